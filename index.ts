@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { BootRoot } from './src/boot_root';
+
+registerRootComponent(BootRoot);

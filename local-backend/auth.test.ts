@@ -1,0 +1,98 @@
+import { DEMO_ACCOUNT } from './accounts';
+import { signJwt } from './jwt';
+import { startLocalBackend, type LocalBackend } from './server';
+
+let backend: LocalBackend;
+let now = Date.parse('2026-12-01T10:00:00Z');
+
+beforeEach(async () => {
+  now = Date.parse('2026-12-01T10:00:00Z');
+  backend = await startLocalBackend({ now: () => now, accessTtlSeconds: 600 });
+});
+afterEach(() => backend.close());
+
+const device = { deviceUniqueId: 'device-abc', model: 'Pixel 9' };
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${backend.url}${backend.paths.auth}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+function payloadOf(token: string): Record<string, unknown> {
+  const part = token.split('.')[1] ?? '';
+  return JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+async function login() {
+  return post('/login', { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, device }, { Anonymous: 'true' });
+}
+
+describe('local backend: auth', () => {
+  it('logs the demo account in with a token response whose access token carries the claims', async () => {
+    const { status, body } = await login();
+    expect(status).toBe(200);
+    const data = body['data'] as Record<string, string>;
+    expect(Object.keys(data)).toEqual(['access_token', 'refresh_token', 'expiration_time']);
+    expect(data['expiration_time']).toBe('2026-12-01T10:10:00.000Z');
+    const claims = payloadOf(data['access_token'] ?? '');
+    expect(claims).toMatchObject({ account_id: 1001, magento_id: 5001, device_id: 'device-abc', pin_code: null });
+    expect(typeof claims['account_uuid']).toBe('string');
+    expect(backend.state.accounts[0]?.devices.map((d) => d.deviceId)).toEqual(['device-abc']);
+  });
+
+  it('answers a wrong password with the error body', async () => {
+    const { status, body } = await post('/login', { email: DEMO_ACCOUNT.email, password: 'falsch', device });
+    expect(status).toBe(401);
+    expect(body).toEqual({ message: 'Invalid email or password', statusCode: 401, type: 'UNAUTHORIZED', errorCode: 'INVALID_CREDENTIALS' });
+  });
+
+  it('refreshes with a valid refresh token (201) and rotates it', async () => {
+    const first = (await login()).body['data'] as Record<string, string>;
+    const auth = { Authorization: `Bearer ${first['refresh_token']}` };
+    const refreshed = await post('/refresh', undefined, auth);
+    expect(refreshed.status).toBe(201);
+    expect((refreshed.body['data'] as Record<string, string>)['access_token']).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    const again = await post('/refresh', undefined, auth);
+    expect(again.status).toBe(401);
+  });
+
+  it.each([
+    ['no bearer', undefined],
+    ['an unknown bearer', 'Bearer not-a-token'],
+    ['a token signed with another key', `Bearer ${signJwt({ typ: 'refresh', jti: 'x', exp: 4102444800 }, 'other')}`],
+    ['an access token in place of the refresh token', 'access'],
+  ])('refuses a refresh with %s', async (_label, header) => {
+    let authorization = header;
+    if (header === 'access') {
+      authorization = `Bearer ${((await login()).body['data'] as Record<string, string>)['access_token']}`;
+    }
+    const { status, body } = await post('/refresh', undefined, authorization ? { Authorization: authorization } : {});
+    expect(status).toBe(401);
+    expect(body['statusCode']).toBe(401);
+  });
+
+  it('refuses an expired refresh token', async () => {
+    const first = (await login()).body['data'] as Record<string, string>;
+    now += 31 * 24 * 3600 * 1000;
+    const { status } = await post('/refresh', undefined, { Authorization: `Bearer ${first['refresh_token']}` });
+    expect(status).toBe(401);
+  });
+
+  it('answers a chosen override, then the real route again', async () => {
+    backend.override('POST', `${backend.paths.auth}/login`, { status: 503, text: '<html>down</html>' });
+    const down = await fetch(`${backend.url}${backend.paths.auth}/login`, { method: 'POST' });
+    expect(down.status).toBe(503);
+    expect(await down.text()).toBe('<html>down</html>');
+    expect((await login()).status).toBe(200);
+  });
+
+  it('answers CORS preflights for the app origin', async () => {
+    const response = await fetch(`${backend.url}${backend.paths.auth}/login`, { method: 'OPTIONS' });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-headers')).toContain('authorization');
+  });
+});

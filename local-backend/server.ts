@@ -1,0 +1,178 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { readBody, writeReply, fail, type Reply, type RequestContext } from './http';
+import { Router, type Handler } from './router';
+import { registerAuthRoutes } from './routes/auth';
+import { BackendState } from './state';
+import { accessClaims, type TokenSettings } from './tokens';
+import type { Claims } from './jwt';
+
+export interface BackendPaths {
+  /** e.g. "/api/v1/auth" */
+  auth: string;
+  profile: string;
+  playlist: string;
+  /** "/api": the product service adds its own versions. */
+  product: string;
+}
+
+export interface BackendOptions {
+  host?: string;
+  port?: number;
+  /** HS256 key of the issued tokens; any text for local runs. */
+  tokenSecret?: string;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  apiVersion?: string;
+  authPath?: string;
+  profilePath?: string;
+  playlistPath?: string;
+  now?: () => number;
+  /** Quiet by default; the start script turns request lines on. */
+  log?: (line: string) => void;
+}
+
+export interface BackendContext {
+  router: Router;
+  state: BackendState;
+  tokens: TokenSettings;
+  paths: BackendPaths;
+  /** Wraps a handler so that it runs only with a valid access token. */
+  authed: (handler: (ctx: RequestContext, claims: Claims) => Reply | Promise<Reply>) => Handler;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Override = { reply: Reply | ((ctx: RequestContext) => Reply | Promise<Reply>); times: number };
+
+export interface LocalBackend {
+  url: string;
+  port: number;
+  state: BackendState;
+  paths: BackendPaths;
+  tokens: TokenSettings;
+  /** Every request seen, oldest first. */
+  requests: RecordedRequest[];
+  /** Makes METHOD PATH answer with the given reply (the next `times` calls; Infinity for all). */
+  override(method: string, path: string, reply: Override['reply'], times?: number): void;
+  clearOverrides(): void;
+  close(): Promise<void>;
+}
+
+const CORS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type, anonymous, range',
+  'access-control-expose-headers': 'content-length, content-range, accept-ranges',
+  'access-control-max-age': '600',
+};
+
+export async function startLocalBackend(options: BackendOptions = {}): Promise<LocalBackend> {
+  const version = options.apiVersion ?? 'v1';
+  const paths: BackendPaths = {
+    auth: `/api/${version}/${options.authPath ?? 'auth'}`,
+    profile: `/api/${version}/${options.profilePath ?? 'profile'}`,
+    playlist: `/api/${version}/${options.playlistPath ?? 'playlist'}`,
+    product: '/api',
+  };
+  const tokens: TokenSettings = {
+    secret: options.tokenSecret ?? 'local-backend-development-key',
+    accessTtlSeconds: options.accessTtlSeconds ?? 15 * 60,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
+    now: options.now ?? Date.now,
+  };
+  const state = new BackendState();
+  const router = new Router();
+  const authed: BackendContext['authed'] = (handler) => (ctx) => {
+    const claims = accessClaims(tokens, ctx.headers['authorization']);
+    if (claims === null) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    return handler(ctx, claims);
+  };
+  const context: BackendContext = { router, state, tokens, paths, authed };
+  registerAuthRoutes(context);
+
+  const requests: RecordedRequest[] = [];
+  const overrides = new Map<string, Override>();
+  const log = options.log ?? (() => undefined);
+
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://local');
+      const method = req.method ?? 'GET';
+      if (method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+        return;
+      }
+      let rawBody = '';
+      try {
+        rawBody = await readBody(req);
+      } catch {
+        writeReply(res, fail(413, 'Payload too large'), CORS);
+        return;
+      }
+      requests.push({ method, path: url.pathname, query: url.search, headers: req.headers, body: rawBody });
+      let body: unknown = undefined;
+      if (rawBody !== '') {
+        try {
+          body = JSON.parse(rawBody);
+        } catch {
+          writeReply(res, fail(400, 'Body is not JSON', 'BAD_REQUEST'), CORS);
+          return;
+        }
+      }
+      const ctx: RequestContext = { method, path: url.pathname, params: {}, query: url.searchParams, headers: req.headers, body, rawBody };
+      let reply: Reply;
+      try {
+        const overridden = overrides.get(`${method} ${url.pathname}`);
+        if (overridden !== undefined && overridden.times > 0) {
+          overridden.times -= 1;
+          reply = typeof overridden.reply === 'function' ? await overridden.reply(ctx) : overridden.reply;
+        } else {
+          const found = router.match(method === 'HEAD' ? 'HEAD' : method, url.pathname);
+          if (found === null) reply = fail(404, `Cannot ${method} ${url.pathname}`, 'NOT_FOUND');
+          else if (found === 'wrong-method') reply = fail(405, `Method ${method} not allowed`, 'METHOD_NOT_ALLOWED');
+          else reply = await found.handler({ ...ctx, params: found.params });
+        }
+      } catch (error) {
+        reply = fail(500, error instanceof Error ? error.message : 'Internal error', 'INTERNAL');
+      }
+      log(`${method} ${url.pathname} -> ${reply.status}`);
+      if (!res.headersSent) writeReply(res, reply, CORS);
+    })();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = options.host ?? '127.0.0.1';
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    state,
+    paths,
+    tokens,
+    requests,
+    override(method, path, reply, times = 1) {
+      overrides.set(`${method} ${path}`, { reply, times });
+    },
+    clearOverrides() {
+      overrides.clear();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

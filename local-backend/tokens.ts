@@ -1,0 +1,64 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Account, Device } from './accounts';
+import { signJwt, verifyJwt, type Claims } from './jwt';
+import type { BackendState } from './state';
+
+export interface TokenSettings {
+  secret: string;
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  now: () => number;
+}
+
+/** The token response body the auth service answers with. */
+export function issueTokens(state: BackendState, settings: TokenSettings, account: Account, device: Device): Record<string, string> {
+  const nowSeconds = Math.floor(settings.now() / 1000);
+  const accessExp = nowSeconds + settings.accessTtlSeconds;
+  const access = signJwt(
+    {
+      typ: 'access',
+      account_id: account.id,
+      magento_id: account.magentoId,
+      device_id: device.deviceId,
+      account_uuid: account.uuid,
+      pin_code: account.pinCode,
+      iat: nowSeconds,
+      exp: accessExp,
+    },
+    settings.secret,
+  );
+  const jti = randomUUID();
+  state.liveRefreshTokens.add(jti);
+  const refresh = signJwt(
+    { typ: 'refresh', jti, account_id: account.id, device_id: device.deviceId, iat: nowSeconds, exp: nowSeconds + settings.refreshTtlSeconds },
+    settings.secret,
+  );
+  return {
+    access_token: access,
+    refresh_token: refresh,
+    expiration_time: new Date(accessExp * 1000).toISOString(),
+  };
+}
+
+export function bearerOf(header: string | string[] | undefined): string | null {
+  const value = Array.isArray(header) ? header[0] : header;
+  if (value === undefined) return null;
+  const match = /^Bearer (.+)$/.exec(value);
+  return match ? (match[1] ?? null) : null;
+}
+
+/** The access-token claims of a request, or null when the bearer is missing, forged or expired. */
+export function accessClaims(settings: TokenSettings, header: string | string[] | undefined): Claims | null {
+  const token = bearerOf(header);
+  if (token === null) return null;
+  const claims = verifyJwt(token, settings.secret, settings.now());
+  return claims !== null && claims['typ'] === 'access' ? claims : null;
+}
+
+export function refreshClaims(settings: TokenSettings, header: string | string[] | undefined): Claims | null {
+  const token = bearerOf(header);
+  if (token === null) return null;
+  const claims = verifyJwt(token, settings.secret, settings.now());
+  return claims !== null && claims['typ'] === 'refresh' ? claims : null;
+}

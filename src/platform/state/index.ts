@@ -1,0 +1,3 @@
+export { Cubit } from './cubit';
+export { deepEqual } from './equality';
+export { BlocBuilder, BlocListener, BlocProvider, BlocValueProvider, useBloc, useCubit } from './bindings';

@@ -1,0 +1,122 @@
+import { loadAssetText, type AssetTextLoader } from './platform/assets';
+
+export enum Env {
+  production = 'production',
+}
+
+export function envToString(env: Env): string {
+  return `Env.${env}`;
+}
+
+const CONFIG_ASSET = 'config/app_config_production.json';
+
+type JsonMap = Record<string, unknown>;
+
+/** Thrown when a configuration value has another JSON type than its key needs. */
+export class ConfigTypeError extends TypeError {
+  constructor(key: string, expected: string, actual: unknown) {
+    super(`config: "${key}" must be ${expected}, got ${actual === null ? 'null' : typeof actual}`);
+    this.name = 'ConfigTypeError';
+  }
+}
+
+export class ConfigNotInitializedError extends Error {
+  constructor(what: string) {
+    super(`config: ${what} is not yet initialised; await Variables.initialize() first`);
+    this.name = 'ConfigNotInitializedError';
+  }
+}
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The process-wide configuration, read from the packaged asset at start-up. */
+export class Variables {
+  private static _env: Env | undefined;
+  private static _config: JsonMap | undefined;
+
+  private constructor() {}
+
+  static async initialize(loadText: AssetTextLoader = loadAssetText): Promise<void> {
+    Variables._env = Env.production;
+    const text = await loadText(CONFIG_ASSET);
+    const decoded: unknown = JSON.parse(text);
+    if (!isJsonMap(decoded)) {
+      throw new TypeError('config: the configuration asset must hold a JSON object');
+    }
+    Variables._config = decoded;
+  }
+
+  /** Forgets the loaded configuration; for tests. */
+  static resetForTests(): void {
+    Variables._env = undefined;
+    Variables._config = undefined;
+  }
+
+  static get env(): Env {
+    if (Variables._env === undefined) throw new ConfigNotInitializedError('env');
+    return Variables._env;
+  }
+
+  // Only a local development environment turns this on; production never does.
+  private static get _isLocal(): boolean {
+    return (Variables.env as string) === 'local';
+  }
+
+  static get apiHost(): string {
+    if (Variables._isLocal) return 'http://10.0.2.2';
+    return Variables.string('api_host');
+  }
+
+  static get apiVersion(): string {
+    return Variables.string('api_version');
+  }
+
+  static get authApiPath(): string {
+    return Variables.string('auth_api_path');
+  }
+
+  static get profileApiPath(): string {
+    return Variables.string('profile_api_path');
+  }
+
+  static get playlistApiPath(): string {
+    return Variables.string('playlist_api_path');
+  }
+
+  static get mediaApiPort(): string {
+    return Variables.string('media_api_port');
+  }
+
+  static get mediaApiPath(): string {
+    if (Variables._isLocal) return `${Variables.apiHost}:${Variables.mediaApiPort}`;
+    return Variables.apiHost;
+  }
+
+  static get serviceBusHost(): string {
+    if (Variables._isLocal) return '10.0.2.2';
+    return Variables.string('service_bus_host');
+  }
+
+  static get serviceBusPort(): number {
+    const value = Variables.config()['service_bus_port'];
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new ConfigTypeError('service_bus_port', 'an integer', value);
+    }
+    return value;
+  }
+
+  private static config(): JsonMap {
+    if (Variables._env === undefined || Variables._config === undefined) {
+      throw new ConfigNotInitializedError('the configuration');
+    }
+    return Variables._config;
+  }
+
+  private static string(key: string): string {
+    const value = Variables.config()[key];
+    if (typeof value !== 'string') throw new ConfigTypeError(key, 'a string', value);
+    return value;
+  }
+}
