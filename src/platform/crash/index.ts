@@ -1,0 +1,15 @@
+import type { CrashReporter } from './types';
+
+export * from './types';
+export { tagOrigin } from './origin';
+
+// Reached only when no platform file applies: tests use the recording reporter of memory.ts.
+export const crashReporter: CrashReporter = {
+  enabled: false,
+  init() {
+    throw new Error('crash: no crash reporter on this platform');
+  },
+  captureException() {
+    throw new Error('crash: no crash reporter on this platform');
+  },
+};
