@@ -10,8 +10,13 @@ import {
 import { amqpTransport as nativeTransport } from '../../../platform/amqp/index.native';
 import { amqpTransport as webTransport } from '../../../platform/amqp/index.web';
 import { nodeAmqpTransport } from '../../../platform/amqp/node';
-import { AmqpUnavailableError, type AmqpConnection, type AmqpTransport } from '../../../platform/amqp/types';
-import { Variables } from '../../../variables';
+import {
+  AmqpUnavailableError,
+  type AmqpConnection,
+  type AmqpConnectOptions,
+  type AmqpTransport,
+} from '../../../platform/amqp/types';
+import { ConfigNotInitializedError, Variables } from '../../../variables';
 import { ServiceBusClient, ServiceBusTimeoutError, TRACKING_QUEUE, usesTls } from './service_bus_client';
 import {
   BROKER,
@@ -140,6 +145,28 @@ describe('ServiceBusClient on the real broker', () => {
     expect(skus.sort()).toEqual(['A', 'B', 'C']);
   });
 
+  it('never declares the queue: a message to a missing queue is dropped without an error', async () => {
+    queue = await TestQueue.open();
+    const missing = `mirovel-tracking-queue.test.missing.${randomUUID()}`;
+    const client = new ServiceBusClient(nodeAmqpTransport, undefined, { queueName: missing });
+    await client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')));
+    await client.onDispose();
+    await expect(queue.queueExists(missing)).resolves.toBe(false);
+  });
+
+  it('settles both a publish and an onDispose that overlap, and ends the connection', async () => {
+    queue = await TestQueue.open();
+    const { transport, connections, ended } = observed();
+    const client = new ServiceBusClient(transport, undefined, { queueName: queue.name });
+    const [published, disposed] = await Promise.allSettled([
+      client.publishEvent(new FileDownloadedIntegrationEvent(fields('X'))),
+      client.onDispose(),
+    ]);
+    expect(['fulfilled', 'rejected']).toContain(published.status);
+    expect(disposed.status).toBe('fulfilled');
+    expect(connections.every((connection) => ended.has(connection))).toBe(true);
+  });
+
   it('resolves onDispose at once when nothing was published', async () => {
     const { transport, connections } = observed();
     await new ServiceBusClient(transport).onDispose();
@@ -238,8 +265,31 @@ describe('usesTls', () => {
   });
 });
 
-it('reads the broker settings when it is built', async () => {
-  await useBrokerConfig({ service_bus_user: 'someone' });
-  expect(Variables.serviceBusUser).toBe('someone');
-  expect(BROKER.user).toBe('guest');
+describe('ServiceBusClient settings', () => {
+  it('reads the broker settings when it is built', async () => {
+    expect(() => new ServiceBusClient(nodeAmqpTransport)).toThrow(ConfigNotInitializedError);
+    await useBrokerConfig({ service_bus_host: 'localhost', service_bus_user: 'tracker' });
+    const seen: AmqpConnectOptions[] = [];
+    const recording: AmqpTransport = {
+      defaultTrustStore: () => ({ certificates: ['not used'] }),
+      connect: async (options) => {
+        seen.push(options);
+        throw new AmqpUnavailableError('recorded only');
+      },
+    };
+    const client = new ServiceBusClient(recording, { certificates: ['captured'] });
+    Variables.resetForTests();
+    await expect(client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')))).rejects.toThrow('recorded only');
+    expect(seen[0]).toMatchObject({
+      host: 'localhost',
+      port: BROKER.port,
+      tls: false,
+      trustStore: { certificates: ['captured'] },
+      username: 'tracker',
+      password: BROKER.password,
+      vhost: '/',
+      heartbeatSeconds: 0,
+      frameMax: 4096,
+    });
+  });
 });

@@ -66,6 +66,19 @@ export class TestQueue {
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
+  /** Whether a queue exists on the broker (checked on a channel of its own, which a miss closes). */
+  async queueExists(name: string): Promise<boolean> {
+    const probe = await this.admin.createChannel();
+    probe.on('error', () => undefined);
+    try {
+      await probe.checkQueue(name);
+      await probe.close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async close(): Promise<void> {
     await this.admin.close();
   }
