@@ -1,7 +1,8 @@
 import type { CrashReporter } from './types';
 
 export * from './types';
-export { tagOrigin } from './origin';
+export { originOf, tagOrigin } from './origin';
+export * from './known_failures';
 
 // Reached only when no platform file applies: tests use the recording reporter of memory.ts.
 export const crashReporter: CrashReporter = {
