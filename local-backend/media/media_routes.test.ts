@@ -21,7 +21,11 @@ function address(sku: string, fileName: string): string {
 }
 
 const bearer = (): Record<string, string> => ({ authorization: `Bearer ${host.accessToken}` });
-const audioBytes = (): Buffer => readFileSync(sampleFileFor('Folge 1 – Der Drache.mp3')!.path as string);
+function audioBytes(): Buffer {
+  const file = sampleFileFor('Folge 1 – Der Drache.mp3');
+  if (file === null || !('path' in file)) throw new Error('no audio sample');
+  return readFileSync(file.path);
+}
 
 describe('media host', () => {
   it('serves a whole catalogue file with its type, length and range support', async () => {
