@@ -1,8 +1,27 @@
 import { TransferError, type DownloadTransport, type TransferRequest } from './types';
 
-/** Where a transfer's bytes go: a writable over the file, appending at `offset` or truncating when it is 0. */
+/**
+ * Where a transfer's bytes go: `body` is written into the file at `offset` (0 truncates it), `onChunk` is
+ * called with each chunk's size, and the promise settles when the file is written or the copy failed.
+ */
 export interface FileSink {
-  open(path: string, offset: number): Promise<WritableStream<Uint8Array>>;
+  write(body: ReadableStream<Uint8Array>, path: string, offset: number, onChunk: (size: number) => void, signal: AbortSignal): Promise<void>;
+}
+
+/** A sink over any writable stream factory, counting through a TransformStream (the browser's way). */
+export function webStreamSink(open: (path: string, offset: number) => Promise<WritableStream<Uint8Array>>): FileSink {
+  return {
+    async write(body, path, offset, onChunk, signal) {
+      const writable = await open(path, offset);
+      const counter = new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, out) {
+          onChunk(chunk.byteLength);
+          out.enqueue(chunk);
+        },
+      });
+      await body.pipeThrough(counter).pipeTo(writable, { signal });
+    },
+  };
 }
 
 type Fetch = (url: string, init: { headers: Record<string, string>; signal: AbortSignal }) => Promise<Response>;
@@ -20,7 +39,7 @@ function contentRange(response: Response): { start: number; total: number | null
 }
 
 /**
- * A transport over fetch: the body runs through a counting stream into the sink. A resumed transfer asks for the
+ * A transport over fetch: the sink counts the body's bytes on their way into the file. A resumed transfer asks for the
  * rest with Range and starts over when the server sends the whole file. No bytes (or no answer) for `timeoutMs`
  * aborts the transfer.
  */
@@ -65,18 +84,14 @@ export function fetchTransport(sink: FileSink, fetchFn: Fetch = (url, init) => f
           throw new TransferError('http', `the server answered ${response.status}`, response.status);
         }
         if (response.body === null) throw new TransferError('network', 'the answer has no body');
-        const writable = await sink.open(request.path, offset);
         let received = offset;
         request.onProgress(received, total);
-        const counter = new TransformStream<Uint8Array, Uint8Array>({
-          transform(chunk, out) {
-            received += chunk.byteLength;
-            arm();
-            request.onProgress(received, total);
-            out.enqueue(chunk);
-          },
-        });
-        await response.body.pipeThrough(counter).pipeTo(writable, { signal: controller.signal });
+        const onChunk = (size: number): void => {
+          received += size;
+          arm();
+          request.onProgress(received, total);
+        };
+        await sink.write(response.body, request.path, offset, onChunk, controller.signal);
         if (total !== null && received !== total) {
           throw new TransferError('network', `the connection ended after ${received} of ${total} bytes`);
         }

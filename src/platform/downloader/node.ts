@@ -1,5 +1,7 @@
 import { createWriteStream } from 'node:fs';
-import { Writable } from 'node:stream';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
 import type { AppFiles } from '../files/types';
 import { nodeFileSystem } from '../files/node';
@@ -12,14 +14,17 @@ import type { DownloadManager, NetworkSource } from './types';
 export * from './public_api';
 export { betterSqliteDb } from './better_sqlite_db';
 
+/** Node streams end to end: a file write stream fed through a counting transform. */
 export const nodeFileSink: FileSink = {
-  open: async (path, offset) => {
-    const stream = createWriteStream(path, offset > 0 ? { flags: 'r+', start: offset } : { flags: 'w' });
-    await new Promise<void>((resolve, reject) => {
-      stream.once('open', () => resolve());
-      stream.once('error', reject);
+  write: async (body, path, offset, onChunk, signal) => {
+    const counter = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        onChunk(chunk.length);
+        done(null, chunk);
+      },
     });
-    return Writable.toWeb(stream) as WritableStream<Uint8Array>;
+    const file = createWriteStream(path, offset > 0 ? { flags: 'r+', start: offset } : { flags: 'w' });
+    await pipeline(Readable.fromWeb(body as NodeReadableStream<Uint8Array>), counter, file, { signal });
   },
 };
 
