@@ -1,4 +1,6 @@
-import { DownloadTask, File } from 'expo-file-system';
+import { DownloadTask } from 'expo-file-system';
+
+import { nativeFile } from '../files/index.native';
 
 import { TransferError, type DownloadTransport } from './types';
 
@@ -8,7 +10,7 @@ import { TransferError, type DownloadTransport } from './types';
  */
 export const expoTransport: DownloadTransport = {
   async transfer(request) {
-    const file = new File(request.path);
+    const file = nativeFile(request.path);
     if (file.exists) file.delete();
     const controller = new AbortController();
     const stop = (): void => controller.abort();

@@ -4,7 +4,7 @@ import { platformFiles } from '../files/index.native';
 import { QueuedDownloadManager } from './download_manager';
 import { expoSqliteDb } from './expo_sqlite_db.native';
 import { expoTransport } from './expo_transport.native';
-import type { DownloadManager, NetworkKind, NetworkSource } from './types';
+import type { DownloadManager, NetworkKind, NetworkSource, PlatformDownloadOptions } from './types';
 
 export * from './public_api';
 
@@ -36,14 +36,8 @@ function deviceNetwork(): NetworkSource {
   };
 }
 
-export interface DeviceDownloadManagerOptions {
-  accessToken?: () => string | null | Promise<string | null>;
-  maxConcurrent?: number;
-  network?: NetworkSource;
-}
-
 /** The device's download manager: expo-file-system downloads, the task table in expo-sqlite. */
-export async function createDownloadManager(options: DeviceDownloadManagerOptions = {}): Promise<DownloadManager> {
+export async function createDownloadManager(options: PlatformDownloadOptions = {}): Promise<DownloadManager> {
   return new QueuedDownloadManager({
     db: expoSqliteDb(),
     transport: expoTransport,

@@ -1,11 +1,9 @@
-import type { SqlJsStatic } from 'sql.js';
-
 import { platformFiles } from '../files/index.web';
 import { opfsFile, opfsSegments } from '../files/opfs';
 import { QueuedDownloadManager } from './download_manager';
 import { fetchTransport, webStreamSink } from './fetch_transport';
-import { indexedDbImageStore, sqlJsDb, type ImageStore } from './sql_js_db';
-import type { DownloadManager, NetworkSource } from './types';
+import { indexedDbImageStore, sqlJsDb } from './sql_js_db';
+import type { DownloadManager, PlatformDownloadOptions } from './types';
 import { browserNetwork } from './web_network';
 
 export * from './public_api';
@@ -19,18 +17,9 @@ const opfsSink = webStreamSink(async (path, offset) => {
   return writable as WritableStream<Uint8Array>;
 });
 
-export interface WebDownloadManagerOptions {
-  /** sql.js, loaded once at start-up (its wasm located by the app). */
-  sqlJs: SqlJsStatic;
-  accessToken?: () => string | null | Promise<string | null>;
-  maxConcurrent?: number;
-  network?: NetworkSource;
-  /** Where the task table's image lives; IndexedDB when not given. */
-  imageStore?: ImageStore;
-}
-
 /** The web build's download manager: fetch into OPFS under downloads/<sku>/, the task table in sql.js kept in IndexedDB. */
-export async function createDownloadManager(options: WebDownloadManagerOptions): Promise<DownloadManager> {
+export async function createDownloadManager(options: PlatformDownloadOptions): Promise<DownloadManager> {
+  if (options.sqlJs === undefined) throw new Error('downloads: the web build needs sql.js for its task table');
   return new QueuedDownloadManager({
     db: await sqlJsDb(options.sqlJs, options.imageStore ?? indexedDbImageStore()),
     transport: fetchTransport(opfsSink),

@@ -2,7 +2,7 @@ export { DownloadTaskStatus, isFinished } from './task_status';
 export { DOWNLOADER_PORT_NAME, PortRegistry, ReceivePort, SendPort, forwardToNamedPort, portRegistry } from './port_registry';
 export { QueuedDownloadManager, type DownloadManagerOptions } from './download_manager';
 export { fixedNetwork, type MutableNetworkSource } from './network';
-export type { SqlValue, SyncDb } from './sync_db';
+export type { ImageStore, SqlValue, SyncDb } from './sync_db';
 export {
   TransferError,
   type DownloadCallback,
@@ -12,5 +12,6 @@ export {
   type EnqueueRequest,
   type NetworkKind,
   type NetworkSource,
+  type PlatformDownloadOptions,
   type TransferRequest,
 } from './types';

@@ -1,13 +1,9 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 
 import { logger } from '../logging';
-import type { SqlValue, SyncDb } from './sync_db';
+import type { ImageStore, SqlValue, SyncDb } from './sync_db';
 
-/** Keeps the database image between runs (IndexedDB in the browser). */
-export interface ImageStore {
-  load(): Promise<Uint8Array | null>;
-  save(image: Uint8Array): Promise<void>;
-}
+export type { ImageStore } from './sync_db';
 
 /**
  * SQLite in wasm (sql.js): the same synchronous calls; after every write the image is saved once the current

@@ -8,3 +8,9 @@ export interface SyncDb {
   run(sql: string, params?: readonly SqlValue[]): { changes: number };
   all<T>(sql: string, params?: readonly SqlValue[]): T[];
 }
+
+/** Keeps a database image between runs where the database lives in memory (sql.js on the web: IndexedDB). */
+export interface ImageStore {
+  load(): Promise<Uint8Array | null>;
+  save(image: Uint8Array): Promise<void>;
+}

@@ -1,3 +1,6 @@
+import type { SqlJsStatic } from 'sql.js';
+
+import type { ImageStore } from './sync_db';
 import type { DownloadTaskStatus } from './task_status';
 
 /** What one download task needs; the settings mirror what the media client asks of the manager. */
@@ -100,4 +103,18 @@ export interface DownloadManager {
   whenIdle(): Promise<void>;
   /** Stops the running transfers as an ended process would: their rows stay "running" for the next start. */
   close(): Promise<void>;
+}
+
+/** What the start-up hands to `createDownloadManager` on every platform. */
+export interface PlatformDownloadOptions {
+  /** The current access token, sent as "Authorization: Bearer …" on every request. */
+  accessToken?: () => string | null | Promise<string | null>;
+  /** Transfers at once (3 when not given). */
+  maxConcurrent?: number;
+  /** The kind of network; the platform's own source when not given. */
+  network?: NetworkSource;
+  /** Web only, required there: sql.js, loaded once at start-up with its wasm located by the app. */
+  sqlJs?: SqlJsStatic;
+  /** Web only: where the task table's image is kept (IndexedDB when not given). */
+  imageStore?: ImageStore;
 }

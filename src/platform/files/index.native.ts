@@ -6,35 +6,42 @@ import type { AppFiles, DirectoryEntry } from './types';
 export type { AppFiles, DirectoryEntry } from './types';
 export * from './path_guard';
 
+const documentsRoot = (): string => Paths.document.uri.replace(/\/+$/, '');
+
+// Built segment by segment from the documents directory, so names with spaces or umlauts need no URI encoding.
+export function nativeFile(path: string): File {
+  return new File(Paths.document, ...segmentsBelow(documentsRoot(), path));
+}
+
+export function nativeDirectory(path: string): Directory {
+  return new Directory(Paths.document, ...segmentsBelow(documentsRoot(), path));
+}
+
 /** The app's documents directory on the device (a file:// address). */
 export function platformFiles(): AppFiles {
-  const root = Paths.document.uri.replace(/\/+$/, '');
-  const checked = (path: string): string => {
-    segmentsBelow(root, path);
-    return path;
-  };
+  const root = documentsRoot();
   return {
     documentsDirectory: root,
     ensureDirectory: async (path) => {
-      new Directory(checked(path)).create({ intermediates: true, idempotent: true });
+      nativeDirectory(path).create({ intermediates: true, idempotent: true });
     },
-    exists: async (path) => {
-      const info = Paths.info(checked(path));
-      return info.exists;
-    },
+    exists: async (path) => nativeFile(path).exists || nativeDirectory(path).exists,
     list: async (path) => {
-      const dir = new Directory(checked(path));
+      const dir = nativeDirectory(path);
       if (!dir.exists) return [];
       return dir.list().map((e): DirectoryEntry => ({ name: e.name, isDirectory: e instanceof Directory }));
     },
     remove: async (path) => {
-      const info = Paths.info(checked(path));
-      if (!info.exists) return;
-      if (info.isDirectory) new Directory(path).delete();
-      else new File(path).delete();
+      const dir = nativeDirectory(path);
+      if (dir.exists) {
+        dir.delete();
+        return;
+      }
+      const file = nativeFile(path);
+      if (file.exists) file.delete();
     },
     size: async (path) => {
-      const file = new File(checked(path));
+      const file = nativeFile(path);
       return file.exists ? file.size : null;
     },
   };
