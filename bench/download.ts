@@ -16,7 +16,9 @@ import { DownloadTaskStatus } from '../src/platform/downloader/task_status';
 const SKU = 'BENCH-50MB';
 const CHAPTERS = 5;
 const CHAPTER_BYTES = 10 * 1024 * 1024;
-const ROUNDS = 3;
+const ROUNDS = 7;
+// The manager's default number of transfers at once; the plain fetch runs as many, so the ratio shows the manager's own cost.
+const AT_ONCE = 3;
 
 const names = Array.from({ length: CHAPTERS }, (_, i) => `Kapitel ${i + 1}.mp3`);
 
@@ -47,7 +49,7 @@ export async function run(): Promise<void> {
 
   async function viaManager(round: number): Promise<number> {
     const documents = join(root, `manager-${round}`);
-    const manager = createNodeDownloadManager({ documentsDirectory: documents, database: join(root, `tasks-${round}.db`) });
+    const manager = createNodeDownloadManager({ documentsDirectory: documents, database: join(root, `tasks-${round}.db`), maxConcurrent: AT_ONCE });
     let failed = 0;
     manager.registerCallback((_id, status) => {
       if (status === DownloadTaskStatus.failed) failed += 1;
@@ -71,13 +73,15 @@ export async function run(): Promise<void> {
     const dir = join(root, `plain-${round}`, 'downloads', SKU);
     await mkdir(dir, { recursive: true });
     const start = performance.now();
-    await Promise.all(
-      names.map(async (name) => {
+    const queue = [...names];
+    const worker = async (): Promise<void> => {
+      for (let name = queue.shift(); name !== undefined; name = queue.shift()) {
         const response = await fetch(address(name), { headers });
         if (response.status !== 200 || response.body === null) throw new Error(`status ${response.status}`);
         await pipeline(Readable.fromWeb(response.body as NodeReadableStream<Uint8Array>), createWriteStream(join(dir, name)));
-      }),
-    );
+      }
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, worker));
     const ms = performance.now() - start;
     checkFiles(dir);
     return ms;
@@ -101,7 +105,7 @@ export async function run(): Promise<void> {
   const plainMs = median(plainTimes);
   const managerRate = totalMb / (managerMs / 1000);
   const plainRate = totalMb / (plainMs / 1000);
-  console.log(`download: ${CHAPTERS} chapters, ${totalMb} MB, median of ${ROUNDS} rounds`);
+  console.log(`download: ${CHAPTERS} chapters, ${totalMb} MB, ${AT_ONCE} at a time, median of ${ROUNDS} rounds`);
   console.log(`download manager: ${managerMs.toFixed(0)} ms, ${managerRate.toFixed(1)} MB/s`);
   console.log(`plain fetch:      ${plainMs.toFixed(0)} ms, ${plainRate.toFixed(1)} MB/s`);
   console.log(`download ratio: ${(managerRate / plainRate).toFixed(2)}`);

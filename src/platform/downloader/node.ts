@@ -1,5 +1,5 @@
 import { createWriteStream } from 'node:fs';
-import { Readable, Transform } from 'node:stream';
+import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
@@ -14,17 +14,14 @@ import type { DownloadManager, NetworkSource } from './types';
 export * from './public_api';
 export { betterSqliteDb } from './better_sqlite_db';
 
-/** Node streams end to end: a file write stream fed through a counting transform. */
+/** Node streams end to end: the body is piped into a file write stream and counted on its way. */
 export const nodeFileSink: FileSink = {
   write: async (body, path, offset, onChunk, signal) => {
-    const counter = new Transform({
-      transform(chunk: Buffer, _encoding, done) {
-        onChunk(chunk.length);
-        done(null, chunk);
-      },
-    });
+    const source = Readable.fromWeb(body as NodeReadableStream<Uint8Array>);
+    // A second "data" listener only counts; the pipe keeps the flow control.
+    source.on('data', (chunk: Buffer) => onChunk(chunk.length));
     const file = createWriteStream(path, offset > 0 ? { flags: 'r+', start: offset } : { flags: 'w' });
-    await pipeline(Readable.fromWeb(body as NodeReadableStream<Uint8Array>), counter, file, { signal });
+    await pipeline(source, file, { signal });
   },
 };
 
