@@ -150,6 +150,23 @@ describe('download manager (Node)', () => {
     expect((await second.loadTasksByIds([id]))[0]).toMatchObject({ status: S.complete, progress: 100 });
   });
 
+  it('starts a resumed task over when the server ignores the Range request', async () => {
+    const name = CHAPTERS[1]!;
+    const whole = fixture.files.get(`${SKU}/${name}`)!;
+    fixture.host.intercept = () => ({ status: 200, headers: { 'content-length': String(whole.length) }, stream: stallingBody(whole.subarray(0, 200_000)) });
+    const [first, before] = await startManager();
+    const id = (await first.enqueue(fixture.request(SKU, name)))!;
+    await before.until((e) => e.taskId === id && e.progress >= 60);
+    await first.close();
+
+    // Answers the whole file with 200 whatever the Range header says.
+    fixture.host.intercept = () => ({ status: 200, headers: { 'content-length': String(whole.length) }, bytes: whole });
+    const [, after] = await startManager({ accessToken: () => fixture.host.accessToken });
+    await after.status(id, S.complete);
+    expect(fixture.host.requests.at(-1)?.headers['range']).toMatch(/^bytes=\d+-$/);
+    expect(saved(name).equals(served(name))).toBe(true);
+  });
+
   it('never stores the authorization header in the task table', async () => {
     const [manager] = await startManager();
     await manager.enqueue(fixture.request(SKU, CHAPTERS[2]!, { headers: { Authorization: 'Bearer geheim', 'X-Extra': 'ja' } }));
