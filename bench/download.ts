@@ -16,7 +16,7 @@ import { DownloadTaskStatus } from '../src/platform/downloader/task_status';
 const SKU = 'BENCH-50MB';
 const CHAPTERS = 5;
 const CHAPTER_BYTES = 10 * 1024 * 1024;
-const ROUNDS = 7;
+const ROUNDS = 15;
 // The manager's default number of transfers at once; the plain fetch runs as many, so the ratio shows the manager's own cost.
 const AT_ONCE = 3;
 

@@ -6,6 +6,8 @@ import type { SqlValue, SyncDb } from './sync_db';
 export function betterSqliteDb(path: string): SyncDb & { close(): void } {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // With WAL this survives a crashed process; a power cut may lose the last progress steps, which a resume repairs.
+  db.pragma('synchronous = NORMAL');
   return {
     exec: (sql) => {
       db.exec(sql);
