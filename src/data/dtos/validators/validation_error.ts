@@ -1,8 +1,5 @@
-/** One broken rule of a record of type T; its text form is the message. */
+/** One broken rule of a record of type T (the type is documentation only); its text form is the message. */
 export class ValidationError<T> {
-  /** Phantom member that ties the error to the validated type. */
-  declare readonly __record?: T;
-
   constructor(readonly message: string) {}
 
   toString(): string {
