@@ -28,6 +28,8 @@ export function issueTokens(
       device_id: device.deviceId,
       account_uuid: account.uuid,
       pin_code: account.pinCode,
+      // Two tokens issued in one second still differ.
+      jti: randomUUID(),
       iat: nowSeconds,
       exp: accessExp,
     },
