@@ -149,7 +149,7 @@ describe('ProductApiClient', () => {
     calls.flatMap(([name, call, method, path, , , text]) =>
       [201, 204, 404].map((status) => [name, status, call, method, path, text] as const),
     ),
-  )('%s answered %#: any status but 200 ends in the ApiException', async (_n, call, method, path, text, status) => {
+  )('%s answered %i: any status but 200 ends in the ApiException', async (_n, status, call, method, path, text) => {
     const reply = status === 204 ? { status } : { status, body: { message: 'weg', statusCode: status } };
     h.backend.override(method, `/api${path}`, reply);
     const error = await call(h.product).catch((e: unknown) => e);
