@@ -19,7 +19,7 @@ type Call = (p: IProductApiClient) => Promise<unknown>;
 const filter = new ProductFilterRequest({ mediaType: 'VIDEO', characterIds: [1] });
 
 // name, call, method, path, query, body, failure text
-const calls: Array<[string, Call, string, string, string, unknown, string]> = [
+const calls: [string, Call, string, string, string, unknown, string][] = [
   [
     'getAllCharacters(true)',
     (p) => p.getAllCharacters(true),
@@ -197,7 +197,7 @@ describe('ProductApiClient', () => {
   });
 
   it('one bad colour fails the whole character list, listing that one error', async () => {
-    const characters = (await fetchJson('/api/v2/character/all?showSeries=false')) as Array<Record<string, unknown>>;
+    const characters = (await fetchJson('/api/v2/character/all?showSeries=false')) as Record<string, unknown>[];
     characters[1]!['color'] = ['#FFF', 'rot'];
     h.backend.override('GET', '/api/v2/character/all', ok(characters));
     const error = (await h.product
