@@ -1,5 +1,8 @@
 /** One broken rule of a record of type T (the type is documentation only); its text form is the message. */
 export class ValidationError<T> {
+  /** Never set; ties the error to the validated type. */
+  protected readonly validated?: T;
+
   constructor(readonly message: string) {}
 
   toString(): string {
