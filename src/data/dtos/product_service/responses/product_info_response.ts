@@ -27,7 +27,10 @@ export class ProductInfoResponse {
     const description = cast(json, 'description', isString);
     const characterName = cast(json, 'characterName', isString);
     const sku = cast(json, 'sku', isString);
-    const narratorList = json['narratorList'] === undefined ? [] : readNarratorList(json['narratorList'], sku);
+    const narratorList =
+      json['narratorList'] === undefined || json['narratorList'] === null
+        ? []
+        : readNarratorList(json['narratorList'], sku);
     const episodeName = optionalCast(json, 'episodeName', isString);
     const playTime = optionalNumberInText(json, 'playTime');
     const releasedAt = requiredDate(json, 'releasedAt');

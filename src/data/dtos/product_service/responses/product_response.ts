@@ -67,7 +67,10 @@ export class ProductResponse {
       'chapters[]',
     );
     const seriesId = Utils.tryParse(json['seriesId'], isInt);
-    const narratorList = json['narratorList'] === undefined ? null : readNarratorList(json['narratorList'], sku);
+    const narratorList =
+      json['narratorList'] === undefined || json['narratorList'] === null
+        ? null
+        : readNarratorList(json['narratorList'], sku);
     const audioType = optionalCast(json, 'audioType', isString);
     return new ProductResponse(
       id,
