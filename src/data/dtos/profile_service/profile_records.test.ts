@@ -56,7 +56,7 @@ const ids: FieldRules = {
 };
 const now = () => Date.parse('2026-06-01T00:00:00Z');
 const read = (changes: Record<string, unknown> = {}) => ProfileResponse.fromJson({ ...kidJson, ...changes });
-const messages = (errors: Array<{ message: string }>) => errors.map((e) => e.message);
+const messages = (errors: { message: string }[]) => errors.map((e) => e.message);
 
 describe('ProfileResponse.fromJson', () => {
   it.each(

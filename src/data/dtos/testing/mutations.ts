@@ -44,7 +44,7 @@ export function mutate(fixture: Record<string, unknown>, key: string, mutation: 
 }
 
 /** Rows [field, mutation, outcome] for it.each. */
-export function rows(rules: Record<string, FieldRules>): Array<[string, Mutation, Outcome]> {
+export function rows(rules: Record<string, FieldRules>): [string, Mutation, Outcome][] {
   return Object.entries(rules).flatMap(([key, byMutation]) =>
     Object.entries(byMutation).map(
       ([mutation, outcome]) => [key, mutation as Mutation, outcome] as [string, Mutation, Outcome],

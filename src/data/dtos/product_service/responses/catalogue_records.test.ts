@@ -18,7 +18,7 @@ import { SeriesResponse } from './series_response';
 
 const catalogue = generateCatalogue();
 const product = productJson(catalogue.products[0]!, 'http://demo', '2024-02-01T10:00:00.000Z');
-const chapter = (product['chapters'] as Array<Record<string, unknown>>)[0]!;
+const chapter = (product['chapters'] as Record<string, unknown>[])[0]!;
 const series = {
   id: 101,
   name: 'Reihe',

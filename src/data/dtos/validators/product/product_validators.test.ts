@@ -16,7 +16,7 @@ import {
 const catalogue = generateCatalogue();
 const audio = productJson(catalogue.products[0]!, 'http://demo');
 const ebook = productJson(catalogue.products.find((p) => p.mediaType === 'EBOOK')!, 'http://demo');
-const messages = (errors: Array<{ message: string }>) => errors.map((e) => e.message);
+const messages = (errors: { message: string }[]) => errors.map((e) => e.message);
 
 const product = (changes: Record<string, unknown> = {}, base = audio) =>
   ProductResponse.fromJson({ ...base, ...changes });
