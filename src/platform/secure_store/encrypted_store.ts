@@ -14,8 +14,17 @@ export interface SealedValueStore {
   clear(): Promise<void>;
 }
 
+/** WebCrypto exists only in secure contexts (HTTPS or localhost); say so plainly. */
+function subtleOf(cryptoApi: Crypto | undefined): SubtleCrypto {
+  const subtle = cryptoApi?.subtle;
+  if (subtle === undefined) {
+    throw new Error('secure_store: WebCrypto is unavailable; the app must be served over HTTPS or from localhost');
+  }
+  return subtle;
+}
+
 /** A fresh AES-GCM key that script code can use but never read out. */
-export function generateStoreKey(subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<CryptoKey> {
+export function generateStoreKey(subtle: SubtleCrypto = subtleOf(globalThis.crypto)): Promise<CryptoKey> {
   return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
 }
 
@@ -35,7 +44,7 @@ export function createEncryptedStore(
     async read(name) {
       const sealed = await values.get(name);
       if (sealed === undefined) return null;
-      const plain = await cryptoApi.subtle.decrypt(
+      const plain = await subtleOf(cryptoApi).decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(name) },
         await key(),
         sealed.data,
@@ -44,7 +53,7 @@ export function createEncryptedStore(
     },
     async write(name, value) {
       const iv = cryptoApi.getRandomValues(new Uint8Array(12));
-      const data = await cryptoApi.subtle.encrypt(
+      const data = await subtleOf(cryptoApi).encrypt(
         { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
         await key(),
         encoder.encode(value),
