@@ -44,8 +44,3 @@ export function throwListed<T>(details: string, errors: readonly ValidationError
   exception.errors.push(...errors);
   throw exception;
 }
-
-/** Joins the base address and a path, with an optional query already built. */
-export function address(base: string, path: string, query = ''): string {
-  return `${base}${path}${query}`;
-}
