@@ -1,4 +1,4 @@
-import { FormatException, JsonTypeException } from '../exceptions/parse_exceptions';
+import { FormatException, JsonTypeException, TryParseException } from '../exceptions/parse_exceptions';
 
 export type JsonMap = Record<string, unknown>;
 export type Guard<T> = (value: unknown) => value is T;
@@ -51,6 +51,14 @@ export function optionalCast<T>(json: JsonMap, key: string, guard: Guard<T>): T 
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!guard(value)) throw new JsonTypeException(key, kindOf(guard), value);
+  return value;
+}
+
+/** An absent or null member gives null; a present one goes through the typed read (TryParseException). */
+export function optionalTyped<T>(json: JsonMap, key: string, guard: Guard<T>): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!guard(value)) throw new TryParseException();
   return value;
 }
 

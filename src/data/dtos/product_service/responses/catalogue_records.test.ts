@@ -56,6 +56,7 @@ const info = {
 const typed: FieldRules = { missing: TryParseException, null: TryParseException, 'wrong type': TryParseException };
 const cast: FieldRules = { missing: JsonTypeException, null: JsonTypeException, 'wrong type': JsonTypeException };
 const optional: FieldRules = { missing: 'ok', null: 'ok', 'wrong type': JsonTypeException };
+const optionalTyped: FieldRules = { missing: 'ok', null: 'ok', 'wrong type': TryParseException };
 const sku = 'MV-001001';
 
 describe('ProductResponse.fromJson', () => {
@@ -72,11 +73,11 @@ describe('ProductResponse.fromJson', () => {
       id: typed,
       sku: typed,
       name: typed,
-      episodeName: optional,
+      episodeName: optionalTyped,
       productUrl: typed,
       imageUrl: typed,
       mediaType: { ...cast, 'wrong enum name': 'ok' },
-      episodeId: optional,
+      episodeId: optionalTyped,
       playTime: optional,
       bonus: typed,
       createdAt: cast,
@@ -93,7 +94,7 @@ describe('ProductResponse.fromJson', () => {
       },
       seriesId: typed,
       narratorList: { missing: 'ok', null: 'ok', 'wrong type': narratorError('{not: a list}'), 'empty list': 'ok' },
-      audioType: { ...optional, 'wrong enum name': 'ok' },
+      audioType: { ...optionalTyped, 'wrong enum name': 'ok' },
     }),
   )('%s %s: %p', (key, mutation, outcome) => {
     expectOutcome(() => ProductResponse.fromJson(mutate(product, key, mutation)), outcome);
@@ -164,7 +165,7 @@ describe('CharacterResponse.fromJson and SeriesResponse.fromJson', () => {
       color: { missing: colors, null: colors, 'wrong type': colors, 'empty list': 'ok' },
       series: { missing: seriesError, null: seriesError, 'wrong type': seriesError, 'empty list': 'ok' },
       seriesCount: typed,
-      index: optional,
+      index: optionalTyped,
     }),
   )('character %s %s: %p', (key, mutation, outcome) => {
     expectOutcome(() => CharacterResponse.fromJson(mutate(character, key, mutation)), outcome);
@@ -229,7 +230,7 @@ describe('GameResponse, SearchResponse and ProductInfoResponse', () => {
       description: cast,
       characterName: cast,
       narratorList: { missing: 'ok', null: 'ok', 'wrong type': FormatException, 'empty list': 'ok' },
-      episodeName: optional,
+      episodeName: optionalTyped,
       playTime: optional,
       releasedAt: cast,
     }),

@@ -1,5 +1,5 @@
 import { FormatException, JsonTypeException } from '../../../shared/exceptions/parse_exceptions';
-import { isInt, isList, isString, optionalCast, type JsonMap } from '../../../shared/utils/json';
+import { isInt, isList, isString, type JsonMap, optionalTyped } from '../../../shared/utils/json';
 import { Utils } from '../../../shared/utils/utils';
 import { readList } from './list_readers';
 import { SeriesResponse } from './series_response';
@@ -33,7 +33,7 @@ export class CharacterResponse {
       'series[]',
     );
     const seriesCount = Utils.tryParse(json['seriesCount'], isInt);
-    const index = optionalCast(json, 'index', isInt);
+    const index = optionalTyped(json, 'index', isInt);
     return new CharacterResponse(id, name, avatarUrl, logoUrl, backgroundUrl, color, series, seriesCount, index);
   }
 }

@@ -1,7 +1,7 @@
 import type { DateTime } from '../../../../domain/models/date_time';
 import { type AgeRange, AgeRangeUtil } from '../../../../domain/models/enums/types';
 import { requiredDate } from '../../../shared/utils/dates';
-import { cast, isInt, isString, optionalCast, optionalNumberInText, type JsonMap } from '../../../shared/utils/json';
+import { cast, isInt, isString, optionalNumberInText, type JsonMap, optionalTyped } from '../../../shared/utils/json';
 import { readNarratorList } from './list_readers';
 
 /** The details of one product for its detail page; never validated. */
@@ -31,7 +31,7 @@ export class ProductInfoResponse {
       json['narratorList'] === undefined || json['narratorList'] === null
         ? []
         : readNarratorList(json['narratorList'], sku);
-    const episodeName = optionalCast(json, 'episodeName', isString);
+    const episodeName = optionalTyped(json, 'episodeName', isString);
     const playTime = optionalNumberInText(json, 'playTime');
     const releasedAt = requiredDate(json, 'releasedAt');
     return new ProductInfoResponse(

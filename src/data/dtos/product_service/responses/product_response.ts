@@ -6,8 +6,8 @@ import {
   isBool,
   isInt,
   isString,
-  optionalCast,
   optionalNumberInText,
+  optionalTyped,
   type JsonMap,
 } from '../../../shared/utils/json';
 import { Utils } from '../../../shared/utils/utils';
@@ -46,11 +46,11 @@ export class ProductResponse {
     const id = Utils.tryParse(json['id'], isInt);
     const sku = Utils.tryParse(json['sku'], isString);
     const name = Utils.tryParse(json['name'], isString);
-    const episodeName = optionalCast(json, 'episodeName', isString);
+    const episodeName = optionalTyped(json, 'episodeName', isString);
     const productUrl = Utils.tryParse(json['productUrl'], isString);
     const imageUrl = Utils.tryParse(json['imageUrl'], isString);
     const mediaType = cast(json, 'mediaType', isString);
-    const episodeId = optionalCast(json, 'episodeId', isInt);
+    const episodeId = optionalTyped(json, 'episodeId', isInt);
     const playTime = optionalNumberInText(json, 'playTime');
     const bonus = Utils.tryParse(json['bonus'], isBool);
     const createdAt = requiredDate(json, 'createdAt');
@@ -71,7 +71,7 @@ export class ProductResponse {
       json['narratorList'] === undefined || json['narratorList'] === null
         ? null
         : readNarratorList(json['narratorList'], sku);
-    const audioType = optionalCast(json, 'audioType', isString);
+    const audioType = optionalTyped(json, 'audioType', isString);
     return new ProductResponse(
       id,
       sku,
