@@ -38,7 +38,18 @@ async function withStore<T>(
   run: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
   const db = await database();
-  return request(run(db.transaction(name, mode).objectStore(name)));
+  const transaction = db.transaction(name, mode);
+  const result = request(run(transaction.objectStore(name)));
+  if (mode === 'readonly') return result;
+  // A failed request also aborts the transaction; that rejection below is the one reported.
+  result.catch(() => undefined);
+  // A write counts only once its transaction has committed.
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new Error('secure_store: IndexedDB write was aborted'));
+    transaction.onerror = () => reject(transaction.error ?? new Error('secure_store: IndexedDB write failed'));
+  });
+  return result;
 }
 
 // The CryptoKey itself is stored (structured clone keeps it non-extractable).
