@@ -47,12 +47,7 @@ describe('local backend: auth', () => {
   it('answers a wrong password with the error body', async () => {
     const { status, body } = await post('/login', { email: DEMO_ACCOUNT.email, password: 'falsch', device });
     expect(status).toBe(401);
-    expect(body).toEqual({
-      message: 'Invalid email or password',
-      statusCode: 401,
-      type: 'UNAUTHORIZED',
-      errorCode: 'INVALID_CREDENTIALS',
-    });
+    expect(body).toEqual({ message: 'Invalid email or password', statusCode: 401, type: 'UNAUTHORIZED', errorCode: 'INVALID_CREDENTIALS' });
   });
 
   it('refreshes with a valid refresh token (201) and rotates it', async () => {

@@ -28,12 +28,7 @@ export function created(data?: unknown): Reply {
 }
 
 /** The backend's error body. */
-export function fail(
-  status: number,
-  message: string,
-  type: string | null = null,
-  errorCode: string | null = null,
-): Reply {
+export function fail(status: number, message: string, type: string | null = null, errorCode: string | null = null): Reply {
   return { status, body: { message, statusCode: status, type, errorCode } };
 }
 

@@ -14,10 +14,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8080);
   const webPort = Number(process.env.WEB_PORT ?? 8081);
   const webRoot = process.env.WEB_ROOT ?? join(projectRoot, 'dist');
-  const shipped = JSON.parse(readFileSync(join(projectRoot, 'config', 'app_config_production.json'), 'utf8')) as Record<
-    string,
-    unknown
-  >;
+  const shipped = JSON.parse(readFileSync(join(projectRoot, 'config', 'app_config_production.json'), 'utf8')) as Record<string, unknown>;
 
   const backend = await startLocalBackend({
     host,
@@ -30,12 +27,7 @@ async function main(): Promise<void> {
     log: process.env.LOCAL_BACKEND_QUIET ? undefined : (line) => console.log(`backend: ${line}`),
   });
   // The served app talks to this backend, whatever port it got.
-  const web = await startWebServer({
-    root: webRoot,
-    host,
-    port: webPort,
-    config: { ...shipped, api_host: backend.url },
-  });
+  const web = await startWebServer({ root: webRoot, host, port: webPort, config: { ...shipped, api_host: backend.url } });
 
   console.log(`Local backend: ${backend.url}`);
   console.log(`App:           ${web.url}`);
