@@ -1,0 +1,84 @@
+import { IAuthApiClient } from '../../domain/contracts/i_auth_api_client';
+import { IPlaylistApiClient } from '../../domain/contracts/i_playlist_api_client';
+import { IProductApiClient } from '../../domain/contracts/i_product_api_client';
+import { IProfileApiClient } from '../../domain/contracts/i_profile_api_client';
+import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
+import { locator } from '../../platform/locator';
+import type { SecureStore } from '../../platform/secure_store/types';
+import { Variables } from '../../variables';
+import { AuthApiClient } from '../sources/remote/auth_api_client';
+import { FetchHttpClient, RetryingHttpClient, type HttpClient } from '../sources/remote/http_client';
+import { PlaylistApiClient } from '../sources/remote/playlist_api_client';
+import { ProductApiClient } from '../sources/remote/product_api_client';
+import { ProfileApiClient } from '../sources/remote/profile_api_client';
+import { TokenGenerator, type ErrorReporter } from '../sources/remote/token_generator';
+
+export interface ApiClientDependencies {
+  /** The platform's secure store (device, web or memory). */
+  secureStore: SecureStore;
+  /** Crash reporting for the token handler's failures. */
+  reportError?: ErrorReporter;
+  /** A new HTTP client per backend client; fetch unless a test hands one in. */
+  newHttpClient?: () => HttpClient;
+  now?: () => number;
+}
+
+/**
+ * Registers the token handler and the backend clients as lazy singletons. The
+ * host is read now; versions and paths when each object is first looked up.
+ */
+export async function setUpApiClients(deps: ApiClientDependencies): Promise<void> {
+  const newHttp = deps.newHttpClient ?? (() => new FetchHttpClient());
+  const now = deps.now ?? Date.now;
+
+  const authHost = Variables.apiHost;
+  locator.registerLazySingleton(ITokenGenerator, () => {
+    const base = `${authHost}/api/${Variables.apiVersion}/${Variables.authApiPath}`;
+    return new TokenGenerator(new RetryingHttpClient(newHttp()), base, deps.secureStore, {
+      now,
+      reportError: deps.reportError,
+    });
+  });
+  locator.registerLazySingleton(
+    IAuthApiClient,
+    () =>
+      new AuthApiClient(
+        newHttp(),
+        `${authHost}/api/${Variables.apiVersion}`,
+        Variables.authApiPath,
+        locator.get(ITokenGenerator),
+        now,
+      ),
+  );
+
+  const profileHost = Variables.apiHost;
+  locator.registerLazySingleton(
+    IProfileApiClient,
+    () =>
+      new ProfileApiClient(
+        newHttp(),
+        `${profileHost}/api/${Variables.apiVersion}/${Variables.profileApiPath}`,
+        locator.get(ITokenGenerator),
+        now,
+      ),
+  );
+
+  const playlistHost = Variables.apiHost;
+  locator.registerLazySingleton(
+    IPlaylistApiClient,
+    () =>
+      new PlaylistApiClient(
+        newHttp(),
+        `${playlistHost}/api/${Variables.apiVersion}/${Variables.playlistApiPath}`,
+        locator.get(ITokenGenerator),
+      ),
+  );
+
+  const productHost = Variables.apiHost;
+  locator.registerLazySingleton(
+    IProductApiClient,
+    () => new ProductApiClient(newHttp(), `${productHost}/api`, locator.get(ITokenGenerator)),
+  );
+
+  // The media client and the broker publisher are registered by their own tasks.
+}
