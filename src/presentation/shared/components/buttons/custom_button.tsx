@@ -56,6 +56,7 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
   const border = focused ? 3 : FRAME;
   const surface = (
     <View
+      testID={props.testID === undefined ? undefined : `${props.testID}.surface`}
       style={[
         styles.center,
         {
