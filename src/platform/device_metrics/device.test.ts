@@ -12,22 +12,22 @@ describe('Device', () => {
     ['just below 7 inches', view(671, 896, 1), false],
     ['a tablet', view(1600, 2560, 2), true],
   ])('%s gives the tablet flag %s', (_name, metrics, tablet) => {
-    Device.useSource(new MemoryMetricsSource(metrics));
+    Device.setSource(new MemoryMetricsSource(metrics));
     expect(Device.get().isTablet).toBe(tablet);
   });
 
   it('gives a phone the same flag in landscape as in portrait, insets included', () => {
     const insets = { left: 0, top: 72, right: 0, bottom: 144 };
-    Device.useSource(new MemoryMetricsSource(view(1080, 1920, 3, insets)));
+    Device.setSource(new MemoryMetricsSource(view(1080, 1920, 3, insets)));
     const portrait = Device.get().isTablet;
     const landscapeInsets = { left: 72, top: 0, right: 144, bottom: 0 };
-    Device.useSource(new MemoryMetricsSource(view(1920, 1080, 3, landscapeInsets)));
+    Device.setSource(new MemoryMetricsSource(view(1920, 1080, 3, landscapeInsets)));
     expect(Device.get().isTablet).toBe(portrait);
   });
 
   it('caches until the metrics change, then recomputes with the first pixel ratio', () => {
     const source = new MemoryMetricsSource(view(1000, 1000, 2)); // 500 x 500 logical: 4.4 in
-    Device.useSource(source);
+    Device.setSource(source);
     const first = Device.get();
     expect(first.isTablet).toBe(false);
     expect(Device.get()).toBe(first);
@@ -47,7 +47,7 @@ describe('Device', () => {
     const source = new MemoryMetricsSource(view(1080, 1920, 3));
     const earlier = jest.fn();
     source.onMetricsChanged(earlier);
-    Device.useSource(source);
+    Device.setSource(source);
     Device.get();
     source.change(view(1920, 1080, 3));
     source.change(view(1080, 1920, 3));

@@ -14,7 +14,7 @@ export class Device {
   private constructor(readonly isTablet: boolean) {}
 
   /** Points `Device` at the platform's view; the start-up calls it once, tests per case. */
-  static useSource(source: ViewMetricsSource): void {
+  static setSource(source: ViewMetricsSource): void {
     Device.source = source;
     Device.cached = undefined;
     Device.hookInstalled = false;
@@ -74,7 +74,7 @@ export class Device {
   }
 
   private static requireSource(): ViewMetricsSource {
-    if (Device.source === undefined) throw new Error('Device: no view metrics source; call Device.useSource first');
+    if (Device.source === undefined) throw new Error('Device: no view metrics source; call Device.setSource first');
     return Device.source;
   }
 }

@@ -63,5 +63,6 @@ export function AccessibilityFocusContainer(props: AccessibilityFocusContainerPr
 }
 
 const styles = StyleSheet.create({
-  container: { position: 'relative', alignSelf: 'flex-start' },
+  // The frame replaces the browser's focus ring.
+  container: { position: 'relative', alignSelf: 'flex-start', outlineWidth: 0 },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BlurLayer, OUTSIDE_AREA_LABEL, OutsideArea } from '../../shared/elements/blurred_backdrop';
@@ -9,7 +9,7 @@ import type { IModalService } from './i_modal_service';
 const BARRIER = 'rgba(255, 255, 255, 0.4)';
 
 function useSlideIn(from: number): Animated.Value {
-  const offset = useRef(new Animated.Value(from)).current;
+  const offset = useState(() => new Animated.Value(from))[0];
   useEffect(() => {
     const slide = Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false });
     slide.start();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CloseMediumIcon } from '../../shared/icons/gradient_icon';
@@ -36,10 +36,9 @@ export function AlertCloseButton({ onClose }: { onClose: () => void }): React.JS
 /** A coloured notice bar: animation (if any), message, close cross. */
 export function CustomAlert({ message, color, animationAsset, onClose }: CustomAlertProps): React.JSX.Element {
   const { width } = useWindowDimensions();
-  const controller = useRef<Animated.Value | null>(null);
-  if (animationAsset !== undefined && controller.current === null) controller.current = new Animated.Value(0);
+  const [controller] = useState(() => (animationAsset === undefined ? null : new Animated.Value(0)));
   useEffect(() => {
-    const progress = controller.current;
+    const progress = controller;
     if (progress === null) return undefined;
     let running: Animated.CompositeAnimation | undefined;
     // The animation starts a moment after the bar appears, unless it is gone by then.
@@ -50,14 +49,13 @@ export function CustomAlert({ message, color, animationAsset, onClose }: CustomA
     return () => {
       clearTimeout(start);
       running?.stop();
-      controller.current = null;
     };
-  }, []);
+  }, [controller]);
   return (
     <View style={[styles.bar, { width: width - 32, backgroundColor: color }]} testID="alert">
-      {animationAsset !== undefined && controller.current !== null && (
+      {animationAsset !== undefined && controller !== null && (
         <View style={styles.animation}>
-          <AlertAnimation asset={animationAsset} progress={controller.current} />
+          <AlertAnimation asset={animationAsset} progress={controller} />
         </View>
       )}
       <AlertContent message={message} />

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { CircularSpinner } from '../elements/circular_spinner';
@@ -14,10 +14,15 @@ interface Props {
 
 /** Covers its child with a fading, touch-blocking barrier while loading. */
 export function LoadingOverlay({ loading, opacity = 0.5, children }: Props): React.JSX.Element {
-  const animation = useRef(new Animated.Value(0)).current;
+  const animation = useState(() => new Animated.Value(0))[0];
   const [barrierShown, setBarrierShown] = useState(loading);
-  useEffect(() => {
+  const [previous, setPrevious] = useState(loading);
+  // The barrier appears the moment the fade-in starts.
+  if (previous !== loading) {
+    setPrevious(loading);
     if (loading) setBarrierShown(true);
+  }
+  useEffect(() => {
     const run = Animated.timing(animation, { toValue: loading ? 1 : 0, duration: OVERLAY_FADE_MS, useNativeDriver: false });
     // Reversing starts from the value reached, so a fade-in cut short fades out from there.
     run.start(({ finished }) => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -16,7 +16,7 @@ const DOTS = 8;
 
 /** Our own looping loading animation: a ring of dots, one brighter dot running round. */
 function DottedLoadingAnimation({ color, size = 100 }: { color: string; size?: number }): React.JSX.Element {
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }));
     loop.start();

@@ -18,7 +18,7 @@ export function OutsideArea({ onTap, label, style, testID }: { onTap: () => void
       style={style ?? StyleSheet.absoluteFill}
       accessible={label !== undefined}
       accessibilityLabel={label}
-      focusable={false}
+      focusable={false} tabIndex={-1}
       testID={testID}
     />
   );

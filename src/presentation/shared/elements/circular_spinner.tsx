@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -12,7 +12,7 @@ interface Props {
 
 /** An indeterminate circular progress arc that turns once a second. */
 export function CircularSpinner({ size, strokeWidth, color, accessibilityLabel, testID }: Props): React.JSX.Element {
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
     loop.start();

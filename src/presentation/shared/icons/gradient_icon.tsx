@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 import Svg, { Defs, G, Path } from 'react-native-svg';
 
 import { SvgGradientDef, useSvgId } from '../elements/svg_gradient';
@@ -38,15 +39,18 @@ export function GradientIcon({ glyph, gradient, color, size = 24, testID }: Grad
   const drawing = GLYPHS[glyph];
   if (drawing === undefined) throw new Error(`GradientIcon: no drawing for glyph 0x${glyph.toString(16)}`);
   const paint = gradient === undefined ? (color ?? AppColors.textDark) : `url(#${id})`;
+  // The view keeps the icon in the layer order of views (above painted backgrounds).
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${GRID} ${GRID}`} testID={testID} pointerEvents="none">
-      {gradient !== undefined && (
-        <Defs>
-          <SvgGradientDef id={id} gradient={gradient} width={GRID} height={GRID} />
-        </Defs>
-      )}
-      <Drawing drawing={drawing} paint={paint} />
-    </Svg>
+    <View style={{ width: size, height: size }} pointerEvents="none" testID={testID}>
+      <Svg width={size} height={size} viewBox={`0 0 ${GRID} ${GRID}`}>
+        {gradient !== undefined && (
+          <Defs>
+            <SvgGradientDef id={id} gradient={gradient} width={GRID} height={GRID} />
+          </Defs>
+        )}
+        <Drawing drawing={drawing} paint={paint} />
+      </Svg>
+    </View>
   );
 }
 
@@ -58,8 +62,10 @@ export function CustomIcons({ glyph, testID }: { glyph: number; testID?: string 
 /** The notices' close cross, tinted. */
 export function CloseMediumIcon({ color, size = 24 }: { color: string; size?: number }): React.JSX.Element {
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${GRID} ${GRID}`} pointerEvents="none">
-      <Drawing drawing={CLOSE_MEDIUM} paint={color} />
-    </Svg>
+    <View style={{ width: size, height: size }} pointerEvents="none">
+      <Svg width={size} height={size} viewBox={`0 0 ${GRID} ${GRID}`}>
+        <Drawing drawing={CLOSE_MEDIUM} paint={color} />
+      </Svg>
+    </View>
   );
 }

@@ -19,7 +19,7 @@ export function AvatarButton({ imageUrl, semanticLabel, onTap, size = 40, testID
   const source = typeof imageUrl === 'number' ? imageUrl : { uri: imageUrl };
   return (
     <AccessibilityFocusContainer rounded borderRadius={50} onTap={onTap} accessibilityLabel={semanticLabel} testID={testID}>
-      <Pressable onPress={onTap} focusable={false} accessible={false}>
+      <Pressable onPress={onTap} focusable={false} tabIndex={-1} accessible={false}>
         <GradientSurface gradient={Gradients.blueGradient} width={size} height={size} radius={size / 2} style={styles.center}>
           <View style={[styles.center, { width: size - 4, height: size - 4, borderRadius: size / 2, backgroundColor: AppColors.white, overflow: 'hidden' }]}>
             <Image source={source} style={{ width: size - 4, height: size - 4 }} accessibilityLabel={semanticLabel} />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { AccessibilityFocusCubit } from '../../../handler/accessibility_focus/accessibility_focus_cubit';
@@ -45,8 +45,14 @@ function Content({ label, icon, labelNode }: { label: string; icon?: GradientIco
 }
 
 function widthStyle(fullWidth: boolean | undefined): ViewStyle {
-  return fullWidth ? { alignSelf: 'stretch' } : { alignSelf: 'flex-start' };
+  // Without full width a button keeps its label's width, centred across its parent like a
+  // column's child, even where the parent is narrower.
+  if (fullWidth) return { alignSelf: 'stretch' };
+  return { alignSelf: 'center', flexShrink: 0, ...(Platform.OS === 'web' ? ({ width: 'max-content' } as unknown as ViewStyle) : null) };
 }
+
+// The button draws its own focus border; the browser's ring would double it.
+const noOutline: ViewStyle = { outlineWidth: 0 };
 
 function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
   const focus = useBloc(AccessibilityFocusCubit);
@@ -71,7 +77,7 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
       {props.loading ? (
         <CircularSpinner size={24} strokeWidth={4} color={AppColors.white} accessibilityLabel="Wird geladen" />
       ) : (
-        <Content label={props.label} icon={props.icon} labelNode={<Text style={labelStyle}>{props.label}</Text>} />
+        <Content label={props.label} icon={props.icon} labelNode={<Text style={labelStyle} numberOfLines={1}>{props.label}</Text>} />
       )}
     </View>
   );
@@ -84,7 +90,7 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
       accessibilityState={{ disabled: !enabled, busy: props.loading === true }}
       onFocus={() => focus.focusChanged(true)}
       onBlur={() => focus.focusChanged(false)}
-      style={widthStyle(props.fullWidth)}
+      style={[widthStyle(props.fullWidth), noOutline]}
       testID={props.testID}
     >
       {enabled ? (
@@ -113,7 +119,7 @@ export function CustomPrimaryButton(props: CustomButtonProps): React.JSX.Element
   const enabled = props.onPressed !== undefined;
   const content = (
     <View style={[styles.center, { height: HEIGHT, paddingHorizontal: 32 }]}>
-      <Content label={props.label} icon={props.icon} labelNode={<Text style={labelStyle}>{props.label}</Text>} />
+      <Content label={props.label} icon={props.icon} labelNode={<Text style={labelStyle} numberOfLines={1}>{props.label}</Text>} />
     </View>
   );
   return (
@@ -140,9 +146,11 @@ function Secondary(props: CustomButtonProps & { rounded: boolean }): React.JSX.E
   // The rounded variant redraws a disabled icon in grey; the square one keeps it.
   const icon = props.icon !== undefined && props.rounded && !enabled ? { ...props.icon, gradient: Gradients.grayGradient, color: undefined } : props.icon;
   const label = enabled ? (
-    <GradientText text={props.label} gradient={props.gradient} style={labelStyle} />
+    <GradientText text={props.label} gradient={props.gradient} style={labelStyle} numberOfLines={1} />
   ) : (
-    <Text style={[labelStyle, { color: AppColors.grey }]}>{props.label}</Text>
+    <Text style={[labelStyle, { color: AppColors.grey }]} numberOfLines={1}>
+      {props.label}
+    </Text>
   );
   return (
     <Pressable

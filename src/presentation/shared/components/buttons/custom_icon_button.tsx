@@ -87,7 +87,7 @@ export function CustomIconButton(props: CustomIconButtonProps): React.JSX.Elemen
   }
   return (
     <AccessibilityFocusContainer rounded borderRadius={50} onTap={props.onPressed} accessibilityLabel={props.accessibilityLabel} testID={props.testID}>
-      <Pressable onPress={props.onPressed} focusable={false} accessible={false} style={{ width: size, height: size }} testID={props.testID === undefined ? undefined : `${props.testID}.tap`}>
+      <Pressable onPress={props.onPressed} focusable={false} tabIndex={-1} accessible={false} style={{ width: size, height: size }} testID={props.testID === undefined ? undefined : `${props.testID}.tap`}>
         {look}
       </Pressable>
     </AccessibilityFocusContainer>
