@@ -31,7 +31,10 @@ export class Gallery {
   }
 
   async css(selector: string, property: string): Promise<string> {
-    return this.page.locator(selector).first().evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
+    return this.page
+      .locator(selector)
+      .first()
+      .evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
   }
 
   async box(id: string) {

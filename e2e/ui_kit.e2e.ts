@@ -28,7 +28,9 @@ describe('buttons', () => {
       expect(await label.evaluate((e) => getComputedStyle(e).fontSize)).toBe('17px');
       expect(await label.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
 
-      expect(await g.css(`${sel('btn.primary_rounded.disabled')} > div`, 'background-color')).toBe('rgb(148, 148, 148)');
+      expect(await g.css(`${sel('btn.primary_rounded.disabled')} > div`, 'background-color')).toBe(
+        'rgb(148, 148, 148)',
+      );
       expect(await g.css(`${sel('btn.primary_rounded.surface')}`, 'border-top-color')).toBe('rgb(255, 255, 255)');
       expect(await g.css(`${sel('btn.primary_rounded.surface')}`, 'border-top-width')).toBe('2px');
       expect(await g.byId('btn.primary_rounded.loading').getByLabel('Wird geladen').count()).toBe(1);
@@ -40,7 +42,11 @@ describe('buttons', () => {
       const disabledLabel = g.page.locator(`${sel('btn.secondary_rounded.disabled')} >> text=ZURÜCK`);
       expect(await disabledLabel.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(148, 148, 148)');
       // The rounded variant greys its icon; the square one keeps the icon's gradient.
-      const iconStop = (id: string) => g.page.locator(`${sel(id)} svg[viewBox="0 0 24 24"] stop`).first().getAttribute('stop-color');
+      const iconStop = (id: string) =>
+        g.page
+          .locator(`${sel(id)} svg[viewBox="0 0 24 24"] stop`)
+          .first()
+          .getAttribute('stop-color');
       expect(await iconStop('btn.secondary_rounded.disabled')).toBe('#949494');
       expect(await iconStop('btn.secondary.disabled')).toBe('#1B7CBB');
       expect(await g.css(`${sel('btn.secondary_rounded')} stop`, 'stop-color')).toBe('rgb(27, 124, 187)');
@@ -51,7 +57,9 @@ describe('buttons', () => {
     await step(g.session, 'ui_buttons_focus', async () => {
       await g.show('buttons');
       await g.page.keyboard.press('Tab');
-      expect(await g.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('btn.primary_rounded');
+      expect(await g.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+        'btn.primary_rounded',
+      );
       expect(await g.css(sel('btn.primary_rounded.surface'), 'border-top-color')).toBe('rgb(103, 58, 183)');
       expect(await g.css(sel('btn.primary_rounded.surface'), 'border-top-width')).toBe('3px');
       await g.page.keyboard.press('Enter');
@@ -77,7 +85,9 @@ describe('buttons', () => {
       expect(await g.css(sel('btn.icon.ring.focus_frame'), 'border-top-color')).toBe('rgba(0, 0, 0, 0)');
       // An icon button takes one tab stop, not two.
       await g.page.keyboard.press('Tab');
-      expect(await g.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('btn.icon.white_ring');
+      expect(await g.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+        'btn.icon.white_ring',
+      );
       expect(await g.css(`${sel('btn.icon.plain.tap')} > div`, 'box-shadow')).toContain('3px 3px 12px');
       expect(await g.css(`${sel('btn.icon.disabled.tap')} > div > div`, 'background-color')).toBe('rgb(148, 148, 148)');
     });

@@ -27,7 +27,9 @@ describe('dialogs', () => {
       expect(await g.css(`*:has(> ${sel('dialog.outside')})`, 'backdrop-filter')).toBe('blur(10px)');
       expect(await g.page.getByLabel(OUTSIDE).count()).toBe(1);
       // The yellow frame and the white card are painted behind the content.
-      const stops = await g.page.locator(`${sel('dialog.frame')} stop`).evaluateAll((s) => s.map((e) => e.getAttribute('stop-color')));
+      const stops = await g.page
+        .locator(`${sel('dialog.frame')} stop`)
+        .evaluateAll((s) => s.map((e) => e.getAttribute('stop-color')));
       expect(stops).toEqual(['#FFD25F', '#FEAB09']);
       expect(await g.page.locator(`${sel('dialog.frame')} path[fill="#FFFFFF"]`).count()).toBe(1);
       const close = await g.box('dialog.close');
@@ -95,7 +97,9 @@ describe('dialogs', () => {
       expect(await g.log()).toBe('saved');
 
       await g.open('dialog.offline');
-      const offline = g.page.getByText('Du bist offline. Verbinde dich mit dem Internet um diese Funktion zu verwenden.');
+      const offline = g.page.getByText(
+        'Du bist offline. Verbinde dich mit dem Internet um diese Funktion zu verwenden.',
+      );
       await offline.waitFor();
       await g.shot('dialog_offline');
       await g.page.mouse.click(180, 600);
@@ -110,7 +114,10 @@ describe('modals', () => {
       await g.show('actions');
       await g.open('modal.vertical');
       await g.byId('modal.vertical').waitFor();
-      await g.poll(async () => Math.round((await g.box('modal.vertical')).y + (await g.box('modal.vertical')).height), 630);
+      await g.poll(
+        async () => Math.round((await g.box('modal.vertical')).y + (await g.box('modal.vertical')).height),
+        630,
+      );
       await g.shot('modal_vertical');
       expect(await g.css(sel('modal.page'), 'background-color')).toBe('rgba(255, 255, 255, 0.4)');
       await g.page.getByLabel('Button um das Modal zu schliessen').click();
@@ -190,7 +197,9 @@ describe('alerts', () => {
       await g.open('snack.long');
       await g.byId('alert.message').waitFor();
       await g.shot('alert_long');
-      const lines = await g.byId('alert.message').evaluate((e) => Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)));
+      const lines = await g
+        .byId('alert.message')
+        .evaluate((e) => Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)));
       expect(lines).toBe(8);
       expect(await g.byId('alert.message').evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
       expect(await g.page.getByLabel('Button um die Meldung zu schliessen').isVisible()).toBe(true);

@@ -11,7 +11,9 @@ import { ConnectionUtils } from '../presentation/handler/snackbar/connection_uti
 import { ISnackBarService } from '../presentation/handler/snackbar/i_snack_bar_service';
 import { CustomText } from '../presentation/shared/style/custom_text';
 
-const LONG = Array.from({ length: 14 }, (_, i) => `Zeile ${i + 1} einer sehr langen Meldung über den Download.`).join(' ');
+const LONG = Array.from({ length: 14 }, (_, i) => `Zeile ${i + 1} einer sehr langen Meldung über den Download.`).join(
+  ' ',
+);
 
 /** Buttons that open every overlay kind through the real services. */
 export function ActionsPage(): React.JSX.Element {
@@ -23,14 +25,36 @@ export function ActionsPage(): React.JSX.Element {
   const notices = locator.get(ISnackBarService);
 
   const actions: [string, () => void][] = [
-    ['dialog.text', () => void dialogs.showVerticalDialog(root.goBack, CustomDialog.text('Du hast die Playlist gelöscht.')).then(() => note('dialog.text closed'))],
-    ['dialog.horizontal', () => void dialogs.showHorizontalDialog(root.goBack, CustomDialog.text('Querformat-Dialog')).then(() => note('dialog.horizontal closed'))],
+    [
+      'dialog.text',
+      () =>
+        void dialogs
+          .showVerticalDialog(root.goBack, CustomDialog.text('Du hast die Playlist gelöscht.'))
+          .then(() => note('dialog.text closed')),
+    ],
+    [
+      'dialog.horizontal',
+      () =>
+        void dialogs
+          .showHorizontalDialog(root.goBack, CustomDialog.text('Querformat-Dialog'))
+          .then(() => note('dialog.horizontal closed')),
+    ],
     [
       'dialog.confirmation',
       () =>
         void dialogs.showVerticalDialog(
           root.goBack,
-          CustomDialog.confirmation({ message: 'Möchtest du den Download wirklich löschen?', cancelLabel: 'ABBRECHEN', onCancel: root.goBack, confirmLabel: 'LÖSCHEN', onConfirm: () => { note('confirmed'); root.goBack(); }, stacked: true }),
+          CustomDialog.confirmation({
+            message: 'Möchtest du den Download wirklich löschen?',
+            cancelLabel: 'ABBRECHEN',
+            onCancel: root.goBack,
+            confirmLabel: 'LÖSCHEN',
+            onConfirm: () => {
+              note('confirmed');
+              root.goBack();
+            },
+            stacked: true,
+          }),
         ),
     ],
     [
@@ -38,7 +62,13 @@ export function ActionsPage(): React.JSX.Element {
       () =>
         void dialogs.showVerticalDialog(
           root.goBack,
-          CustomDialog.confirmation({ message: 'Nebeneinander?', cancelLabel: 'NEIN', onCancel: root.goBack, confirmLabel: 'JA', onConfirm: root.goBack }),
+          CustomDialog.confirmation({
+            message: 'Nebeneinander?',
+            cancelLabel: 'NEIN',
+            onCancel: root.goBack,
+            confirmLabel: 'JA',
+            onConfirm: root.goBack,
+          }),
         ),
     ],
     [
@@ -46,17 +76,60 @@ export function ActionsPage(): React.JSX.Element {
       () =>
         void dialogs.showVerticalDialog(
           root.goBack,
-          CustomDialog.content(<KidsProfileDialog question="Profil, vor dem Beenden, speichern?" onSave={() => { note('saved'); root.goBack(); }} onQuit={root.goBack} />),
+          CustomDialog.content(
+            <KidsProfileDialog
+              question="Profil, vor dem Beenden, speichern?"
+              onSave={() => {
+                note('saved');
+                root.goBack();
+              }}
+              onQuit={root.goBack}
+            />,
+          ),
         ),
     ],
     ['dialog.offline', () => ConnectionUtils.displayNoConnection()],
-    ['modal.vertical', () => void modals.showVerticalModal(CustomVerticalModal.content({ title: 'Optionen', child: <CustomText.Body text="Inhalt des Bottom Sheets" />, onClose: root.goBack })).then(() => note('modal.vertical closed'))],
-    ['modal.horizontal', () => void modals.showHorizontalModal(CustomHorizontalModal.content({ title: 'Einstellungen', child: <CustomText.Body text="Inhalt des Seitenpanels" />, onClose: root.goBack })).then(() => note('modal.horizontal closed'))],
+    [
+      'modal.vertical',
+      () =>
+        void modals
+          .showVerticalModal(
+            CustomVerticalModal.content({
+              title: 'Optionen',
+              child: <CustomText.Body text="Inhalt des Bottom Sheets" />,
+              onClose: root.goBack,
+            }),
+          )
+          .then(() => note('modal.vertical closed')),
+    ],
+    [
+      'modal.horizontal',
+      () =>
+        void modals
+          .showHorizontalModal(
+            CustomHorizontalModal.content({
+              title: 'Einstellungen',
+              child: <CustomText.Body text="Inhalt des Seitenpanels" />,
+              onClose: root.goBack,
+            }),
+          )
+          .then(() => note('modal.horizontal closed')),
+    ],
     [
       'modal.then.dialog',
       () => {
-        void modals.showVerticalModal(CustomVerticalModal.content({ title: 'Optionen', child: <CustomText.Body text="Inhalt des Bottom Sheets" />, onClose: root.goBack })).then(() => note('modal closed'));
-        void dialogs.showVerticalDialog(root.goBack, CustomDialog.text('Dialog über dem Modal')).then(() => note('dialog closed'));
+        void modals
+          .showVerticalModal(
+            CustomVerticalModal.content({
+              title: 'Optionen',
+              child: <CustomText.Body text="Inhalt des Bottom Sheets" />,
+              onClose: root.goBack,
+            }),
+          )
+          .then(() => note('modal closed'));
+        void dialogs
+          .showVerticalDialog(root.goBack, CustomDialog.text('Dialog über dem Modal'))
+          .then(() => note('dialog closed'));
       },
     ],
     ['snack.success', () => notices.showSuccessSnackBar('Titel erfolgreich heruntergeladen')],
@@ -64,7 +137,10 @@ export function ActionsPage(): React.JSX.Element {
     ['snack.hint', () => notices.showHintSnackBar('Du bist wieder online')],
     ['snack.long', () => notices.showErrorSnackBar(LONG)],
     ['nav.missing', () => void root.navigateTo('gallery/missing')],
-    ['nav.detail', () => void root.navigateTo('gallery/detail').then((result) => note(`detail result: ${String(result)}`))],
+    [
+      'nav.detail',
+      () => void root.navigateTo('gallery/detail').then((result) => note(`detail result: ${String(result)}`)),
+    ],
   ];
 
   return (

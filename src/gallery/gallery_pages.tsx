@@ -30,7 +30,9 @@ import { Gradients } from '../presentation/shared/style/gradients';
 // A white disc with a blue initial stands in for an avatar picture.
 const AVATAR =
   'data:image/svg+xml;base64,' +
-  btoa('<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36"><circle cx="18" cy="18" r="18" fill="#FFD25F"/><circle cx="18" cy="14" r="6" fill="#004F82"/><path d="M6 32 a12 10 0 0 1 24 0 Z" fill="#004F82"/></svg>');
+  btoa(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36"><circle cx="18" cy="18" r="18" fill="#FFD25F"/><circle cx="18" cy="14" r="6" fill="#004F82"/><path d="M6 32 a12 10 0 0 1 24 0 Z" fill="#004F82"/></svg>',
+  );
 
 function Counter({ name, count }: { name: string; count: number }) {
   return <Text testID={`count.${name}`}>{`${name}: ${count}`}</Text>;
@@ -43,24 +45,105 @@ export function ButtonsPage(): React.JSX.Element {
   const check = { glyph: 0xe80b, gradient: Gradients.whiteGradient, size: 16 };
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <CustomPrimaryRoundedButton label="WEITER" gradient={blue} onPressed={press('primaryRounded')} testID="btn.primary_rounded" />
+      <CustomPrimaryRoundedButton
+        label="WEITER"
+        gradient={blue}
+        onPressed={press('primaryRounded')}
+        testID="btn.primary_rounded"
+      />
       <CustomPrimaryRoundedButton label="WEITER" gradient={blue} testID="btn.primary_rounded.disabled" />
-      <CustomPrimaryRoundedButton label="WEITER" gradient={blue} onPressed={press('loading')} loading testID="btn.primary_rounded.loading" />
-      <CustomPrimaryButton label="SPEICHERN" gradient={blue} onPressed={press('primary')} icon={check} testID="btn.primary" />
+      <CustomPrimaryRoundedButton
+        label="WEITER"
+        gradient={blue}
+        onPressed={press('loading')}
+        loading
+        testID="btn.primary_rounded.loading"
+      />
+      <CustomPrimaryButton
+        label="SPEICHERN"
+        gradient={blue}
+        onPressed={press('primary')}
+        icon={check}
+        testID="btn.primary"
+      />
       <CustomSecondaryButton label="ABBRECHEN" gradient={blue} onPressed={press('secondary')} testID="btn.secondary" />
-      <CustomSecondaryButton label="ABBRECHEN" gradient={blue} icon={{ glyph: 0xe80c, gradient: blue, size: 16 }} testID="btn.secondary.disabled" />
-      <CustomSecondaryRoundedButton label="ZURÜCK" gradient={blue} onPressed={press('secondaryRounded')} testID="btn.secondary_rounded" />
-      <CustomSecondaryRoundedButton label="ZURÜCK" gradient={blue} icon={{ glyph: 0xe802, gradient: blue, size: 16 }} testID="btn.secondary_rounded.disabled" />
+      <CustomSecondaryButton
+        label="ABBRECHEN"
+        gradient={blue}
+        icon={{ glyph: 0xe80c, gradient: blue, size: 16 }}
+        testID="btn.secondary.disabled"
+      />
+      <CustomSecondaryRoundedButton
+        label="ZURÜCK"
+        gradient={blue}
+        onPressed={press('secondaryRounded')}
+        testID="btn.secondary_rounded"
+      />
+      <CustomSecondaryRoundedButton
+        label="ZURÜCK"
+        gradient={blue}
+        icon={{ glyph: 0xe802, gradient: blue, size: 16 }}
+        testID="btn.secondary_rounded.disabled"
+      />
       <View style={styles.row}>
-        <CustomIconButton size={40} icon={{ glyph: 0xe80c, gradient: blue, size: 16 }} border={closeButtonBorder(blue)} onPressed={press('iconRing')} accessibilityLabel="Button um das Modal zu schliessen" testID="btn.icon.ring" />
-        <CustomIconButton size={40} icon={{ glyph: 0xe831, color: AppColors.textDark, size: 20 }} onPressed={press('iconPlain')} accessibilityLabel="Button um mehr Inhalte zur Playlist hinzuzufügen" testID="btn.icon.plain" />
-        <CustomIconButton size={40} icon={{ glyph: 0xe80f, color: AppColors.white, size: 20 }} gradient={blue} border={{ width: 2, color: AppColors.white }} onPressed={press('iconWhite')} accessibilityLabel="Button um den Titel herunterzuladen" testID="btn.icon.white_ring" />
-        <CustomIconButton size={40} icon={{ glyph: 0xe80e, color: AppColors.white, size: 20 }} disabled onPressed={press('iconDisabled')} accessibilityLabel="Button um den Download zu löschen" testID="btn.icon.disabled" />
-        <AvatarButton imageUrl={AVATAR} semanticLabel="Button um das Profil zu wechseln" onTap={press('avatar')} testID="btn.avatar" />
+        <CustomIconButton
+          size={40}
+          icon={{ glyph: 0xe80c, gradient: blue, size: 16 }}
+          border={closeButtonBorder(blue)}
+          onPressed={press('iconRing')}
+          accessibilityLabel="Button um das Modal zu schliessen"
+          testID="btn.icon.ring"
+        />
+        <CustomIconButton
+          size={40}
+          icon={{ glyph: 0xe831, color: AppColors.textDark, size: 20 }}
+          onPressed={press('iconPlain')}
+          accessibilityLabel="Button um mehr Inhalte zur Playlist hinzuzufügen"
+          testID="btn.icon.plain"
+        />
+        <CustomIconButton
+          size={40}
+          icon={{ glyph: 0xe80f, color: AppColors.white, size: 20 }}
+          gradient={blue}
+          border={{ width: 2, color: AppColors.white }}
+          onPressed={press('iconWhite')}
+          accessibilityLabel="Button um den Titel herunterzuladen"
+          testID="btn.icon.white_ring"
+        />
+        <CustomIconButton
+          size={40}
+          icon={{ glyph: 0xe80e, color: AppColors.white, size: 20 }}
+          disabled
+          onPressed={press('iconDisabled')}
+          accessibilityLabel="Button um den Download zu löschen"
+          testID="btn.icon.disabled"
+        />
+        <AvatarButton
+          imageUrl={AVATAR}
+          semanticLabel="Button um das Profil zu wechseln"
+          onTap={press('avatar')}
+          testID="btn.avatar"
+        />
       </View>
-      <CustomOutlinedButton title="Inhalte hinzufügen" subtitle="Titel, Serien und Helden" glyph={0xe831} semanticLabel="Button um mehr Inhalte zur Playlist hinzuzufügen" onTap={press('outlined')} testID="btn.outlined" />
+      <CustomOutlinedButton
+        title="Inhalte hinzufügen"
+        subtitle="Titel, Serien und Helden"
+        glyph={0xe831}
+        semanticLabel="Button um mehr Inhalte zur Playlist hinzuzufügen"
+        onTap={press('outlined')}
+        testID="btn.outlined"
+      />
       <View style={styles.row}>
-        {['primaryRounded', 'primary', 'secondary', 'secondaryRounded', 'iconRing', 'iconPlain', 'outlined', 'avatar'].map((name) => (
+        {[
+          'primaryRounded',
+          'primary',
+          'secondary',
+          'secondaryRounded',
+          'iconRing',
+          'iconPlain',
+          'outlined',
+          'avatar',
+        ].map((name) => (
           <Counter key={name} name={name} count={pressed[name] ?? 0} />
         ))}
       </View>

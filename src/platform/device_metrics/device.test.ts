@@ -3,7 +3,12 @@ import { MemoryMetricsSource } from './memory';
 import type { ViewMetrics } from './types';
 
 const noInsets = { left: 0, top: 0, right: 0, bottom: 0 };
-const view = (width: number, height: number, devicePixelRatio = 1, insets = noInsets): ViewMetrics => ({ width, height, devicePixelRatio, insets });
+const view = (width: number, height: number, devicePixelRatio = 1, insets = noInsets): ViewMetrics => ({
+  width,
+  height,
+  devicePixelRatio,
+  insets,
+});
 
 describe('Device', () => {
   it.each([

@@ -12,7 +12,12 @@ export function windowMetricsSource(insets = { left: 0, top: 0, right: 0, bottom
         width: width * ratio,
         height: height * ratio,
         devicePixelRatio: ratio,
-        insets: { left: insets.left * ratio, top: insets.top * ratio, right: insets.right * ratio, bottom: insets.bottom * ratio },
+        insets: {
+          left: insets.left * ratio,
+          top: insets.top * ratio,
+          right: insets.right * ratio,
+          bottom: insets.bottom * ratio,
+        },
       };
     },
     onMetricsChanged(handler) {

@@ -63,7 +63,15 @@ describe('AccessibilityFocusContainer', () => {
 
   it('keeps its icon button label and runs the callback from the keyboard', () => {
     const onPressed = jest.fn();
-    render(<CustomIconButton size={40} icon={{ glyph: 0xe80c }} onPressed={onPressed} accessibilityLabel="Button um das Modal zu schliessen" testID="close" />);
+    render(
+      <CustomIconButton
+        size={40}
+        icon={{ glyph: 0xe80c }}
+        onPressed={onPressed}
+        accessibilityLabel="Button um das Modal zu schliessen"
+        testID="close"
+      />,
+    );
     const button = screen.getByLabelText('Button um das Modal zu schliessen');
     expect(button.props.focusable).toBe(true);
     fireEvent(button, 'keyDown', { key: 'Enter' });
@@ -86,7 +94,14 @@ describe('AccessibilityFocusCubit', () => {
 
 describe('CustomPrimaryRoundedButton focus', () => {
   it('swaps its white 2 px border for a 3 px deep-purple one while focused', () => {
-    render(<CustomPrimaryRoundedButton label="WEITER" gradient={Gradients.blueGradient} onPressed={() => undefined} testID="next" />);
+    render(
+      <CustomPrimaryRoundedButton
+        label="WEITER"
+        gradient={Gradients.blueGradient}
+        onPressed={() => undefined}
+        testID="next"
+      />,
+    );
     const button = screen.getByTestId('next');
     const border = () => StyleSheet.flatten(screen.getByTestId('next.surface').props.style);
     expect(border()).toMatchObject({ borderWidth: 2, borderColor: '#FFFFFF' });

@@ -20,13 +20,16 @@ export interface AccessibilityFocusContainerProps {
 
 export const FOCUS_FRAME_WIDTH = 3;
 
+// The frame replaces the browser's focus ring.
+const noOutline = { outlineStyle: 'none' } as unknown as ViewStyle;
+
 function FocusFrame(props: AccessibilityFocusContainerProps): React.JSX.Element {
   const cubit = useBloc(AccessibilityFocusCubit);
   const focused = useCubit(cubit, (s) => s.focused);
   const enabled = props.onTap !== undefined;
   return (
     <View
-      style={[styles.container, props.style]}
+      style={[styles.container, noOutline, props.style]}
       focusable={enabled}
       accessible={enabled}
       accessibilityRole={enabled ? (props.accessibilityRole ?? 'button') : undefined}
@@ -63,6 +66,5 @@ export function AccessibilityFocusContainer(props: AccessibilityFocusContainerPr
 }
 
 const styles = StyleSheet.create({
-  // The frame replaces the browser's focus ring.
-  container: { position: 'relative', alignSelf: 'flex-start', outlineWidth: 0 },
+  container: { position: 'relative', alignSelf: 'flex-start' },
 });

@@ -1,7 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { CustomPrimaryRoundedButton, CustomSecondaryRoundedButton } from '../../shared/components/buttons/custom_button';
+import {
+  CustomPrimaryRoundedButton,
+  CustomSecondaryRoundedButton,
+} from '../../shared/components/buttons/custom_button';
 import { CustomText } from '../../shared/style/custom_text';
 import { Gradients } from '../../shared/style/gradients';
 
@@ -58,12 +61,30 @@ class TextDialog extends CustomDialog {
   }
 }
 
+// A button wider than the dialog keeps its width and overflows both sides evenly,
+// without widening the dialog's text (its width does not count towards the column's).
+const overflowContained = (Platform.OS === 'web' ? { contain: 'inline-size' } : {}) as unknown as ViewStyle;
+
+function Centred({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={[styles.centred, overflowContained]}>{children}</View>;
+}
+
 export function CustomDialogConfirmation(props: ConfirmationFields): React.JSX.Element {
   const confirm = (
-    <CustomPrimaryRoundedButton label={props.confirmLabel} gradient={Gradients.blueGradient} onPressed={props.onConfirm} testID="dialog.confirm" />
+    <CustomPrimaryRoundedButton
+      label={props.confirmLabel}
+      gradient={Gradients.blueGradient}
+      onPressed={props.onConfirm}
+      testID="dialog.confirm"
+    />
   );
   const cancel = (
-    <CustomSecondaryRoundedButton label={props.cancelLabel} gradient={Gradients.blueGradient} onPressed={props.onCancel} testID="dialog.cancel" />
+    <CustomSecondaryRoundedButton
+      label={props.cancelLabel}
+      gradient={Gradients.blueGradient}
+      onPressed={props.onCancel}
+      testID="dialog.cancel"
+    />
   );
   return (
     <View style={styles.confirmation}>
@@ -71,9 +92,9 @@ export function CustomDialogConfirmation(props: ConfirmationFields): React.JSX.E
       <View style={styles.gap32} />
       {props.stacked === true ? (
         <View style={styles.stacked} testID="dialog.buttons.stacked">
-          {confirm}
+          <Centred>{confirm}</Centred>
           <View style={styles.gap16} />
-          {cancel}
+          <Centred>{cancel}</Centred>
         </View>
       ) : (
         <View style={styles.row} testID="dialog.buttons.row">
@@ -94,25 +115,44 @@ export const KIDS_PROFILE_SAVE = 'JA, PROFIL SPEICHERN';
 export const KIDS_PROFILE_QUIT = 'BEENDEN, OHNE SPEICHERN';
 
 /** Asks whether to save a profile before leaving. */
-export function KidsProfileDialog({ question, onSave, onQuit }: { question: string; onSave: () => void; onQuit: () => void }): React.JSX.Element {
+export function KidsProfileDialog({
+  question,
+  onSave,
+  onQuit,
+}: {
+  question: string;
+  onSave: () => void;
+  onQuit: () => void;
+}): React.JSX.Element {
   return (
     <View style={styles.kids}>
       <CustomText.H4 text={question} textAlign="center" />
       <View style={styles.gap32} />
-      <CustomPrimaryRoundedButton label={KIDS_PROFILE_SAVE} gradient={Gradients.blueGradient} onPressed={onSave} />
+      <Centred>
+        <CustomPrimaryRoundedButton label={KIDS_PROFILE_SAVE} gradient={Gradients.blueGradient} onPressed={onSave} />
+      </Centred>
       <View style={styles.gap16} />
-      <CustomSecondaryRoundedButton label={KIDS_PROFILE_QUIT} gradient={Gradients.blueGradient} onPressed={onQuit} />
+      <Centred>
+        <CustomSecondaryRoundedButton label={KIDS_PROFILE_QUIT} gradient={Gradients.blueGradient} onPressed={onQuit} />
+      </Centred>
       <View style={styles.gap16} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  confirmation: { justifyContent: 'center', alignItems: 'center' },
-  stacked: { alignItems: 'center' },
+  confirmation: { justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
+  stacked: { alignItems: 'center', alignSelf: 'stretch' },
+  centred: { alignSelf: 'stretch', alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'center' },
   gap32: { height: 32 },
   gap16: { height: 16 },
   gap16h: { width: 16 },
-  kids: { paddingHorizontal: 8, paddingVertical: 16, justifyContent: 'center', alignItems: 'center' },
+  kids: {
+    paddingHorizontal: 8,
+    paddingVertical: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
 });

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, Path } from 'react-native-svg';
+import { Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { closeButtonBorder, CustomIconButton } from '../../shared/components/buttons/custom_icon_button';
-import { SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
+import { SvgDefs, SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
 import { AppColors } from '../../shared/style/colors';
 import { Gradients } from '../../shared/style/gradients';
 import type { CustomDialog } from './custom_dialog';
-import { cardOutlinePath, framePath } from './dialog_paths';
+import { cardOutlinePath, contentClipPath, framePath } from './dialog_paths';
 
 export const DIALOG_CLOSE_LABEL = 'Dialog close button';
 
@@ -30,14 +30,26 @@ function DialogPainters({ width, height }: { width: number; height: number }): R
   const id = useSvgId('dialogFrame');
   // The wave dips below the box, so the drawing gets room underneath.
   return (
-    <Svg style={[styles.paint, { width, height: height + 16 }]} width={width} height={height + 16} pointerEvents="none" testID="dialog.frame">
-      <Defs>
+    <Svg
+      style={[styles.paint, { width, height: height + 16 }]}
+      width={width}
+      height={height + 16}
+      pointerEvents="none"
+      testID="dialog.frame"
+    >
+      <SvgDefs>
         <SvgGradientDef id={id} gradient={Gradients.yellowGradient} width={width} height={height} />
-      </Defs>
+      </SvgDefs>
       <Path d={cardOutlinePath(width, height)} fill={AppColors.white} />
       <Path d={framePath(width, height)} fill={`url(#${id})`} fillRule="evenodd" />
     </Svg>
   );
+}
+
+// The web clips the content to the inner edge of the frame; native builds rely on the insets.
+function clipStyle(size: { width: number; height: number } | null): ViewStyle | null {
+  if (Platform.OS !== 'web' || size === null) return null;
+  return { clipPath: `path('${contentClipPath(size.width, size.height)}')` } as unknown as ViewStyle;
 }
 
 export interface CustomDialogWrapperProps {
@@ -48,7 +60,12 @@ export interface CustomDialogWrapperProps {
   maxHeight: number;
 }
 
-export function CustomDialogWrapper({ dialog, onClose, vertical, maxHeight }: CustomDialogWrapperProps): React.JSX.Element {
+export function CustomDialogWrapper({
+  dialog,
+  onClose,
+  vertical,
+  maxHeight,
+}: CustomDialogWrapperProps): React.JSX.Element {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -57,7 +74,7 @@ export function CustomDialogWrapper({ dialog, onClose, vertical, maxHeight }: Cu
   return (
     <View style={[styles.frame, { maxHeight }]} onLayout={onLayout} testID="dialog.card">
       {size !== null && <DialogPainters width={size.width} height={size.height} />}
-      <View style={styles.clip} accessibilityLabel="Dialog" accessibilityRole="none">
+      <View style={[styles.clip, clipStyle(size)]} accessibilityLabel="Dialog" accessibilityRole="none">
         <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.insets} style={styles.scroll}>
           <View style={[styles.column, vertical ? null : styles.columnMax]}>{dialog.build()}</View>
         </ScrollView>

@@ -32,7 +32,9 @@ describe('dialogs and modals on the root navigator', () => {
     let modalClosed = false;
     let dialogClosed = false;
     await act(async () => {
-      void modals.showVerticalModal(CustomVerticalModal.content({ child: <Text>Modalinhalt</Text>, onClose: root.goBack })).then(() => (modalClosed = true));
+      void modals
+        .showVerticalModal(CustomVerticalModal.content({ child: <Text>Modalinhalt</Text>, onClose: root.goBack }))
+        .then(() => (modalClosed = true));
     });
     await act(async () => {
       void dialogs.showVerticalDialog(root.goBack, CustomDialog.text('Dialogtext')).then(() => (dialogClosed = true));
@@ -59,7 +61,9 @@ describe('dialogs and modals on the root navigator', () => {
     });
     fireEvent.press(screen.getByTestId('dialog.close.tap'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByLabelText('Bereich ausserhalb des Dialogs, Bereich verschleiert um Hintergrund zu signalisieren'));
+    fireEvent.press(
+      screen.getByLabelText('Bereich ausserhalb des Dialogs, Bereich verschleiert um Hintergrund zu signalisieren'),
+    );
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Text')).toBeTruthy();
   });
@@ -74,11 +78,21 @@ describe('dialogs and modals on the root navigator', () => {
     await act(async () => {
       void dialogs.showVerticalDialog(
         root.goBack,
-        CustomDialog.confirmation({ message: 'Wirklich löschen?', cancelLabel: 'ABBRECHEN', onCancel, confirmLabel: 'LÖSCHEN', onConfirm, stacked }),
+        CustomDialog.confirmation({
+          message: 'Wirklich löschen?',
+          cancelLabel: 'ABBRECHEN',
+          onCancel,
+          confirmLabel: 'LÖSCHEN',
+          onConfirm,
+          stacked,
+        }),
       );
     });
     const buttons = screen.getByTestId(testID);
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l === 'LÖSCHEN' || l === 'ABBRECHEN');
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((l) => l === 'LÖSCHEN' || l === 'ABBRECHEN');
     expect(labels).toEqual(['LÖSCHEN', 'ABBRECHEN']);
     expect(buttons).toBeTruthy();
     fireEvent.press(screen.getByText('LÖSCHEN'));
@@ -91,7 +105,11 @@ describe('dialogs and modals on the root navigator', () => {
     const { root, modals } = mount();
     let closed = false;
     await act(async () => {
-      void modals.showHorizontalModal(CustomHorizontalModal.content({ child: <Text>Panel</Text>, title: 'Titel', onClose: root.goBack })).then(() => (closed = true));
+      void modals
+        .showHorizontalModal(
+          CustomHorizontalModal.content({ child: <Text>Panel</Text>, title: 'Titel', onClose: root.goBack }),
+        )
+        .then(() => (closed = true));
     });
     expect(screen.getByTestId('modal.title_divider')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('modal.outside')));
@@ -102,7 +120,9 @@ describe('dialogs and modals on the root navigator', () => {
   it('shows no title divider without a title', async () => {
     const { root, modals } = mount();
     await act(async () => {
-      void modals.showHorizontalModal(CustomHorizontalModal.content({ child: <Text>Panel</Text>, onClose: root.goBack }));
+      void modals.showHorizontalModal(
+        CustomHorizontalModal.content({ child: <Text>Panel</Text>, onClose: root.goBack }),
+      );
     });
     expect(screen.queryByTestId('modal.title_divider')).toBeNull();
   });

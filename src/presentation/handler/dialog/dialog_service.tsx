@@ -21,7 +21,11 @@ export function DialogWrapper({ dialog, onClose, vertical }: WrapperProps): Reac
   const { height } = useWindowDimensions();
   const maxHeight = height - 2 * CONTENT_PADDING - (vertical ? TOP_OFFSET : 0);
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="dialog.page">
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="dialog.page"
+    >
       <BlurLayer>
         <OutsideArea onTap={onClose} label={OUTSIDE_AREA_LABEL} testID="dialog.outside" />
       </BlurLayer>

@@ -18,7 +18,13 @@ function useSlideIn(from: number): Animated.Value {
   return offset;
 }
 
-function HorizontalModalPage({ modal, onOutside }: { modal: CustomHorizontalModal; onOutside: () => void }): React.JSX.Element {
+function HorizontalModalPage({
+  modal,
+  onOutside,
+}: {
+  modal: CustomHorizontalModal;
+  onOutside: () => void;
+}): React.JSX.Element {
   const { width } = useWindowDimensions();
   const offset = useSlideIn(width);
   return (
@@ -33,7 +39,13 @@ function HorizontalModalPage({ modal, onOutside }: { modal: CustomHorizontalModa
   );
 }
 
-function VerticalModalPage({ modal, onOutside }: { modal: CustomVerticalModal; onOutside: () => void }): React.JSX.Element {
+function VerticalModalPage({
+  modal,
+  onOutside,
+}: {
+  modal: CustomVerticalModal;
+  onOutside: () => void;
+}): React.JSX.Element {
   const { height } = useWindowDimensions();
   const offset = useSlideIn(height);
   return (

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { closeButtonBorder, CustomIconButton } from '../../shared/components/buttons/custom_icon_button';
-import { SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
+import { SvgDefs, SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
 import { AppColors } from '../../shared/style/colors';
 import { CustomText } from '../../shared/style/custom_text';
 import { Gradients } from '../../shared/style/gradients';
@@ -37,17 +37,25 @@ function useSize() {
 function YellowPaint({ width, height, path, testID }: { width: number; height: number; path: string; testID: string }) {
   const id = useSvgId('modal');
   return (
-    <Svg style={StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none" testID={testID}>
-      <Defs>
-        <SvgGradientDef id={id} gradient={Gradients.yellowGradient} width={width} height={height} />
-      </Defs>
-      <Path d={path} fill={`url(#${id})`} />
-    </Svg>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width={width} height={height} testID={testID}>
+        <SvgDefs>
+          <SvgGradientDef id={id} gradient={Gradients.yellowGradient} width={width} height={height} />
+        </SvgDefs>
+        <Path d={path} fill={`url(#${id})`} />
+      </Svg>
+    </View>
   );
 }
 
 /** Title (with its divider) above the child; both modal kinds share it. */
-export function CustomModalContent({ child, title }: { child: React.ReactNode; title?: React.ReactNode }): React.JSX.Element {
+export function CustomModalContent({
+  child,
+  title,
+}: {
+  child: React.ReactNode;
+  title?: React.ReactNode;
+}): React.JSX.Element {
   return (
     <View style={styles.content}>
       {title !== undefined && (
@@ -62,12 +70,27 @@ export function CustomModalContent({ child, title }: { child: React.ReactNode; t
   );
 }
 
-export function CustomHorizontalModalWrapper({ content, onClose, compact }: { content: React.ReactNode; onClose: () => void; compact: boolean }): React.JSX.Element {
+export function CustomHorizontalModalWrapper({
+  content,
+  onClose,
+  compact,
+}: {
+  content: React.ReactNode;
+  onClose: () => void;
+  compact: boolean;
+}): React.JSX.Element {
   const { height } = useWindowDimensions();
   const { size, onLayout } = useSize();
   return (
     <View style={[styles.fill, { height }]} onLayout={onLayout} testID="modal.horizontal">
-      {size !== null && <YellowPaint width={size.width} height={size.height} path={horizontalModalPath(size.width, size.height)} testID="modal.horizontal.paint" />}
+      {size !== null && (
+        <YellowPaint
+          width={size.width}
+          height={size.height}
+          path={horizontalModalPath(size.width, size.height)}
+          testID="modal.horizontal.paint"
+        />
+      )}
       <View style={[styles.horizontalBox, { height }]}>
         <ScrollView bounces style={styles.fill}>
           {!compact && <View style={styles.gap16} />}
@@ -82,17 +105,37 @@ export function CustomHorizontalModalWrapper({ content, onClose, compact }: { co
   );
 }
 
-export function CustomVerticalModalWrapper({ content, onClose, bottom }: { content: React.ReactNode; onClose: () => void; bottom?: React.ReactNode }): React.JSX.Element {
+export function CustomVerticalModalWrapper({
+  content,
+  onClose,
+  bottom,
+}: {
+  content: React.ReactNode;
+  onClose: () => void;
+  bottom?: React.ReactNode;
+}): React.JSX.Element {
   const { height } = useWindowDimensions();
   const { size, onLayout } = useSize();
   return (
     <View onLayout={onLayout} testID="modal.vertical">
-      {size !== null && <YellowPaint width={size.width} height={size.height} path={verticalModalPath(size.width, size.height)} testID="modal.vertical.paint" />}
+      {size !== null && (
+        <YellowPaint
+          width={size.width}
+          height={size.height}
+          path={verticalModalPath(size.width, size.height)}
+          testID="modal.vertical.paint"
+        />
+      )}
       <View style={styles.closeTopRight}>
         <ModalCloseButton onClose={onClose} />
       </View>
       <View style={styles.gap16} />
-      <ScrollView bounces style={{ maxHeight: 0.8 * height - 100, flexGrow: 0 }} contentContainerStyle={styles.pad16} testID="modal.vertical.scroll">
+      <ScrollView
+        bounces
+        style={{ maxHeight: 0.8 * height - 100, flexGrow: 0 }}
+        contentContainerStyle={styles.pad16}
+        testID="modal.vertical.scroll"
+      >
         {content}
       </ScrollView>
       {bottom}

@@ -41,7 +41,11 @@ export interface AppStackNavigatorProps {
  * One stack navigator driven by a navigation service through its key. Pages cover the
  * screen; overlays (dialogs, modals, sheets) are transparent routes above it.
  */
-export function AppStackNavigator({ navigatorKey, table, initialRouteName }: AppStackNavigatorProps): React.JSX.Element {
+export function AppStackNavigator({
+  navigatorKey,
+  table,
+  initialRouteName,
+}: AppStackNavigatorProps): React.JSX.Element {
   const [driver] = useState(() => new StackDriver(table, initialRouteName));
 
   useLayoutEffect(() => {
@@ -57,7 +61,12 @@ export function AppStackNavigator({ navigatorKey, table, initialRouteName }: App
         screenOptions={{ headerShown: false }}
         layout={({ children, state, navigation }) => {
           const ids = state.routes.map((r) => (r.params as EntryParams | undefined)?.entryId ?? '');
-          driver.bind({ dispatch: (action) => navigation.dispatch(action), entryIds: () => [...navigation.getState().routes.map((r) => (r.params as EntryParams | undefined)?.entryId ?? '')] });
+          driver.bind({
+            dispatch: (action) => navigation.dispatch(action),
+            entryIds: () => [
+              ...navigation.getState().routes.map((r) => (r.params as EntryParams | undefined)?.entryId ?? ''),
+            ],
+          });
           return (
             <View style={styles.fill}>
               <StackSync driver={driver} ids={ids} />

@@ -65,7 +65,9 @@ export abstract class BaseNavigationService {
   protected driver(): StackDriver {
     const driver = this._baseNavigatorKey.current;
     if (driver === null) {
-      throw new Error(`navigation: ${this._baseNavigatorKey.label ?? 'the navigator key'} is not attached to a navigator`);
+      throw new Error(
+        `navigation: ${this._baseNavigatorKey.label ?? 'the navigator key'} is not attached to a navigator`,
+      );
     }
     return driver;
   }

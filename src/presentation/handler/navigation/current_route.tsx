@@ -12,8 +12,19 @@ export interface CurrentRoute {
 
 const CurrentRouteContext = createContext<CurrentRoute | null>(null);
 
-export function CurrentRouteProvider({ driver, settings, children }: { driver: StackDriver; settings: RouteSettings | null; children: React.ReactNode }): React.JSX.Element {
-  const value = React.useMemo<CurrentRoute>(() => ({ settings, pop: (result?: unknown) => driver.pop(result) }), [driver, settings]);
+export function CurrentRouteProvider({
+  driver,
+  settings,
+  children,
+}: {
+  driver: StackDriver;
+  settings: RouteSettings | null;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const value = React.useMemo<CurrentRoute>(
+    () => ({ settings, pop: (result?: unknown) => driver.pop(result) }),
+    [driver, settings],
+  );
   return <CurrentRouteContext.Provider value={value}>{children}</CurrentRouteContext.Provider>;
 }
 

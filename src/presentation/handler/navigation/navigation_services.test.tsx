@@ -5,7 +5,11 @@ import { Pressable, Text } from 'react-native';
 
 import { AppStackNavigator } from './app_stack_navigator';
 import { useCurrentRoute } from './current_route';
-import { AdultsLibraryNavigationService, AdultsStartNavigationService, RootNavigationService } from './navigation_services';
+import {
+  AdultsLibraryNavigationService,
+  AdultsStartNavigationService,
+  RootNavigationService,
+} from './navigation_services';
 import { NavigatorKey } from './navigator_key';
 import { requireArgument, type RouteTable } from './route_types';
 import { SnackBarHost } from '../snackbar/snack_bar_host';
@@ -114,7 +118,9 @@ describe('navigation services', () => {
   it('fails without building a route when the argument has the wrong type', async () => {
     const root = new RootNavigationService();
     mountRoot(root);
-    expect(() => root.navigateTo('detail', { arguments: { id: 3 } })).toThrow('needs an argument of type DetailArguments');
+    expect(() => root.navigateTo('detail', { arguments: { id: 3 } })).toThrow(
+      'needs an argument of type DetailArguments',
+    );
     expect(screen.getByText('home')).toBeTruthy();
   });
 

@@ -55,4 +55,3 @@ export function registerNavigationServices(locator: {
   locator.registerLazySingleton(AdultsSettingsNavigationService, () => new AdultsSettingsNavigationService());
   locator.registerLazySingleton(KidsRootNavigationService, () => new KidsRootNavigationService());
 }
-

@@ -22,7 +22,15 @@ function useProgress(progress: Animated.Value): number {
 }
 
 /** The alert's animation, driven only by the given progress (0 to 1); it never plays by itself. */
-export function AlertAnimation({ asset, progress, size = 35 }: { asset: string; progress: Animated.Value; size?: number }): React.JSX.Element | null {
+export function AlertAnimation({
+  asset,
+  progress,
+  size = 35,
+}: {
+  asset: string;
+  progress: Animated.Value;
+  size?: number;
+}): React.JSX.Element | null {
   const value = useProgress(progress);
   const mark = MARKS[asset];
   if (mark === undefined) return null;
@@ -30,9 +38,29 @@ export function AlertAnimation({ asset, progress, size = 35 }: { asset: string; 
   const stroke = Math.max(0, Math.min(1, (value - 0.4) / 0.6));
   return (
     <Svg width={size} height={size} viewBox="0 0 35 35" testID="alert.animation">
-      <Circle cx={17.5} cy={17.5} r={15.5} stroke="#FFFFFF" strokeWidth={2.5} fill="none" strokeDasharray={`${RING}`} strokeDashoffset={RING * (1 - ring)} strokeLinecap="round" />
+      <Circle
+        cx={17.5}
+        cy={17.5}
+        r={15.5}
+        stroke="#FFFFFF"
+        strokeWidth={2.5}
+        fill="none"
+        strokeDasharray={`${RING}`}
+        strokeDashoffset={RING * (1 - ring)}
+        strokeLinecap="round"
+      />
       {mark.paths.map((d, i) => (
-        <Path key={i} d={d} stroke="#FFFFFF" strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" strokeDasharray={`${mark.length}`} strokeDashoffset={mark.length * (1 - stroke)} />
+        <Path
+          key={i}
+          d={d}
+          stroke="#FFFFFF"
+          strokeWidth={3}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          strokeDasharray={`${mark.length}`}
+          strokeDashoffset={mark.length * (1 - stroke)}
+        />
       ))}
     </Svg>
   );

@@ -20,14 +20,25 @@ export interface CustomAlertProps {
 export function AlertContent({ message }: { message: string }): React.JSX.Element {
   return (
     <View style={styles.content}>
-      <CustomText.BodyBold text={message} color={AppColors.white} maxLines={8} overflow="ellipsis" testID="alert.message" />
+      <CustomText.BodyBold
+        text={message}
+        color={AppColors.white}
+        maxLines={8}
+        overflow="ellipsis"
+        testID="alert.message"
+      />
     </View>
   );
 }
 
 export function AlertCloseButton({ onClose }: { onClose: () => void }): React.JSX.Element {
   return (
-    <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Button um die Meldung zu schliessen" testID="alert.close">
+    <Pressable
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel="Button um die Meldung zu schliessen"
+      testID="alert.close"
+    >
       <CloseMediumIcon color={AppColors.white} />
     </Pressable>
   );
@@ -43,7 +54,12 @@ export function CustomAlert({ message, color, animationAsset, onClose }: CustomA
     let running: Animated.CompositeAnimation | undefined;
     // The animation starts a moment after the bar appears, unless it is gone by then.
     const start = setTimeout(() => {
-      running = Animated.timing(progress, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false });
+      running = Animated.timing(progress, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
       running.start();
     }, 300);
     return () => {
@@ -64,9 +80,15 @@ export function CustomAlert({ message, color, animationAsset, onClose }: CustomA
   );
 }
 
-CustomAlert.success = (message: string, onClose: () => void) => <CustomAlert message={message} color={SUCCESS_COLOR} animationAsset={CHECK_ANIMATION} onClose={onClose} />;
-CustomAlert.error = (message: string, onClose: () => void) => <CustomAlert message={message} color={ERROR_COLOR} animationAsset={FAIL_ANIMATION} onClose={onClose} />;
-CustomAlert.hint = (message: string, onClose: () => void) => <CustomAlert message={message} color={HINT_COLOR} onClose={onClose} />;
+CustomAlert.success = (message: string, onClose: () => void) => (
+  <CustomAlert message={message} color={SUCCESS_COLOR} animationAsset={CHECK_ANIMATION} onClose={onClose} />
+);
+CustomAlert.error = (message: string, onClose: () => void) => (
+  <CustomAlert message={message} color={ERROR_COLOR} animationAsset={FAIL_ANIMATION} onClose={onClose} />
+);
+CustomAlert.hint = (message: string, onClose: () => void) => (
+  <CustomAlert message={message} color={HINT_COLOR} onClose={onClose} />
+);
 
 const styles = StyleSheet.create({
   bar: { padding: 16, borderRadius: 4, flexDirection: 'row', alignItems: 'center' },

@@ -40,7 +40,11 @@ export function SnackBarHost({ messengerKey }: { messengerKey: ScaffoldMessenger
           },
         ]}
       >
-        {typeof snackBar.content === 'string' ? <Text style={styles.plainText}>{snackBar.content}</Text> : snackBar.content}
+        {typeof snackBar.content === 'string' ? (
+          <Text style={styles.plainText}>{snackBar.content}</Text>
+        ) : (
+          snackBar.content
+        )}
       </View>
     </View>
   );

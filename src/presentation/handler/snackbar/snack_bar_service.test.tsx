@@ -97,6 +97,10 @@ describe('SnackBarService', () => {
     logger.setSinks([(r) => records.push(r)]);
     const { notices } = mount();
     act(() => notices.showErrorSnackBar('x'));
-    expect(records.some((r) => r.level === LogLevel.info && /^_openSnackBar \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/.test(r.message))).toBe(true);
+    expect(
+      records.some(
+        (r) => r.level === LogLevel.info && /^_openSnackBar \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/.test(r.message),
+      ),
+    ).toBe(true);
   });
 });

@@ -23,7 +23,11 @@ export function LoadingOverlay({ loading, opacity = 0.5, children }: Props): Rea
     if (loading) setBarrierShown(true);
   }
   useEffect(() => {
-    const run = Animated.timing(animation, { toValue: loading ? 1 : 0, duration: OVERLAY_FADE_MS, useNativeDriver: false });
+    const run = Animated.timing(animation, {
+      toValue: loading ? 1 : 0,
+      duration: OVERLAY_FADE_MS,
+      useNativeDriver: false,
+    });
     // Reversing starts from the value reached, so a fade-in cut short fades out from there.
     run.start(({ finished }) => {
       if (finished && !loading) setBarrierShown(false);

@@ -16,12 +16,26 @@ function LogoDrawing({ progress = 1, height = HEIGHT }: { progress?: number; hei
   const sun = Math.min(1, progress / 0.5);
   const word = Math.max(0, Math.min(1, (progress - 0.4) / 0.6));
   return (
-    <Svg width={WIDTH * scale} height={height} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} accessibilityLabel="Mirovel Logo" testID="logo">
+    <Svg
+      width={WIDTH * scale}
+      height={height}
+      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+      accessibilityLabel="Mirovel Logo"
+      testID="logo"
+    >
       <G opacity={sun}>
         <Circle cx={24} cy={24} r={20 * sun} fill="#FEAB09" />
         <Path d="M19 15 L33 24 L19 33 Z" fill={AppColors.white} />
       </G>
-      <SvgText x={52} y={32} fontSize={24} fontWeight="800" fontFamily="Nunito_800ExtraBold" fill="#004F82" opacity={word}>
+      <SvgText
+        x={52}
+        y={32}
+        fontSize={24}
+        fontWeight="800"
+        fontFamily="Nunito_800ExtraBold"
+        fill="#004F82"
+        opacity={word}
+      >
         mirovel
       </SvgText>
     </Svg>

@@ -18,7 +18,9 @@ const DOTS = 8;
 function DottedLoadingAnimation({ color, size = 100 }: { color: string; size?: number }): React.JSX.Element {
   const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [turn]);
@@ -30,7 +32,16 @@ function DottedLoadingAnimation({ color, size = 100 }: { color: string; size?: n
       <Svg width={size} height={size}>
         {Array.from({ length: DOTS }, (_, i) => {
           const angle = (i / DOTS) * Math.PI * 2;
-          return <Circle key={i} cx={c + ring * Math.cos(angle)} cy={c + ring * Math.sin(angle)} r={size * (0.03 + 0.006 * i)} fill={color} opacity={0.3 + (0.7 * i) / DOTS} />;
+          return (
+            <Circle
+              key={i}
+              cx={c + ring * Math.cos(angle)}
+              cy={c + ring * Math.sin(angle)}
+              r={size * (0.03 + 0.006 * i)}
+              fill={color}
+              opacity={0.3 + (0.7 * i) / DOTS}
+            />
+          );
         })}
       </Svg>
     </Animated.View>
@@ -53,11 +64,22 @@ function Regular({ text }: { text?: string }): React.JSX.Element {
   );
 }
 
-function Dotted({ text, color = DottedProgressIndicatorColor.white }: { text?: string; color?: DottedProgressIndicatorColor }): React.JSX.Element {
+function Dotted({
+  text,
+  color = DottedProgressIndicatorColor.white,
+}: {
+  text?: string;
+  color?: DottedProgressIndicatorColor;
+}): React.JSX.Element {
   // The first member selects the white animation, every other the orange one.
   const white = color === DottedProgressIndicatorColor.white;
   return (
-    <View style={styles.dotted} testID="progress.dotted" accessibilityRole="progressbar" accessibilityLabel={text ?? 'Wird geladen'}>
+    <View
+      style={styles.dotted}
+      testID="progress.dotted"
+      accessibilityRole="progressbar"
+      accessibilityLabel={text ?? 'Wird geladen'}
+    >
       <DottedLoadingAnimation color={white ? AppColors.white : AppColors.hintOrange} />
       {text !== undefined && (
         <View style={styles.dottedText} pointerEvents="none">
@@ -74,7 +96,13 @@ export const CustomProgressIndicator = { Regular, Dotted };
 export function FullscreenProgressIndicator({ text }: { text?: string }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   return (
-    <GradientSurface gradient={Gradients.yellowGradient} width={width} height={height} style={styles.center} testID="progress.fullscreen">
+    <GradientSurface
+      gradient={Gradients.yellowGradient}
+      width={width}
+      height={height}
+      style={styles.center}
+      testID="progress.fullscreen"
+    >
       <Dotted text={text} color={DottedProgressIndicatorColor.white} />
     </GradientSurface>
   );
@@ -86,6 +114,15 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   defaultText: { textAlign: 'center', fontSize: 14, color: AppColors.textDark },
   dotted: { alignItems: 'center', justifyContent: 'center' },
-  dottedText: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingTop: 150 },
+  dottedText: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 150,
+  },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,7 +16,10 @@ describe('CustomWrap', () => {
     expect(rows).toHaveLength(3);
     expect(rows.map((row) => row.findAllByType(Text).length)).toEqual([3, 3, 1]);
     expect(screen.getAllByTestId('wrap.gap')).toHaveLength(3);
-    expect(StyleSheet.flatten(screen.getAllByTestId('wrap.gap')[0].props.style)).toMatchObject({ height: 16, marginVertical: 4 });
+    expect(StyleSheet.flatten(screen.getAllByTestId('wrap.gap')[0].props.style)).toMatchObject({
+      height: 16,
+      marginVertical: 4,
+    });
   });
 
   it('is empty without children', () => {

@@ -25,7 +25,13 @@ function PlainHintMessage({ text }: { text: string }): React.JSX.Element {
 
 function AddHintMessage({ text, onTap }: { text: string; onTap: () => void }): React.JSX.Element {
   return (
-    <Pressable onPress={onTap} style={styles.addRow} accessibilityRole="button" accessibilityLabel={text} testID="hint.add">
+    <Pressable
+      onPress={onTap}
+      style={styles.addRow}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID="hint.add"
+    >
       <GradientSurface gradient={Gradients.blueGradient} width={20} height={20} radius={4} style={styles.squareCentre}>
         <GradientIcon glyph={0xe831} size={12} color={AppColors.white} />
       </GradientSurface>
@@ -45,7 +51,15 @@ export function ErrorMessage({ message = ERROR_MESSAGE_TEXT }: { message?: strin
   );
 }
 
-export function CustomDivider({ height = 0, thickness = 1, color = AppColors.textDark }: { height?: number; thickness?: number; color?: ColorValue }): React.JSX.Element {
+export function CustomDivider({
+  height = 0,
+  thickness = 1,
+  color = AppColors.textDark,
+}: {
+  height?: number;
+  thickness?: number;
+  color?: ColorValue;
+}): React.JSX.Element {
   return (
     <View style={[styles.dividerBox, { height: Math.max(height, thickness) }]} testID="divider">
       <View style={{ height: thickness, backgroundColor: color }} />
@@ -81,28 +95,71 @@ export function CustomWrap({ children, perRow }: { children: React.ReactNode[]; 
   );
 }
 
-export function ColoredBorder({ color, size, width = 2, children }: { color: ColorValue; size: number; width?: number; children: React.ReactNode }): React.JSX.Element {
+export function ColoredBorder({
+  color,
+  size,
+  width = 2,
+  children,
+}: {
+  color: ColorValue;
+  size: number;
+  width?: number;
+  children: React.ReactNode;
+}): React.JSX.Element {
   const inner = size - 2 * width;
   return (
     <View style={[styles.squareCentre, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}>
-      <View style={[styles.squareCentre, { width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden' }]}>{children}</View>
+      <View style={[styles.squareCentre, { width: inner, height: inner, borderRadius: inner / 2, overflow: 'hidden' }]}>
+        {children}
+      </View>
     </View>
   );
 }
 
-export function GradientBorder({ gradient, size, width = 2, children }: { gradient: AppGradient; size: number; width?: number; children: React.ReactNode }): React.JSX.Element {
+export function GradientBorder({
+  gradient,
+  size,
+  width = 2,
+  children,
+}: {
+  gradient: AppGradient;
+  size: number;
+  width?: number;
+  children: React.ReactNode;
+}): React.JSX.Element {
   const inner = size - 2 * width;
   return (
     <GradientSurface gradient={gradient} width={size} height={size} radius={size / 2} style={styles.squareCentre}>
-      <View style={[styles.squareCentre, { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: AppColors.white, overflow: 'hidden' }]}>{children}</View>
+      <View
+        style={[
+          styles.squareCentre,
+          {
+            width: inner,
+            height: inner,
+            borderRadius: inner / 2,
+            backgroundColor: AppColors.white,
+            overflow: 'hidden',
+          },
+        ]}
+      >
+        {children}
+      </View>
     </GradientSurface>
   );
 }
 
-export function CustomFormField({ input, label }: { input: React.ReactNode; label?: React.ReactNode }): React.JSX.Element {
+export function CustomFormField({
+  input,
+  label,
+}: {
+  input: React.ReactNode;
+  label?: React.ReactNode;
+}): React.JSX.Element {
   return (
     <View style={styles.formField}>
-      {label !== undefined && <View style={styles.label}>{typeof label === 'string' ? <CustomText.Body text={label} /> : label}</View>}
+      {label !== undefined && (
+        <View style={styles.label}>{typeof label === 'string' ? <CustomText.Body text={label} /> : label}</View>
+      )}
       {input}
     </View>
   );

@@ -14,7 +14,9 @@ interface Props {
 export function CircularSpinner({ size, strokeWidth, color, accessibilityLabel, testID }: Props): React.JSX.Element {
   const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [turn]);

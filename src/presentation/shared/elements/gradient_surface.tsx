@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, Rect } from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
 
 import type { AppGradient } from '../style/gradients';
-import { SvgGradientDef, useSvgId } from './svg_gradient';
+import { SvgDefs, SvgGradientDef, useSvgId } from './svg_gradient';
 
 interface Props {
   gradient: AppGradient;
@@ -18,7 +18,15 @@ interface Props {
 }
 
 /** A view whose background is the gradient laid over its own box. */
-export function GradientSurface({ gradient, radius = 0, width, height, style, children, testID }: Props): React.JSX.Element {
+export function GradientSurface({
+  gradient,
+  radius = 0,
+  width,
+  height,
+  style,
+  children,
+  testID,
+}: Props): React.JSX.Element {
   const id = useSvgId('fill');
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const w = width ?? measured?.width ?? 0;
@@ -29,14 +37,20 @@ export function GradientSurface({ gradient, radius = 0, width, height, style, ch
   };
   const r = Math.min(radius, w / 2, h / 2);
   return (
-    <View style={[width !== undefined && { width }, height !== undefined && { height }, style]} onLayout={onLayout} testID={testID}>
+    <View
+      style={[width !== undefined && { width }, height !== undefined && { height }, style]}
+      onLayout={onLayout}
+      testID={testID}
+    >
       {w > 0 && h > 0 && (
-        <Svg style={StyleSheet.absoluteFill} width={w} height={h} pointerEvents="none">
-          <Defs>
-            <SvgGradientDef id={id} gradient={gradient} width={w} height={h} />
-          </Defs>
-          <Rect x={0} y={0} width={w} height={h} rx={r} ry={r} fill={`url(#${id})`} />
-        </Svg>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={w} height={h}>
+            <SvgDefs>
+              <SvgGradientDef id={id} gradient={gradient} width={w} height={h} />
+            </SvgDefs>
+            <Rect x={0} y={0} width={w} height={h} rx={r} ry={r} fill={`url(#${id})`} />
+          </Svg>
+        </View>
       )}
       {children}
     </View>

@@ -8,7 +8,12 @@ export enum AddContentViewType {
   PLAYLISTS = 'PLAYLISTS',
 }
 
-export const AddContentViewTypeValues: readonly AddContentViewType[] = [AddContentViewType.CHARACTERS, AddContentViewType.SERIES, AddContentViewType.TITLES, AddContentViewType.PLAYLISTS];
+export const AddContentViewTypeValues: readonly AddContentViewType[] = [
+  AddContentViewType.CHARACTERS,
+  AddContentViewType.SERIES,
+  AddContentViewType.TITLES,
+  AddContentViewType.PLAYLISTS,
+];
 
 /** "AddContentViewType.<member>" */
 export function addContentViewTypeText(value: AddContentViewType): string {

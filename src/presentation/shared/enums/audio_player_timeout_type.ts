@@ -6,7 +6,10 @@ export enum AudioPlayerTimeoutType {
   connectionTimeout = 'connectionTimeout',
 }
 
-export const AudioPlayerTimeoutTypeValues: readonly AudioPlayerTimeoutType[] = [AudioPlayerTimeoutType.bufferTimeout, AudioPlayerTimeoutType.connectionTimeout];
+export const AudioPlayerTimeoutTypeValues: readonly AudioPlayerTimeoutType[] = [
+  AudioPlayerTimeoutType.bufferTimeout,
+  AudioPlayerTimeoutType.connectionTimeout,
+];
 
 /** "AudioPlayerTimeoutType.<member>" */
 export function audioPlayerTimeoutTypeText(value: AudioPlayerTimeoutType): string {

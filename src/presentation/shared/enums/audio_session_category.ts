@@ -6,7 +6,10 @@ export enum AudioSessionCategory {
   playback = 'playback',
 }
 
-export const AudioSessionCategoryValues: readonly AudioSessionCategory[] = [AudioSessionCategory.ambient, AudioSessionCategory.playback];
+export const AudioSessionCategoryValues: readonly AudioSessionCategory[] = [
+  AudioSessionCategory.ambient,
+  AudioSessionCategory.playback,
+];
 
 /** "AudioSessionCategory.<member>" */
 export function audioSessionCategoryText(value: AudioSessionCategory): string {

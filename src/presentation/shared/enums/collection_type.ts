@@ -11,7 +11,15 @@ export enum CollectionType {
   NONE = 'NONE',
 }
 
-export const CollectionTypeValues: readonly CollectionType[] = [CollectionType.AUDIO_SERIES, CollectionType.AUDIO_BOOKS, CollectionType.MUSIC, CollectionType.VIDEO_PRODUCTS, CollectionType.EBOOK_PRODUCTS, CollectionType.GAMES, CollectionType.NONE];
+export const CollectionTypeValues: readonly CollectionType[] = [
+  CollectionType.AUDIO_SERIES,
+  CollectionType.AUDIO_BOOKS,
+  CollectionType.MUSIC,
+  CollectionType.VIDEO_PRODUCTS,
+  CollectionType.EBOOK_PRODUCTS,
+  CollectionType.GAMES,
+  CollectionType.NONE,
+];
 
 /** "CollectionType.<member>" */
 export function collectionTypeText(value: CollectionType): string {

@@ -8,7 +8,12 @@ export enum CubitStatus {
   error = 'error',
 }
 
-export const CubitStatusValues: readonly CubitStatus[] = [CubitStatus.initial, CubitStatus.loading, CubitStatus.loaded, CubitStatus.error];
+export const CubitStatusValues: readonly CubitStatus[] = [
+  CubitStatus.initial,
+  CubitStatus.loading,
+  CubitStatus.loaded,
+  CubitStatus.error,
+];
 
 /** "CubitStatus.<member>" */
 export function cubitStatusText(value: CubitStatus): string {

@@ -6,7 +6,10 @@ export enum DottedProgressIndicatorColor {
   orange = 'orange',
 }
 
-export const DottedProgressIndicatorColorValues: readonly DottedProgressIndicatorColor[] = [DottedProgressIndicatorColor.white, DottedProgressIndicatorColor.orange];
+export const DottedProgressIndicatorColorValues: readonly DottedProgressIndicatorColor[] = [
+  DottedProgressIndicatorColor.white,
+  DottedProgressIndicatorColor.orange,
+];
 
 /** "DottedProgressIndicatorColor.<member>" */
 export function dottedProgressIndicatorColorText(value: DottedProgressIndicatorColor): string {

@@ -1,4 +1,10 @@
-import { CollectionTypeValues, CubitStatus, cubitStatusText, DottedProgressIndicatorColorValues, MediaTileTypeValues } from '.';
+import {
+  CollectionTypeValues,
+  CubitStatus,
+  cubitStatusText,
+  DottedProgressIndicatorColorValues,
+  MediaTileTypeValues,
+} from '.';
 
 it('prints members as type name, point and member', () => {
   expect(cubitStatusText(CubitStatus.loaded)).toBe('CubitStatus.loaded');
@@ -6,6 +12,14 @@ it('prints members as type name, point and member', () => {
 
 it('keeps the binding member orders', () => {
   expect(MediaTileTypeValues).toEqual(['SERIES', 'CHARACTER', 'TITLE', 'PLAYLIST', 'COLLECTION', 'GAME']);
-  expect(CollectionTypeValues).toEqual(['AUDIO_SERIES', 'AUDIO_BOOKS', 'MUSIC', 'VIDEO_PRODUCTS', 'EBOOK_PRODUCTS', 'GAMES', 'NONE']);
+  expect(CollectionTypeValues).toEqual([
+    'AUDIO_SERIES',
+    'AUDIO_BOOKS',
+    'MUSIC',
+    'VIDEO_PRODUCTS',
+    'EBOOK_PRODUCTS',
+    'GAMES',
+    'NONE',
+  ]);
   expect(DottedProgressIndicatorColorValues).toEqual(['white', 'orange']);
 });

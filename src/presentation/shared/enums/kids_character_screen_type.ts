@@ -6,7 +6,10 @@ export enum KidsCharacterScreenType {
   DOWNLOAD = 'DOWNLOAD',
 }
 
-export const KidsCharacterScreenTypeValues: readonly KidsCharacterScreenType[] = [KidsCharacterScreenType.HERO, KidsCharacterScreenType.DOWNLOAD];
+export const KidsCharacterScreenTypeValues: readonly KidsCharacterScreenType[] = [
+  KidsCharacterScreenType.HERO,
+  KidsCharacterScreenType.DOWNLOAD,
+];
 
 /** "KidsCharacterScreenType.<member>" */
 export function kidsCharacterScreenTypeText(value: KidsCharacterScreenType): string {

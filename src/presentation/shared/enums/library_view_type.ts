@@ -8,7 +8,12 @@ export enum LibraryViewType {
   FAVORITES = 'FAVORITES',
 }
 
-export const LibraryViewTypeValues: readonly LibraryViewType[] = [LibraryViewType.PLAYLISTS, LibraryViewType.DOWNLOADS, LibraryViewType.PURCHASES, LibraryViewType.FAVORITES];
+export const LibraryViewTypeValues: readonly LibraryViewType[] = [
+  LibraryViewType.PLAYLISTS,
+  LibraryViewType.DOWNLOADS,
+  LibraryViewType.PURCHASES,
+  LibraryViewType.FAVORITES,
+];
 
 /** "LibraryViewType.<member>" */
 export function libraryViewTypeText(value: LibraryViewType): string {

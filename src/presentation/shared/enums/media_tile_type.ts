@@ -10,7 +10,14 @@ export enum MediaTileType {
   GAME = 'GAME',
 }
 
-export const MediaTileTypeValues: readonly MediaTileType[] = [MediaTileType.SERIES, MediaTileType.CHARACTER, MediaTileType.TITLE, MediaTileType.PLAYLIST, MediaTileType.COLLECTION, MediaTileType.GAME];
+export const MediaTileTypeValues: readonly MediaTileType[] = [
+  MediaTileType.SERIES,
+  MediaTileType.CHARACTER,
+  MediaTileType.TITLE,
+  MediaTileType.PLAYLIST,
+  MediaTileType.COLLECTION,
+  MediaTileType.GAME,
+];
 
 /** "MediaTileType.<member>" */
 export function mediaTileTypeText(value: MediaTileType): string {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { Defs, G, Path } from 'react-native-svg';
+import Svg, { G, Path } from 'react-native-svg';
 
-import { SvgGradientDef, useSvgId } from '../elements/svg_gradient';
+import { SvgDefs, SvgGradientDef, useSvgId } from '../elements/svg_gradient';
 import { AppColors } from '../style/colors';
 import type { AppGradient } from '../style/gradients';
 import { CLOSE_MEDIUM, GLYPHS, type GlyphDrawing } from './glyph_paths';
@@ -26,7 +26,15 @@ function Drawing({ drawing, paint }: { drawing: GlyphDrawing; paint: string }) {
         shape.kind === 'fill' ? (
           <Path key={i} d={shape.d} fill={paint} fillRule="evenodd" />
         ) : (
-          <Path key={i} d={shape.d} fill="none" stroke={paint} strokeWidth={STROKE} strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            key={i}
+            d={shape.d}
+            fill="none"
+            stroke={paint}
+            strokeWidth={STROKE}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         ),
       )}
     </G>
@@ -44,9 +52,9 @@ export function GradientIcon({ glyph, gradient, color, size = 24, testID }: Grad
     <View style={{ width: size, height: size }} pointerEvents="none" testID={testID}>
       <Svg width={size} height={size} viewBox={`0 0 ${GRID} ${GRID}`}>
         {gradient !== undefined && (
-          <Defs>
+          <SvgDefs>
             <SvgGradientDef id={id} gradient={gradient} width={GRID} height={GRID} />
-          </Defs>
+          </SvgDefs>
         )}
         <Drawing drawing={drawing} paint={paint} />
       </Svg>

@@ -1,9 +1,4 @@
-import {
-  Nunito_400Regular,
-  Nunito_800ExtraBold,
-  Nunito_900Black,
-  useFonts,
-} from '@expo-google-fonts/nunito';
+import { Nunito_400Regular, Nunito_800ExtraBold, Nunito_900Black, useFonts } from '@expo-google-fonts/nunito';
 
 export { fontFamilyFor } from './font_families';
 

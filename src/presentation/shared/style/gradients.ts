@@ -12,7 +12,11 @@ export interface AppGradient {
 
 export const DEFAULT_ROTATION = 27.08;
 
-function createGradient(colors: readonly string[], rotation = DEFAULT_ROTATION, stops?: readonly number[]): AppGradient {
+function createGradient(
+  colors: readonly string[],
+  rotation = DEFAULT_ROTATION,
+  stops?: readonly number[],
+): AppGradient {
   return { colors, rotation, stops };
 }
 

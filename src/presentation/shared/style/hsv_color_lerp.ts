@@ -41,9 +41,16 @@ function toHex(c: Hsv): string {
   else if (hp < 5) rgb = [x, 0, chroma];
   else rgb = [chroma, 0, x];
   const m = c.v - chroma;
-  const parts = rgb.map((p) => channel(p + m).toString(16).padStart(2, '0').toUpperCase());
+  const parts = rgb.map((p) =>
+    channel(p + m)
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase(),
+  );
   const alpha = channel(c.a);
-  return alpha === 255 ? `#${parts.join('')}` : `#${alpha.toString(16).padStart(2, '0').toUpperCase()}${parts.join('')}`;
+  return alpha === 255
+    ? `#${parts.join('')}`
+    : `#${alpha.toString(16).padStart(2, '0').toUpperCase()}${parts.join('')}`;
 }
 
 /** Interpolates in HSV space across a list of colours between a minimum and a maximum. */

@@ -1,5 +1,12 @@
 export { AppColors, argb, parseColor, roundButtonShadow } from './colors';
-export { cssLinearGradient, DEFAULT_ROTATION, getModalGradient, gradientLine, gradientStops, Gradients } from './gradients';
+export {
+  cssLinearGradient,
+  DEFAULT_ROTATION,
+  getModalGradient,
+  gradientLine,
+  gradientStops,
+  Gradients,
+} from './gradients';
 export type { AppGradient, GradientLine } from './gradients';
 export { HSVColorLerp, midBlue } from './hsv_color_lerp';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, scaleFor, useScale } from './scale';

@@ -32,7 +32,11 @@ describe('gradients', () => {
     expect(Gradients.blueGradient).toEqual({ colors: ['#1B7CBB', '#004F82'], rotation: 27.08, stops: undefined });
     expect(Gradients.blueGradientNavBar.stops).toEqual([0, 0.7687]);
     expect(Gradients.redGradient.rotation).toBe(0);
-    expect(Gradients.rotatedYellowGradient(12)).toEqual({ colors: ['#FFD25F', '#FEAB09'], rotation: 12, stops: undefined });
+    expect(Gradients.rotatedYellowGradient(12)).toEqual({
+      colors: ['#FFD25F', '#FEAB09'],
+      rotation: 12,
+      stops: undefined,
+    });
     expect(getModalGradient(true)).toEqual(Gradients.darkGreyGradient);
     expect(getModalGradient(false)).toEqual(Gradients.blueGradient);
   });
@@ -53,7 +57,12 @@ describe('text scaling from the 360 x 630 design size', () => {
   });
 
   it('resolves theme slots with the scale applied to size, line height and spacing', () => {
-    expect(resolveTextStyle('headlineMedium')).toMatchObject({ fontSize: 18, fontWeight: '800', fontFamily: 'Nunito_800ExtraBold', color: '#3C3C3D' });
+    expect(resolveTextStyle('headlineMedium')).toMatchObject({
+      fontSize: 18,
+      fontWeight: '800',
+      fontFamily: 'Nunito_800ExtraBold',
+      color: '#3C3C3D',
+    });
     const scaled = resolveTextStyle('labelLarge', 2);
     expect(scaled.fontSize).toBe(34);
     expect(scaled.lineHeight).toBeCloseTo(34 * 1.3);

@@ -34,7 +34,11 @@ export const themeTextStyles: Record<ThemeTextSlot, ThemeTextStyle> = {
 };
 
 /** A theme slot as a React Native text style, its sizes multiplied by the text scale. */
-export function resolveTextStyle(slot: ThemeTextSlot, scaleText = 1, overrides: Partial<ThemeTextStyle> = {}): TextStyle {
+export function resolveTextStyle(
+  slot: ThemeTextSlot,
+  scaleText = 1,
+  overrides: Partial<ThemeTextStyle> = {},
+): TextStyle {
   const style = { ...themeTextStyles[slot], ...overrides };
   const fontSize = style.fontSize * scaleText;
   return {

@@ -3,8 +3,18 @@ import type { ThemeTextSlot } from '../style/text_styles';
 
 const POSSESSIVE_ENDINGS = ['s', 'ss', 'ß', 'tz', 'z', 'x', 'ce'];
 const GERMAN_MONTHS = [
-  'Januar', 'Februar', 'März', 'April', 'Mai', 'Juni',
-  'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember',
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
 ];
 
 export class StringUtils {

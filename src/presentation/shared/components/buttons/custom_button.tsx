@@ -48,11 +48,15 @@ function widthStyle(fullWidth: boolean | undefined): ViewStyle {
   // Without full width a button keeps its label's width, centred across its parent like a
   // column's child, even where the parent is narrower.
   if (fullWidth) return { alignSelf: 'stretch' };
-  return { alignSelf: 'center', flexShrink: 0, ...(Platform.OS === 'web' ? ({ width: 'max-content' } as unknown as ViewStyle) : null) };
+  return {
+    alignSelf: 'center',
+    flexShrink: 0,
+    ...(Platform.OS === 'web' ? ({ width: 'max-content' } as unknown as ViewStyle) : null),
+  };
 }
 
 // The button draws its own focus border; the browser's ring would double it.
-const noOutline: ViewStyle = { outlineWidth: 0 };
+const noOutline = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
   const focus = useBloc(AccessibilityFocusCubit);
@@ -77,7 +81,15 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
       {props.loading ? (
         <CircularSpinner size={24} strokeWidth={4} color={AppColors.white} accessibilityLabel="Wird geladen" />
       ) : (
-        <Content label={props.label} icon={props.icon} labelNode={<Text style={labelStyle} numberOfLines={1}>{props.label}</Text>} />
+        <Content
+          label={props.label}
+          icon={props.icon}
+          labelNode={
+            <Text style={labelStyle} numberOfLines={1}>
+              {props.label}
+            </Text>
+          }
+        />
       )}
     </View>
   );
@@ -119,7 +131,15 @@ export function CustomPrimaryButton(props: CustomButtonProps): React.JSX.Element
   const enabled = props.onPressed !== undefined;
   const content = (
     <View style={[styles.center, { height: HEIGHT, paddingHorizontal: 32 }]}>
-      <Content label={props.label} icon={props.icon} labelNode={<Text style={labelStyle} numberOfLines={1}>{props.label}</Text>} />
+      <Content
+        label={props.label}
+        icon={props.icon}
+        labelNode={
+          <Text style={labelStyle} numberOfLines={1}>
+            {props.label}
+          </Text>
+        }
+      />
     </View>
   );
   return (
@@ -132,7 +152,11 @@ export function CustomPrimaryButton(props: CustomButtonProps): React.JSX.Element
       style={widthStyle(props.fullWidth)}
       testID={props.testID}
     >
-      {enabled ? <GradientSurface gradient={props.gradient}>{content}</GradientSurface> : <View style={{ backgroundColor: AppColors.grey }}>{content}</View>}
+      {enabled ? (
+        <GradientSurface gradient={props.gradient}>{content}</GradientSurface>
+      ) : (
+        <View style={{ backgroundColor: AppColors.grey }}>{content}</View>
+      )}
     </Pressable>
   );
 }
@@ -144,7 +168,10 @@ function Secondary(props: CustomButtonProps & { rounded: boolean }): React.JSX.E
   const innerHeight = props.rounded ? 48 : 44;
   const radius = props.rounded ? PILL : 0;
   // The rounded variant redraws a disabled icon in grey; the square one keeps it.
-  const icon = props.icon !== undefined && props.rounded && !enabled ? { ...props.icon, gradient: Gradients.grayGradient, color: undefined } : props.icon;
+  const icon =
+    props.icon !== undefined && props.rounded && !enabled
+      ? { ...props.icon, gradient: Gradients.grayGradient, color: undefined }
+      : props.icon;
   const label = enabled ? (
     <GradientText text={props.label} gradient={props.gradient} style={labelStyle} numberOfLines={1} />
   ) : (
@@ -163,7 +190,12 @@ function Secondary(props: CustomButtonProps & { rounded: boolean }): React.JSX.E
       testID={props.testID}
     >
       <GradientSurface gradient={frameGradient} radius={radius} style={{ padding: FRAME, borderRadius: radius }}>
-        <View style={[styles.center, { height: innerHeight, paddingHorizontal: 31, backgroundColor: AppColors.white, borderRadius: radius }]}>
+        <View
+          style={[
+            styles.center,
+            { height: innerHeight, paddingHorizontal: 31, backgroundColor: AppColors.white, borderRadius: radius },
+          ]}
+        >
           <Content label={props.label} icon={icon} labelNode={label} />
         </View>
       </GradientSurface>

@@ -34,7 +34,21 @@ export const roundShadow: ViewStyle = {
   shadowRadius: 12,
 };
 
-function Body({ size, padding, gradient, disabled, border, children }: { size: number; padding: number; gradient?: AppGradient; disabled?: boolean; border?: CustomIconButtonBorder; children: React.ReactNode }) {
+function Body({
+  size,
+  padding,
+  gradient,
+  disabled,
+  border,
+  children,
+}: {
+  size: number;
+  padding: number;
+  gradient?: AppGradient;
+  disabled?: boolean;
+  border?: CustomIconButtonBorder;
+  children: React.ReactNode;
+}) {
   const round: ViewStyle = {
     width: size,
     height: size,
@@ -78,7 +92,13 @@ export function CustomIconButton(props: CustomIconButtonProps): React.JSX.Elemen
     );
   } else {
     look = (
-      <GradientSurface gradient={border.gradient} width={size} height={size} radius={size / 2} style={[styles.center, { padding }]}>
+      <GradientSurface
+        gradient={border.gradient}
+        width={size}
+        height={size}
+        radius={size / 2}
+        style={[styles.center, { padding }]}
+      >
         <Body size={size - 4} padding={0} gradient={props.gradient}>
           {icon}
         </Body>
@@ -86,8 +106,21 @@ export function CustomIconButton(props: CustomIconButtonProps): React.JSX.Elemen
     );
   }
   return (
-    <AccessibilityFocusContainer rounded borderRadius={50} onTap={props.onPressed} accessibilityLabel={props.accessibilityLabel} testID={props.testID}>
-      <Pressable onPress={props.onPressed} focusable={false} tabIndex={-1} accessible={false} style={{ width: size, height: size }} testID={props.testID === undefined ? undefined : `${props.testID}.tap`}>
+    <AccessibilityFocusContainer
+      rounded
+      borderRadius={50}
+      onTap={props.onPressed}
+      accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
+    >
+      <Pressable
+        onPress={props.onPressed}
+        focusable={false}
+        tabIndex={-1}
+        accessible={false}
+        style={{ width: size, height: size }}
+        testID={props.testID === undefined ? undefined : `${props.testID}.tap`}
+      >
         {look}
       </Pressable>
     </AccessibilityFocusContainer>

@@ -17,7 +17,14 @@ export interface CustomOutlinedButtonProps {
 }
 
 /** The wide add-content button of playlists: a blue ring 80 high around a white box. */
-export function CustomOutlinedButton({ title, subtitle, onTap, glyph, semanticLabel, testID }: CustomOutlinedButtonProps): React.JSX.Element {
+export function CustomOutlinedButton({
+  title,
+  subtitle,
+  onTap,
+  glyph,
+  semanticLabel,
+  testID,
+}: CustomOutlinedButtonProps): React.JSX.Element {
   return (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={semanticLabel} testID={testID}>
       <GradientSurface gradient={Gradients.blueGradient} radius={57} style={styles.ring}>
