@@ -19,10 +19,16 @@ function mount() {
   const root = new RootNavigationService();
   const library = new AdultsLibraryNavigationService();
   render(
-    <NavigationContainer>
-      <AppStackNavigator navigatorKey={root.navigatorKey} table={table} initialRouteName="/" />
-      <SnackBarHost messengerKey={root.scaffoldMessengerKey} />
-    </NavigationContainer>,
+    <>
+      <NavigationContainer>
+        <AppStackNavigator navigatorKey={root.navigatorKey} table={table} initialRouteName="/" />
+        <SnackBarHost messengerKey={root.scaffoldMessengerKey} />
+      </NavigationContainer>
+      {/* a parents' tab navigator: its messenger key is never attached */}
+      <NavigationContainer>
+        <AppStackNavigator navigatorKey={library.navigatorKey} table={table} initialRouteName="library" />
+      </NavigationContainer>
+    </>,
   );
   return { root, library, notices: new SnackBarService(root) };
 }
@@ -75,8 +81,13 @@ describe('SnackBarService', () => {
     await act(async () => {
       void root.navigateTo('detail');
     });
+    await act(async () => {
+      void library.navigateTo('library/item');
+    });
     act(() => notices.showSuccessSnackBar('bleibt'));
-    library.clearSnackBar();
+    await act(async () => library.goBack());
+    expect(screen.queryByText('page library/item')).toBeNull();
+    expect(screen.getByText('page library')).toBeTruthy();
     expect(visible()).toEqual(['bleibt']);
     await act(async () => root.goBack());
     expect(visible()).toEqual([]);

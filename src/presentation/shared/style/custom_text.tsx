@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Pressable, Text, type TextStyle } from 'react-native';
 
 import { AppColors } from './colors';
 import { useScale } from './scale';
@@ -79,11 +79,11 @@ export interface TextLinkProps {
   testID?: string;
 }
 
-/** Underlined grey link text. */
+/** Underlined grey link text; a tap, Enter or Space runs the callback. */
 export function TextLink({ text, onTap, testID }: TextLinkProps): React.JSX.Element {
   return (
-    <Text accessibilityRole="link" onPress={onTap} testID={testID} suppressHighlighting={false}>
+    <Pressable onPress={onTap} accessibilityRole="link" accessibilityLabel={text} testID={testID}>
       <CustomText.Body text={text} color={AppColors.link} decoration="underline" />
-    </Text>
+    </Pressable>
   );
 }
