@@ -52,10 +52,10 @@ function buildText(variant: Variant, props: CustomTextProps, scaleText: number):
   );
 }
 
-function variant(spec: Variant, displayName: string): React.FC<CustomTextProps> {
+function variant(look: Variant, displayName: string): React.FC<CustomTextProps> {
   const Component = (props: CustomTextProps) => {
     const { scaleText } = useScale();
-    return buildText(spec, props, scaleText);
+    return buildText(look, props, scaleText);
   };
   Component.displayName = displayName;
   return Component;
