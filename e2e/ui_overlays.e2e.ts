@@ -108,6 +108,27 @@ describe('dialogs', () => {
   });
 });
 
+describe('tall dialogs', () => {
+  it('scroll their content inside the frame while the close button stays at the top right', async () => {
+    await step(g.session, 'ui_dialog_tall', async () => {
+      await g.show('actions');
+      await g.open('dialog.tall');
+      await g.byId('tall.1').waitFor();
+      const card = await g.box('dialog.card');
+      expect(card.y).toBeCloseTo(72, 0);
+      expect(card.y + card.height).toBeLessThanOrEqual(630 - 16 + 1);
+      const closeBefore = await g.box('dialog.close');
+      await g.page.mouse.move(180, 300);
+      await g.page.mouse.wheel(0, 2000);
+      await g.poll(async () => (await g.box('tall.30')).y < 630, true);
+      await g.shot('dialog_tall');
+      expect(await g.box('dialog.close')).toEqual(closeBefore);
+      await g.page.getByLabel('Dialog close button').click();
+      await g.byId('tall.1').waitFor({ state: 'detached' });
+    });
+  });
+});
+
 describe('modals', () => {
   it('slides a bottom sheet up and a side panel of 70 % width in', async () => {
     await step(g.session, 'ui_modals', async () => {

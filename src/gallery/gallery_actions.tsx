@@ -90,6 +90,20 @@ export function ActionsPage(): React.JSX.Element {
     ],
     ['dialog.offline', () => ConnectionUtils.displayNoConnection()],
     [
+      'dialog.tall',
+      () =>
+        void dialogs.showVerticalDialog(
+          root.goBack,
+          CustomDialog.content(
+            <>
+              {Array.from({ length: 30 }, (_, i) => (
+                <CustomText.Body key={i} text={`Absatz ${i + 1}`} testID={`tall.${i + 1}`} />
+              ))}
+            </>,
+          ),
+        ),
+    ],
+    [
       'modal.vertical',
       () =>
         void modals

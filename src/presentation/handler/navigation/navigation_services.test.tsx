@@ -155,6 +155,28 @@ describe('navigation services', () => {
     expect(screen.queryByText('other')).toBeNull();
   });
 
+  it('pops an overlay and the page below it with two goBack calls in a row', async () => {
+    const root = new RootNavigationService();
+    mountRoot(root);
+    let page: Promise<unknown> = Promise.resolve();
+    let overlay: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      page = root.navigateTo('other');
+    });
+    await act(async () => {
+      overlay = root.getContext().push({ presentation: 'overlay', build: () => <Text>Dialog</Text> });
+    });
+    await act(async () => {
+      root.goBack();
+      root.goBack();
+    });
+    await expect(Promise.all([overlay, page])).resolves.toEqual([undefined, undefined]);
+    expect(screen.getByText('home')).toBeTruthy();
+    // The first route stays: a further goBack pops nothing.
+    await act(async () => root.goBack());
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
   it('fails with an error and changes nothing when the key is not attached', () => {
     const service = new AdultsLibraryNavigationService();
     expect(() => service.navigateTo('x')).toThrow('LibraryNavigationKey is not attached');
