@@ -146,7 +146,10 @@ describe('download manager (Node)', () => {
     expect(fixture.host.requests).toHaveLength(1);
     expect(fixture.host.requests[0]?.headers['range']).toBe(`bytes=${partial}-`);
     expect(fixture.host.requests[0]?.headers['authorization']).toBe(`Bearer ${fixture.host.accessToken}`);
-    expect(after.of(id)[0]).toEqual({ taskId: id, status: S.running, progress: 40 });
+    // The first report after the restart is the step the partial file had reached.
+    const resumedStep = Math.floor((partial * 100) / whole.length / 10) * 10;
+    expect(resumedStep).toBeGreaterThanOrEqual(40);
+    expect(after.of(id)[0]).toEqual({ taskId: id, status: S.running, progress: resumedStep });
     expect((await second.loadTasksByIds([id]))[0]).toMatchObject({ status: S.complete, progress: 100 });
   });
 

@@ -13,3 +13,5 @@ export * from './sound_cue_type';
 export * from './audio_session_category';
 export * from './audio_player_timeout_type';
 export * from './current_platform';
+export * from './download_status';
+export * from './autoplay_state';
