@@ -40,10 +40,6 @@ export class SingleListenerStream<T> {
     this.scheduleDrain();
   }
 
-  get hasListener(): boolean {
-    return this.listener !== undefined;
-  }
-
   private scheduleDrain(): void {
     if (this.drainScheduled || this.listener === undefined || this.buffer.length === 0) return;
     this.drainScheduled = true;
