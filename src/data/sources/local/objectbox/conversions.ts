@@ -1,7 +1,12 @@
 // Stored forms of the entities' values.
 
-/** Milliseconds since the epoch, rounded towards earlier times; none stays none. */
-export function dateToStored(value: Date | null | undefined): number | null {
+/** A point in time; a Date, or a date-time that carries sub-millisecond precision. */
+export interface PointInTime {
+  getTime(): number;
+}
+
+/** Milliseconds since the epoch, rounded towards earlier times (also before 1970); none stays none. */
+export function dateToStored(value: PointInTime | null | undefined): number | null {
   if (value === null || value === undefined) return null;
   return Math.floor(value.getTime());
 }
