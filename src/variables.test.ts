@@ -33,6 +33,9 @@ describe('Variables', () => {
     expect(Variables.apiHost).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(Variables.serviceBusHost).toBe('127.0.0.1');
     expect(Variables.serviceBusPort).toBe(5672);
+    // The local broker's own account; a deployment replaces it.
+    expect(Variables.serviceBusUser).toBe('guest');
+    expect(Variables.sentryDsn).toBeUndefined();
   });
 
   it('answers each key through its getter', async () => {
@@ -85,6 +88,33 @@ describe('Variables', () => {
         throw new Error('asset missing');
       }),
     ).rejects.toThrow('asset missing');
+  });
+
+  it('answers the broker account and the crash-report address from their settings', async () => {
+    await Variables.initialize(
+      loaderFor({ ...base, service_bus_user: 'tracker', service_bus_password: 'pw', sentry_dsn: 'https://k@x/1' }),
+    );
+    expect([Variables.serviceBusUser, Variables.serviceBusPassword, Variables.sentryDsn]).toEqual([
+      'tracker',
+      'pw',
+      'https://k@x/1',
+    ]);
+  });
+
+  it.each([
+    ['missing', undefined, undefined],
+    ['empty', '', undefined],
+    ['null', null, undefined],
+  ])('turns crash reporting off with a %s sentry_dsn', async (_label, dsn, expected) => {
+    await Variables.initialize(loaderFor({ ...base, sentry_dsn: dsn }));
+    expect(Variables.sentryDsn).toBe(expected);
+  });
+
+  it('fails the broker account getters, not the load, when they are missing or mistyped', async () => {
+    await Variables.initialize(loaderFor({ ...base, service_bus_user: 7, sentry_dsn: 1 }));
+    expect(() => Variables.serviceBusUser).toThrow(ConfigTypeError);
+    expect(() => Variables.serviceBusPassword).toThrow(ConfigTypeError);
+    expect(() => Variables.sentryDsn).toThrow(ConfigTypeError);
   });
 
   it('keeps a trailing slash of api_host as it stands', async () => {

@@ -1,4 +1,6 @@
+import { isKnownHarmlessFailure } from './crash_filter';
 import { loadAssetText, type AssetTextLoader } from './platform/assets';
+import type { CrashEvent, CrashHint } from './platform/crash/types';
 
 export enum Env {
   production = 'production',
@@ -105,6 +107,29 @@ export class Variables {
       throw new ConfigTypeError('service_bus_port', 'an integer', value);
     }
     return value;
+  }
+
+  /** The broker account's user name; a deployment setting like the host and the port. */
+  static get serviceBusUser(): string {
+    return Variables.string('service_bus_user');
+  }
+
+  /** The broker account's password; a deployment setting, never built into the code. */
+  static get serviceBusPassword(): string {
+    return Variables.string('service_bus_password');
+  }
+
+  /** Where crash reports go; absent or empty turns crash reporting off. */
+  static get sentryDsn(): string | undefined {
+    const value = Variables.config()['sentry_dsn'];
+    if (value === undefined || value === null || value === '') return undefined;
+    if (typeof value !== 'string') throw new ConfigTypeError('sentry_dsn', 'a string', value);
+    return value;
+  }
+
+  /** Before-send hook of crash reporting: drops the known, harmless failures and keeps every other event. */
+  static sentryBeforeSend<E extends CrashEvent>(event: E, hint?: CrashHint): E | null {
+    return isKnownHarmlessFailure(event, hint) ? null : event;
   }
 
   private static config(): JsonMap {

@@ -60,9 +60,7 @@ export class ServiceLocator {
   get<T>(key: LocatorKey<T>): T {
     const registration = this.registrations.get(key) as Registration<T> | undefined;
     if (registration === undefined) {
-      throw new LocatorError(
-        `locator: nothing is registered for ${keyName(key)}; register it before looking it up`,
-      );
+      throw new LocatorError(`locator: nothing is registered for ${keyName(key)}; register it before looking it up`);
     }
     switch (registration.kind) {
       case 'singleton':

@@ -1,0 +1,295 @@
+import { randomUUID } from 'node:crypto';
+
+import {
+  FileDownloadedIntegrationEvent,
+  FilePlayedIntegrationEvent,
+  FileSkippedIntegrationEvent,
+  MultiPartIntegrationEvent,
+  type BaseIntegrationEvent,
+} from '../../dtos/integration_events';
+import { amqpTransport as nativeTransport } from '../../../platform/amqp/index.native';
+import { amqpTransport as webTransport } from '../../../platform/amqp/index.web';
+import { nodeAmqpTransport } from '../../../platform/amqp/node';
+import {
+  AmqpUnavailableError,
+  type AmqpConnection,
+  type AmqpConnectOptions,
+  type AmqpTransport,
+} from '../../../platform/amqp/types';
+import { ConfigNotInitializedError, Variables } from '../../../variables';
+import { ServiceBusClient, ServiceBusTimeoutError, TRACKING_QUEUE, usesTls } from './service_bus_client';
+import {
+  BROKER,
+  closed,
+  closedPort,
+  firstBytes,
+  SilentServer,
+  TestQueue,
+  useBrokerConfig,
+} from './service_bus_test_support';
+
+const fields = (sku: string) => ({
+  sku,
+  fileId: 11,
+  fileName: 'folge_1.mp3',
+  chapterId: 11,
+  chapterName: 'Folge 1: Die Reise zum Märchenwald',
+  magentoId: 77,
+  messageTimeStamp: '2026-12-21T15:00:00.250Z',
+});
+const fieldsText = (sku: string) =>
+  `"sku":"${sku}","fileId":11,"fileName":"folge_1.mp3","chapterId":11,` +
+  '"chapterName":"Folge 1: Die Reise zum Märchenwald","magentoId":77,"messageTimeStamp":"2026-12-21T15:00:00.250Z"';
+
+/** A transport that counts connections and remembers them, over the real one. */
+function observed(inner: AmqpTransport = nodeAmqpTransport) {
+  const connections: AmqpConnection[] = [];
+  const ended = new Set<AmqpConnection>();
+  const transport: AmqpTransport = {
+    defaultTrustStore: () => inner.defaultTrustStore(),
+    async connect(options) {
+      const connection = await inner.connect(options);
+      connections.push(connection);
+      connection.onEnded(() => ended.add(connection));
+      return connection;
+    },
+  };
+  return { transport, connections, ended };
+}
+
+let queue: TestQueue | undefined;
+afterEach(async () => {
+  await queue?.close();
+  queue = undefined;
+  Variables.resetForTests();
+});
+
+describe('ServiceBusClient on the real broker', () => {
+  beforeEach(() => useBrokerConfig());
+
+  it.each<[string, (sku: string) => BaseIntegrationEvent, (sku: string) => string]>([
+    [
+      'file downloaded',
+      (sku) => new FileDownloadedIntegrationEvent(fields(sku)),
+      (sku) => `{"pattern":"FILE_DOWNLOADED","data":{${fieldsText(sku)}}}`,
+    ],
+    [
+      'file played',
+      (sku) => new FilePlayedIntegrationEvent({ ...fields(sku), startTime: 3, endTime: 33, streamDuration: 30 }),
+      (sku) => `{"pattern":"FILE_PLAYED","data":{${fieldsText(sku)},"startTime":3,"endTime":33,"streamDuration":30}}`,
+    ],
+    [
+      'file skipped',
+      (sku) => new FileSkippedIntegrationEvent({ ...fields(sku), startTime: 45, endTime: 120 }),
+      (sku) => `{"pattern":"FILE_SKIPPED","data":{${fieldsText(sku)},"startTime":45,"endTime":120,"skippedTime":75}}`,
+    ],
+  ])('delivers a %s message byte for byte with its content type and encoding', async (_label, build, text) => {
+    queue = await TestQueue.open();
+    const client = new ServiceBusClient(nodeAmqpTransport, undefined, { queueName: queue.name });
+    await client.publishEvent(build('S-1'));
+    const message = await queue.next();
+    await client.onDispose();
+
+    expect(message.content.equals(Buffer.from(text('S-1'), 'utf8'))).toBe(true);
+    expect(message.fields).toMatchObject({ exchange: '', routingKey: queue.name });
+    const { contentType, contentEncoding, headers, ...others } = message.properties;
+    expect([contentType, contentEncoding]).toEqual(['application/json', 'UTF-8']);
+    // amqplib always sends an empty header table; nothing else is set.
+    expect(headers).toEqual({});
+    expect(Object.values(others).filter((value) => value !== undefined)).toEqual([]);
+  });
+
+  it('delivers a batch larger than one 4096-byte frame intact', async () => {
+    queue = await TestQueue.open();
+    const events = Array.from({ length: 40 }, (_, i) => new FileDownloadedIntegrationEvent(fields(`S-${i}`)));
+    const batch = new MultiPartIntegrationEvent(events);
+    const expected = `{"pattern":"MULTI_PART","data":{"event_payloads":[${events
+      .map((_, i) => `{"pattern":"FILE_DOWNLOADED","data":{${fieldsText(`S-${i}`)}}}`)
+      .join(',')}]}}`;
+    expect(Buffer.byteLength(expected)).toBeGreaterThan(4096 * 2);
+
+    const client = new ServiceBusClient(nodeAmqpTransport, undefined, { queueName: queue.name });
+    await client.publishEvent(batch);
+    await client.onDispose();
+    expect((await queue.next()).content.toString('utf8')).toBe(expected);
+  });
+
+  it('routes to the tracking queue by default', async () => {
+    const sku = `S-${randomUUID()}`;
+    queue = await TestQueue.open(TRACKING_QUEUE, (body) => body.includes(`"sku":"${sku}"`));
+    const client = new ServiceBusClient(nodeAmqpTransport);
+    await client.publishEvent(new FileDownloadedIntegrationEvent(fields(sku)));
+    await client.onDispose();
+    const message = await queue.next();
+    expect(message.fields.routingKey).toBe(TRACKING_QUEUE);
+    expect(message.content.toString('utf8')).toBe(`{"pattern":"FILE_DOWNLOADED","data":{${fieldsText(sku)}}}`);
+  });
+
+  it('shares one connection between overlapping publishes and connects again after onDispose', async () => {
+    queue = await TestQueue.open();
+    const { transport, connections, ended } = observed();
+    const client = new ServiceBusClient(transport, undefined, { queueName: queue.name });
+
+    await Promise.all(['A', 'B'].map((sku) => client.publishEvent(new FileDownloadedIntegrationEvent(fields(sku)))));
+    expect(connections).toHaveLength(1);
+    await client.onDispose();
+    expect(ended.has(connections[0])).toBe(true);
+
+    await client.publishEvent(new FileDownloadedIntegrationEvent(fields('C')));
+    await client.onDispose();
+    expect(connections).toHaveLength(2);
+    expect(ended.has(connections[1])).toBe(true);
+
+    const skus = [];
+    for (let i = 0; i < 3; i += 1) skus.push(JSON.parse((await queue.next()).content.toString('utf8')).data.sku);
+    expect(skus.sort()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('never declares the queue: a message to a missing queue is dropped without an error', async () => {
+    queue = await TestQueue.open();
+    const missing = `mirovel-tracking-queue.test.missing.${randomUUID()}`;
+    const client = new ServiceBusClient(nodeAmqpTransport, undefined, { queueName: missing });
+    await client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')));
+    await client.onDispose();
+    await expect(queue.queueExists(missing)).resolves.toBe(false);
+  });
+
+  it('settles both a publish and an onDispose that overlap, and ends the connection', async () => {
+    queue = await TestQueue.open();
+    const { transport, connections, ended } = observed();
+    const client = new ServiceBusClient(transport, undefined, { queueName: queue.name });
+    const [published, disposed] = await Promise.allSettled([
+      client.publishEvent(new FileDownloadedIntegrationEvent(fields('X'))),
+      client.onDispose(),
+    ]);
+    expect(['fulfilled', 'rejected']).toContain(published.status);
+    expect(disposed.status).toBe('fulfilled');
+    expect(connections.every((connection) => ended.has(connection))).toBe(true);
+  });
+
+  it('resolves onDispose at once when nothing was published', async () => {
+    const { transport, connections } = observed();
+    await new ServiceBusClient(transport).onDispose();
+    expect(connections).toHaveLength(0);
+  });
+
+  it('fails a publish that the broker refuses to log in, without echoing the password', async () => {
+    const password = `wrong-${randomUUID()}`;
+    await useBrokerConfig({ service_bus_password: password });
+    const client = new ServiceBusClient(nodeAmqpTransport);
+    const failure = await client.publishEvent(new FileDownloadedIntegrationEvent(fields('X'))).catch((e: Error) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(String((failure as Error).message)).toMatch(/ACCESS.REFUSED/);
+    expect(String((failure as Error).message)).not.toContain(password);
+    await expect(client.onDispose()).resolves.toBeUndefined();
+  });
+});
+
+describe('ServiceBusClient when the broker cannot be reached', () => {
+  it('rejects at once on a closed port and can be disposed', async () => {
+    await useBrokerConfig({ service_bus_port: await closedPort() });
+    const client = new ServiceBusClient(nodeAmqpTransport);
+    const publishing = client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')));
+    expect(publishing).toBeInstanceOf(Promise);
+    await expect(publishing).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+    await expect(client.onDispose()).resolves.toBeUndefined();
+  });
+
+  it('rejects within its time bound when the peer accepts but never answers, and closes the socket', async () => {
+    const server = await SilentServer.listen('127.0.0.1');
+    try {
+      await useBrokerConfig({ service_bus_port: server.port });
+      const client = new ServiceBusClient(nodeAmqpTransport, undefined, { timeoutMs: 300 });
+      const publishing = client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')));
+      const socket = await server.nextSocket();
+      await expect(publishing).rejects.toThrow();
+      await closed(socket);
+      await expect(client.onDispose()).resolves.toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', 'AMQP'],
+    ['127.0.0.2', 'TLS'],
+  ])('speaks to broker host %s with %s from the first byte', async (host, expected) => {
+    const server = await SilentServer.listen(host);
+    try {
+      await useBrokerConfig({ service_bus_host: host, service_bus_port: server.port });
+      const client = new ServiceBusClient(nodeAmqpTransport, undefined, { timeoutMs: 2000 });
+      const publishing = client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')));
+      const socket = await server.nextSocket();
+      const bytes = await firstBytes(socket);
+      // A TLS record of type handshake (22), or the AMQP 0-9-1 protocol header.
+      expect(bytes[0] === 0x16 ? 'TLS' : bytes.subarray(0, 4).toString('latin1')).toBe(expected);
+      socket.destroy();
+      await expect(publishing).rejects.toThrow();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['web', webTransport],
+    ['native without a socket module', nativeTransport],
+  ])('rejects at once on the %s transport', async (_label, transport) => {
+    await useBrokerConfig();
+    const client = new ServiceBusClient(transport);
+    await expect(client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')))).rejects.toThrow(
+      AmqpUnavailableError,
+    );
+    await expect(client.onDispose()).resolves.toBeUndefined();
+  });
+
+  it('exposes its own time-out error', () => {
+    expect(new ServiceBusTimeoutError('publishing', 300).message).toBe(
+      'service bus: publishing did not finish within 300 ms',
+    );
+  });
+});
+
+describe('usesTls', () => {
+  it.each([
+    ['127.0.0.1', false],
+    ['localhost', false],
+    ['10.0.2.2', false],
+    ['127.0.0.2', true],
+    ['LOCALHOST', true],
+    ['localhost.', true],
+    [' 127.0.0.1', true],
+    ['::1', true],
+    ['broker.example.test', true],
+  ])('decides TLS for host %p: %p', (host, tls) => {
+    expect(usesTls(host)).toBe(tls);
+  });
+});
+
+describe('ServiceBusClient settings', () => {
+  it('reads the broker settings when it is built', async () => {
+    expect(() => new ServiceBusClient(nodeAmqpTransport)).toThrow(ConfigNotInitializedError);
+    await useBrokerConfig({ service_bus_host: 'localhost', service_bus_user: 'tracker' });
+    const seen: AmqpConnectOptions[] = [];
+    const recording: AmqpTransport = {
+      defaultTrustStore: () => ({ certificates: ['not used'] }),
+      connect: async (options) => {
+        seen.push(options);
+        throw new AmqpUnavailableError('recorded only');
+      },
+    };
+    const client = new ServiceBusClient(recording, { certificates: ['captured'] });
+    Variables.resetForTests();
+    await expect(client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')))).rejects.toThrow('recorded only');
+    expect(seen[0]).toMatchObject({
+      host: 'localhost',
+      port: BROKER.port,
+      tls: false,
+      trustStore: { certificates: ['captured'] },
+      username: 'tracker',
+      password: BROKER.password,
+      vhost: '/',
+      heartbeatSeconds: 0,
+      frameMax: 4096,
+    });
+  });
+});

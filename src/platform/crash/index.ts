@@ -1,0 +1,16 @@
+import type { CrashReporter } from './types';
+
+export * from './types';
+export { originOf, tagOrigin } from './origin';
+export * from './known_failures';
+
+// Reached only when no platform file applies: tests use the recording reporter of memory.ts.
+export const crashReporter: CrashReporter = {
+  enabled: false,
+  init() {
+    throw new Error('crash: no crash reporter on this platform');
+  },
+  captureException() {
+    throw new Error('crash: no crash reporter on this platform');
+  },
+};

@@ -1,0 +1,25 @@
+import type { CrashReporter, CrashReportingOptions } from './types';
+
+// The few calls of @sentry/react-native the app makes; the native and web files hand the SDK in.
+export interface SentryApi {
+  init(options: { dsn: string; environment: string; beforeSend: CrashReportingOptions['beforeSend'] }): void;
+  captureException(error: unknown): unknown;
+}
+
+export function sentryReporter(sentry: SentryApi): CrashReporter {
+  let enabled = false;
+  return {
+    get enabled() {
+      return enabled;
+    },
+    init(options) {
+      // No service address means reporting is off.
+      if (options.dsn === undefined || options.dsn === '') return;
+      sentry.init({ dsn: options.dsn, environment: options.environment, beforeSend: options.beforeSend });
+      enabled = true;
+    },
+    captureException(error) {
+      if (enabled) sentry.captureException(error);
+    },
+  };
+}

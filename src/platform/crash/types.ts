@@ -1,0 +1,35 @@
+/** The parts of a crash-report event that the app reads (shaped like Sentry's event). */
+export interface CrashStackFrame {
+  function?: string;
+}
+
+export interface CrashException {
+  type?: string;
+  value?: string;
+  stacktrace?: { frames?: CrashStackFrame[] };
+}
+
+export interface CrashEvent {
+  exception?: { values?: CrashException[] };
+}
+
+/** Sentry's hint; `originalException` is what was thrown. */
+export interface CrashHint {
+  originalException?: unknown;
+}
+
+export type CrashBeforeSend = <E extends CrashEvent>(event: E, hint?: CrashHint) => E | null;
+
+export interface CrashReportingOptions {
+  /** Service address; undefined or empty turns reporting off. */
+  dsn: string | undefined;
+  environment: string;
+  beforeSend: CrashBeforeSend;
+}
+
+export interface CrashReporter {
+  /** Starts reporting; without a DSN nothing is ever sent. */
+  init(options: CrashReportingOptions): void;
+  readonly enabled: boolean;
+  captureException(error: unknown): void;
+}
