@@ -1,5 +1,5 @@
 /** Renders a record of texts the way the data layer prints its exceptions: {key: value, key: value}. */
-export function formatFields(fields: ReadonlyArray<readonly [string, string]>): string {
+export function formatFields(fields: readonly (readonly [string, string])[]): string {
   return `{${fields.map(([key, value]) => `${key}: ${value}`).join(', ')}}`;
 }
 
