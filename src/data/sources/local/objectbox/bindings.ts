@@ -10,6 +10,7 @@ import { ProfileProductRelationEntity } from '../entities/profile/profile_produc
 import { PushNotificationEntity } from '../entities/push_notification/push_notification_entity';
 import { SeriesEntity } from '../entities/series/series_entity';
 import { UnpublishedIntegrationEventEntity } from '../entities/tracking/unpublished_integration_event_entity';
+import type { DateTime } from '../entities/shared/date_time';
 import type { EntityBinding, Row } from './binding';
 import {
   dateFromStored,
@@ -33,8 +34,8 @@ const int = (value: unknown): number => (typeof value === 'number' ? value : 0);
 const optInt = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 const bool = (value: unknown): boolean => value === true;
 const optBool = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
-const date = (value: unknown): Date => requiredDateFromStored(optInt(value));
-const optDate = (value: unknown): Date | null => dateFromStored(optInt(value));
+const date = (value: unknown): DateTime => requiredDateFromStored(optInt(value));
+const optDate = (value: unknown): DateTime | null => dateFromStored(optInt(value));
 const targetId = (id: number): number | null => (id === 0 ? null : id);
 
 function appIds<T extends { id: number }>(): Pick<EntityBinding<T>, 'getId' | 'setId'> {

@@ -1,24 +1,20 @@
 // Stored forms of the entities' values.
+import { DateTime } from '../entities/shared/date_time';
 
-/** A point in time; a Date, or a date-time that carries sub-millisecond precision. */
-export interface PointInTime {
-  getTime(): number;
-}
-
-/** Milliseconds since the epoch, rounded towards earlier times (also before 1970); none stays none. */
-export function dateToStored(value: PointInTime | null | undefined): number | null {
+/** Whole milliseconds since the epoch, the microseconds dropped (towards earlier times, also before 1970). */
+export function dateToStored(value: DateTime | null | undefined): number | null {
   if (value === null || value === undefined) return null;
-  return Math.floor(value.getTime());
+  return Math.floor(value.millisecondsSinceEpoch);
 }
 
-/** A stored date read back as a point in time (shown in local time). */
-export function dateFromStored(value: number | null | undefined): Date | null {
-  return value === null || value === undefined ? null : new Date(value);
+/** A stored date read back as a local date-time. */
+export function dateFromStored(value: number | null | undefined): DateTime | null {
+  return value === null || value === undefined ? null : DateTime.fromMillisecondsSinceEpoch(value);
 }
 
-/** A non-nullable stored date: absent reads as the epoch. */
-export function requiredDateFromStored(value: number | null | undefined): Date {
-  return new Date(value ?? 0);
+/** A non-nullable stored date: absent reads as the epoch, in local time. */
+export function requiredDateFromStored(value: number | null | undefined): DateTime {
+  return DateTime.fromMillisecondsSinceEpoch(value ?? 0);
 }
 
 /** A duration (in milliseconds) as its whole milliseconds, the remainder dropped. */

@@ -1,7 +1,7 @@
 import { DeviceEntity } from '../entities/device/device_entity';
 import { PlaylistEntity } from '../entities/playlist/playlist_entity';
 import { ProductEntity } from '../entities/product/product_entity';
-import { at, openTempStore, productResponse, userPlaylistResponse, type OpenedStore } from '../test_support/store_fixtures';
+import { at, openTempStore, productResponse, userPlaylistResponse, type OpenedStore, ms } from '../test_support/store_fixtures';
 import { DeviceEntity_, PlaylistEntity_, ProductEntity_ } from './query_properties';
 
 let opened: OpenedStore;
@@ -46,7 +46,7 @@ it('queries to-one links and removes what matches', () => {
   opened.core.playlistBox.putMany([own, PlaylistEntity.fromResponse(userPlaylistResponse({ id: 51 }))]);
   expect(opened.core.playlistBox.query(PlaylistEntity_.creatorProfile.equals(3)).build().findIds()).toEqual([50]);
 
-  opened.core.deviceBox.putMany([new DeviceEntity(1, 'A', 'u1', new Date(0)), new DeviceEntity(2, 'B', 'u1', new Date(0))]);
+  opened.core.deviceBox.putMany([new DeviceEntity(1, 'A', 'u1', ms(0)), new DeviceEntity(2, 'B', 'u1', ms(0))]);
   const removed = opened.core.deviceBox.query(DeviceEntity_.uniqueId.equals('u1').and(DeviceEntity_.id.notEquals(2))).build().remove();
   expect(removed).toBe(1);
   expect(opened.core.deviceBox.getAll().map((d) => d.id)).toEqual([2]);

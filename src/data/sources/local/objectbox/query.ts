@@ -1,6 +1,7 @@
 import { and, asc, desc, eq, gt, gte, inArray, isNotNull, isNull, lt, lte, ne, notInArray, or, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
+import type { DateTime } from '../entities/shared/date_time';
 import type { EntityBinding, Row } from './binding';
 import { dateToStored } from './conversions';
 import type { Store } from './store';
@@ -181,8 +182,8 @@ export class BooleanProperty extends QueryProperty<boolean> {
   }
 }
 
-export class DateProperty extends OrderedProperty<Date> {
-  protected stored(value: Date): unknown {
+export class DateProperty extends OrderedProperty<DateTime> {
+  protected stored(value: DateTime): unknown {
     return dateToStored(value);
   }
 }

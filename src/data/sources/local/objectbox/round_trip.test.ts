@@ -1,3 +1,4 @@
+import { DateTime } from '../entities/shared/date_time';
 import { ChapterEntity } from '../entities/chapter/chapter_entity';
 import { CharacterEntity } from '../entities/character/character_entity';
 import { DeviceEntity } from '../entities/device/device_entity';
@@ -39,7 +40,7 @@ function plain(object: object): Record<string, unknown> {
   const result: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(object)) {
     if (value instanceof ToOne || value instanceof ToMany) continue;
-    result[key] = value instanceof Date ? `date:${value.getTime()}` : value;
+    result[key] = value instanceof DateTime ? `date:${value.millisecondsSinceEpoch}` : value;
   }
   return result;
 }

@@ -1,3 +1,4 @@
+import { DateTime } from '../entities/shared/date_time';
 import { ChapterEntity } from '../entities/chapter/chapter_entity';
 import { DownloadEntity } from '../entities/download/download_entity';
 import { PlaylistEntity } from '../entities/playlist/playlist_entity';
@@ -13,8 +14,7 @@ import {
   productResponse,
   profileResponse,
   userPlaylistResponse,
-  type OpenedStore,
-} from '../test_support/store_fixtures';
+  type OpenedStore, ms } from '../test_support/store_fixtures';
 
 let opened: OpenedStore;
 beforeEach(async () => {
@@ -85,21 +85,23 @@ it.each([
   [1999.9995, 1999],
   [0, 0],
 ])('floors the date %d ms to %d ms', (precise, stored) => {
-  expect(dateToStored({ getTime: () => precise })).toBe(stored);
+  expect(dateToStored(DateTime.fromMillisecondsSinceEpoch(precise, true))).toBe(stored);
 });
 
 it('stores dates as milliseconds and reads them back as the same instant in local time', () => {
   const product = ProductEntity.fromProductResponse(productResponse());
-  product.releasedAt = new Date(Date.UTC(2024, 0, 5, 13, 14, 15, 678));
-  product.createdAt = new Date(-1);
+  product.releasedAt = DateTime.utc(2024, 1, 5, 13, 14, 15, 678);
+  product.createdAt = ms(-1);
   opened.core.productBox.put(product);
   const stored = row('product_entity', 101);
   expect(stored.createdAt).toBe(-1);
-  expect(stored.releasedAt).toBe(Date.UTC(2024, 0, 5, 13, 14, 15, 678));
+  expect(stored.releasedAt).toBe(DateTime.utc(2024, 1, 5, 13, 14, 15, 678).millisecondsSinceEpoch);
 
   const back = opened.core.productBox.get(101) as ProductEntity;
-  expect(back.releasedAt.getTime()).toBe(Date.UTC(2024, 0, 5, 13, 14, 15, 678));
-  expect(back.releasedAt.getHours()).toBe(new Date(Date.UTC(2024, 0, 5, 13, 14, 15, 678)).getHours());
+  expect(back.releasedAt.millisecondsSinceEpoch).toBe(DateTime.utc(2024, 1, 5, 13, 14, 15, 678).millisecondsSinceEpoch);
+  expect(back.releasedAt.isUtc).toBe(false);
+  expect(back.releasedAt.equals(DateTime.utc(2024, 1, 5, 13, 14, 15, 678))).toBe(false);
+  expect(back.releasedAt.compareTo(DateTime.utc(2024, 1, 5, 13, 14, 15, 678))).toBe(0);
 });
 
 it('reads a row without its dates and flags with the defaults', () => {
@@ -110,8 +112,8 @@ it('reads a row without its dates and flags with the defaults', () => {
   insertRaw(`INSERT INTO profile_product_relation_entity (id) VALUES (11)`);
   const product = opened.core.productBox.get(7) as ProductEntity;
   expect(product).toMatchObject({ sku: '', name: '', episodeName: null, bonus: false, isDownloaded: false, playTime: null });
-  expect(product.createdAt.getTime()).toBe(0);
-  expect(product.releasedAt.getTime()).toBe(0);
+  expect(product.createdAt.millisecondsSinceEpoch).toBe(0);
+  expect(product.releasedAt.millisecondsSinceEpoch).toBe(0);
   expect(product.narratorList).toBeNull();
 
   const profile = opened.core.profileBox.get(8) as ProfileEntity;
@@ -121,7 +123,7 @@ it('reads a row without its dates and flags with the defaults', () => {
   expect(playlist.playlistType).toBe('PROFILE');
 
   expect(opened.core.characterBox.get(10)).toMatchObject({ seriesCount: 0, index: null });
-  expect((opened.core.profileProductRelationBox.get(11) as ProfileProductRelationEntity).assignedAt.getTime()).toBe(0);
+  expect((opened.core.profileProductRelationBox.get(11) as ProfileProductRelationEntity).assignedAt.millisecondsSinceEpoch).toBe(0);
 });
 
 it('keeps durations as whole milliseconds', () => {
@@ -140,20 +142,20 @@ it('keeps durations as whole milliseconds', () => {
 it('refuses to store a product or chapter without its required enums, and a playlist without a type', () => {
   const product = new ProductEntity({
     bonus: false,
-    createdAt: new Date(0),
+    createdAt: ms(0),
     description: '',
     id: 5,
     imageUrl: '',
     isDownloaded: false,
     name: 'x',
     productUrl: '',
-    releasedAt: new Date(0),
+    releasedAt: ms(0),
     sku: 'X',
   });
   expect(() => opened.core.productBox.put(product)).toThrow('mediaType');
   expect(() => opened.core.chapterBox.put(new ChapterEntity({ id: 1, name: '', fileName: '', fileSize: 0 }))).toThrow(
     'fileExtension',
   );
-  expect(() => opened.core.playlistBox.put(new PlaylistEntity({ id: 1, name: 'p', createdAt: new Date(0) }))).toThrow('no type');
+  expect(() => opened.core.playlistBox.put(new PlaylistEntity({ id: 1, name: 'p', createdAt: ms(0) }))).toThrow('no type');
   expect(opened.core.productBox.count() + opened.core.chapterBox.count() + opened.core.playlistBox.count()).toBe(0);
 });

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 
 import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../../../../platform/store/node';
+import { DateTime } from '../entities/shared/date_time';
 import { ObjectBoxCore } from '../objectbox/objectbox_core';
 import type {
   ChapterResponseShape,
@@ -40,7 +41,10 @@ export async function openTempStore(): Promise<OpenedStore> {
   return opened;
 }
 
-export const at = (iso: string): Date => new Date(iso);
+/** A UTC date-time from an ISO text with a zone. */
+export const at = (iso: string): DateTime => DateTime.fromMillisecondsSinceEpoch(Date.parse(iso), true);
+/** A local date-time from milliseconds since the epoch. */
+export const ms = (milliseconds: number): DateTime => DateTime.fromMillisecondsSinceEpoch(milliseconds);
 
 export function productResponse(overrides: Partial<ProductResponseShape> = {}): ProductResponseShape {
   return {

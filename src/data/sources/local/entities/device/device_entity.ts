@@ -1,3 +1,4 @@
+import { DateTime } from '../shared/date_time';
 /** A device registered with the account, as the backend lists it. Equal by value. */
 export class DeviceEntity {
   constructor(
@@ -5,7 +6,7 @@ export class DeviceEntity {
     public model: string,
     /** The device's own identifier (the backend's "deviceId"). */
     public uniqueId: string,
-    public lastActiveDate: Date,
+    public lastActiveDate: DateTime,
   ) {}
 
   equals(other: unknown): boolean {
@@ -14,7 +15,7 @@ export class DeviceEntity {
       this.id === other.id &&
       this.model === other.model &&
       this.uniqueId === other.uniqueId &&
-      this.lastActiveDate.getTime() === other.lastActiveDate.getTime()
+      this.lastActiveDate.equals(other.lastActiveDate)
     );
   }
 }

@@ -2,6 +2,7 @@ import { EntityNames } from '../../objectbox/model_names';
 import { ToOne } from '../../objectbox/relations';
 import type { CharacterEntity } from '../character/character_entity';
 import type { GameResponseShape } from '../shared/records';
+import { DateTime } from '../shared/date_time';
 
 /** A browser game of the catalogue. Compared by identity. */
 export class GameEntity {
@@ -9,9 +10,9 @@ export class GameEntity {
   name: string;
   imageUrl: string;
   gameUrl: string;
-  createdAt: Date;
-  updatedAt: Date | null;
-  releasedAt: Date;
+  createdAt: DateTime;
+  updatedAt: DateTime | null;
+  releasedAt: DateTime;
   readonly character = new ToOne<CharacterEntity>(EntityNames.character);
 
   constructor(args: {
@@ -19,9 +20,9 @@ export class GameEntity {
     name: string;
     imageUrl: string;
     gameUrl: string;
-    createdAt: Date;
-    updatedAt?: Date | null;
-    releasedAt: Date;
+    createdAt: DateTime;
+    updatedAt?: DateTime | null;
+    releasedAt: DateTime;
   }) {
     this.id = args.id;
     this.name = args.name;

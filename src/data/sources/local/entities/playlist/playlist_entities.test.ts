@@ -1,4 +1,4 @@
-import { characterResponse, makerPlaylistResponse, productResponse, seriesResponse, userPlaylistResponse } from '../../test_support/store_fixtures';
+import { characterResponse, makerPlaylistResponse, productResponse, seriesResponse, userPlaylistResponse, ms } from '../../test_support/store_fixtures';
 import { CharacterEntity } from '../character/character_entity';
 import { DeviceEntity } from '../device/device_entity';
 import { DownloadEntity } from '../download/download_entity';
@@ -90,6 +90,6 @@ it('compares playlists, downloads and devices by value', () => {
 
   const d = (productId: number) => new DownloadEntity({ id: 1, sku: 'A', taskIds: ['t'], downloadStatus: 'running', productId });
   expect(d(1).equals(d(2))).toBe(true);
-  expect(new DeviceEntity(1, 'm', 'u', new Date(5)).equals(new DeviceEntity(1, 'm', 'u', new Date(5)))).toBe(true);
-  expect(new DeviceEntity(1, 'm', 'u', new Date(5)).equals(new DeviceEntity(1, 'm', 'u', new Date(6)))).toBe(false);
+  expect(new DeviceEntity(1, 'm', 'u', ms(5)).equals(new DeviceEntity(1, 'm', 'u', ms(5)))).toBe(true);
+  expect(new DeviceEntity(1, 'm', 'u', ms(5)).equals(new DeviceEntity(1, 'm', 'u', ms(6)))).toBe(false);
 });

@@ -16,6 +16,7 @@ import {
   type IconGlyph,
 } from '../shared/vocabulary';
 import { colorFromCode } from './color_code';
+import { DateTime } from '../shared/date_time';
 
 export interface PlaylistEntityArgs {
   id: number;
@@ -23,14 +24,14 @@ export interface PlaylistEntityArgs {
   imageUrl?: string | null;
   colorCode?: string | null;
   iconId?: number | null;
-  createdAt: Date;
-  updatedAt?: Date | null;
-  releasedAt?: Date | null;
+  createdAt: DateTime;
+  updatedAt?: DateTime | null;
+  releasedAt?: DateTime | null;
   description?: string | null;
 }
 
-function sameTime(a: Date | null, b: Date | null): boolean {
-  return a === b || (a !== null && b !== null && a.getTime() === b.getTime());
+function sameTime(a: DateTime | null, b: DateTime | null): boolean {
+  return a === b || (a !== null && b !== null && a.equals(b));
 }
 
 /** A user playlist (made by a profile) or a maker playlist. Equal by value; the relations take no part. */
@@ -40,9 +41,9 @@ export class PlaylistEntity {
   imageUrl: string | null;
   colorCode: string | null;
   iconId: number | null;
-  createdAt: Date;
-  updatedAt: Date | null;
-  releasedAt: Date | null;
+  createdAt: DateTime;
+  updatedAt: DateTime | null;
+  releasedAt: DateTime | null;
   readonly creatorProfile = new ToOne<ProfileEntity>(EntityNames.profile);
   ageRange: AgeRange | null = null;
   playlistType: PlaylistType | null = null;

@@ -1,5 +1,5 @@
 import { logger, type LogRecord } from '../../../../../platform/logging';
-import { chapterResponse, characterResponse, openTempStore, productResponse, seriesResponse, type OpenedStore } from '../../test_support/store_fixtures';
+import { chapterResponse, characterResponse, openTempStore, productResponse, seriesResponse, type OpenedStore, ms } from '../../test_support/store_fixtures';
 import { ChapterEntity } from '../chapter/chapter_entity';
 import { CharacterEntity } from '../character/character_entity';
 import { SeriesEntity } from '../series/series_entity';
@@ -80,12 +80,12 @@ describe('toMediaItems', () => {
 
 describe('mapping from records', () => {
   it('takes narrators only from a metadata update, which keeps the purchase date and download flag', () => {
-    const p = product(1, { purchasedAt: new Date(1000) });
+    const p = product(1, { purchasedAt: ms(1000) });
     expect(p.narratorList).toBeNull();
     p.isDownloaded = true;
-    p.updateProductMetadata(productResponse({ purchasedAt: new Date(5000), name: 'Neu', audioType: 'MUSIC' }));
+    p.updateProductMetadata(productResponse({ purchasedAt: ms(5000), name: 'Neu', audioType: 'MUSIC' }));
     expect(p).toMatchObject({ narratorList: ['Anna', 'Ben'], isDownloaded: true, name: 'Neu', audioType: AudioType.MUSIC });
-    expect(p.purchasedAt?.getTime()).toBe(1000);
+    expect(p.purchasedAt?.millisecondsSinceEpoch).toBe(1000);
   });
 
   it('takes the gradient from the two colours of a character', () => {
@@ -146,7 +146,7 @@ describe('derived values', () => {
     [-24 * 3600 * 1000, false],
   ])('counts a product released %d ms ago as new: %s', (ago, isNew) => {
     const p = product(1);
-    p.releasedAt = new Date(Date.now() - ago);
+    p.releasedAt = ms(Date.now() - ago);
     expect(p.isNew).toBe(isNew);
   });
 

@@ -22,12 +22,13 @@ import {
   type AudioType,
 } from '../shared/vocabulary';
 import type { MediaItem } from './media_item';
+import { DateTime } from '../shared/date_time';
 
 const NEW_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface ProductEntityArgs {
   bonus: boolean;
-  createdAt: Date;
+  createdAt: DateTime;
   description: string;
   episodeId?: number | null;
   episodeName?: string | null;
@@ -38,10 +39,10 @@ export interface ProductEntityArgs {
   narratorList?: string[] | null;
   playTime?: number | null;
   productUrl: string;
-  purchasedAt?: Date | null;
-  releasedAt: Date;
+  purchasedAt?: DateTime | null;
+  releasedAt: DateTime;
   sku: string;
-  updatedAt?: Date | null;
+  updatedAt?: DateTime | null;
 }
 
 /** A product of the catalogue: an audio play, an audiobook, music, a video or an ebook. Compared by identity. */
@@ -57,10 +58,10 @@ export class ProductEntity {
   playTime: number | null;
   episodeId: number | null;
   bonus: boolean;
-  createdAt: Date;
-  updatedAt: Date | null;
-  releasedAt: Date;
-  purchasedAt: Date | null;
+  createdAt: DateTime;
+  updatedAt: DateTime | null;
+  releasedAt: DateTime;
+  purchasedAt: DateTime | null;
   ageRange!: AgeRange;
   description: string;
   readonly chapters = new ToMany<ChapterEntity>(RelationIds.productChapters, EntityNames.chapter);
@@ -137,7 +138,7 @@ export class ProductEntity {
   /** Released within the last 7 days. */
   get isNew(): boolean {
     const now = Date.now();
-    const released = this.releasedAt.getTime();
+    const released = this.releasedAt.millisecondsSinceEpoch;
     return released <= now && released > now - NEW_FOR_MS;
   }
 

@@ -1,4 +1,4 @@
-import { productResponse, profileResponse } from '../../test_support/store_fixtures';
+import { productResponse, profileResponse, ms } from '../../test_support/store_fixtures';
 import { ProductEntity } from '../product/product_entity';
 import { AgeRange } from '../shared/vocabulary';
 import { ProfileEntity } from './profile_entity';
@@ -47,10 +47,10 @@ it('lists liked products as favourites and played audio products, latest first, 
   const liked = product(1);
   const older = product(2);
   const ebook = product(3, 'EBOOK');
-  const likedAndPlayed = relation(liked, { isLiked: true, lastPlayed: new Date(3000) });
+  const likedAndPlayed = relation(liked, { isLiked: true, lastPlayed: ms(3000) });
   const read = relation(ebook, { isLiked: true });
-  read.updateProductReadStatistics('{"cfi":"/6/4"}', new Date(5000));
-  kid.profileProductRelations.addAll([relation(older, { lastPlayed: new Date(1000) }), likedAndPlayed, read]);
+  read.updateProductReadStatistics('{"cfi":"/6/4"}', ms(5000));
+  kid.profileProductRelations.addAll([relation(older, { lastPlayed: ms(1000) }), likedAndPlayed, read]);
 
   const favourites = kid.getFavoritesPlaylist();
   expect(favourites).toMatchObject({ id: -1, name: 'Meine Favoriten' });
@@ -66,6 +66,6 @@ it('fails the favourites when a liked record points to no product', () => {
 
 it('starts a bare relation record at 1970-01-01 00:00 local time', () => {
   const bare = new ProfileProductRelationEntity();
-  expect([bare.assignedAt.getFullYear(), bare.assignedAt.getMonth(), bare.assignedAt.getDate(), bare.assignedAt.getHours()]).toEqual([1970, 0, 1, 0]);
+  expect([bare.assignedAt.toDate().getFullYear(), bare.assignedAt.toDate().getMonth(), bare.assignedAt.toDate().getDate(), bare.assignedAt.toDate().getHours()]).toEqual([1970, 0, 1, 0]);
   expect(bare).toMatchObject({ id: 0, isLiked: false, hasSeen: false, playedUntil: null, lastPlayed: null });
 });

@@ -8,6 +8,7 @@ import type { SeriesEntity } from '../series/series_entity';
 import type { ProfileResponseShape } from '../shared/records';
 import { AgeRangeUtil, FavoritesPlaylist, MediaType, ageRangeMembers, type AgeRange } from '../shared/vocabulary';
 import type { ProfileProductRelationEntity } from './profile_product_relation_entity';
+import { DateTime } from '../shared/date_time';
 
 const MINUTE_MS = 60_000;
 
@@ -18,9 +19,9 @@ export interface ProfileEntityArgs {
   avatarId: number;
   isAdmin: boolean;
   searchActivated?: boolean | null;
-  birthDate?: Date | null;
-  createdAt: Date;
-  updatedAt?: Date | null;
+  birthDate?: DateTime | null;
+  createdAt: DateTime;
+  updatedAt?: DateTime | null;
   timer?: number | null;
   gamesActivated?: boolean | null;
   videosActivated?: boolean | null;
@@ -47,9 +48,9 @@ export class ProfileEntity {
   avatarId: number;
   isAdmin: boolean;
   searchActivated: boolean | null;
-  birthDate: Date | null;
-  createdAt: Date;
-  updatedAt: Date | null;
+  birthDate: DateTime | null;
+  createdAt: DateTime;
+  updatedAt: DateTime | null;
   ageRange: AgeRange | null = null;
   /** Screen-timer length in whole minutes. */
   timer: number | null;
@@ -144,7 +145,7 @@ export class ProfileEntity {
   getLastPlayed(): ProductEntity[] {
     return this.profileProductRelations
       .filter((relation) => relation.lastPlayed !== null && productOf(relation).mediaType === MediaType.AUDIO)
-      .sort((a, b) => (b.lastPlayed as Date).getTime() - (a.lastPlayed as Date).getTime())
+      .sort((a, b) => (b.lastPlayed as DateTime).compareTo(a.lastPlayed as DateTime))
       .map(productOf);
   }
 

@@ -1,3 +1,4 @@
+import { DateTime } from './date_time';
 // What the entities read of the backend's records: only the fields they copy. The records
 // themselves live with the backend access; any record with these fields can be mapped.
 
@@ -12,10 +13,10 @@ export interface ProductResponseShape {
   readonly episodeId?: number | null;
   readonly playTime?: number | null;
   readonly bonus: boolean;
-  readonly createdAt: Date;
-  readonly updatedAt?: Date | null;
-  readonly purchasedAt?: Date | null;
-  readonly releasedAt: Date;
+  readonly createdAt: DateTime;
+  readonly updatedAt?: DateTime | null;
+  readonly purchasedAt?: DateTime | null;
+  readonly releasedAt: DateTime;
   readonly ageRange: string;
   readonly description: string;
   readonly narratorList?: readonly string[] | null;
@@ -53,9 +54,9 @@ export interface GameResponseShape {
   readonly name: string;
   readonly gameUrl: string;
   readonly imageUrl: string;
-  readonly createdAt: Date;
-  readonly updatedAt?: Date | null;
-  readonly releasedAt: Date;
+  readonly createdAt: DateTime;
+  readonly updatedAt?: DateTime | null;
+  readonly releasedAt: DateTime;
 }
 
 export interface ProfileResponseShape {
@@ -65,12 +66,12 @@ export interface ProfileResponseShape {
   readonly isAdmin: boolean;
   readonly avatarId: number;
   readonly ageRange?: string | null;
-  readonly birthDate?: Date | null;
+  readonly birthDate?: DateTime | null;
   readonly searchActivated?: boolean | null;
   readonly videosActivated?: boolean | null;
   readonly gamesActivated?: boolean | null;
-  readonly createdAt: Date;
-  readonly updatedAt?: Date | null;
+  readonly createdAt: DateTime;
+  readonly updatedAt?: DateTime | null;
 }
 
 export interface PlaylistResponseShape {
@@ -78,7 +79,7 @@ export interface PlaylistResponseShape {
   readonly name: string;
   readonly type: string;
   readonly mirovelPlaylist?: {
-    readonly releaseDate: Date;
+    readonly releaseDate: DateTime;
     readonly imageUrl: string;
     readonly ageRange?: string | null;
     readonly description: string;
@@ -88,6 +89,6 @@ export interface PlaylistResponseShape {
     readonly creatorProfileId: number;
     readonly iconConfig: { readonly iconId: number; readonly colorCode: string };
   } | null;
-  readonly createdAt: Date;
-  readonly updatedAt?: Date | null;
+  readonly createdAt: DateTime;
+  readonly updatedAt?: DateTime | null;
 }
