@@ -20,3 +20,18 @@ export async function setUpLocalStores(options: DataLayerOptions = {}): Promise<
   const core = await ObjectBoxCore.create({ driver, documentsDirectory: options.documentsDirectory });
   locator.registerSingleton(ObjectBoxCore, core);
 }
+
+export interface SetupLocatorOptions extends DataLayerOptions {
+  /** Step 3: registers the backend clients and the token handler. */
+  setUpApiClients: () => Promise<void>;
+}
+
+/**
+ * The data-layer registration, each step awaited before the next: the preferences service, the
+ * object store, the backend clients with the token handler. A failing step ends it with its
+ * failure; what was registered before stays.
+ */
+export async function setupLocator(options: SetupLocatorOptions): Promise<void> {
+  await setUpLocalStores(options);
+  await options.setUpApiClients();
+}
