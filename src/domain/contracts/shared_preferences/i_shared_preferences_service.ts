@@ -16,6 +16,8 @@ export interface ISharedPreferencesService {
   /** The autoplay mode of the active profile; `enabled` when none is stored. */
   getAutoplayStateForProfile(): AutoplayState;
   setAutoplayStateForProfile(state: AutoplayState): void;
+  /** The raw value under a key (text, truth value or integer), or none; tiles read "activeProfileId" this way. */
+  _getFromDisk(key: string): string | boolean | number | null;
   /** Removes every value except the two push-topic switches and the push-dialog flag. */
   clearStorage(): Promise<void>;
 }

@@ -104,7 +104,7 @@ it('ignores values of other types and fails a getter on a value of the wrong typ
   const prefs = await service();
   prefs._saveToDisk('activeProfileId', 1.5);
   prefs._saveToDisk('activeProfileId', { id: 1 });
-  expect(prefs._getFromDisk('activeProfileId')).toBeUndefined();
+  expect(prefs._getFromDisk('activeProfileId')).toBeNull();
   prefs._saveToDisk('activeProfileId', 'drei');
   expect(() => prefs.activeProfileId).toThrow(TypeError);
   prefs._saveToDisk('deviceInfo', 'not json');

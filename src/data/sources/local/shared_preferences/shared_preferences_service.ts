@@ -19,8 +19,8 @@ export const PreferenceKeys = {
 
 type Loader = () => Promise<PreferencesKv>;
 
-function typed<T extends PreferenceValue>(key: string, value: PreferenceValue | undefined, check: (v: PreferenceValue) => boolean, fallback: T): T {
-  if (value === undefined) return fallback;
+function typed<T extends PreferenceValue>(key: string, value: PreferenceValue | null, check: (v: PreferenceValue) => boolean, fallback: T): T {
+  if (value === null) return fallback;
   if (!check(value)) throw new TypeError(`preferences: "${key}" holds a ${typeof value}, not the expected type`);
   return value as T;
 }
@@ -55,8 +55,8 @@ export class SharedPrefsService implements ISharedPreferencesService {
     return handle;
   }
 
-  _getFromDisk(key: string): PreferenceValue | undefined {
-    return this.prefs.get(key);
+  _getFromDisk(key: string): PreferenceValue | null {
+    return this.prefs.get(key) ?? null;
   }
 
   _saveToDisk(key: string, value: unknown): void {
@@ -128,7 +128,7 @@ export class SharedPrefsService implements ISharedPreferencesService {
 
   getSavedDeviceInfo(): DeviceInfo | null {
     const stored = this._getFromDisk(PreferenceKeys.deviceInfo);
-    if (stored === undefined) return null;
+    if (stored === null) return null;
     const text = typed(PreferenceKeys.deviceInfo, stored, isString, '');
     return DeviceInfo.fromJson(JSON.parse(text) as Record<string, unknown>);
   }
@@ -144,7 +144,7 @@ export class SharedPrefsService implements ISharedPreferencesService {
   getAutoplayStateForProfile(): AutoplayState {
     const key = this.autoplayKey();
     const stored = this._getFromDisk(key);
-    if (stored === undefined) return AutoplayState.enabled;
+    if (stored === null) return AutoplayState.enabled;
     const text = typed(key, stored, isString, '');
     return ProfileAutoplayStateModel.fromJson(JSON.parse(text) as Record<string, unknown>).autoplayState;
   }
