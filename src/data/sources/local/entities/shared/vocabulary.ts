@@ -50,18 +50,10 @@ export enum PlaylistType {
 }
 export const playlistTypeMembers: readonly PlaylistType[] = [PlaylistType.PROFILE, PlaylistType.MIROVEL];
 
-export enum IntegrationEventType {
-  FILE_PLAYED = 'FILE_PLAYED',
-  FILE_DOWNLOADED = 'FILE_DOWNLOADED',
-  FILE_SKIPPED = 'FILE_SKIPPED',
-  MULTI_PART = 'MULTI_PART',
-}
-export const integrationEventTypeMembers: readonly IntegrationEventType[] = [
-  IntegrationEventType.FILE_PLAYED,
-  IntegrationEventType.FILE_DOWNLOADED,
-  IntegrationEventType.FILE_SKIPPED,
-  IntegrationEventType.MULTI_PART,
-];
+export {
+  IntegrationEventType,
+  integrationEventTypeValues as integrationEventTypeMembers,
+} from '../../../../dtos/integration_events/integration_event_type';
 
 export enum DownloadStatus {
   undefined = 'undefined',
