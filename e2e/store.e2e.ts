@@ -100,3 +100,31 @@ it('keeps the store in IndexedDB and opens it again after a reload', async () =>
   expect(session.pageErrors).toEqual([]);
   expect(session.failedRequests).toEqual([]);
 });
+
+it('rebuilds an empty store when the saved image is damaged', async () => {
+  const page = session.page;
+  await writeImage(Array.from(Buffer.from('no database in here '.repeat(100))));
+  await step(session, 'store-rebuilt', async () => {
+    await page.reload();
+    await page.getByTestId('boot.ready').waitFor({ timeout: 20000 });
+    await page.getByTestId('boot.store.characters.0').waitFor({ state: 'attached' });
+  });
+  await page.waitForFunction(
+    (key) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('mirovel-files', 1);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files', 'readonly').objectStore('files').get(key);
+          get.onsuccess = () => {
+            const bytes = get.result instanceof Uint8Array ? get.result : new Uint8Array();
+            resolve(new TextDecoder().decode(bytes.slice(0, 15)) === 'SQLite format 3');
+          };
+          get.onerror = () => resolve(false);
+        };
+        open.onerror = () => resolve(false);
+      }),
+    STORE_KEY,
+    { timeout: 10000 },
+  );
+  expect(session.pageErrors).toEqual([]);
+});
