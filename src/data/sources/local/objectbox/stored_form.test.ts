@@ -73,10 +73,10 @@ it('keeps the download status by name and reads back only exact names', () => {
   insertRaw(`INSERT INTO download_entity (sku, downloadStatus, productId) VALUES ('B2', 'Completed', 2)`);
   insertRaw(`INSERT INTO download_entity (sku, productId) VALUES ('C3', 3)`);
   const [, capital, missing] = opened.core.downloadBox.getAll();
-  expect(() => capital.downloadStatusEnum).toThrow(RangeError);
+  expect(() => capital.downloadStatusEnum).toThrow('names no');
   expect(missing.downloadStatus).toBe('');
   expect(missing.taskIds).toEqual([]);
-  expect(() => missing.downloadStatusEnum).toThrow(RangeError);
+  expect(() => missing.downloadStatusEnum).toThrow('names no');
 });
 
 it.each([

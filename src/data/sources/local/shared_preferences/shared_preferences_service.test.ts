@@ -111,7 +111,7 @@ it('ignores values of other types and fails a getter on a value of the wrong typ
   expect(() => prefs.getSavedDeviceInfo()).toThrow(SyntaxError);
   prefs.activeProfileId = 4;
   prefs._saveToDisk('autoplayState:4', '{"profile_id":4,"autoplay_state":"Repeat"}');
-  expect(() => prefs.getAutoplayStateForProfile()).toThrow(RangeError);
+  expect(() => prefs.getAutoplayStateForProfile()).toThrow('names no');
 });
 
 it('fails when used before it is loaded, and loads only once', async () => {

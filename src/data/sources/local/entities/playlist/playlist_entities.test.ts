@@ -48,7 +48,7 @@ it('maps both kinds of playlist from their response parts', () => {
   userList.updatePlaylistMetadata(makerPlaylistResponse({ userPlaylist: { creatorProfileId: 3, iconConfig: { iconId: 7, colorCode: '#000000' } } }));
   expect(userList).toMatchObject({ iconId: 7, imageUrl: null, playlistType: PlaylistType.PROFILE });
   expect(() => maker.updatePlaylistMetadata(userPlaylistResponse())).toThrow('maker part');
-  expect(() => PlaylistEntity.fromResponse(userPlaylistResponse({ type: 'profile' }))).toThrow(RangeError);
+  expect(() => PlaylistEntity.fromResponse(userPlaylistResponse({ type: 'profile' }))).toThrow('names no');
 });
 
 it('rounds the play time to minutes, halves away from zero', () => {

@@ -94,8 +94,8 @@ describe('mapping from records', () => {
   });
 
   it('resolves enum texts exactly', () => {
-    expect(() => product(1, { mediaType: 'audio' })).toThrow(RangeError);
-    expect(() => ChapterEntity.fromResponse(chapterResponse({ fileExtension: 'mp3' }))).toThrow(RangeError);
+    expect(() => product(1, { mediaType: 'audio' })).toThrow('names no');
+    expect(() => ChapterEntity.fromResponse(chapterResponse({ fileExtension: 'mp3' }))).toThrow('names no');
     expect(product(1, { audioType: null }).audioType).toBeNull();
   });
 });

@@ -21,7 +21,7 @@ it('keeps an admin profile free of kid settings, whatever the response holds', (
 it('fails a kid profile without age range and leaves an updated profile unchanged on a bad one', () => {
   expect(() => ProfileEntity.kid(profileResponse({ ageRange: null }))).toThrow();
   const kid = ProfileEntity.kid(profileResponse());
-  expect(() => kid.updateProfileMetadata(profileResponse({ name: 'Neu', ageRange: 'from5to8' }))).toThrow(RangeError);
+  expect(() => kid.updateProfileMetadata(profileResponse({ name: 'Neu', ageRange: 'from5to8' }))).toThrow('names no');
   expect(kid.name).toBe('Mia');
   kid.updateProfileMetadata(profileResponse({ isAdmin: true, name: 'Neu', ageRange: 'FROM12' }));
   expect(kid).toMatchObject({ ageRange: null, name: 'Neu' });

@@ -4,7 +4,7 @@
 
 function lookup<E extends string>(members: readonly E[], enumName: string, text: string): E {
   const found = members.find((member) => member === text);
-  if (found === undefined) throw new RangeError(`Invalid argument: "${text}" names no member of ${enumName}`);
+  if (found === undefined) throw new RangeError(`"${text}" names no ${enumName}`);
   return found;
 }
 
