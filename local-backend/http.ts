@@ -1,4 +1,6 @@
+import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
 
 /** What a route answers; the server writes it. */
 export interface Reply {
@@ -7,6 +9,14 @@ export interface Reply {
   /** Raw text in place of JSON (an HTML error page, say). */
   text?: string;
   headers?: Record<string, string>;
+  /** Binary body, sent as it is (the route sets content-type and length). */
+  bytes?: Uint8Array;
+  /** A file (or the inclusive byte range of one) streamed from disk. */
+  file?: { path: string; start?: number; end?: number };
+  /** A body streamed as it comes; an error mid-way cuts the connection. */
+  stream?: Readable;
+  /** Headers only (HEAD): no body is written whatever the fields above say. */
+  headOnly?: boolean;
 }
 
 export interface RequestContext {
@@ -34,6 +44,10 @@ export function fail(status: number, message: string, type: string | null = null
 
 export function writeReply(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
   const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
+  if (reply.bytes !== undefined || reply.file !== undefined || reply.stream !== undefined) {
+    writeBinary(res, reply, headers);
+    return;
+  }
   if (reply.text !== undefined) {
     headers['content-type'] ??= 'text/html; charset=utf-8';
     res.writeHead(reply.status, headers);
@@ -48,6 +62,24 @@ export function writeReply(res: ServerResponse, reply: Reply, cors: Record<strin
   headers['content-type'] = 'application/json; charset=utf-8';
   res.writeHead(reply.status, headers);
   res.end(JSON.stringify(reply.body));
+}
+
+function writeBinary(res: ServerResponse, reply: Reply, headers: Record<string, string>): void {
+  headers['content-type'] ??= 'application/octet-stream';
+  res.writeHead(reply.status, headers);
+  if (reply.headOnly === true) {
+    reply.stream?.destroy();
+    res.end();
+    return;
+  }
+  if (reply.bytes !== undefined) {
+    res.end(reply.bytes);
+    return;
+  }
+  const source = reply.stream ?? createReadStream(reply.file!.path, { start: reply.file!.start, end: reply.file!.end });
+  // A failing source must not end the response cleanly, or a cut would look like a whole file.
+  source.once('error', () => res.destroy());
+  source.pipe(res);
 }
 
 export async function readBody(req: IncomingMessage, limit = 1_000_000): Promise<string> {

@@ -1,0 +1,54 @@
+import initSqlJs from 'sql.js';
+
+import { sqlJsDb, type ImageStore } from './sql_js_db';
+import { TaskTable } from './task_table';
+import { DownloadTaskStatus as S } from './task_status';
+
+function memoryStore(): ImageStore & { saves: number; image: Uint8Array | null } {
+  const store = {
+    saves: 0,
+    image: null as Uint8Array | null,
+    load: async () => store.image,
+    save: async (image: Uint8Array) => {
+      store.saves += 1;
+      store.image = image;
+    },
+  };
+  return store;
+}
+
+const task = (taskId: string) => ({
+  taskId,
+  status: S.enqueued,
+  progress: 0,
+  url: 'http://127.0.0.1/download/A?filename=a.mp3&mediaType=AUDIO',
+  savedDir: '/docs/downloads/A',
+  fileName: 'a.mp3',
+  headers: {},
+  allowCellular: true,
+  timeoutMs: 15000,
+  started: false,
+  timeCreated: 1,
+});
+
+describe('task table over sql.js', () => {
+  it('keeps its rows across a restart through the saved image, saving once per burst of writes', async () => {
+    const sqlJs = await initSqlJs();
+    const store = memoryStore();
+    const first = await sqlJsDb(sqlJs, store);
+    const table = new TaskTable(first);
+    table.create();
+    table.insert(task('t-1'));
+    table.insert(task("t-'2"));
+    for (let p = 10; p <= 90; p += 10) table.setProgress('t-1', p);
+    await first.flush();
+    expect(store.saves).toBe(1);
+
+    const second = new TaskTable(await sqlJsDb(sqlJs, store));
+    second.create();
+    expect(second.byIds(['t-1', "t-'2", 'x']).map((t) => [t.taskId, t.progress])).toEqual([
+      ['t-1', 90],
+      ["t-'2", 0],
+    ]);
+  });
+});
