@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { openApp, step, type AppSession } from './harness';
 
-const STORE_KEY = '/objectbox/data.sqlite';
+const STORE_KEY = '/opfs/objectbox/data.sqlite';
 
 let session: AppSession;
 let scratch: string;

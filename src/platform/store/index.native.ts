@@ -1,23 +1,23 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
-import { Directory, Paths } from 'expo-file-system';
 import { openDatabaseSync } from 'expo-sqlite';
 
+import { platformFiles } from '../files';
 import type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
 
 export type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
 export { joinPath } from './types';
 
+// expo-sqlite takes a plain file-system path where the files seam speaks file:// addresses.
 function toFilePath(uri: string): string {
-  return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 }
 
 /** expo-sqlite's synchronous API on the device's own files. */
 export const sqliteDriver: SqliteDriver = {
-  documentsDirectory: async () => toFilePath(Paths.document.uri),
+  documentsDirectory: async () => platformFiles().documentsDirectory,
   async open(directory, fileName) {
-    const folder = new Directory(`file://${directory}`);
-    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-    const client = openDatabaseSync(fileName, undefined, directory);
+    await platformFiles().ensureDirectory(directory);
+    const client = openDatabaseSync(fileName, undefined, toFilePath(directory));
     const connection: SqlConnection = {
       db: drizzle(client) as unknown as StoreDatabase,
       exec: (sql) => client.execSync(sql),
@@ -34,8 +34,5 @@ export const sqliteDriver: SqliteDriver = {
     }
     return connection;
   },
-  async deleteDirectory(path) {
-    const folder = new Directory(`file://${path}`);
-    if (folder.exists) folder.delete();
-  },
+  deleteDirectory: (path) => platformFiles().remove(path),
 };

@@ -4,6 +4,8 @@ import type { SqlJsStatic } from 'sql.js';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import wasm from 'sql.js/dist/sql-wasm-browser.wasm';
 
+import { platformFiles } from '../files';
+import { WEB_DOCUMENTS } from '../files/opfs';
 import { logger } from '../logging';
 import { deleteFileImages, readFileImage, writeFileImage } from './idb_files';
 import { joinPath, type SqlConnection, type SqliteDriver, type StoreDatabase } from './types';
@@ -22,24 +24,9 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-async function removeOriginPrivateDirectory(path: string): Promise<void> {
-  const segments = path.split('/').filter((part) => part.length > 0);
-  const name = segments.pop();
-  if (name === undefined || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return;
-  try {
-    let parent = await navigator.storage.getDirectory();
-    for (const segment of segments) parent = await parent.getDirectoryHandle(segment);
-    await parent.removeEntry(name, { recursive: true });
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return;
-    throw error;
-  }
-}
-
 /** sql.js in the page; each database's image is kept in IndexedDB and rewritten after each commit. */
 export const sqliteDriver: SqliteDriver = {
-  // Files of the web build live in the origin's private storage; its root stands for the documents directory.
-  documentsDirectory: async () => '',
+  documentsDirectory: async () => WEB_DOCUMENTS,
   async open(directory, fileName) {
     const SQL = await loadEngine();
     const path = joinPath(directory, fileName);
@@ -82,7 +69,8 @@ export const sqliteDriver: SqliteDriver = {
     return connection;
   },
   async deleteDirectory(path) {
+    // Database images live in IndexedDB under their path; other files in the private file system.
     await deleteFileImages(path);
-    await removeOriginPrivateDirectory(path);
+    await platformFiles().remove(path);
   },
 };
