@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { readBody, writeReply, fail, type Reply, type RequestContext } from './http';
 import { Router, type Handler } from './router';
 import { registerAuthRoutes } from './routes/auth';
+import { registerPlaylistRoutes } from './routes/playlist';
+import { registerProductRoutes } from './routes/product';
+import { registerProfileRoutes } from './routes/profile';
 import { BackendState } from './state';
 import { accessClaims, type TokenSettings } from './tokens';
 import type { Claims } from './jwt';
@@ -97,6 +100,9 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   };
   const context: BackendContext = { router, state, tokens, paths, authed };
   registerAuthRoutes(context);
+  registerProductRoutes(context);
+  registerProfileRoutes(context);
+  registerPlaylistRoutes(context);
 
   const requests: RecordedRequest[] = [];
   const overrides = new Map<string, Override>();
@@ -128,7 +134,15 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
           return;
         }
       }
-      const ctx: RequestContext = { method, path: url.pathname, params: {}, query: url.searchParams, headers: req.headers, body, rawBody };
+      const ctx: RequestContext = {
+        method,
+        path: url.pathname,
+        params: {},
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        rawBody,
+      };
       let reply: Reply;
       try {
         const overridden = overrides.get(`${method} ${url.pathname}`);

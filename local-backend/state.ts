@@ -1,11 +1,61 @@
 import { type Account, demoAccount } from './accounts';
+import { generateCatalogue, type AgeRangeName, type Catalogue, type Product } from './catalogue';
+
+export interface Profile {
+  id: number;
+  accountId: number;
+  name: string;
+  isAdmin: boolean;
+  avatarId: number;
+  ageRange: AgeRangeName | null;
+  /** As the app sent it (UTC ISO text) or null. */
+  birthDate: string | null;
+  searchActivated: boolean | null;
+  videosActivated: boolean | null;
+  gamesActivated: boolean | null;
+  seriesIds: number[];
+  playlistIds: number[];
+  characterIds: number[];
+  productIds: number[];
+  favoriteProductIds: number[];
+  createdAt: string;
+  updatedAt: string | null;
+}
+
+export interface UserPlaylist {
+  id: number;
+  accountId: number;
+  name: string;
+  iconId: number;
+  colorCode: string;
+  creatorProfileId: number;
+  productIds: number[];
+  createdAt: string;
+  updatedAt: string | null;
+}
 
 /** Everything the stand-in backend keeps, in memory, for one run. */
 export class BackendState {
   accounts: Account[] = [demoAccount()];
+  readonly catalogue: Catalogue = generateCatalogue();
+  profiles: Profile[] = [];
+  userPlaylists: UserPlaylist[] = [];
+  /** Per account: product id -> purchase time. */
+  purchases = new Map<number, Map<number, string>>();
   private nextIds = new Map<string, number>();
   /** Refresh-token ids still valid; a refresh consumes its token (rotation). */
   liveRefreshTokens = new Set<string>();
+  /** Which account and device each live refresh token belongs to. */
+  refreshOwners = new Map<string, { accountId: number; deviceId: string }>();
+
+  constructor() {
+    // The demo account owns every fourth product.
+    const owned = new Map<number, string>();
+    this.catalogue.products.forEach((product, i) => {
+      if (i % 4 === 0) owned.set(product.id, product.releasedAt);
+    });
+    this.purchases.set(this.accounts[0]!.id, owned);
+  }
 
   nextId(kind: string, start = 1): number {
     const id = this.nextIds.get(kind) ?? start;
@@ -15,5 +65,23 @@ export class BackendState {
 
   accountById(id: number): Account | undefined {
     return this.accounts.find((account) => account.id === id);
+  }
+
+  productById(id: number): Product | undefined {
+    return this.catalogue.products.find((p) => p.id === id);
+  }
+
+  profilesOf(accountId: number): Profile[] {
+    return this.profiles.filter((p) => p.accountId === accountId);
+  }
+
+  /** Signs every refresh token of the device out. */
+  revokeRefreshTokens(accountId: number, deviceId?: string): void {
+    for (const [jti, owner] of this.refreshOwners) {
+      if (owner.accountId === accountId && (deviceId === undefined || owner.deviceId === deviceId)) {
+        this.liveRefreshTokens.delete(jti);
+        this.refreshOwners.delete(jti);
+      }
+    }
   }
 }

@@ -12,7 +12,12 @@ export interface TokenSettings {
 }
 
 /** The token response body the auth service answers with. */
-export function issueTokens(state: BackendState, settings: TokenSettings, account: Account, device: Device): Record<string, string> {
+export function issueTokens(
+  state: BackendState,
+  settings: TokenSettings,
+  account: Account,
+  device: Device,
+): Record<string, string> {
   const nowSeconds = Math.floor(settings.now() / 1000);
   const accessExp = nowSeconds + settings.accessTtlSeconds;
   const access = signJwt(
@@ -23,6 +28,8 @@ export function issueTokens(state: BackendState, settings: TokenSettings, accoun
       device_id: device.deviceId,
       account_uuid: account.uuid,
       pin_code: account.pinCode,
+      // Two tokens issued in one second still differ.
+      jti: randomUUID(),
       iat: nowSeconds,
       exp: accessExp,
     },
@@ -30,8 +37,16 @@ export function issueTokens(state: BackendState, settings: TokenSettings, accoun
   );
   const jti = randomUUID();
   state.liveRefreshTokens.add(jti);
+  state.refreshOwners.set(jti, { accountId: account.id, deviceId: device.deviceId });
   const refresh = signJwt(
-    { typ: 'refresh', jti, account_id: account.id, device_id: device.deviceId, iat: nowSeconds, exp: nowSeconds + settings.refreshTtlSeconds },
+    {
+      typ: 'refresh',
+      jti,
+      account_id: account.id,
+      device_id: device.deviceId,
+      iat: nowSeconds,
+      exp: nowSeconds + settings.refreshTtlSeconds,
+    },
     settings.secret,
   );
   return {

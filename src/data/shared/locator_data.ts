@@ -1,9 +1,92 @@
+import { IAuthApiClient } from '../../domain/contracts/i_auth_api_client';
+import { IPlaylistApiClient } from '../../domain/contracts/i_playlist_api_client';
+import { IProductApiClient } from '../../domain/contracts/i_product_api_client';
+import { IProfileApiClient } from '../../domain/contracts/i_profile_api_client';
+import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { locator } from '../../platform/locator';
 import { openSqlitePreferences } from '../../platform/preferences_kv/sqlite_kv';
+import type { SecureStore } from '../../platform/secure_store/types';
 import { sqliteDriver as platformDriver, type SqliteDriver } from '../../platform/store';
+import { Variables } from '../../variables';
 import { ObjectBoxCore } from '../sources/local/objectbox/objectbox_core';
 import { SharedPrefsService } from '../sources/local/shared_preferences/shared_preferences_service';
+import { AuthApiClient } from '../sources/remote/auth_api_client';
+import { FetchHttpClient, RetryingHttpClient, type HttpClient } from '../sources/remote/http_client';
+import { PlaylistApiClient } from '../sources/remote/playlist_api_client';
+import { ProductApiClient } from '../sources/remote/product_api_client';
+import { ProfileApiClient } from '../sources/remote/profile_api_client';
+import { TokenGenerator, type ErrorReporter } from '../sources/remote/token_generator';
+
+export interface ApiClientDependencies {
+  /** The platform's secure store (device, web or memory). */
+  secureStore: SecureStore;
+  /** Crash reporting for the token handler's failures. */
+  reportError?: ErrorReporter;
+  /** A new HTTP client per backend client; fetch unless a test hands one in. */
+  newHttpClient?: () => HttpClient;
+  now?: () => number;
+}
+
+/**
+ * Registers the token handler and the backend clients as lazy singletons. The
+ * host is read now; versions and paths when each object is first looked up.
+ */
+export async function setUpApiClients(deps: ApiClientDependencies): Promise<void> {
+  const newHttp = deps.newHttpClient ?? (() => new FetchHttpClient());
+  const now = deps.now ?? Date.now;
+
+  const authHost = Variables.apiHost;
+  locator.registerLazySingleton(ITokenGenerator, () => {
+    const base = `${authHost}/api/${Variables.apiVersion}/${Variables.authApiPath}`;
+    return new TokenGenerator(new RetryingHttpClient(newHttp()), base, deps.secureStore, {
+      now,
+      reportError: deps.reportError,
+    });
+  });
+  locator.registerLazySingleton(
+    IAuthApiClient,
+    () =>
+      new AuthApiClient(
+        newHttp(),
+        `${authHost}/api/${Variables.apiVersion}`,
+        Variables.authApiPath,
+        locator.get(ITokenGenerator),
+        now,
+      ),
+  );
+
+  const profileHost = Variables.apiHost;
+  locator.registerLazySingleton(
+    IProfileApiClient,
+    () =>
+      new ProfileApiClient(
+        newHttp(),
+        `${profileHost}/api/${Variables.apiVersion}/${Variables.profileApiPath}`,
+        locator.get(ITokenGenerator),
+        now,
+      ),
+  );
+
+  const playlistHost = Variables.apiHost;
+  locator.registerLazySingleton(
+    IPlaylistApiClient,
+    () =>
+      new PlaylistApiClient(
+        newHttp(),
+        `${playlistHost}/api/${Variables.apiVersion}/${Variables.playlistApiPath}`,
+        locator.get(ITokenGenerator),
+      ),
+  );
+
+  const productHost = Variables.apiHost;
+  locator.registerLazySingleton(
+    IProductApiClient,
+    () => new ProductApiClient(newHttp(), `${productHost}/api`, locator.get(ITokenGenerator)),
+  );
+
+  // The media client and the broker publisher are registered by their own tasks.
+}
 
 export interface DataLayerOptions {
   /** The platform's SQLite driver; the build's own by default (tests: the Node one). */
@@ -22,8 +105,8 @@ export async function setUpLocalStores(options: DataLayerOptions = {}): Promise<
 }
 
 export interface SetupLocatorOptions extends DataLayerOptions {
-  /** Step 3: registers the backend clients and the token handler. */
-  setUpApiClients: () => Promise<void>;
+  /** What step 3, the backend clients and the token handler, is built on. */
+  apiClients: ApiClientDependencies;
 }
 
 /**
@@ -33,5 +116,6 @@ export interface SetupLocatorOptions extends DataLayerOptions {
  */
 export async function setupLocator(options: SetupLocatorOptions): Promise<void> {
   await setUpLocalStores(options);
-  await options.setUpApiClients();
+  await setUpApiClients(options.apiClients);
+  // The repositories are registered here once they exist.
 }

@@ -1,32 +1,33 @@
 import { rmSync } from 'node:fs';
 
+import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { locator } from '../../platform/locator';
+import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../../platform/store/node';
 import { ObjectBoxCore } from '../sources/local/objectbox/objectbox_core';
 import { SharedPrefsService } from '../sources/local/shared_preferences/shared_preferences_service';
+import { Variables } from '../../variables';
 import { setupLocator } from './locator_data';
 
+const apiClients = { secureStore: new MemorySecureStore() };
+
 let documents: string;
-beforeEach(() => {
+beforeEach(async () => {
+  await Variables.initialize(async () => JSON.stringify({ api_host: 'https://backend.test', api_version: 'v1' }));
   documents = makeTempDocumentsDirectory('data-layer-');
   SharedPrefsService.resetForTests();
 });
 afterEach(() => {
   if (locator.isRegistered(ObjectBoxCore)) locator.get(ObjectBoxCore).store.close();
   SharedPrefsService.resetForTests();
+  Variables.resetForTests();
   rmSync(documents, { recursive: true, force: true });
 });
 
-it('registers the preferences service and the opened store before the backend clients', async () => {
-  const seen: boolean[] = [];
-  await setupLocator({
-    driver: nodeSqliteDriver(documents),
-    setUpApiClients: async () => {
-      seen.push(locator.isRegistered(ISharedPreferencesService), locator.isRegistered(ObjectBoxCore));
-    },
-  });
-  expect(seen).toEqual([true, true]);
+it('registers the preferences service, the opened store and the backend clients', async () => {
+  await setupLocator({ driver: nodeSqliteDriver(documents), apiClients });
+  expect(locator.isRegistered(ITokenGenerator)).toBe(true);
   expect(locator.get(ISharedPreferencesService).activeProfileId).toBe(-1);
   expect(locator.get(ObjectBoxCore)).toBe(locator.get(ObjectBoxCore));
   expect(locator.get(ObjectBoxCore).productBox.count()).toBe(0);
@@ -45,9 +46,8 @@ it('ends with the second opening failure and goes no further, keeping the prefer
       return real.open(directory, fileName);
     },
   };
-  const apiClients = jest.fn(async () => undefined);
-  await expect(setupLocator({ driver, setUpApiClients: apiClients })).rejects.toThrow('store broken (2)');
-  expect(apiClients).not.toHaveBeenCalled();
+  await expect(setupLocator({ driver, apiClients })).rejects.toThrow('store broken (2)');
+  expect(locator.isRegistered(ITokenGenerator)).toBe(false);
   expect(locator.isRegistered(ISharedPreferencesService)).toBe(true);
   expect(locator.isRegistered(ObjectBoxCore)).toBe(false);
 });

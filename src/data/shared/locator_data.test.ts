@@ -1,0 +1,43 @@
+import { IAuthApiClient } from '../../domain/contracts/i_auth_api_client';
+import { IProfileApiClient } from '../../domain/contracts/i_profile_api_client';
+import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
+import { locator } from '../../platform/locator';
+import { MemorySecureStore } from '../../platform/secure_store/memory';
+import { Variables } from '../../variables';
+import type { HttpRequest } from '../sources/remote/http_client';
+import { setUpApiClients } from './locator_data';
+
+const config = {
+  api_host: 'https://host-a.test',
+  api_version: 'v1',
+  auth_api_path: 'auth',
+  profile_api_path: 'profile',
+  playlist_api_path: 'playlist',
+  media_api_port: '1',
+  service_bus_host: 'b',
+  service_bus_port: 1,
+};
+
+afterEach(() => Variables.resetForTests());
+
+describe('setUpApiClients', () => {
+  it('registers lazy singletons; the host is fixed at registration, versions and paths at first lookup', async () => {
+    await Variables.initialize(async () => JSON.stringify(config));
+    const sent: HttpRequest[] = [];
+    const http = { send: async (request: HttpRequest) => (sent.push(request), { status: 200, body: '{"data":[]}' }) };
+    await setUpApiClients({ secureStore: new MemorySecureStore(), newHttpClient: () => http });
+    expect(locator.isRegistered(ITokenGenerator)).toBe(true);
+    await Variables.initialize(async () =>
+      JSON.stringify({ ...config, api_host: 'https://host-b.test', api_version: 'v9', profile_api_path: 'profiles' }),
+    );
+    const profile = locator.get(IProfileApiClient);
+    expect(locator.get(IProfileApiClient)).toBe(profile);
+    await profile.getAllProfiles();
+    expect(sent[0]!.url).toBe('https://host-a.test/api/v9/profiles/all');
+    expect(sent[0]!.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer null' });
+    expect(await locator.get(IAuthApiClient).getDefaultHeaders()).toEqual({
+      'content-type': 'application/json',
+      authorization: 'Bearer null',
+    });
+  });
+});

@@ -1,0 +1,243 @@
+import { created, ok } from '../../../../local-backend/http';
+import { signJwt } from '../../../../local-backend/jwt';
+import { TokenResponse } from '../../dtos/auth_service/responses/token_response';
+import { TokenResponseValidator } from '../../dtos/validators/auth/token_response_validator';
+import { ResponseValidationException } from '../../shared/exceptions/response_validation_exception';
+import { TokenCacheReadException, TokenCacheWriteException } from '../../shared/exceptions/token_cache_exceptions';
+import { startHarness, type Harness } from './test_support';
+import { TOKEN_RESPONSE_KEY, USER_DATA_KEY } from './token_generator';
+
+const REFRESH = '/api/v1/auth/refresh';
+let h: Harness;
+let offset = 0;
+beforeEach(async () => {
+  offset = 0;
+  h = await startHarness({ clientNow: () => Date.now() + offset });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  return h.close();
+});
+
+const refreshes = () => h.backend.requests.filter((r) => r.path === REFRESH);
+function cachedToken(): Record<string, string> {
+  return JSON.parse(h.store.entries.get(TOKEN_RESPONSE_KEY) ?? '{}') as Record<string, string>;
+}
+/** Moves the client's clock so that the cached token has `seconds` left. */
+function leave(seconds: number): void {
+  offset = Date.parse(cachedToken()['expiration_time']!) - Date.now() - seconds * 1000;
+}
+function unsigned(claims: Record<string, unknown>): string {
+  return `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+}
+
+describe('TokenGenerator', () => {
+  it('hands out the cached token while more than 30 seconds are left', async () => {
+    await h.login();
+    const before = cachedToken();
+    leave(31);
+    expect((await h.tokens.getTokenResponse())?.accessToken).toBe(before['access_token']);
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  it.each([30, 20, -5])('refreshes a token with %i seconds left and stores the new one', async (seconds) => {
+    await h.login();
+    const before = cachedToken();
+    leave(seconds);
+    const fresh = await h.tokens.getTokenResponse();
+    expect(refreshes()).toHaveLength(1);
+    expect(refreshes()[0]!.headers['authorization']).toBe(`Bearer ${before['refresh_token']}`);
+    expect(refreshes()[0]!.body).toBe('');
+    expect(fresh?.accessToken).not.toBe(before['access_token']);
+    expect(cachedToken()['access_token']).toBe(fresh?.accessToken);
+  });
+
+  it('runs one refresh for 50 concurrent requests near expiry, and all of them succeed', async () => {
+    await h.login();
+    leave(20);
+    const results = await Promise.all(Array.from({ length: 50 }, () => h.product.getGames()));
+    expect(refreshes()).toHaveLength(1);
+    expect(results.every((games) => games.length === 10)).toBe(true);
+    const fresh = cachedToken()['access_token'];
+    const gameCalls = h.backend.requests.filter((r) => r.path === '/api/v1/game/all');
+    expect(gameCalls.every((r) => r.headers['authorization'] === `Bearer ${fresh}`)).toBe(true);
+  });
+
+  it('gives a caller holding the consumed refresh token the result of the refresh it missed', async () => {
+    await h.login();
+    const old = cachedToken()['refresh_token']!;
+    const first = await h.tokens.refreshAccessToken(old);
+    const second = await h.tokens.refreshAccessToken(old);
+    expect(second).toBe(first);
+    expect(refreshes()).toHaveLength(1);
+  });
+
+  it('a refused refresh gives none and leaves the cache as it was', async () => {
+    await h.login();
+    const before = new Map(h.store.entries);
+    leave(10);
+    h.backend.override('POST', REFRESH, { status: 401, body: { message: 'abgelaufen', statusCode: 401 } });
+    expect(await h.tokens.getTokenResponse()).toBeNull();
+    expect(h.store.entries).toEqual(before);
+    expect(h.logs).toEqual([]);
+  });
+
+  it('a refresh answered 200 counts as refused', async () => {
+    await h.login();
+    leave(10);
+    h.backend.override(
+      'POST',
+      REFRESH,
+      ok({ access_token: unsigned({ account_id: 1 }), refresh_token: 'r', expires_in: 60 }),
+    );
+    expect(await h.tokens.getTokenResponse()).toBeNull();
+  });
+
+  it('a refreshed token that fails validation is logged, reported and thrown; the cache stays', async () => {
+    await h.login();
+    const before = new Map(h.store.entries);
+    leave(10);
+    h.backend.override(
+      'POST',
+      REFRESH,
+      created({ access_token: unsigned({ magento_id: 1 }), refresh_token: '', expires_in: 60 }),
+    );
+    const error = (await h.tokens
+      .getTokenResponse()
+      .catch((e: unknown) => e)) as ResponseValidationException<TokenResponse>;
+    expect(error).toBeInstanceOf(ResponseValidationException);
+    const details =
+      'Token response failed validation. Validation errors: `Access token of the token response does not carry the claim `account_id`., Refresh token of the token response can not be empty.`';
+    expect(error.details).toBe(details);
+    expect(h.errorLines()).toEqual([details]);
+    expect(h.reported).toEqual([error]);
+    expect(h.store.entries).toEqual(before);
+  });
+
+  describe('retries of the refresh', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'hrtime'] });
+    });
+
+    async function untilRefreshes(count: number): Promise<void> {
+      while (refreshes().length < count) await new Promise((resolve) => setImmediate(resolve));
+    }
+
+    it('waits 500, 750 and 1125 ms between four attempts and returns the last answer', async () => {
+      await h.login();
+      const token = cachedToken()['refresh_token']!;
+      h.backend.override('POST', REFRESH, { status: 503, body: { message: 'busy', statusCode: 503 } }, 4);
+      const result = h.tokens.refreshAccessToken(token);
+      for (const [count, wait] of [
+        [1, 500],
+        [2, 750],
+        [3, 1125],
+      ] as const) {
+        await untilRefreshes(count);
+        await jest.advanceTimersByTimeAsync(wait - 1);
+        expect(refreshes()).toHaveLength(count);
+        await jest.advanceTimersByTimeAsync(1);
+      }
+      await untilRefreshes(4);
+      expect(await result).toBeNull();
+      expect(refreshes()).toHaveLength(4);
+    });
+
+    it('succeeds when a retry is answered 201', async () => {
+      await h.login();
+      const token = cachedToken()['refresh_token']!;
+      h.backend.override('POST', REFRESH, { status: 500, text: 'oops' }, 1);
+      const result = h.tokens.refreshAccessToken(token);
+      await untilRefreshes(1);
+      await jest.advanceTimersByTimeAsync(500);
+      await untilRefreshes(2);
+      expect((await result)?.accessToken).toBe(cachedToken()['access_token']);
+    });
+
+    it('does not retry a 4xx answer', async () => {
+      await h.login();
+      h.backend.override('POST', REFRESH, { status: 429, body: { message: 'slow', statusCode: 429 } });
+      expect(await h.tokens.refreshAccessToken(cachedToken()['refresh_token']!)).toBeNull();
+      expect(refreshes()).toHaveLength(1);
+    });
+  });
+
+  it('a token response with only "expires_in" expires that many seconds after it was read, in UTC', () => {
+    const at = Date.parse('2026-05-04T10:00:00.000Z');
+    const response = TokenResponse.fromJson({ access_token: 'a', refresh_token: 'r', expires_in: 3600 }, () => at);
+    expect(response.toJson().expiration_time).toBe('2026-05-04T11:00:00.000Z');
+  });
+
+  it('an empty cached token text counts as signed out', async () => {
+    h.store.entries.set(TOKEN_RESPONSE_KEY, '');
+    expect(await h.tokens.getTokenResponse()).toBeNull();
+  });
+
+  it('a secure store failure clears the store, is reported and becomes TokenCacheWriteException', async () => {
+    await h.login();
+    const broken = new Error('keystore locked');
+    h.store.failures.read = broken;
+    const error = (await h.tokens.getTokenResponse().catch((e: unknown) => e)) as TokenCacheWriteException;
+    expect(error).toBeInstanceOf(TokenCacheWriteException);
+    expect([error.type, error.details]).toEqual(['Error during caching of the token response.', 'keystore locked']);
+    expect(h.reported).toEqual([broken]);
+    expect(h.store.entries.size).toBe(0);
+  });
+
+  it('a failure writing the token while saving clears the store too', async () => {
+    h.store.failures.write = new Error('disk full');
+    await expect(h.login()).rejects.toEqual(new TokenCacheWriteException('disk full'));
+    expect(h.store.entries.size).toBe(0);
+  });
+
+  it('missing user data is logged and reported, and gives none', async () => {
+    expect(await h.tokens.getUserData()).toBeNull();
+    expect(h.errorLines()).toEqual([
+      'Could not read user data from cache due to it being null or a corrupted value: `null`.',
+    ]);
+    expect(h.reported[0]).toBeInstanceOf(TokenCacheReadException);
+  });
+
+  it('user data without "account_uuid" forces a refresh and returns the new user data', async () => {
+    await h.login();
+    const user = JSON.parse(h.store.entries.get(USER_DATA_KEY)!) as Record<string, unknown>;
+    delete user['account_uuid'];
+    h.store.entries.set(USER_DATA_KEY, JSON.stringify(user));
+    const fresh = await h.tokens.getUserData();
+    expect(refreshes()).toHaveLength(1);
+    expect(fresh?.accountUuid).toBe(h.backend.state.accounts[0]!.uuid);
+  });
+
+  it('forcing an update without a cached token fails', async () => {
+    await expect(h.tokens.forceUpdateUserDataResponse()).rejects.toThrow('no cached token response');
+  });
+
+  it('clearing removes every entry of the app', async () => {
+    await h.login();
+    await h.store.write('something_else', '1');
+    await h.tokens.clearCachedData();
+    expect(h.store.entries.size).toBe(0);
+  });
+});
+
+describe('TokenResponseValidator', () => {
+  const valid = signJwt({ account_id: 1, exp: 1 }, 'k');
+  const make = (access: string, refresh = 'r') =>
+    new TokenResponse(
+      access,
+      refresh,
+      TokenResponse.fromJson({ access_token: 'a', refresh_token: 'r', expires_in: 1 }).expirationTime,
+    );
+  it.each([
+    ['a valid token', valid, 'r', []],
+    ['an empty access token', '', 'r', ['empty', 'three parts']],
+    ['a single dot', 'a.b', 'r', ['three parts']],
+    ['no account_id claim', unsigned({ magento_id: 2 }), 'r', ['account_id']],
+    ['a null account_id claim', unsigned({ account_id: null }), 'r', ['account_id']],
+    ['a blank refresh token', valid, '  ', ['Refresh token']],
+  ])('%s', (_label, access, refresh, expected) => {
+    const messages = TokenResponseValidator.validate(make(access, refresh)).map((e) => e.message);
+    expect(messages).toHaveLength(expected.length);
+    expected.forEach((part, i) => expect(messages[i]).toContain(part));
+  });
+});
