@@ -12,19 +12,8 @@ import { PushNotificationEntity } from '../entities/push_notification/push_notif
 import { SeriesEntity } from '../entities/series/series_entity';
 import { UnpublishedIntegrationEventEntity } from '../entities/tracking/unpublished_integration_event_entity';
 import { IntegrationEventType } from '../entities/shared/vocabulary';
-import {
-  at,
-  chapterResponse,
-  characterResponse,
-  gameResponse,
-  makerPlaylistResponse,
-  openTempStore,
-  productResponse,
-  profileResponse,
-  seriesResponse,
-  userPlaylistResponse,
-  type OpenedStore,
-} from '../test_support/store_fixtures';
+import { records } from '../test_support/record_json';
+import { at, openTempStore, type OpenedStore } from '../test_support/store_fixtures';
 import type { Box } from './box';
 import type { ObjectBoxCore } from './objectbox_core';
 import { ToMany, ToOne } from './relations';
@@ -51,22 +40,20 @@ interface Case {
   box: (core: ObjectBoxCore) => Box<object>;
 }
 
-const withProduct = <T extends { product: ToOne<ProductEntity> }>(object: T): T => object;
-
 const cases: Case[] = [
-  { name: 'ProductEntity', build: () => ProductEntity.fromProductResponse(productResponse()), box: (c) => c.productBox },
+  { name: 'ProductEntity', build: () => ProductEntity.fromProductResponse(records.product()), box: (c) => c.productBox },
   {
     name: 'ProductEntity with every optional none',
     build: () =>
       ProductEntity.fromProductResponse(
-        productResponse({
-          episodeName: null,
-          playTime: null,
-          updatedAt: null,
-          purchasedAt: null,
-          episodeId: null,
-          narratorList: null,
-          audioType: null,
+        records.product({
+          episodeName: undefined,
+          playTime: undefined,
+          updatedAt: 'kein Datum',
+          purchasedAt: undefined,
+          episodeId: undefined,
+          narratorList: undefined,
+          audioType: undefined,
           mediaType: 'VIDEO',
         }),
       ),
@@ -75,31 +62,32 @@ const cases: Case[] = [
   {
     name: 'ProductEntity with narrators',
     build: () => {
-      const product = ProductEntity.fromProductResponse(productResponse());
-      product.updateProductMetadata(productResponse());
+      const product = ProductEntity.fromProductResponse(records.product());
+      product.updateProductMetadata(records.product());
       return product;
     },
     box: (c) => c.productBox,
   },
-  { name: 'ChapterEntity', build: () => ChapterEntity.fromResponse(chapterResponse({ fileExtension: 'EPUB' })), box: (c) => c.chapterBox },
-  { name: 'SeriesEntity', build: () => SeriesEntity.fromResponse(seriesResponse()), box: (c) => c.seriesBox },
-  { name: 'CharacterEntity', build: () => CharacterEntity.fromResponse(characterResponse()), box: (c) => c.characterBox },
-  { name: 'CharacterEntity without index', build: () => CharacterEntity.fromResponse(characterResponse({ index: null })), box: (c) => c.characterBox },
-  { name: 'GameEntity', build: () => GameEntity.fromResponse(gameResponse()), box: (c) => c.gameBox },
-  { name: 'kid ProfileEntity', build: () => ProfileEntity.kid(profileResponse()), box: (c) => c.profileBox },
-  { name: 'admin ProfileEntity', build: () => ProfileEntity.admin(profileResponse({ id: 1, isAdmin: true })), box: (c) => c.profileBox },
+  { name: 'ChapterEntity', build: () => ChapterEntity.fromResponse(records.chapter({ fileExtension: 'EPUB' })), box: (c) => c.chapterBox },
+  { name: 'SeriesEntity', build: () => SeriesEntity.fromResponse(records.series()), box: (c) => c.seriesBox },
+  { name: 'CharacterEntity', build: () => CharacterEntity.fromResponse(records.character()), box: (c) => c.characterBox },
+  { name: 'CharacterEntity without index', build: () => CharacterEntity.fromResponse(records.character({ index: undefined })), box: (c) => c.characterBox },
+  { name: 'GameEntity', build: () => GameEntity.fromResponse(records.game()), box: (c) => c.gameBox },
+  { name: 'kid ProfileEntity', build: () => ProfileEntity.kid(records.profile()), box: (c) => c.profileBox },
+  { name: 'kid ProfileEntity without switches', build: () => ProfileEntity.kid(records.profile({ searchActivated: null, birthDate: undefined, updatedAt: undefined })), box: (c) => c.profileBox },
+  { name: 'admin ProfileEntity', build: () => ProfileEntity.admin(records.profile({ id: 1, isAdmin: true })), box: (c) => c.profileBox },
   {
     name: 'ProfileProductRelationEntity',
     build: () => {
-      const relation = withProduct(new ProfileProductRelationEntity({ isLiked: true, readUntil: '{"cfi":"x"}', hasSeen: true }));
+      const relation = new ProfileProductRelationEntity({ isLiked: true, readUntil: '{"cfi":"x"}', hasSeen: true });
       relation.updateProductPlayStatistics(1500, 1001, at('2024-06-01T12:00:00.123Z'));
       relation.assignedAt = at('2024-05-01T00:00:00.000Z');
       return relation;
     },
     box: (c) => c.profileProductRelationBox,
   },
-  { name: 'user PlaylistEntity', build: () => PlaylistEntity.fromResponse(userPlaylistResponse()), box: (c) => c.playlistBox },
-  { name: 'maker PlaylistEntity', build: () => PlaylistEntity.fromResponse(makerPlaylistResponse()), box: (c) => c.playlistBox },
+  { name: 'user PlaylistEntity', build: () => PlaylistEntity.fromResponse(records.userPlaylist()), box: (c) => c.playlistBox },
+  { name: 'maker PlaylistEntity', build: () => PlaylistEntity.fromResponse(records.makerPlaylist()), box: (c) => c.playlistBox },
   {
     name: 'DownloadEntity',
     build: () => new DownloadEntity({ sku: 'A1', taskIds: ['t1', 't2'], downloadStatus: 'running', productId: 101 }),

@@ -9,18 +9,17 @@ import type { ProductResponseShape } from '../shared/records';
 import {
   AgeRangeUtil,
   AudioTypeUtil,
-  ChapterDownloadRequest,
   FileNotFoundException,
   InvalidProductTypeException,
   MediaType,
   MediaTypeUtil,
-  ProductDownloadRequest,
   ageRangeMembers,
   audioTypeMembers,
   mediaTypeMembers,
   type AgeRange,
   type AudioType,
 } from '../shared/vocabulary';
+import { ChapterDownloadRequest, ProductDownloadRequest } from './download_request';
 import type { MediaItem } from './media_item';
 import { DateTime } from '../shared/date_time';
 
