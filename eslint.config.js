@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*', 'drizzle/*', '**/*.json'],
+    ignores: ['dist/*', 'dist-gallery/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*', 'drizzle/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

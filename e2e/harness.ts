@@ -36,11 +36,17 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** The export folder to serve: 'dist' (the app) or 'dist-gallery' (the test-only component gallery). */
+  dist?: string;
+}
+
 /** Starts the local backend, serves the web export pointed at it and opens it in headless Chromium. */
-export async function openApp(path = '/'): Promise<AppSession> {
-  const dist = join(root, 'dist');
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
+  const folder = options.dist ?? 'dist';
+  const dist = join(root, folder);
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('e2e: no web export in dist/; run scripts/export_web.sh first');
+    throw new Error(`e2e: no web export in ${folder}/; run scripts/export_web.sh first`);
   }
   const shipped = JSON.parse(readFileSync(join(root, 'config', 'app_config_production.json'), 'utf8')) as Record<string, unknown>;
   const backend = await startLocalBackend();

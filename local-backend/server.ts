@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { readBody, writeReply, fail, type Reply, type RequestContext } from './http';
 import { Router, type Handler } from './router';
+import { sampleLibrary } from './media/library';
 import { registerAuthRoutes } from './routes/auth';
+import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlist';
 import { registerProductRoutes } from './routes/product';
 import { registerProfileRoutes } from './routes/profile';
@@ -103,6 +105,12 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   registerProductRoutes(context);
   registerProfileRoutes(context);
   registerPlaylistRoutes(context);
+  registerMediaRoutes(
+    context,
+    sampleLibrary((sku, fileName) =>
+      state.catalogue.products.some((p) => p.sku === sku && p.chapters.some((c) => c.fileName === fileName)),
+    ),
+  );
 
   const requests: RecordedRequest[] = [];
   const overrides = new Map<string, Override>();

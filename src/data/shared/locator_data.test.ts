@@ -1,6 +1,8 @@
 import { IAuthApiClient } from '../../domain/contracts/i_auth_api_client';
 import { IProfileApiClient } from '../../domain/contracts/i_profile_api_client';
+import { IServiceBusClient } from '../../domain/contracts/i_service_bus_client';
 import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
+import { nodeAmqpTransport } from '../../platform/amqp/node';
 import { locator } from '../../platform/locator';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { Variables } from '../../variables';
@@ -25,7 +27,11 @@ describe('setUpApiClients', () => {
     await Variables.initialize(async () => JSON.stringify(config));
     const sent: HttpRequest[] = [];
     const http = { send: async (request: HttpRequest) => (sent.push(request), { status: 200, body: '{"data":[]}' }) };
-    await setUpApiClients({ secureStore: new MemorySecureStore(), newHttpClient: () => http });
+    await setUpApiClients({
+      secureStore: new MemorySecureStore(),
+      newHttpClient: () => http,
+      amqpTransport: nodeAmqpTransport,
+    });
     expect(locator.isRegistered(ITokenGenerator)).toBe(true);
     await Variables.initialize(async () =>
       JSON.stringify({ ...config, api_host: 'https://host-b.test', api_version: 'v9', profile_api_path: 'profiles' }),
@@ -39,5 +45,13 @@ describe('setUpApiClients', () => {
       'content-type': 'application/json',
       authorization: 'Bearer null',
     });
+  });
+
+  it('builds a new broker publisher at every lookup', async () => {
+    await Variables.initialize(async () =>
+      JSON.stringify({ ...config, service_bus_user: 'u', service_bus_password: 'p' }),
+    );
+    await setUpApiClients({ secureStore: new MemorySecureStore(), amqpTransport: nodeAmqpTransport });
+    expect(locator.get(IServiceBusClient)).not.toBe(locator.get(IServiceBusClient));
   });
 });

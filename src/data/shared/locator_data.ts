@@ -2,8 +2,10 @@ import { IAuthApiClient } from '../../domain/contracts/i_auth_api_client';
 import { IPlaylistApiClient } from '../../domain/contracts/i_playlist_api_client';
 import { IProductApiClient } from '../../domain/contracts/i_product_api_client';
 import { IProfileApiClient } from '../../domain/contracts/i_profile_api_client';
+import { IServiceBusClient } from '../../domain/contracts/i_service_bus_client';
 import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../domain/contracts/shared_preferences/i_shared_preferences_service';
+import type { AmqpTransport } from '../../platform/amqp/types';
 import { locator } from '../../platform/locator';
 import { openSqlitePreferences } from '../../platform/preferences_kv/sqlite_kv';
 import type { SecureStore } from '../../platform/secure_store/types';
@@ -16,11 +18,14 @@ import { FetchHttpClient, RetryingHttpClient, type HttpClient } from '../sources
 import { PlaylistApiClient } from '../sources/remote/playlist_api_client';
 import { ProductApiClient } from '../sources/remote/product_api_client';
 import { ProfileApiClient } from '../sources/remote/profile_api_client';
+import { ServiceBusClient } from '../sources/remote/service_bus_client';
 import { TokenGenerator, type ErrorReporter } from '../sources/remote/token_generator';
 
 export interface ApiClientDependencies {
   /** The platform's secure store (device, web or memory). */
   secureStore: SecureStore;
+  /** The broker transport of this platform (amqplib over sockets in Node). */
+  amqpTransport: AmqpTransport;
   /** Crash reporting for the token handler's failures. */
   reportError?: ErrorReporter;
   /** A new HTTP client per backend client; fetch unless a test hands one in. */
@@ -85,7 +90,9 @@ export async function setUpApiClients(deps: ApiClientDependencies): Promise<void
     () => new ProductApiClient(newHttp(), `${productHost}/api`, locator.get(ITokenGenerator)),
   );
 
-  // The media client and the broker publisher are registered by their own tasks.
+  // The trust store is taken once, here; every publisher gets a connection of its own.
+  const trustStore = deps.amqpTransport.defaultTrustStore();
+  locator.registerFactory(IServiceBusClient, () => new ServiceBusClient(deps.amqpTransport, trustStore));
 }
 
 export interface DataLayerOptions {

@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
 
+import { nodeAmqpTransport } from '../../platform/amqp/node';
 import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { locator } from '../../platform/locator';
@@ -10,7 +11,7 @@ import { SharedPrefsService } from '../sources/local/shared_preferences/shared_p
 import { Variables } from '../../variables';
 import { setupLocator } from './locator_data';
 
-const apiClients = { secureStore: new MemorySecureStore() };
+const apiClients = { secureStore: new MemorySecureStore(), amqpTransport: nodeAmqpTransport };
 
 let documents: string;
 beforeEach(async () => {

@@ -6,6 +6,7 @@ import { IPlaylistApiClient } from '../../../domain/contracts/i_playlist_api_cli
 import { IProductApiClient } from '../../../domain/contracts/i_product_api_client';
 import { IProfileApiClient } from '../../../domain/contracts/i_profile_api_client';
 import { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
+import { nodeAmqpTransport } from '../../../platform/amqp/node';
 import { locator } from '../../../platform/locator';
 import { logger, LogLevel, type LogRecord } from '../../../platform/logging';
 import { MemorySecureStore } from '../../../platform/secure_store/memory';
@@ -50,7 +51,7 @@ export async function startHarness(options: BackendOptions & { clientNow?: () =>
   const logs: LogRecord[] = [];
   const reported: unknown[] = [];
   logger.setSinks([(record) => logs.push(record)]);
-  await setUpApiClients({ secureStore: store, reportError: (error) => reported.push(error), now: options.clientNow });
+  await setUpApiClients({ secureStore: store, amqpTransport: nodeAmqpTransport, reportError: (error) => reported.push(error), now: options.clientNow });
   const harness: Harness = {
     backend,
     store,

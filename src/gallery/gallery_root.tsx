@@ -1,0 +1,82 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { platformMetricsSource } from '../platform/device_metrics';
+import { Device } from '../platform/device_metrics/device';
+import { locator } from '../platform/locator';
+import { AppStackNavigator } from '../presentation/handler/navigation/app_stack_navigator';
+import { useCurrentRoute } from '../presentation/handler/navigation/current_route';
+import { RootNavigationService } from '../presentation/handler/navigation/navigation_services';
+import type { RouteTable } from '../presentation/handler/navigation/route_types';
+import { registerUiServices } from '../presentation/handler/register_ui_services';
+import { SnackBarHost } from '../presentation/handler/snackbar/snack_bar_host';
+import { FullscreenProgressIndicator } from '../presentation/shared/components/progress_indicators';
+import { useAppFonts } from '../presentation/shared/style/fonts';
+import { ActionsPage } from './gallery_actions';
+import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
+
+const PAGES: Record<string, () => React.JSX.Element> = {
+  buttons: ButtonsPage,
+  icons: IconsPage,
+  text: TextPage,
+  small: SmallPage,
+  actions: ActionsPage,
+  fullscreen: () => <FullscreenProgressIndicator text="Daten werden geladen" />,
+  device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
+};
+
+function pageName(): string {
+  const search = typeof window === 'undefined' ? '' : window.location.search;
+  return new URLSearchParams(search).get('c') ?? 'buttons';
+}
+
+function Detail() {
+  const route = useCurrentRoute();
+  return (
+    <Pressable onPress={() => route.pop('gewählt')} testID="detail.pick">
+      <Text>Detailseite</Text>
+    </Pressable>
+  );
+}
+
+const table: RouteTable = {
+  name: 'App Root Builder',
+  generateRoute(settings) {
+    if (settings.name === '/') {
+      const Page = PAGES[pageName()] ?? ButtonsPage;
+      return { build: () => <Page /> };
+    }
+    if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
+    return undefined;
+  },
+};
+
+let registered = false;
+function registerOnce(): RootNavigationService {
+  if (!registered) {
+    registered = true;
+    registerUiServices(locator);
+    Device.setSource(platformMetricsSource());
+  }
+  return locator.get(RootNavigationService);
+}
+
+/** Test-only page that shows one kit component or opens one overlay at a time. */
+export function GalleryRoot(): React.JSX.Element | null {
+  const [root] = useState(registerOnce);
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+  return (
+    <View style={styles.fill} testID="gallery.ready">
+      <NavigationContainer>
+        <AppStackNavigator navigatorKey={root.navigatorKey} table={table} initialRouteName="/" />
+      </NavigationContainer>
+      <SnackBarHost messengerKey={root.scaffoldMessengerKey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,92 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CurrentRouteProvider } from './current_route';
+import type { NavigatorKey } from './navigator_key';
+import type { RouteTable } from './route_types';
+import { OVERLAY_SCREEN, PAGE_SCREEN, StackDriver, type EntryParams } from './stack_driver';
+
+type StackParams = { [PAGE_SCREEN]: EntryParams; [OVERLAY_SCREEN]: EntryParams };
+
+const Stack = createNativeStackNavigator<StackParams>();
+const DriverContext = createContext<StackDriver | null>(null);
+
+function EntryScreen({ route }: NativeStackScreenProps<StackParams, keyof StackParams>): React.JSX.Element | null {
+  const driver = useContext(DriverContext);
+  const entry = driver?.entry(route.params.entryId);
+  if (driver === null || entry === undefined) return null;
+  return (
+    <CurrentRouteProvider driver={driver} settings={entry.settings}>
+      {entry.route.build()}
+    </CurrentRouteProvider>
+  );
+}
+
+function StackSync({ driver, ids }: { driver: StackDriver; ids: string[] }): null {
+  const key = ids.join(',');
+  useEffect(() => {
+    driver.sync(key === '' ? [] : key.split(','));
+  }, [driver, key]);
+  return null;
+}
+
+export interface AppStackNavigatorProps {
+  navigatorKey: NavigatorKey;
+  table: RouteTable;
+  initialRouteName: string;
+}
+
+/**
+ * One stack navigator driven by a navigation service through its key. Pages cover the
+ * screen; overlays (dialogs, modals, sheets) are transparent routes above it.
+ */
+export function AppStackNavigator({
+  navigatorKey,
+  table,
+  initialRouteName,
+}: AppStackNavigatorProps): React.JSX.Element {
+  const [driver] = useState(() => new StackDriver(table, initialRouteName));
+
+  useLayoutEffect(() => {
+    navigatorKey.attach(driver);
+    return () => navigatorKey.detach(driver);
+  }, [navigatorKey, driver]);
+  useEffect(() => () => driver.dispose(), [driver]);
+
+  return (
+    <DriverContext.Provider value={driver}>
+      <Stack.Navigator
+        initialRouteName={PAGE_SCREEN}
+        screenOptions={{ headerShown: false }}
+        layout={({ children, state, navigation }) => {
+          const ids = state.routes.map((r) => (r.params as EntryParams | undefined)?.entryId ?? '');
+          driver.bind({
+            dispatch: (action) => navigation.dispatch(action),
+            entryIds: () => [
+              ...navigation.getState().routes.map((r) => (r.params as EntryParams | undefined)?.entryId ?? ''),
+            ],
+          });
+          return (
+            <View style={styles.fill}>
+              <StackSync driver={driver} ids={ids} />
+              {children}
+            </View>
+          );
+        }}
+      >
+        <Stack.Screen name={PAGE_SCREEN} component={EntryScreen} initialParams={{ entryId: driver.initialEntry.id }} />
+        <Stack.Screen
+          name={OVERLAY_SCREEN}
+          component={EntryScreen}
+          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: styles.transparent }}
+        />
+      </Stack.Navigator>
+    </DriverContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,36 @@
+import React, { createContext, useContext } from 'react';
+
+import type { RouteSettings } from './route_types';
+import type { StackDriver } from './stack_driver';
+
+export interface CurrentRoute {
+  /** `null` for routes built without settings. */
+  readonly settings: RouteSettings | null;
+  /** Pops the top route of this route's navigator, completing it with the result. */
+  pop(result?: unknown): void;
+}
+
+const CurrentRouteContext = createContext<CurrentRoute | null>(null);
+
+export function CurrentRouteProvider({
+  driver,
+  settings,
+  children,
+}: {
+  driver: StackDriver;
+  settings: RouteSettings | null;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const value = React.useMemo<CurrentRoute>(
+    () => ({ settings, pop: (result?: unknown) => driver.pop(result) }),
+    [driver, settings],
+  );
+  return <CurrentRouteContext.Provider value={value}>{children}</CurrentRouteContext.Provider>;
+}
+
+/** The route this component is shown in. */
+export function useCurrentRoute(): CurrentRoute {
+  const route = useContext(CurrentRouteContext);
+  if (route === null) throw new Error('useCurrentRoute: not inside a route of an app navigator');
+  return route;
+}

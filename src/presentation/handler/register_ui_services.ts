@@ -1,0 +1,17 @@
+import type { ServiceLocator } from '../../platform/locator';
+import { DialogService } from './dialog/dialog_service';
+import { IDialogService } from './dialog/i_dialog_service';
+import { IModalService } from './modal/i_modal_service';
+import { ModalService } from './modal/modal_service';
+import { registerNavigationServices, RootNavigationService } from './navigation/navigation_services';
+import { ISnackBarService } from './snackbar/i_snack_bar_service';
+import { SnackBarService } from './snackbar/snack_bar_service';
+
+/** The six navigation services (lazy) and the dialog, modal and snack-bar services. */
+export function registerUiServices(locator: ServiceLocator): void {
+  registerNavigationServices(locator);
+  const root = () => locator.get(RootNavigationService);
+  locator.registerSingleton(IDialogService, new DialogService(root()));
+  locator.registerSingleton(IModalService, new ModalService(root()));
+  locator.registerSingleton(ISnackBarService, new SnackBarService(root()));
+}

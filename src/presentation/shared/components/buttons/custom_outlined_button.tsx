@@ -1,0 +1,61 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { GradientSurface } from '../../elements/gradient_surface';
+import { AppColors } from '../../style/colors';
+import { CustomText } from '../../style/custom_text';
+import { Gradients } from '../../style/gradients';
+import { CustomIconButton } from './custom_icon_button';
+
+export interface CustomOutlinedButtonProps {
+  title: string;
+  subtitle?: string;
+  onTap?: () => void;
+  glyph: number;
+  semanticLabel: string;
+  testID?: string;
+}
+
+/** The wide add-content button of playlists: a blue ring 80 high around a white box. */
+export function CustomOutlinedButton({
+  title,
+  subtitle,
+  onTap,
+  glyph,
+  semanticLabel,
+  testID,
+}: CustomOutlinedButtonProps): React.JSX.Element {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={semanticLabel} testID={testID}>
+      <GradientSurface gradient={Gradients.blueGradient} radius={57} style={styles.ring}>
+        <View style={styles.box}>
+          <CustomIconButton
+            icon={{ glyph, size: 20, color: AppColors.textDark }}
+            onPressed={onTap}
+            size={40}
+            accessibilityLabel={semanticLabel}
+          />
+          <View style={styles.gap} />
+          <View style={styles.texts}>
+            <CustomText.BodyBold text={title} />
+            {subtitle !== undefined && <CustomText.Body text={subtitle} maxLines={1} overflow="ellipsis" />}
+          </View>
+        </View>
+      </GradientSurface>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { height: 80, borderRadius: 57, padding: 2 },
+  box: {
+    height: 76,
+    borderRadius: 57,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  gap: { width: 16 },
+  texts: { flex: 1 },
+});

@@ -1,0 +1,59 @@
+import React, { useEffect, useState } from 'react';
+import type { Animated } from 'react-native';
+import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+
+import { AppColors } from '../style/colors';
+
+export const LOGO_ASSET = 'assets/images/logo/mirovel_logo.png';
+export const LOGO_ANIMATION_ASSET = 'assets/animations/mirovel_logo_animation.json';
+
+const WIDTH = 150;
+const HEIGHT = 48;
+
+/** Our own word mark: a play-button sun beside the name. */
+function LogoDrawing({ progress = 1, height = HEIGHT }: { progress?: number; height?: number }): React.JSX.Element {
+  const scale = height / HEIGHT;
+  const sun = Math.min(1, progress / 0.5);
+  const word = Math.max(0, Math.min(1, (progress - 0.4) / 0.6));
+  return (
+    <Svg
+      width={WIDTH * scale}
+      height={height}
+      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+      accessibilityLabel="Mirovel Logo"
+      testID="logo"
+    >
+      <G opacity={sun}>
+        <Circle cx={24} cy={24} r={20 * sun} fill="#FEAB09" />
+        <Path d="M19 15 L33 24 L19 33 Z" fill={AppColors.white} />
+      </G>
+      <SvgText
+        x={52}
+        y={32}
+        fontSize={24}
+        fontWeight="800"
+        fontFamily="Nunito_800ExtraBold"
+        fill="#004F82"
+        opacity={word}
+      >
+        mirovel
+      </SvgText>
+    </Svg>
+  );
+}
+
+function StaticLogo(): React.JSX.Element {
+  return <LogoDrawing />;
+}
+
+/** Drawn by the caller's animation value (0 to 1); it never starts by itself. */
+function AnimatedLogo({ controller }: { controller: Animated.Value }): React.JSX.Element {
+  const [progress, setProgress] = useState(0);
+  useEffect(() => {
+    const id = controller.addListener(({ value }) => setProgress(value));
+    return () => controller.removeListener(id);
+  }, [controller]);
+  return <LogoDrawing progress={progress} />;
+}
+
+export const Logo = { Static: StaticLogo, Animated: AnimatedLogo };

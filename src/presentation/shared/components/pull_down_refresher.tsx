@@ -1,0 +1,43 @@
+import React, { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { AppColors } from '../style/colors';
+
+export const MIN_REFRESH_MS = 1000;
+
+/** Waits at least a second and for the refresh itself; the spinner shows until both are done. */
+export async function refreshAtLeast(refresh: () => Promise<void>, minimum = MIN_REFRESH_MS): Promise<void> {
+  await Promise.all([new Promise<void>((resolve) => setTimeout(resolve, minimum)), refresh()]);
+}
+
+interface Props {
+  children: React.ReactNode;
+  onRefresh: () => Promise<void>;
+  edgeOffset?: number;
+  testID?: string;
+}
+
+export function PullDownRefresher({ children, onRefresh, edgeOffset = 0, testID }: Props): React.JSX.Element {
+  const [refreshing, setRefreshing] = useState(false);
+  const run = useCallback(() => {
+    setRefreshing(true);
+    refreshAtLeast(onRefresh).finally(() => setRefreshing(false));
+  }, [onRefresh]);
+  return (
+    <ScrollView
+      testID={testID}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={run}
+          tintColor={AppColors.white}
+          colors={[AppColors.white]}
+          progressBackgroundColor={AppColors.refreshYellow}
+          progressViewOffset={edgeOffset}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,15 @@
+export { enumText } from './enum_text';
+export * from './media_tile_type';
+export * from './media_tile_s_type';
+export * from './collection_type';
+export * from './library_view_type';
+export * from './dotted_progress_indicator_color';
+export * from './cubit_status';
+export * from './sort_option';
+export * from './add_content_type';
+export * from './add_content_view_type';
+export * from './kids_character_screen_type';
+export * from './sound_cue_type';
+export * from './audio_session_category';
+export * from './audio_player_timeout_type';
+export * from './current_platform';

@@ -1,0 +1,1 @@
+export { AudioPlayerException, MediaItemNotFoundException, SoundCueFileNotFoundException } from './playback_exceptions';

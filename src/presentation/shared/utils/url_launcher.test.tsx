@@ -1,0 +1,34 @@
+import { locator } from '../../../platform/locator';
+import { LogLevel, logger, type LogRecord } from '../../../platform/logging';
+import { ICrashReporter } from '../interfaces/i_crash_reporter';
+import { UrlLauncher } from './url_launcher';
+
+describe('UrlLauncher.open', () => {
+  const original = { host: UrlLauncher.shopHost, open: UrlLauncher.openUrl };
+  afterEach(() => {
+    UrlLauncher.shopHost = original.host;
+    UrlLauncher.openUrl = original.open;
+  });
+
+  it('opens the shop password reset page', async () => {
+    const opened: string[] = [];
+    UrlLauncher.shopHost = () => 'https://shop.example.org/';
+    UrlLauncher.openUrl = async (url) => opened.push(url);
+    await UrlLauncher.open();
+    expect(opened).toEqual(['https://shop.example.org/customer/account/forgotpassword/']);
+  });
+
+  it('reports and logs a failure as a warning instead of throwing', async () => {
+    const records: LogRecord[] = [];
+    logger.setSinks([(r) => records.push(r)]);
+    const reported: unknown[] = [];
+    locator.registerSingleton(ICrashReporter, { recordError: (error) => reported.push(error) });
+    UrlLauncher.shopHost = () => 'https://shop.example.org';
+    UrlLauncher.openUrl = async () => {
+      throw new Error('no handler for links');
+    };
+    await expect(UrlLauncher.open()).resolves.toBeUndefined();
+    expect(reported).toHaveLength(1);
+    expect(records.map((r) => r.level)).toEqual([LogLevel.warning]);
+  });
+});

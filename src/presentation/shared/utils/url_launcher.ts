@@ -1,0 +1,27 @@
+import { Linking } from 'react-native';
+
+import { locator } from '../../../platform/locator';
+import { currentStack, logger } from '../../../platform/logging';
+import { ICrashReporter } from '../interfaces/i_crash_reporter';
+
+export const PASSWORD_RESET_PATH = '/customer/account/forgotpassword/';
+
+export class UrlLauncher {
+  /** The web shop's host (a setting); the start-up sets it from the configuration. */
+  static shopHost: () => string = () => {
+    throw new Error('UrlLauncher: the shop host is not configured');
+  };
+  static openUrl: (url: string) => Promise<unknown> = (url) => Linking.openURL(url);
+
+  /** Opens the shop's password-reset page; a failure is reported and logged, never thrown. */
+  static async open(): Promise<void> {
+    try {
+      const host = UrlLauncher.shopHost().replace(/\/+$/, '');
+      await UrlLauncher.openUrl(`${host}${PASSWORD_RESET_PATH}`);
+    } catch (error) {
+      const stack = error instanceof Error && error.stack ? error.stack : currentStack();
+      if (locator.isRegistered(ICrashReporter)) locator.get(ICrashReporter).recordError(error, stack);
+      logger.warning('UrlLauncher: opening the password reset page failed', error);
+    }
+  }
+}
