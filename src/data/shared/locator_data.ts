@@ -4,10 +4,15 @@ import { IProductApiClient } from '../../domain/contracts/i_product_api_client';
 import { IProfileApiClient } from '../../domain/contracts/i_profile_api_client';
 import { IServiceBusClient } from '../../domain/contracts/i_service_bus_client';
 import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
+import { ISharedPreferencesService } from '../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import type { AmqpTransport } from '../../platform/amqp/types';
 import { locator } from '../../platform/locator';
+import { openSqlitePreferences } from '../../platform/preferences_kv/sqlite_kv';
 import type { SecureStore } from '../../platform/secure_store/types';
+import { sqliteDriver as platformDriver, type SqliteDriver } from '../../platform/store';
 import { Variables } from '../../variables';
+import { ObjectBoxCore } from '../sources/local/objectbox/objectbox_core';
+import { SharedPrefsService } from '../sources/local/shared_preferences/shared_preferences_service';
 import { AuthApiClient } from '../sources/remote/auth_api_client';
 import { FetchHttpClient, RetryingHttpClient, type HttpClient } from '../sources/remote/http_client';
 import { PlaylistApiClient } from '../sources/remote/playlist_api_client';
@@ -88,4 +93,36 @@ export async function setUpApiClients(deps: ApiClientDependencies): Promise<void
   // The trust store is taken once, here; every publisher gets a connection of its own.
   const trustStore = deps.amqpTransport.defaultTrustStore();
   locator.registerFactory(IServiceBusClient, () => new ServiceBusClient(deps.amqpTransport, trustStore));
+}
+
+export interface DataLayerOptions {
+  /** The platform's SQLite driver; the build's own by default (tests: the Node one). */
+  driver?: SqliteDriver;
+  /** Overrides the driver's documents directory (tests: a temp dir). */
+  documentsDirectory?: string;
+}
+
+/** Steps 1 and 2 of the data-layer registration: the preferences service and the object store. */
+export async function setUpLocalStores(options: DataLayerOptions = {}): Promise<void> {
+  const driver = options.driver ?? platformDriver;
+  const preferences = await SharedPrefsService.getInstance(() => openSqlitePreferences(driver, options.documentsDirectory));
+  locator.registerSingleton(ISharedPreferencesService, preferences);
+  const core = await ObjectBoxCore.create({ driver, documentsDirectory: options.documentsDirectory });
+  locator.registerSingleton(ObjectBoxCore, core);
+}
+
+export interface SetupLocatorOptions extends DataLayerOptions {
+  /** What step 3, the backend clients and the token handler, is built on. */
+  apiClients: ApiClientDependencies;
+}
+
+/**
+ * The data-layer registration, each step awaited before the next: the preferences service, the
+ * object store, the backend clients with the token handler. A failing step ends it with its
+ * failure; what was registered before stays.
+ */
+export async function setupLocator(options: SetupLocatorOptions): Promise<void> {
+  await setUpLocalStores(options);
+  await setUpApiClients(options.apiClients);
+  // The repositories are registered here once they exist.
 }

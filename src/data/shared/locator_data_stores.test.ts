@@ -1,0 +1,54 @@
+import { rmSync } from 'node:fs';
+
+import { nodeAmqpTransport } from '../../platform/amqp/node';
+import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
+import { ISharedPreferencesService } from '../../domain/contracts/shared_preferences/i_shared_preferences_service';
+import { locator } from '../../platform/locator';
+import { MemorySecureStore } from '../../platform/secure_store/memory';
+import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../../platform/store/node';
+import { ObjectBoxCore } from '../sources/local/objectbox/objectbox_core';
+import { SharedPrefsService } from '../sources/local/shared_preferences/shared_preferences_service';
+import { Variables } from '../../variables';
+import { setupLocator } from './locator_data';
+
+const apiClients = { secureStore: new MemorySecureStore(), amqpTransport: nodeAmqpTransport };
+
+let documents: string;
+beforeEach(async () => {
+  await Variables.initialize(async () => JSON.stringify({ api_host: 'https://backend.test', api_version: 'v1' }));
+  documents = makeTempDocumentsDirectory('data-layer-');
+  SharedPrefsService.resetForTests();
+});
+afterEach(() => {
+  if (locator.isRegistered(ObjectBoxCore)) locator.get(ObjectBoxCore).store.close();
+  SharedPrefsService.resetForTests();
+  Variables.resetForTests();
+  rmSync(documents, { recursive: true, force: true });
+});
+
+it('registers the preferences service, the opened store and the backend clients', async () => {
+  await setupLocator({ driver: nodeSqliteDriver(documents), apiClients });
+  expect(locator.isRegistered(ITokenGenerator)).toBe(true);
+  expect(locator.get(ISharedPreferencesService).activeProfileId).toBe(-1);
+  expect(locator.get(ObjectBoxCore)).toBe(locator.get(ObjectBoxCore));
+  expect(locator.get(ObjectBoxCore).productBox.count()).toBe(0);
+});
+
+it('ends with the second opening failure and goes no further, keeping the preferences service', async () => {
+  const real = nodeSqliteDriver(documents);
+  let storeOpenings = 0;
+  const driver = {
+    ...real,
+    async open(directory: string, fileName: string) {
+      if (directory.endsWith('/objectbox')) {
+        storeOpenings += 1;
+        throw new Error(`store broken (${storeOpenings})`);
+      }
+      return real.open(directory, fileName);
+    },
+  };
+  await expect(setupLocator({ driver, apiClients })).rejects.toThrow('store broken (2)');
+  expect(locator.isRegistered(ITokenGenerator)).toBe(false);
+  expect(locator.isRegistered(ISharedPreferencesService)).toBe(true);
+  expect(locator.isRegistered(ObjectBoxCore)).toBe(false);
+});

@@ -1,0 +1,16 @@
+/** One entry of the audio queue, as the background audio service takes it. */
+export interface MediaItem {
+  readonly id: string;
+  readonly title: string;
+  readonly displayTitle: string;
+  readonly displaySubtitle: string;
+  readonly artUri: string;
+  readonly playable: true;
+  readonly extras: {
+    readonly chapterId: number;
+    readonly productId: number;
+    readonly sku: string;
+    readonly filename: string;
+    readonly local: boolean;
+  };
+}

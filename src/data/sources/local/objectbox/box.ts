@@ -1,0 +1,88 @@
+import { asc, eq, inArray } from 'drizzle-orm';
+
+import type { EntityBinding, Row } from './binding';
+import { QueryBuilder, type Condition } from './query';
+import { PutMode } from './put_mode';
+import type { Store } from './store';
+
+// SQLite limits the number of bound values in one statement.
+const CHUNK = 500;
+
+function chunks<T>(items: readonly T[]): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < items.length; start += CHUNK) result.push(items.slice(start, start + CHUNK));
+  return result;
+}
+
+/** The objects of one entity. Every operation is synchronous and returns new objects. */
+export class Box<T extends object> {
+  constructor(
+    private readonly store: Store,
+    readonly binding: EntityBinding<T>,
+  ) {}
+
+  /** Stores the object with its relations and returns its id (a new one from the store for id 0). */
+  put(object: T, mode: PutMode = PutMode.put): number {
+    return this.store.putObjects(this.binding, [object], mode)[0];
+  }
+
+  /** Stores the objects in one transaction; returns their ids in order. */
+  putMany(objects: readonly T[], mode: PutMode = PutMode.put): number[] {
+    if (objects.length === 0) return [];
+    return this.store.putObjects(this.binding, objects, mode);
+  }
+
+  get(id: number): T | null {
+    if (id === 0) return null;
+    const table = this.binding.table;
+    const row = this.store.db.select().from(table).where(eq(table.id, id)).get() as Row | undefined;
+    return row === undefined ? null : this.store.materialize(this.binding, row);
+  }
+
+  /** The objects with the given ids, in that order; none where an id is not stored. */
+  getMany(ids: readonly number[]): (T | null)[] {
+    const table = this.binding.table;
+    const found = new Map<number, Row>();
+    for (const part of chunks(ids)) {
+      const rows = this.store.db.select().from(table).where(inArray(table.id, part)).all() as Row[];
+      for (const row of rows) found.set(Number(row.id), row);
+    }
+    return ids.map((id) => {
+      const row = found.get(id);
+      return row === undefined ? null : this.store.materialize(this.binding, row);
+    });
+  }
+
+  getAll(): T[] {
+    const table = this.binding.table;
+    const rows = this.store.db.select().from(table).orderBy(asc(table.id)).all() as Row[];
+    return rows.map((row) => this.store.materialize(this.binding, row));
+  }
+
+  contains(id: number): boolean {
+    return this.get(id) !== null;
+  }
+
+  count(): number {
+    return this.store.countRows(this.binding);
+  }
+
+  /** Removes the object; false when it was not stored. */
+  remove(id: number): boolean {
+    return this.store.removeRows(this.binding, [id]) === 1;
+  }
+
+  removeMany(ids: readonly number[]): number {
+    return this.store.runInTransaction(() =>
+      chunks(ids).reduce((sum, part) => sum + this.store.removeRows(this.binding, part), 0),
+    );
+  }
+
+  removeAll(): number {
+    return this.store.removeRows(this.binding, undefined);
+  }
+
+  query(condition?: Condition): QueryBuilder<T> {
+    return new QueryBuilder(this.store, this.binding, condition);
+  }
+}

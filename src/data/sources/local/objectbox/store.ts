@@ -1,0 +1,312 @@
+import { and, asc, count, eq, inArray, max } from 'drizzle-orm';
+
+import type { SqlConnection, StoreDatabase } from '../../../../platform/store';
+import type { EntityBinding, RelationBinding, Row } from './binding';
+import { Box } from './box';
+import { PutMode } from './put_mode';
+import type { RelationStore, ToMany } from './relations';
+
+export { PutMode } from './put_mode';
+
+export class StoreWriteError extends Error {
+  override readonly name = 'StoreWriteError';
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBinding = EntityBinding<any>;
+
+interface PutSession {
+  readonly visited: Set<object>;
+  readonly pending: (() => void)[];
+  readonly done: (() => void)[];
+}
+
+/** The object store over one SQLite database: boxes, transactions and the put of object graphs. */
+export class Store implements RelationStore {
+  private readonly bindings = new Map<string, AnyBinding>();
+  private readonly relations = new Map<number, RelationBinding>();
+  private readonly boxes = new Map<string, Box<object>>();
+  private depth = 0;
+  private writing = false;
+  private session: PutSession | undefined;
+  private closed = false;
+
+  constructor(
+    readonly connection: SqlConnection,
+    bindings: readonly AnyBinding[],
+    relations: readonly RelationBinding[],
+  ) {
+    for (const binding of bindings) this.bindings.set(binding.name, binding);
+    for (const relation of relations) this.relations.set(relation.id, relation);
+  }
+
+  get db(): StoreDatabase {
+    if (this.closed) throw new Error('store: the store is closed');
+    return this.connection.db;
+  }
+
+  /** The box of an entity: one per entity, created at the first request. */
+  box<T extends object>(binding: EntityBinding<T>): Box<T> {
+    let box = this.boxes.get(binding.name);
+    if (box === undefined) {
+      if (this.bindings.get(binding.name) !== binding) throw new Error(`store: ${binding.name} is not part of the model`);
+      box = new Box<object>(this, binding);
+      this.boxes.set(binding.name, box);
+    }
+    return box as Box<T>;
+  }
+
+  /** Runs `fn` in one write transaction; nested calls join it through a savepoint. */
+  runInTransaction<T>(fn: () => T): T {
+    return this.transaction(fn, true);
+  }
+
+  /** Runs `fn` against one consistent view of the store. */
+  runInReadTransaction<T>(fn: () => T): T {
+    return this.transaction(fn, false);
+  }
+
+  async runInTransactionAsync<T>(fn: () => T): Promise<T> {
+    return this.runInTransaction(fn);
+  }
+
+  /** Waits until every committed write is durable (the web build saves its image in the background). */
+  flush(): Promise<void> {
+    return this.connection.flush();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.connection.close();
+  }
+
+  private transaction<T>(fn: () => T, write: boolean): T {
+    if (this.closed) throw new Error('store: the store is closed');
+    if (this.depth > 0) {
+      const savepoint = `sp${this.depth}`;
+      this.connection.exec(`SAVEPOINT ${savepoint}`);
+      this.depth += 1;
+      if (write) this.writing = true;
+      try {
+        const result = fn();
+        this.connection.exec(`RELEASE ${savepoint}`);
+        return result;
+      } catch (error) {
+        this.connection.exec(`ROLLBACK TO ${savepoint}`);
+        this.connection.exec(`RELEASE ${savepoint}`);
+        throw error;
+      } finally {
+        this.depth -= 1;
+      }
+    }
+    this.connection.exec(write ? 'BEGIN IMMEDIATE' : 'BEGIN');
+    this.depth = 1;
+    this.writing = write;
+    let committed = false;
+    try {
+      const result = fn();
+      this.connection.exec('COMMIT');
+      committed = true;
+      return result;
+    } catch (error) {
+      this.connection.exec('ROLLBACK');
+      throw error;
+    } finally {
+      this.depth = 0;
+      if (committed && this.writing) this.connection.committed();
+      this.writing = false;
+    }
+  }
+
+  // --- reads used by the relation handles -------------------------------------------------------
+
+  private bindingOf(name: string): AnyBinding {
+    const binding = this.bindings.get(name);
+    if (binding === undefined) throw new Error(`store: ${name} is not part of the model`);
+    return binding;
+  }
+
+  /** @internal a new object from a row, its relations attached to this store. */
+  materialize<T extends object>(binding: EntityBinding<T>, row: Row): T {
+    const object = binding.read(row);
+    this.attach(binding, object, binding.getId(object));
+    return object;
+  }
+
+  private attach<T extends object>(binding: EntityBinding<T>, object: T, id: number): void {
+    for (const toOne of binding.toOne(object)) toOne._attach(this);
+    for (const toMany of binding.toMany(object)) toMany._attach(this, id);
+  }
+
+  getEntity(entityName: string, id: number): object | null {
+    return this.box(this.bindingOf(entityName)).get(id);
+  }
+
+  loadRelation(relationId: number, sourceId: number): object[] {
+    const relation = this.relationOf(relationId);
+    const rows = this.db
+      .select({ targetId: relation.table.targetId })
+      .from(relation.table)
+      .where(eq(relation.table.sourceId, sourceId))
+      .orderBy(asc(relation.table.position))
+      .all() as { targetId: number }[];
+    const box = this.box(this.bindingOf(relation.target));
+    return box.getMany(rows.map((row) => row.targetId)).filter((item): item is object => item !== null);
+  }
+
+  private relationOf(relationId: number): RelationBinding {
+    const relation = this.relations.get(relationId);
+    if (relation === undefined) throw new Error(`store: no relation ${relationId} in the model`);
+    return relation;
+  }
+
+  // --- puts --------------------------------------------------------------------------------------
+
+  /** @internal puts objects of one entity, with their relations, in one write transaction. */
+  putObjects<T extends object>(binding: EntityBinding<T>, objects: readonly T[], mode: PutMode): number[] {
+    return this.runInTransaction(() => {
+      const outer = this.session === undefined;
+      const session = this.session ?? { visited: new Set<object>(), pending: [], done: [] };
+      this.session = session;
+      try {
+        const ids = objects.map((object) => this.putOne(binding, object, mode, session));
+        if (outer) {
+          // Relation rows go last, once every object of the graph has its row.
+          while (session.pending.length > 0) session.pending.shift()?.();
+          for (const finish of session.done) finish();
+        }
+        return ids;
+      } finally {
+        if (outer) this.session = undefined;
+      }
+    });
+  }
+
+  private isStored(binding: AnyBinding, id: number): boolean {
+    if (id === 0) return false;
+    const row = this.db.select({ id: binding.table.id }).from(binding.table).where(eq(binding.table.id, id)).get();
+    return row !== undefined;
+  }
+
+  private putOne<T extends object>(binding: EntityBinding<T>, object: T, mode: PutMode, session: PutSession): number {
+    if (session.visited.has(object)) return binding.getId(object);
+    session.visited.add(object);
+
+    // A to-one target set but not yet stored is stored with the object.
+    for (const toOne of binding.toOne(object)) {
+      const target = toOne._assignedTarget();
+      if (target === undefined) continue;
+      const targetBinding = this.bindingOf(toOne.targetEntity);
+      if (!this.isStored(targetBinding, targetBinding.getId(target))) this.putOne(targetBinding, target, PutMode.put, session);
+    }
+
+    const id = this.writeRow(binding, object, mode);
+    binding.setId(object, id);
+
+    for (const toMany of binding.toMany(object)) {
+      if (toMany._hasChanges()) session.pending.push(() => this.writeRelation(toMany, id, session));
+    }
+    session.done.push(() => this.attach(binding, object, id));
+    return id;
+  }
+
+  private writeRow<T extends object>(binding: EntityBinding<T>, object: T, mode: PutMode): number {
+    const table = binding.table;
+    const values = binding.write(object);
+    const id = binding.getId(object);
+    const returningId = { id: table.id };
+    let written: { id: unknown }[];
+    if (Object.keys(values).length === 0) {
+      // An entity that is nothing but its id.
+      if (mode === PutMode.update) {
+        if (!this.isStored(binding, id)) {
+          throw new StoreWriteError(`store: ${binding.name} with id ${id} is not stored; an update put needs a stored object`);
+        }
+        return id;
+      }
+      if (mode === PutMode.put && this.isStored(binding, id)) return id;
+      written = this.db
+        .insert(table)
+        .values(id === 0 ? {} : { id })
+        .returning(returningId)
+        .all();
+    } else if (mode === PutMode.update) {
+      if (id === 0) throw new StoreWriteError(`store: an update put of ${binding.name} needs an id`);
+      written = this.db.update(table).set(values).where(eq(table.id, id)).returning(returningId).all();
+      if (written.length !== 1) {
+        throw new StoreWriteError(`store: ${binding.name} with id ${id} is not stored; an update put needs a stored object`);
+      }
+    } else if (id === 0) {
+      written = this.db.insert(table).values(values).returning(returningId).all();
+    } else if (mode === PutMode.insert) {
+      written = this.db
+        .insert(table)
+        .values({ ...values, id })
+        .returning(returningId)
+        .all();
+    } else {
+      written = this.db
+        .insert(table)
+        .values({ ...values, id })
+        .onConflictDoUpdate({ target: table.id, set: values })
+        .returning(returningId)
+        .all();
+    }
+    return Number(written[0]?.id);
+  }
+
+  private writeRelation(toMany: ToMany<object>, sourceId: number, session: PutSession): void {
+    const relation = this.relationOf(toMany.relationId);
+    const targetBinding = this.bindingOf(relation.target);
+    const table = relation.table;
+    let next: number | undefined;
+    for (const change of toMany._takeChanges()) {
+      if (change.kind === 'add') {
+        if (!this.isStored(targetBinding, targetBinding.getId(change.target))) {
+          this.putOne(targetBinding, change.target, PutMode.put, session);
+        }
+        const targetId = targetBinding.getId(change.target);
+        if (next === undefined) {
+          const row = this.db
+            .select({ last: max(table.position) })
+            .from(table)
+            .where(eq(table.sourceId, sourceId))
+            .get() as { last: number | null } | undefined;
+          next = (row?.last ?? -1) + 1;
+        }
+        const inserted = this.db
+          .insert(table)
+          .values({ sourceId, targetId, position: next })
+          .onConflictDoNothing()
+          .returning({ sourceId: table.sourceId })
+          .all();
+        if (inserted.length > 0) next += 1;
+      } else {
+        const targetId = targetBinding.getId(change.target);
+        this.db.delete(table).where(and(eq(table.sourceId, sourceId), eq(table.targetId, targetId))).run();
+      }
+    }
+  }
+
+  // --- plain table operations used by the boxes ----------------------------------------------------
+
+  /** @internal */
+  countRows(binding: AnyBinding): number {
+    const row = this.db.select({ n: count() }).from(binding.table).get() as { n: number } | undefined;
+    return row?.n ?? 0;
+  }
+
+  /** @internal */
+  removeRows(binding: AnyBinding, ids: readonly number[] | undefined): number {
+    return this.runInTransaction(() => {
+      const table = binding.table;
+      const query = this.db.delete(table);
+      const removed =
+        ids === undefined
+          ? query.returning({ id: table.id }).all()
+          : query.where(inArray(table.id, [...ids])).returning({ id: table.id }).all();
+      return removed.length;
+    });
+  }
+}

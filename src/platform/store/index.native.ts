@@ -1,0 +1,38 @@
+import { drizzle } from 'drizzle-orm/expo-sqlite';
+import { openDatabaseSync } from 'expo-sqlite';
+
+import { platformFiles } from '../files';
+import type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
+
+export type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
+export { joinPath } from './types';
+
+// expo-sqlite takes a plain file-system path where the files seam speaks file:// addresses.
+function toFilePath(uri: string): string {
+  return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
+/** expo-sqlite's synchronous API on the device's own files. */
+export const sqliteDriver: SqliteDriver = {
+  documentsDirectory: async () => platformFiles().documentsDirectory,
+  async open(directory, fileName) {
+    await platformFiles().ensureDirectory(directory);
+    const client = openDatabaseSync(fileName, undefined, toFilePath(directory));
+    const connection: SqlConnection = {
+      db: drizzle(client) as unknown as StoreDatabase,
+      exec: (sql) => client.execSync(sql),
+      committed: () => undefined,
+      flush: async () => undefined,
+      close: () => client.closeSync(),
+    };
+    try {
+      connection.exec('PRAGMA foreign_keys = ON');
+      connection.exec('PRAGMA journal_mode = WAL');
+    } catch (error) {
+      client.closeSync();
+      throw error;
+    }
+    return connection;
+  },
+  deleteDirectory: (path) => platformFiles().remove(path),
+};

@@ -1,0 +1,43 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { drizzle } from 'drizzle-orm/better-sqlite3';
+
+import type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
+
+/** better-sqlite3 on real files, rooted at a documents directory of the caller's choice (tests: a temp dir). */
+export function nodeSqliteDriver(documentsDirectory: string): SqliteDriver {
+  return {
+    documentsDirectory: async () => documentsDirectory,
+    async open(directory, fileName) {
+      mkdirSync(directory, { recursive: true });
+      const client = new Database(join(directory, fileName));
+      const connection: SqlConnection = {
+        db: drizzle(client) as unknown as StoreDatabase,
+        exec: (sql) => {
+          client.exec(sql);
+        },
+        committed: () => undefined,
+        flush: async () => undefined,
+        close: () => client.close(),
+      };
+      try {
+        connection.exec('PRAGMA foreign_keys = ON');
+        connection.exec('PRAGMA journal_mode = WAL');
+      } catch (error) {
+        client.close();
+        throw error;
+      }
+      return connection;
+    },
+    deleteDirectory: (path) => rm(path, { recursive: true, force: true }),
+  };
+}
+
+/** A fresh documents directory under the system's temp dir. */
+export function makeTempDocumentsDirectory(prefix = 'store-'): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}

@@ -1,0 +1,36 @@
+import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
+
+/** A synchronous Drizzle database over one SQLite file, whatever the driver. */
+export type StoreDatabase = BaseSQLiteDatabase<'sync', unknown>;
+
+/** One open SQLite database. Every call is synchronous. */
+export interface SqlConnection {
+  readonly db: StoreDatabase;
+  /** Runs one or more statements without parameters (pragmas, migrations, transaction control). */
+  exec(sql: string): void;
+  /** Told after an outermost write transaction committed; the web driver persists its image then. */
+  committed(): void;
+  /** Waits until everything committed so far is durable (a no-op where SQLite writes the file itself). */
+  flush(): Promise<void>;
+  close(): void;
+}
+
+/** What the app needs of the platform to keep its SQLite databases. */
+export interface SqliteDriver {
+  /** The app's documents directory (no trailing slash). */
+  documentsDirectory(): Promise<string>;
+  /**
+   * Opens, creating when missing, the database `fileName` in `directory`, with foreign keys
+   * enforced. Opening does not read the file yet: a damaged file fails at the first statement.
+   */
+  open(directory: string, fileName: string): Promise<SqlConnection>;
+  /** Deletes a directory under the documents directory with everything in it; nothing when it is missing. */
+  deleteDirectory(path: string): Promise<void>;
+}
+
+export function joinPath(...parts: string[]): string {
+  return parts
+    .map((part, index) => (index === 0 ? part.replace(/\/+$/, '') : part.replace(/^\/+|\/+$/g, '')))
+    .filter((part, index) => index === 0 || part.length > 0)
+    .join('/');
+}
