@@ -1,8 +1,6 @@
 import type { CrashReporter } from './types';
 
-export * from './types';
-export { originOf, tagOrigin } from './origin';
-export * from './known_failures';
+export * from './shared';
 
 // Reached only when no platform file applies: tests use the recording reporter of memory.ts.
 export const crashReporter: CrashReporter = {

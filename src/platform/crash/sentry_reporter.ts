@@ -3,7 +3,7 @@ import type { CrashReporter, CrashReportingOptions } from './types';
 // The few calls of @sentry/react-native the app makes; the native and web files hand the SDK in.
 export interface SentryApi {
   init(options: { dsn: string; environment: string; beforeSend: CrashReportingOptions['beforeSend'] }): void;
-  captureException(error: unknown): unknown;
+  captureException(error: unknown, context?: { extra?: Record<string, unknown> }): unknown;
 }
 
 export function sentryReporter(sentry: SentryApi): CrashReporter {
@@ -18,8 +18,8 @@ export function sentryReporter(sentry: SentryApi): CrashReporter {
       sentry.init({ dsn: options.dsn, environment: options.environment, beforeSend: options.beforeSend });
       enabled = true;
     },
-    captureException(error) {
-      if (enabled) sentry.captureException(error);
+    captureException(error, stack) {
+      if (enabled) sentry.captureException(error, stack === undefined ? undefined : { extra: { stack } });
     },
   };
 }

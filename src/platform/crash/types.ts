@@ -31,5 +31,6 @@ export interface CrashReporter {
   /** Starts reporting; without a DSN nothing is ever sent. */
   init(options: CrashReportingOptions): void;
   readonly enabled: boolean;
-  captureException(error: unknown): void;
+  /** Sends one failure; `stack` is the trace where it was caught, when that differs from the error's own. */
+  captureException(error: unknown, stack?: string): void;
 }

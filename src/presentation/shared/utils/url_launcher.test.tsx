@@ -1,6 +1,6 @@
 import { locator } from '../../../platform/locator';
 import { LogLevel, logger, type LogRecord } from '../../../platform/logging';
-import { ICrashReporter } from '../interfaces/i_crash_reporter';
+import { ICrashReporter } from '../../../platform/crash';
 import { UrlLauncher } from './url_launcher';
 
 describe('UrlLauncher.open', () => {
@@ -22,7 +22,7 @@ describe('UrlLauncher.open', () => {
     const records: LogRecord[] = [];
     logger.setSinks([(r) => records.push(r)]);
     const reported: unknown[] = [];
-    locator.registerSingleton(ICrashReporter, { recordError: (error) => reported.push(error) });
+    locator.registerSingleton(ICrashReporter, { enabled: true, init: () => undefined, captureException: (error) => reported.push(error) });
     UrlLauncher.shopHost = () => 'https://shop.example.org';
     UrlLauncher.openUrl = async () => {
       throw new Error('no handler for links');

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { locator } from '../../../platform/locator';
 import { currentStack, logger } from '../../../platform/logging';
-import { ICrashReporter } from '../interfaces/i_crash_reporter';
+import { ICrashReporter } from '../../../platform/crash';
 
 export const PASSWORD_RESET_PATH = '/customer/account/forgotpassword/';
 
@@ -20,7 +20,7 @@ export class UrlLauncher {
       await UrlLauncher.openUrl(`${host}${PASSWORD_RESET_PATH}`);
     } catch (error) {
       const stack = error instanceof Error && error.stack ? error.stack : currentStack();
-      if (locator.isRegistered(ICrashReporter)) locator.get(ICrashReporter).recordError(error, stack);
+      if (locator.isRegistered(ICrashReporter)) locator.get(ICrashReporter).captureException(error, stack);
       logger.warning('UrlLauncher: opening the password reset page failed', error);
     }
   }
