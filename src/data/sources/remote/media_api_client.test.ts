@@ -16,6 +16,7 @@ import { startHarness, type Harness } from './test_support';
 let harness: Harness;
 let documents: string;
 let manager: DownloadManager;
+let real: DownloadManager;
 let enqueued: EnqueueRequest[];
 let messages: [string, Record<string, string>][];
 let reported: unknown[];
@@ -25,7 +26,7 @@ const SPACED = 'Folge 1 & 2.mp3';
 beforeEach(async () => {
   harness = await startHarness();
   documents = mkdtempSync(join(tmpdir(), 'media-client-'));
-  const real = createNodeDownloadManager({ documentsDirectory: documents, database: join(documents, 'tasks.db') });
+  real = createNodeDownloadManager({ documentsDirectory: documents, database: join(documents, 'tasks.db') });
   await real.initialize();
   enqueued = [];
   // The real manager, with the requests it was handed kept for the header checks.
@@ -37,7 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await manager.close();
+  await real.close();
   await harness.close();
 });
 
@@ -141,7 +142,7 @@ describe('MediaApiClient.queueDownloads', () => {
 
 describe('MediaApiClient.cancelDownloads', () => {
   it('cancels every task in order and goes on past one that fails', async () => {
-    await manager.close();
+    await real.close();
     const offline = createNodeDownloadManager({
       documentsDirectory: documents,
       database: join(documents, 'offline.db'),
@@ -149,6 +150,7 @@ describe('MediaApiClient.cancelDownloads', () => {
     });
     await offline.initialize();
     manager = offline;
+    real = offline;
     await harness.login();
     const request = threeChapterProduct();
     const info = await client().queueDownloads(request, productDirectory(documents, request.sku));
