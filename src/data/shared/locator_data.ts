@@ -1,4 +1,5 @@
 import { IAuthApiClient } from '../../domain/contracts/i_auth_api_client';
+import { IMediaApiClient } from '../../domain/contracts/i_media_api_client';
 import { IPlaylistApiClient } from '../../domain/contracts/i_playlist_api_client';
 import { IProductApiClient } from '../../domain/contracts/i_product_api_client';
 import { IProfileApiClient } from '../../domain/contracts/i_profile_api_client';
@@ -6,6 +7,7 @@ import { IServiceBusClient } from '../../domain/contracts/i_service_bus_client';
 import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import type { AmqpTransport } from '../../platform/amqp/types';
+import type { DownloadManager } from '../../platform/downloader/types';
 import { locator } from '../../platform/locator';
 import { openSqlitePreferences } from '../../platform/preferences_kv/sqlite_kv';
 import type { SecureStore } from '../../platform/secure_store/types';
@@ -15,6 +17,7 @@ import { ObjectBoxCore } from '../sources/local/objectbox/objectbox_core';
 import { SharedPrefsService } from '../sources/local/shared_preferences/shared_preferences_service';
 import { AuthApiClient } from '../sources/remote/auth_api_client';
 import { FetchHttpClient, RetryingHttpClient, type HttpClient } from '../sources/remote/http_client';
+import { MediaApiClient, type MessageReporter } from '../sources/remote/media_api_client';
 import { PlaylistApiClient } from '../sources/remote/playlist_api_client';
 import { ProductApiClient } from '../sources/remote/product_api_client';
 import { ProfileApiClient } from '../sources/remote/profile_api_client';
@@ -31,6 +34,12 @@ export interface ApiClientDependencies {
   /** A new HTTP client per backend client; fetch unless a test hands one in. */
   newHttpClient?: () => HttpClient;
   now?: () => number;
+  /** The download manager that the start-up sets up after the registrations; the media client looks it up at use. */
+  downloadManager?: () => DownloadManager;
+  /** The "downloadWithMobileData" preference for the media client's tasks (mobile data allowed when not given). */
+  downloadWithMobileData?: () => boolean;
+  /** Crash reporting's message events (the media client's download requests). */
+  reportMessage?: MessageReporter;
 }
 
 /**
@@ -88,6 +97,24 @@ export async function setUpApiClients(deps: ApiClientDependencies): Promise<void
   locator.registerLazySingleton(
     IProductApiClient,
     () => new ProductApiClient(newHttp(), `${productHost}/api`, locator.get(ITokenGenerator)),
+  );
+
+  const mediaHost = Variables.apiHost;
+  const downloadManager =
+    deps.downloadManager ??
+    ((): DownloadManager => {
+      throw new Error('media: no download manager was handed to the client registrations');
+    });
+  locator.registerLazySingleton(
+    IMediaApiClient,
+    () =>
+      new MediaApiClient(locator.get(ITokenGenerator), mediaHost, {
+        downloadManager,
+        newHttpClient: newHttp,
+        downloadWithMobileData: deps.downloadWithMobileData,
+        reportMessage: deps.reportMessage,
+        reportError: deps.reportError,
+      }),
   );
 
   // The trust store is taken once, here; every publisher gets a connection of its own.

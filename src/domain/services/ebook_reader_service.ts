@@ -1,0 +1,75 @@
+import { FileNotFoundException } from '../../data/shared/exceptions/rule_exceptions';
+import type { IEbookReaderService } from '../../presentation/shared/interfaces/i_ebook_reader_service';
+import { xmlToJson } from '../../platform/epub/gdata_xml';
+import type { BookFiles, EpubLocation, EpubViewer, EpubViewerSettings } from '../../platform/epub/types';
+import { extractZipEntry } from '../../platform/epub/zip';
+import { productDirectory, productFilePath } from '../../platform/files/path_guard';
+import type { EbookChapterInfo } from '../models/ebook/ebook_chapter_info';
+import { ebookLocationFromJson } from '../models/ebook/ebook_location';
+import { EbookToC } from '../models/ebook/ebook_to_c';
+
+/** The navigation file's entry in the book, also its path below the product folder once extracted. */
+export const NAVIGATION_ENTRY = 'OEBPS/toc.ncx';
+
+export const VIEWER_SETTINGS: EpubViewerSettings = {
+  identifier: 'book',
+  // The standard blue of the UI toolkit.
+  themeColor: '#2196F3',
+  scrollDirection: 'alldirections',
+  allowSharing: false,
+  enableTts: false,
+  nightMode: false,
+};
+
+/** Reads downloaded ebooks' tables of contents and opens them in the platform viewer. Keeps no state. */
+export class EbookReaderService implements IEbookReaderService {
+  constructor(
+    private readonly files: BookFiles,
+    private readonly viewer: EpubViewer,
+  ) {}
+
+  async createEbookToC(fileName: string, sku: string): Promise<EbookToC> {
+    const bookPath = await this.checkFilePath(fileName, sku);
+    const navigationPath = `${productDirectory(this.files.documentsDirectory, sku)}/${NAVIGATION_ENTRY}`;
+    if (!(await this.files.exists(navigationPath))) {
+      const entry = extractZipEntry(await this.files.readBytes(bookPath), NAVIGATION_ENTRY);
+      // A book without the entry extracts nothing; the read below then fails.
+      if (entry !== null) await this.files.writeBytes(navigationPath, entry);
+    }
+    return EbookToC.fromJson(xmlToJson(await this.files.readText(navigationPath)));
+  }
+
+  async openEbookReaderAtBeginning(fileName: string, sku: string): Promise<void> {
+    const bookPath = await this.checkFilePath(fileName, sku);
+    this.viewer.configure(VIEWER_SETTINGS);
+    this.viewer.open(bookPath, null);
+  }
+
+  async openEbookReaderAtChapter(bookId: string, chapter: EbookChapterInfo, fileName: string, sku: string): Promise<void> {
+    const bookPath = await this.checkFilePath(fileName, sku);
+    this.viewer.configure(VIEWER_SETTINGS);
+    const stem = chapter.chapterFile.split('.')[0];
+    const location: EpubLocation = {
+      bookId,
+      href: `/OEBPS/${chapter.chapterFile}`,
+      locations: { cfi: `epubcfi(/0!/4[${stem}]/2/2[${chapter.chapterName}])` },
+    };
+    this.viewer.open(bookPath, location);
+  }
+
+  async openEbookReaderAtCfi(location: string, fileName: string, sku: string): Promise<void> {
+    const bookPath = await this.checkFilePath(fileName, sku);
+    const decoded = ebookLocationFromJson(location);
+    this.viewer.configure(VIEWER_SETTINGS);
+    this.viewer.open(bookPath, decoded);
+  }
+
+  /** `<documents>/downloads/<sku>/<fileName>` through the path guard; FileNotFoundException when no file is there. */
+  private async checkFilePath(fileName: string, sku: string): Promise<string> {
+    const path = productFilePath(this.files.documentsDirectory, sku, fileName);
+    if (!(await this.files.exists(path))) {
+      throw new FileNotFoundException(`Ebook with the ${sku} and ${fileName} not found.`);
+    }
+    return path;
+  }
+}

@@ -1,0 +1,13 @@
+import { unzipSync } from 'fflate';
+
+/** The bytes of one entry of a zip archive, or null when the archive has no entry of exactly that name. */
+export function extractZipEntry(archive: Uint8Array, entryName: string): Uint8Array | null {
+  // The filter keeps every other entry compressed: only the asked one is inflated.
+  const entries = unzipSync(archive, { filter: (file) => file.name === entryName });
+  return entries[entryName] ?? null;
+}
+
+/** All entries of an archive (the viewer needs the chapters, the package file and the pictures). */
+export function readZip(archive: Uint8Array): Map<string, Uint8Array> {
+  return new Map(Object.entries(unzipSync(archive)));
+}
