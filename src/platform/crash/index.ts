@@ -11,4 +11,7 @@ export const crashReporter: CrashReporter = {
   captureException() {
     throw new Error('crash: no crash reporter on this platform');
   },
+  captureMessage() {
+    throw new Error('crash: no crash reporter on this platform');
+  },
 };

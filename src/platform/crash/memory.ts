@@ -17,6 +17,7 @@ export class MemoryCrashReporter implements CrashReporter {
   private options: CrashReportingOptions | undefined;
   readonly sent: CrashEvent[] = [];
   readonly dropped: CrashEvent[] = [];
+  readonly messages: { message: string; tags: Record<string, string> }[] = [];
 
   get enabled(): boolean {
     return this.options !== undefined;
@@ -32,5 +33,10 @@ export class MemoryCrashReporter implements CrashReporter {
     const event: CrashEvent = { exception: { values: [exceptionOf(error)] } };
     const kept = this.options.beforeSend(event, { originalException: error });
     (kept === null ? this.dropped : this.sent).push(event);
+  }
+
+  captureMessage(message: string, tags: Record<string, string>): void {
+    if (this.options === undefined) return;
+    this.messages.push({ message, tags });
   }
 }

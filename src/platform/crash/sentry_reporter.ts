@@ -4,6 +4,7 @@ import type { CrashReporter, CrashReportingOptions } from './types';
 export interface SentryApi {
   init(options: { dsn: string; environment: string; beforeSend: CrashReportingOptions['beforeSend'] }): void;
   captureException(error: unknown, context?: { extra?: Record<string, unknown> }): unknown;
+  captureMessage(message: string, context?: { level?: 'info'; tags?: Record<string, string> }): unknown;
 }
 
 export function sentryReporter(sentry: SentryApi): CrashReporter {
@@ -20,6 +21,9 @@ export function sentryReporter(sentry: SentryApi): CrashReporter {
     },
     captureException(error, stack) {
       if (enabled) sentry.captureException(error, stack === undefined ? undefined : { extra: { stack } });
+    },
+    captureMessage(message, tags) {
+      if (enabled) sentry.captureMessage(message, { level: 'info', tags });
     },
   };
 }

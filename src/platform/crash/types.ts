@@ -33,4 +33,6 @@ export interface CrashReporter {
   readonly enabled: boolean;
   /** Sends one failure; `stack` is the trace where it was caught, when that differs from the error's own. */
   captureException(error: unknown, stack?: string): void;
+  /** An info event with tags (no error attached). */
+  captureMessage(message: string, tags: Record<string, string>): void;
 }

@@ -22,7 +22,12 @@ describe('UrlLauncher.open', () => {
     const records: LogRecord[] = [];
     logger.setSinks([(r) => records.push(r)]);
     const reported: unknown[] = [];
-    locator.registerSingleton(ICrashReporter, { enabled: true, init: () => undefined, captureException: (error) => reported.push(error) });
+    locator.registerSingleton(ICrashReporter, {
+      enabled: true,
+      init: () => undefined,
+      captureException: (error) => reported.push(error),
+      captureMessage: () => undefined,
+    });
     UrlLauncher.shopHost = () => 'https://shop.example.org';
     UrlLauncher.openUrl = async () => {
       throw new Error('no handler for links');

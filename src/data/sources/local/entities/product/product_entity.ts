@@ -19,7 +19,8 @@ import {
   type AgeRange,
   type AudioType,
 } from '../shared/vocabulary';
-import { ChapterDownloadRequest, ProductDownloadRequest } from './download_request';
+import { ChapterDownloadRequest } from '../../../../dtos/media_service/requests/chapter_download_request';
+import { ProductDownloadRequest } from '../../../../dtos/media_service/requests/product_download_request';
 import type { MediaItem } from './media_item';
 import { DateTime } from '../shared/date_time';
 
