@@ -1,0 +1,92 @@
+import { IAuthApiClient } from '../contracts/i_auth_api_client';
+import { IDeviceRepository } from '../contracts/i_device_repository';
+import { IGameRepository } from '../contracts/i_game_repository';
+import { IPlaylistRepository } from '../contracts/i_playlist_repository';
+import { IProductApiClient } from '../contracts/i_product_api_client';
+import { IProductRepository } from '../contracts/i_product_repository';
+import { IProfileApiClient } from '../contracts/i_profile_api_client';
+import { IProfileRepository } from '../contracts/i_profile_repository';
+import { ISharedPreferencesService } from '../contracts/shared_preferences/i_shared_preferences_service';
+import { AppEventNotificationService } from '../services/app_event_notification/app_event_notification_service';
+import { AuthService } from '../services/auth_service';
+import { ConnectivityService } from '../services/connectivity_service';
+import { DeviceInfoService } from '../services/device_info_service';
+import { DeviceService } from '../services/device_service';
+import { NetworkManager } from '../services/network_manager';
+import { ProductService } from '../services/product_service';
+import { ProfileService } from '../services/profile/profile_service';
+import { connectivityPlatform, type ConnectivityPlatform } from '../../platform/connectivity';
+import { createDeviceInformationReader, type DeviceInformationReader } from '../../platform/device_info';
+import { locator } from '../../platform/locator';
+import { IAppEventNotificationService } from '../../presentation/shared/interfaces/i_app_event_notification_service';
+import { IAuthService } from '../../presentation/shared/interfaces/i_auth_service';
+import { IConnectivityService } from '../../presentation/shared/interfaces/i_connectivity_service';
+import { IDeviceInfoService } from '../../presentation/shared/interfaces/i_device_info_service';
+import { IDeviceService } from '../../presentation/shared/interfaces/i_device_service';
+import { IProductService } from '../../presentation/shared/interfaces/i_product_service';
+import { IProfileService } from '../../presentation/shared/interfaces/i_profile_service';
+
+export interface DomainLayerOptions {
+  /** The platform's connectivity status and host lookup; the build's own by default (tests: a controllable one). */
+  connectivity?: ConnectivityPlatform;
+  /** Builds a new device-information reader per device-info service; the build's own by default. */
+  newDeviceInformationReader?: () => DeviceInformationReader;
+}
+
+/**
+ * The domain-layer registration; the data layer must be registered before it runs. Nothing but the event bus is
+ * built here: the other builders run at lookup, so a factory resolves its collaborators afresh every time.
+ */
+export async function setupLocator(options: DomainLayerOptions = {}): Promise<void> {
+  const connectivity = options.connectivity ?? connectivityPlatform;
+  const newDeviceInformationReader = options.newDeviceInformationReader ?? createDeviceInformationReader;
+
+  locator.registerSingleton(IAppEventNotificationService, new AppEventNotificationService());
+
+  locator.registerLazySingleton(IConnectivityService, () => {
+    const service = new ConnectivityService(connectivity.status, new NetworkManager(connectivity.hostLookup));
+    service.initializeStream();
+    return service;
+  });
+
+  locator.registerFactory(
+    IProductService,
+    () =>
+      new ProductService(
+        locator.get(IProductApiClient),
+        locator.get(IProductRepository),
+        locator.get(IProfileRepository),
+        locator.get(IGameRepository),
+      ),
+  );
+
+  locator.registerFactory(
+    IProfileService,
+    () =>
+      new ProfileService(
+        locator.get(IProfileApiClient),
+        locator.get(IProfileRepository),
+        locator.get(IProductRepository),
+        locator.get(IPlaylistRepository),
+        locator.get(IProductService),
+      ),
+  );
+
+  locator.registerFactory(
+    IAuthService,
+    () => new AuthService(locator.get(IAuthApiClient), locator.get(IDeviceInfoService), locator.get(IDeviceService)),
+  );
+
+  locator.registerFactory(
+    IDeviceInfoService,
+    () => new DeviceInfoService(locator.get(ISharedPreferencesService), newDeviceInformationReader()),
+  );
+
+  locator.registerFactory(
+    IDeviceService,
+    () => new DeviceService(locator.get(IAuthApiClient), locator.get(IDeviceRepository)),
+  );
+
+  // The playlist, tracking, media and analytics services are registered here once they exist.
+  return Promise.resolve();
+}
