@@ -1,0 +1,90 @@
+// Test wiring: the real data-layer and domain-layer registrations on real SQLite files against a fresh local backend.
+import { rmSync } from 'node:fs';
+
+import { DEMO_ACCOUNT } from '../../../../local-backend/accounts';
+import { fail } from '../../../../local-backend/http';
+import { startLocalBackend, type LocalBackend, type RecordedRequest } from '../../../../local-backend/server';
+import { setupLocator as setupDataLocator } from '../../../data/shared/locator_data';
+import { ObjectBoxCore } from '../../../data/sources/local/objectbox/objectbox_core';
+import { SharedPrefsService } from '../../../data/sources/local/shared_preferences/shared_preferences_service';
+import { nodeAmqpTransport } from '../../../platform/amqp/node';
+import { MemoryConnectivity } from '../../../platform/connectivity/memory';
+import { MemoryDeviceInformation } from '../../../platform/device_info/memory';
+import { locator } from '../../../platform/locator';
+import { logger, LogLevel, type LogRecord } from '../../../platform/logging';
+import { MemorySecureStore } from '../../../platform/secure_store/memory';
+import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../../../platform/store/node';
+import { IAuthService } from '../../../presentation/shared/interfaces/i_auth_service';
+import { Variables } from '../../../variables';
+import { setupLocator } from '../locator_domain';
+
+export interface DomainHarness {
+  backend: LocalBackend;
+  /** This device as the platform describes it. */
+  device: MemoryDeviceInformation;
+  connectivity: MemoryConnectivity;
+  secureStore: MemorySecureStore;
+  logs: LogRecord[];
+  /** Signs the demo account in through the auth service. */
+  signIn(): Promise<void>;
+  /** The number of requests seen so far, for `requestsSince`. */
+  mark(): number;
+  requestsSince(mark: number): RecordedRequest[];
+  /** "METHOD /path" of the requests since the mark. */
+  callsSince(mark: number): string[];
+  /** Makes the route answer 500 with an error body the next time. */
+  failNext(method: string, path: string): void;
+  errorLines(): string[];
+  close(): Promise<void>;
+}
+
+export async function startDomainHarness(device = new MemoryDeviceInformation('Testgerät', 'android-test-1')): Promise<DomainHarness> {
+  const backend = await startLocalBackend();
+  await Variables.initialize(async () =>
+    JSON.stringify({
+      api_host: backend.url,
+      api_version: 'v1',
+      auth_api_path: 'auth',
+      profile_api_path: 'profile',
+      playlist_api_path: 'playlist',
+      media_api_port: '0',
+      service_bus_host: '127.0.0.1',
+      service_bus_port: 5672,
+    }),
+  );
+  const logs: LogRecord[] = [];
+  logger.setSinks([(record) => logs.push(record)]);
+  const documents = makeTempDocumentsDirectory('domain-');
+  const secureStore = new MemorySecureStore();
+  const connectivity = new MemoryConnectivity();
+  SharedPrefsService.resetForTests();
+  await setupDataLocator({
+    driver: nodeSqliteDriver(documents),
+    apiClients: { secureStore, amqpTransport: nodeAmqpTransport },
+  });
+  await setupLocator({ connectivity, newDeviceInformationReader: () => device });
+
+  const harness: DomainHarness = {
+    backend,
+    device,
+    connectivity,
+    secureStore,
+    logs,
+    signIn: () => locator.get(IAuthService).login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password),
+    mark: () => backend.requests.length,
+    requestsSince: (mark) => backend.requests.slice(mark),
+    callsSince: (mark) => backend.requests.slice(mark).map((r) => `${r.method} ${r.path}`),
+    failNext(method, path) {
+      backend.override(method, path, fail(500, 'Internal error', 'INTERNAL'), 1);
+    },
+    errorLines: () => logs.filter((r) => r.level === LogLevel.error).map((r) => r.message),
+    async close() {
+      if (locator.isRegistered(ObjectBoxCore)) locator.get(ObjectBoxCore).store.close();
+      SharedPrefsService.resetForTests();
+      await backend.close();
+      Variables.resetForTests();
+      rmSync(documents, { recursive: true, force: true });
+    },
+  };
+  return harness;
+}
