@@ -1,0 +1,49 @@
+import { locator } from '../../platform/locator';
+import { IAppEventNotificationService } from '../../presentation/shared/interfaces/i_app_event_notification_service';
+import { IAuthService } from '../../presentation/shared/interfaces/i_auth_service';
+import { IConnectivityService } from '../../presentation/shared/interfaces/i_connectivity_service';
+import { IDeviceInfoService } from '../../presentation/shared/interfaces/i_device_info_service';
+import { IDeviceService } from '../../presentation/shared/interfaces/i_device_service';
+import { IProductService } from '../../presentation/shared/interfaces/i_product_service';
+import { IProfileService } from '../../presentation/shared/interfaces/i_profile_service';
+import { AuthService } from '../services/auth_service';
+import { ConnectivityService } from '../services/connectivity_service';
+import { DeviceInfoService } from '../services/device_info_service';
+import { DeviceService } from '../services/device_service';
+import { ProductService } from '../services/product_service';
+import { ProfileService } from '../services/profile/profile_service';
+import { startDomainHarness, type DomainHarness } from './test_support/domain_harness';
+
+let h: DomainHarness;
+
+beforeEach(async () => {
+  h = await startDomainHarness();
+});
+
+afterEach(async () => {
+  if (locator.isRegistered(IConnectivityService)) (locator.get(IConnectivityService) as ConnectivityService).dispose();
+  await h.close();
+});
+
+it('builds a new object at every lookup of the five factories', () => {
+  const factories: [() => unknown, abstract new (...args: never[]) => unknown][] = [
+    [() => locator.get(IProductService), ProductService],
+    [() => locator.get(IProfileService), ProfileService],
+    [() => locator.get(IAuthService), AuthService],
+    [() => locator.get(IDeviceInfoService), DeviceInfoService],
+    [() => locator.get(IDeviceService), DeviceService],
+  ];
+  for (const [lookup, type] of factories) {
+    const first = lookup();
+    expect(first).toBeInstanceOf(type);
+    expect(lookup()).not.toBe(first);
+  }
+});
+
+it('keeps one event bus, and starts the connectivity checker only at its first lookup', () => {
+  expect(locator.get(IAppEventNotificationService)).toBe(locator.get(IAppEventNotificationService));
+  expect(h.connectivity.listenerCount).toBe(0);
+  const connectivity = locator.get(IConnectivityService);
+  expect(h.connectivity.listenerCount).toBe(1);
+  expect(locator.get(IConnectivityService)).toBe(connectivity);
+});
