@@ -99,10 +99,10 @@ describe('product merge', () => {
 
   it('filters stored products by media type, series and character', async () => {
     await seedCatalogue();
-    const request = new ProductFilterRequest({ mediaType: 'VIDEO', characterIds: [1], seriesIds: [101, 102, 150] });
+    const request = new ProductFilterRequest({ mediaType: 'VIDEO', characterIds: [1], seriesIds: [102, 104, 150] });
     const found = await products.filterProducts(request);
     const expected = h.backend.state.catalogue.products
-      .filter((p) => p.mediaType === 'VIDEO' && p.characterId === 1 && [101, 102].includes(p.seriesId))
+      .filter((p) => p.mediaType === 'VIDEO' && p.characterId === 1 && [102, 104].includes(p.seriesId))
       .map((p) => p.id);
     expect(expected.length).toBeGreaterThan(0);
     expect(sorted(found.map((p) => p.id))).toEqual(sorted(expected));

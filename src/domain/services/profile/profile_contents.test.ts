@@ -179,7 +179,8 @@ async function storeSnapshot(): Promise<unknown> {
 }
 
 describe('a write the backend refuses leaves the store as it was', () => {
-  it.each<[string, string, () => string, () => Promise<unknown>, (() => void)?]>([
+  type Case = [string, string, () => string, () => Promise<unknown>, (() => void)?];
+  it.each<Case>([
     ['create admin', 'POST', () => `${BASE}/admin`, () => profiles.createAdminProfile(adminRequest()), () => profiles.clearLocalProfiles()],
     ['create kid', 'POST', () => `${BASE}/kid`, () => profiles.createKidProfile(kidRequest())],
     ['update kid', 'PUT', () => `${BASE}/info/${kidA}`, () => profiles.updateKidProfileInfoById(kidA, kidUpdate(AgeRange.FROM12, 'Neu'))],
@@ -191,7 +192,7 @@ describe('a write the backend refuses leaves the store as it was', () => {
     ['link series', 'POST', () => `${BASE}/link/series`, () => profiles.linkSeriesToProfiles(new LinkSeriesToProfilesRequest(102, [kidB]))],
     ['like', 'PATCH', () => `${BASE}/like/${kidA}/1004`, () => profiles.likeProduct(kidA, 1004)],
     ['unlike', 'PATCH', () => `${BASE}/unlike/${kidA}/1004`, () => profiles.unlikeProduct(kidA, 1004)],
-  ])('%s', async (_name, method, path, run, prepare) => {
+  ])('%s', async (...[, method, path, run, prepare]: Case) => {
     prepare?.();
     const before = await storeSnapshot();
     h.failNext(method, path());

@@ -69,8 +69,10 @@ describe('the admin rules and the kid limit', () => {
   });
 
   it('refuses a kid profile without an admin profile, also when five kids are stored', async () => {
-    for (const id of [11, 12, 13, 14, 15]) addBackendProfile(h.backend, { id, isAdmin: false });
-    await profiles.getProfilesByAccountId({ fetchApi: true });
+    for (const id of [11, 12, 13, 14, 15]) {
+      addBackendProfile(h.backend, { id, isAdmin: false });
+      await profiles.getProfileById(id, { fetchApi: true });
+    }
     expect(profiles.getAllChildrenProfiles().length).toBe(5);
     await expectRefused(
       () => profiles.createKidProfile(kidRequest()),
