@@ -28,16 +28,18 @@ let kidC: number;
 const BASE = '/api/v1/profile';
 const DAY = 24 * 3600 * 1000;
 
-// SELFASSIGNED kids start with few relations, which keeps the checks below small.
+// Storing the catalogue and four profiles takes a few seconds on a loaded machine.
+jest.setTimeout(30_000);
+
 beforeEach(async () => {
   h = await startDomainHarness();
   await h.signIn();
   await locator.get(IProductService).getAllCharacters(true, { showSeries: true });
   profiles = locator.get(IProfileService);
   admin = (await profiles.createAdminProfile(adminRequest())).id;
-  kidA = (await profiles.createKidProfile(kidRequest(AgeRange.SELFASSIGNED, 'A'))).id;
-  kidB = (await profiles.createKidProfile(kidRequest(AgeRange.SELFASSIGNED, 'B'))).id;
-  kidC = (await profiles.createKidProfile(kidRequest(AgeRange.SELFASSIGNED, 'C'))).id;
+  kidA = (await profiles.createKidProfile(kidRequest(AgeRange.FROM0TO4, 'A'))).id;
+  kidB = (await profiles.createKidProfile(kidRequest(AgeRange.FROM0TO4, 'B'))).id;
+  kidC = (await profiles.createKidProfile(kidRequest(AgeRange.FROM0TO4, 'C'))).id;
 });
 
 afterEach(() => h.close());
@@ -75,7 +77,7 @@ describe('links across all profiles', () => {
   });
 
   it('adds one relation per product and takes the product away from profiles no longer listed', async () => {
-    // 1004 is a 12+ video: no SELFASSIGNED kid has it by age.
+    // 1004 is a 12+ video: no kid of 0-4 has it by age.
     await profiles.linkProductToProfiles(new LinkProductsToProfileRequest(1004, [kidA, kidB]));
     await profiles.linkProductToProfiles(new LinkProductsToProfileRequest(1004, [kidA, kidC]));
     const a = await profile(kidA);

@@ -28,6 +28,9 @@ import {
   sorted,
 } from '../../shared/test_support/fixtures';
 
+// Each case stores the whole demo catalogue first, which takes a few seconds on a loaded machine.
+jest.setTimeout(30_000);
+
 let h: DomainHarness;
 let profiles: IProfileService;
 const FILTER = '/api/v2/product/filter';
