@@ -20,10 +20,7 @@ beforeEach(async () => {
   h = await startDomainHarness();
 });
 
-afterEach(async () => {
-  if (locator.isRegistered(IConnectivityService)) (locator.get(IConnectivityService) as ConnectivityService).dispose();
-  await h.close();
-});
+afterEach(() => h.close());
 
 it('builds a new object at every lookup of the five factories', () => {
   const factories: [() => unknown, abstract new (...args: never[]) => unknown][] = [
@@ -44,6 +41,12 @@ it('keeps one event bus, and starts the connectivity checker only at its first l
   expect(locator.get(IAppEventNotificationService)).toBe(locator.get(IAppEventNotificationService));
   expect(h.connectivity.listenerCount).toBe(0);
   const connectivity = locator.get(IConnectivityService);
-  expect(h.connectivity.listenerCount).toBe(1);
-  expect(locator.get(IConnectivityService)).toBe(connectivity);
+  try {
+    expect(connectivity).toBeInstanceOf(ConnectivityService);
+    expect(h.connectivity.listenerCount).toBe(1);
+    expect(locator.get(IConnectivityService)).toBe(connectivity);
+  } finally {
+    // The checker runs for the life of the app; a test stops it.
+    (connectivity as ConnectivityService).dispose();
+  }
 });
