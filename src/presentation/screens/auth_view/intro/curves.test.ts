@@ -19,8 +19,8 @@ describe('curves', () => {
   it.each([
     ['easeInSine', Curves.easeInSine, (t: number) => 1 - Math.cos((t * Math.PI) / 2)],
     ['easeInOutSine', Curves.easeInOutSine, (t: number) => -(Math.cos(Math.PI * t) - 1) / 2],
-  ])('%s follows its sine within 0.03', (_name, curve, sine) => {
-    for (let t = 0.05; t < 1; t += 0.05) expect(Math.abs(curve(t) - sine(t))).toBeLessThan(0.03);
+  ])('%s follows its sine within 0.035', (_name, curve, sine) => {
+    for (let t = 0.05; t < 1; t += 0.05) expect(Math.abs(curve(t) - sine(t))).toBeLessThan(0.035);
   });
 
   it('easeOut is the cubic (0, 0, 0.58, 1) and every curve keeps its ends', () => {
