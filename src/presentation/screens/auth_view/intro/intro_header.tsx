@@ -31,18 +31,20 @@ export function IntroHeader({ height, curveFactor, children }: Props): React.JSX
       testID="intro.header"
     >
       {width > 0 && (
-        <Svg width={width} height={height + OVERHANG} style={styles.paint} pointerEvents="none">
-          <SvgDefs>
-            <SvgGradientDef id={fill} gradient={Gradients.rotatedYellowGradient(0)} width={width} height={height} />
-            <Filter id={blur} x="-20%" y="-20%" width="140%" height="140%" filterUnits="objectBoundingBox">
-              <FeGaussianBlur stdDeviation={12} />
-            </Filter>
-          </SvgDefs>
-          <G transform="translate(-5, 0)">
-            <Path d={path} fill="none" stroke="#FB882C" strokeWidth={15} filter={`url(#${blur})`} />
-          </G>
-          <Path d={path} fill={`url(#${fill})`} testID="intro.header.shape" />
-        </Svg>
+        <View style={styles.paint} pointerEvents="none">
+          <Svg width={width} height={height + OVERHANG}>
+            <SvgDefs>
+              <SvgGradientDef id={fill} gradient={Gradients.rotatedYellowGradient(0)} width={width} height={height} />
+              <Filter id={blur} x="-20%" y="-20%" width="140%" height="140%" filterUnits="objectBoundingBox">
+                <FeGaussianBlur stdDeviation={12} />
+              </Filter>
+            </SvgDefs>
+            <G transform="translate(-5, 0)">
+              <Path d={path} fill="none" stroke="#FB882C" strokeWidth={15} filter={`url(#${blur})`} />
+            </G>
+            <Path d={path} fill={`url(#${fill})`} testID="intro.header.shape" />
+          </Svg>
+        </View>
       )}
       <View style={{ paddingTop: insets?.top ?? 0 }} pointerEvents="box-none">
         {children}

@@ -40,16 +40,20 @@ const white = { width: 2, color: AppColors.white };
 export function HeaderPainter({ width, height, waveDepth }: { width: number; height: number; waveDepth: number }) {
   const id = useSvgId('header');
   return (
-    <Svg width={width} height={height + waveDepth / 2 + 1} style={styles.paint} pointerEvents="none">
-      <SvgDefs>
-        <SvgGradientDef id={id} gradient={Gradients.rotatedYellowGradient(0)} width={width} height={height} />
-      </SvgDefs>
-      <Path d={headerPath(width, height, waveDepth)} fill={`url(#${id})`} testID="header.shape" />
-    </Svg>
+    <View style={styles.paint} pointerEvents="none">
+      <Svg width={width} height={height + waveDepth / 2 + 1}>
+        <SvgDefs>
+          <SvgGradientDef id={id} gradient={Gradients.rotatedYellowGradient(0)} width={width} height={height} />
+        </SvgDefs>
+        <Path d={headerPath(width, height, waveDepth)} fill={`url(#${id})`} testID="header.shape" />
+      </Svg>
+    </View>
   );
 }
 
-function LeadingWidget(props: Pick<HeaderProps, 'avatarId' | 'leadingIcon' | 'leadingSemanticLabel' | 'leadingAction'>) {
+function LeadingWidget(
+  props: Pick<HeaderProps, 'avatarId' | 'leadingIcon' | 'leadingSemanticLabel' | 'leadingAction'>,
+) {
   if (props.leadingIcon !== undefined) {
     return (
       <CustomIconButton
