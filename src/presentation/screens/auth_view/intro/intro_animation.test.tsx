@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { locator } from '../../../../platform/locator';
 import { SoundCueType } from '../../../shared/enums/sound_cue_type';
 import { SoundCueFileNotFoundException } from '../../../shared/exceptions/playback_exceptions';
-import { ICrashReporter } from '../../../shared/interfaces/i_crash_reporter';
+import { ICrashReporter } from '../../../../platform/crash';
 import { ISoundCueService } from '../../../shared/interfaces/i_sound_cue_service';
 import { IntroScreen } from './intro_screen';
 
@@ -60,7 +60,12 @@ describe('IntroAnimation', () => {
   it('goes on silently when the music cannot play, reporting the failure', async () => {
     failing = true;
     const reported: unknown[] = [];
-    locator.registerSingleton(ICrashReporter, { recordError: (error) => reported.push(error) });
+    locator.registerSingleton(ICrashReporter, {
+      enabled: true,
+      init: () => undefined,
+      captureException: (error) => reported.push(error),
+      captureMessage: () => undefined,
+    });
     render(<IntroScreen login={login} />);
     await advance(9000);
     expect(reported[0]).toBeInstanceOf(SoundCueFileNotFoundException);

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { locator } from '../../../../platform/locator';
 import { logger } from '../../../../platform/logging';
 import { SoundCueType } from '../../../shared/enums/sound_cue_type';
-import { ICrashReporter } from '../../../shared/interfaces/i_crash_reporter';
+import { ICrashReporter } from '../../../../platform/crash';
 import { ISoundCueService } from '../../../shared/interfaces/i_sound_cue_service';
 import { IntroFrame } from './intro_frame';
 import {
@@ -26,7 +26,7 @@ function startIntroMusic(sound: ISoundCueService): void {
   // The intro never waits for the music; a cue that cannot play is logged by the service.
   sound.playSoundByType(SoundCueType.INTRO_MUSIC).catch((error: unknown) => {
     logger.info('intro: the intro music did not play');
-    if (locator.isRegistered(ICrashReporter)) locator.get(ICrashReporter).recordError(error);
+    if (locator.isRegistered(ICrashReporter)) locator.get(ICrashReporter).captureException(error);
   });
 }
 
@@ -47,7 +47,10 @@ export function IntroAnimation({ children }: IntroAnimationProps): React.JSX.Ele
     const tick = () => {
       frame = null;
       const now = Date.now();
-      const next = { main: fraction(mainStart, MAIN_DURATION_MS, now), logo: fraction(logoStart, LOGO_DURATION_MS, now) };
+      const next = {
+        main: fraction(mainStart, MAIN_DURATION_MS, now),
+        logo: fraction(logoStart, LOGO_DURATION_MS, now),
+      };
       setProgress(next);
       if (loginVisibleAt(introValues(next.main, screenHeight))) setLoginVisible(true);
       const running = (mainStart !== null && next.main < 1) || (logoStart !== null && next.logo < 1);
