@@ -1,7 +1,6 @@
 // Case-insensitive matching for German texts. SQLite's own folding knows only ASCII letters, so
 // texts are folded here: lower case, composed umlauts, and "ß" (also the capital "ẞ") as "ss",
 // so that "STRASSE", "Straße" and "strasse" all match.
-// eslint-disable-next-line no-control-regex
 const NON_ASCII = /[^\u0000-\u007f]/;
 
 export function foldText(text: string): string {
