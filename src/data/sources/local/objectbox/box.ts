@@ -1,4 +1,4 @@
-import { asc, eq, inArray } from 'drizzle-orm';
+import { asc, inArray } from 'drizzle-orm';
 
 import type { EntityBinding, Row } from './binding';
 import { QueryBuilder, type Condition } from './query';
@@ -34,8 +34,7 @@ export class Box<T extends object> {
 
   get(id: number): T | null {
     if (id === 0) return null;
-    const table = this.binding.table;
-    const row = this.store.db.select().from(table).where(eq(table.id, id)).get() as Row | undefined;
+    const row = this.store.statements.row(this.binding).byId.get({ id }) as Row | undefined;
     return row === undefined ? null : this.store.materialize(this.binding, row);
   }
 

@@ -1,10 +1,11 @@
-import { and, asc, count, eq, inArray, max } from 'drizzle-orm';
+import { count, inArray } from 'drizzle-orm';
 
 import type { SqlConnection, StoreDatabase } from '../../../../platform/store';
 import type { EntityBinding, RelationBinding, Row } from './binding';
 import { Box } from './box';
 import { PutMode } from './put_mode';
 import type { RelationStore, ToMany } from './relations';
+import { rowValues, StatementCache } from './statements';
 
 export { PutMode } from './put_mode';
 
@@ -30,6 +31,10 @@ export class Store implements RelationStore {
   private writing = false;
   private session: PutSession | undefined;
   private closed = false;
+  /** @internal the prepared row and link statements. */
+  readonly statements = new StatementCache(() => this.db);
+  // Rows written in the running write transaction, so that linking to them needs no lookup.
+  private readonly written = new Map<string, Set<number>>();
 
   constructor(
     readonly connection: SqlConnection,
@@ -95,6 +100,7 @@ export class Store implements RelationStore {
       } catch (error) {
         this.connection.exec(`ROLLBACK TO ${savepoint}`);
         this.connection.exec(`RELEASE ${savepoint}`);
+        this.written.clear();
         throw error;
       } finally {
         this.depth -= 1;
@@ -114,6 +120,7 @@ export class Store implements RelationStore {
       throw error;
     } finally {
       this.depth = 0;
+      this.written.clear();
       if (committed && this.writing) this.connection.committed();
       this.writing = false;
     }
@@ -145,12 +152,7 @@ export class Store implements RelationStore {
 
   loadRelation(relationId: number, sourceId: number): object[] {
     const relation = this.relationOf(relationId);
-    const rows = this.db
-      .select({ targetId: relation.table.targetId })
-      .from(relation.table)
-      .where(eq(relation.table.sourceId, sourceId))
-      .orderBy(asc(relation.table.position))
-      .all() as { targetId: number }[];
+    const rows = this.statements.relation(relation).targets.all({ source: sourceId }) as { targetId: number }[];
     const box = this.box(this.bindingOf(relation.target));
     return box.getMany(rows.map((row) => row.targetId)).filter((item): item is object => item !== null);
   }
@@ -185,8 +187,17 @@ export class Store implements RelationStore {
 
   private isStored(binding: AnyBinding, id: number): boolean {
     if (id === 0) return false;
-    const row = this.db.select({ id: binding.table.id }).from(binding.table).where(eq(binding.table.id, id)).get();
-    return row !== undefined;
+    if (this.written.get(binding.name)?.has(id)) return true;
+    return this.statements.row(binding).exists.get({ id }) !== undefined;
+  }
+
+  private noteWritten(binding: AnyBinding, id: number): void {
+    let ids = this.written.get(binding.name);
+    if (ids === undefined) {
+      ids = new Set();
+      this.written.set(binding.name, ids);
+    }
+    ids.add(id);
   }
 
   private putOne<T extends object>(binding: EntityBinding<T>, object: T, mode: PutMode, session: PutSession): number {
@@ -212,12 +223,10 @@ export class Store implements RelationStore {
   }
 
   private writeRow<T extends object>(binding: EntityBinding<T>, object: T, mode: PutMode): number {
-    const table = binding.table;
     const values = binding.write(object);
     const id = binding.getId(object);
-    const returningId = { id: table.id };
-    let written: { id: unknown }[];
-    if (Object.keys(values).length === 0) {
+    const statements = this.statements.row(binding);
+    if (statements.keys.length === 0) {
       // An entity that is nothing but its id.
       if (mode === PutMode.update) {
         if (!this.isStored(binding, id)) {
@@ -226,40 +235,37 @@ export class Store implements RelationStore {
         return id;
       }
       if (mode === PutMode.put && this.isStored(binding, id)) return id;
-      written = this.db
-        .insert(table)
+      const written = this.db
+        .insert(binding.table)
         .values(id === 0 ? {} : { id })
-        .returning(returningId)
-        .all();
-    } else if (mode === PutMode.update) {
+        .returning({ id: binding.table.id })
+        .get() as { id: unknown };
+      return this.stored(binding, Number(written.id));
+    }
+    if (mode === PutMode.update) {
       if (id === 0) throw new StoreWriteError(`store: an update put of ${binding.name} needs an id`);
-      written = this.db.update(table).set(values).where(eq(table.id, id)).returning(returningId).all();
-      if (written.length !== 1) {
+      if (statements.update.get(rowValues(statements.keys, values, id)) === undefined) {
         throw new StoreWriteError(`store: ${binding.name} with id ${id} is not stored; an update put needs a stored object`);
       }
-    } else if (id === 0) {
-      written = this.db.insert(table).values(values).returning(returningId).all();
-    } else if (mode === PutMode.insert) {
-      written = this.db
-        .insert(table)
-        .values({ ...values, id })
-        .returning(returningId)
-        .all();
-    } else {
-      written = this.db
-        .insert(table)
-        .values({ ...values, id })
-        .onConflictDoUpdate({ target: table.id, set: values })
-        .returning(returningId)
-        .all();
+      return this.stored(binding, id);
     }
-    return Number(written[0]?.id);
+    if (id === 0) {
+      const written = statements.insertNew.get(rowValues(statements.keys, values)) as { id: unknown };
+      return this.stored(binding, Number(written.id));
+    }
+    (mode === PutMode.insert ? statements.insert : statements.upsert).run(rowValues(statements.keys, values, id));
+    return this.stored(binding, id);
+  }
+
+  private stored(binding: AnyBinding, id: number): number {
+    this.noteWritten(binding, id);
+    return id;
   }
 
   private writeRelation(toMany: ToMany<object>, sourceId: number, session: PutSession): void {
     const relation = this.relationOf(toMany.relationId);
     const targetBinding = this.bindingOf(relation.target);
-    const table = relation.table;
+    const statements = this.statements.relation(relation);
     let next: number | undefined;
     for (const change of toMany._takeChanges()) {
       if (change.kind === 'add') {
@@ -268,23 +274,12 @@ export class Store implements RelationStore {
         }
         const targetId = targetBinding.getId(change.target);
         if (next === undefined) {
-          const row = this.db
-            .select({ last: max(table.position) })
-            .from(table)
-            .where(eq(table.sourceId, sourceId))
-            .get() as { last: number | null } | undefined;
+          const row = statements.lastPosition.get({ source: sourceId }) as { last: number | null } | undefined;
           next = (row?.last ?? -1) + 1;
         }
-        const inserted = this.db
-          .insert(table)
-          .values({ sourceId, targetId, position: next })
-          .onConflictDoNothing()
-          .returning({ sourceId: table.sourceId })
-          .all();
-        if (inserted.length > 0) next += 1;
+        if (statements.add.get({ source: sourceId, target: targetId, position: next }) !== undefined) next += 1;
       } else {
-        const targetId = targetBinding.getId(change.target);
-        this.db.delete(table).where(and(eq(table.sourceId, sourceId), eq(table.targetId, targetId))).run();
+        statements.remove.run({ source: sourceId, target: targetBinding.getId(change.target) });
       }
     }
   }
@@ -299,6 +294,8 @@ export class Store implements RelationStore {
 
   /** @internal */
   removeRows(binding: AnyBinding, ids: readonly number[] | undefined): number {
+    // A removal may take linked rows with it; what was noted as written no longer holds.
+    this.written.clear();
     return this.runInTransaction(() => {
       const table = binding.table;
       const query = this.db.delete(table);

@@ -1,0 +1,132 @@
+import { and, asc, eq, getTableColumns, max, sql, type SQL } from 'drizzle-orm';
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
+
+import type { StoreDatabase } from '../../../../platform/store';
+import type { EntityBinding, RelationBinding, Row } from './binding';
+
+// Prepared statements of the store's row operations, built once per table and reused: building a
+// query per row costs far more than running it, and bulk puts run thousands of them.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBinding = EntityBinding<any>;
+
+interface Prepared {
+  run(values?: Record<string, unknown>): unknown;
+  get(values?: Record<string, unknown>): unknown;
+  all(values?: Record<string, unknown>): unknown;
+}
+
+export interface RowStatements {
+  /** Every column but the id, in table order. */
+  readonly keys: readonly string[];
+  /** Insert with the given id, replacing the stored row's values on conflict. */
+  readonly upsert: Prepared;
+  /** Insert with the given id; fails when it is stored. */
+  readonly insert: Prepared;
+  /** Insert without an id; returns the id the store chose. */
+  readonly insertNew: Prepared;
+  /** Update by id; returns the id when a row was there. */
+  readonly update: Prepared;
+  readonly exists: Prepared;
+  readonly byId: Prepared;
+}
+
+export interface RelationStatements {
+  readonly lastPosition: Prepared;
+  /** Adds a link unless it is there; returns a row when it was added. */
+  readonly add: Prepared;
+  readonly remove: Prepared;
+  readonly targets: Prepared;
+}
+
+const p = (name: string) => sql.placeholder(name);
+
+function idOnly(entity: string): Prepared {
+  const fail = (): never => {
+    throw new Error(`store: ${entity} has no values to write`);
+  };
+  return { run: fail, get: fail, all: fail };
+}
+
+export class StatementCache {
+  private readonly rows = new Map<string, RowStatements>();
+  private readonly relations = new Map<number, RelationStatements>();
+
+  constructor(private readonly db: () => StoreDatabase) {}
+
+  row(binding: AnyBinding): RowStatements {
+    let statements = this.rows.get(binding.name);
+    if (statements === undefined) {
+      statements = this.buildRow(binding);
+      this.rows.set(binding.name, statements);
+    }
+    return statements;
+  }
+
+  relation(relation: RelationBinding): RelationStatements {
+    let statements = this.relations.get(relation.id);
+    if (statements === undefined) {
+      statements = this.buildRelation(relation);
+      this.relations.set(relation.id, statements);
+    }
+    return statements;
+  }
+
+  private buildRow(binding: AnyBinding): RowStatements {
+    const db = this.db();
+    const table = binding.table;
+    const columns = getTableColumns(table) as Record<string, SQLiteColumn>;
+    const keys = Object.keys(columns).filter((key) => key !== 'id');
+    const values: Record<string, unknown> = {};
+    const excluded: Record<string, SQL> = {};
+    for (const key of keys) {
+      // Wrapped in SQL so that no column encoder runs: `rowValues` gives the stored form itself.
+      values[key] = sql`${p(key)}`;
+      excluded[key] = sql`excluded.${sql.identifier(columns[key].name)}`;
+    }
+    const withId = { ...values, id: sql`${p('id')}` };
+    const prepared = (query: { prepare(): unknown }) => query.prepare() as Prepared;
+    // A table of nothing but the id has no values to write; the store writes those rows itself.
+    const writing = (build: () => { prepare(): unknown }): Prepared => (keys.length === 0 ? idOnly(binding.name) : prepared(build()));
+    return {
+      keys,
+      upsert: writing(() => db.insert(table).values(withId).onConflictDoUpdate({ target: table.id, set: excluded })),
+      insert: writing(() => db.insert(table).values(withId)),
+      insertNew: writing(() => db.insert(table).values(values).returning({ id: table.id })),
+      update: writing(() => db.update(table).set(values).where(eq(table.id, p('id'))).returning({ id: table.id })),
+      exists: prepared(db.select({ id: table.id }).from(table).where(eq(table.id, p('id')))),
+      byId: prepared(db.select().from(table).where(eq(table.id, p('id')))),
+    };
+  }
+
+  private buildRelation(relation: RelationBinding): RelationStatements {
+    const db = this.db();
+    const table = relation.table;
+    const prepared = (query: { prepare(): unknown }) => query.prepare() as Prepared;
+    return {
+      lastPosition: prepared(db.select({ last: max(table.position) }).from(table).where(eq(table.sourceId, p('source')))),
+      add: prepared(
+        db
+          .insert(table)
+          .values({ sourceId: p('source'), targetId: p('target'), position: p('position') })
+          .onConflictDoNothing()
+          .returning({ sourceId: table.sourceId }),
+      ),
+      remove: prepared(db.delete(table).where(and(eq(table.sourceId, p('source')), eq(table.targetId, p('target'))))),
+      targets: prepared(
+        db.select({ targetId: table.targetId }).from(table).where(eq(table.sourceId, p('source'))).orderBy(asc(table.position)),
+      ),
+    };
+  }
+}
+
+/** The placeholder values of a row: every column given, a missing one as none, truth values as 0 or 1. */
+export function rowValues(keys: readonly string[], values: Row, id?: number): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  for (const key of keys) {
+    const value = values[key];
+    result[key] = value === undefined ? null : typeof value === 'boolean' ? (value ? 1 : 0) : value;
+  }
+  if (id !== undefined) result.id = id;
+  return result;
+}
