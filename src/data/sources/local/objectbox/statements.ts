@@ -33,7 +33,7 @@ export interface RowStatements {
 
 export interface RelationStatements {
   readonly lastPosition: Prepared;
-  /** Adds a link unless it is there; returns a row when it was added. */
+  /** Adds a link unless it is there. */
   readonly add: Prepared;
   readonly remove: Prepared;
   readonly targets: Prepared;
@@ -48,8 +48,14 @@ function idOnly(entity: string): Prepared {
   return { run: fail, get: fail, all: fail };
 }
 
+/** Rows per multi-row upsert: few statements for a bulk put, well below SQLite's limit of bound values. */
+export const UPSERT_BATCH = 40;
+/** Links per multi-row insert. */
+export const LINK_BATCH = 100;
+
 export class StatementCache {
   private readonly rows = new Map<string, RowStatements>();
+  private readonly batches = new Map<string, Prepared>();
   private readonly relations = new Map<number, RelationStatements>();
 
   constructor(private readonly db: () => StoreDatabase) {}
@@ -61,6 +67,41 @@ export class StatementCache {
       this.rows.set(binding.name, statements);
     }
     return statements;
+  }
+
+  /** An upsert of `UPSERT_BATCH` rows; the placeholders of row i are the column keys followed by i. */
+  upsertBatch(binding: AnyBinding): Prepared {
+    let statement = this.batches.get(binding.name);
+    if (statement === undefined) {
+      const table = binding.table;
+      const columns = getTableColumns(table) as Record<string, SQLiteColumn>;
+      const keys = [...this.row(binding).keys, 'id'];
+      const rows = Array.from({ length: UPSERT_BATCH }, (_, i) =>
+        Object.fromEntries(keys.map((key) => [key, sql`${p(`${key}${i}`)}`])),
+      );
+      const excluded = Object.fromEntries(
+        this.row(binding).keys.map((key) => [key, sql`excluded.${sql.identifier(columns[key].name)}`]),
+      );
+      statement = this.db().insert(table).values(rows).onConflictDoUpdate({ target: table.id, set: excluded }).prepare() as Prepared;
+      this.batches.set(binding.name, statement);
+    }
+    return statement;
+  }
+
+  /** Adds `LINK_BATCH` links unless they are there; placeholders source, target and position followed by i. */
+  addLinks(relation: RelationBinding): Prepared {
+    const key = `links:${relation.id}`;
+    let statement = this.batches.get(key);
+    if (statement === undefined) {
+      const rows = Array.from({ length: LINK_BATCH }, (_, i) => ({
+        sourceId: p(`source${i}`),
+        targetId: p(`target${i}`),
+        position: p(`position${i}`),
+      }));
+      statement = this.db().insert(relation.table).values(rows).onConflictDoNothing().prepare() as Prepared;
+      this.batches.set(key, statement);
+    }
+    return statement;
   }
 
   relation(relation: RelationBinding): RelationStatements {
@@ -109,8 +150,7 @@ export class StatementCache {
         db
           .insert(table)
           .values({ sourceId: p('source'), targetId: p('target'), position: p('position') })
-          .onConflictDoNothing()
-          .returning({ sourceId: table.sourceId }),
+          .onConflictDoNothing(),
       ),
       remove: prepared(db.delete(table).where(and(eq(table.sourceId, p('source')), eq(table.targetId, p('target'))))),
       targets: prepared(
@@ -120,13 +160,18 @@ export class StatementCache {
   }
 }
 
+const stored = (value: unknown) => (value === undefined ? null : typeof value === 'boolean' ? (value ? 1 : 0) : value);
+
 /** The placeholder values of a row: every column given, a missing one as none, truth values as 0 or 1. */
 export function rowValues(keys: readonly string[], values: Row, id?: number): Record<string, unknown> {
   const result: Record<string, unknown> = {};
-  for (const key of keys) {
-    const value = values[key];
-    result[key] = value === undefined ? null : typeof value === 'boolean' ? (value ? 1 : 0) : value;
-  }
+  for (const key of keys) result[key] = stored(values[key]);
   if (id !== undefined) result.id = id;
   return result;
+}
+
+/** Adds the values of row `index` of a batch to `into`. */
+export function addBatchRow(into: Record<string, unknown>, keys: readonly string[], values: Row, id: number, index: number): void {
+  for (const key of keys) into[`${key}${index}`] = stored(values[key]);
+  into[`id${index}`] = id;
 }

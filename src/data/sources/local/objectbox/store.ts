@@ -5,7 +5,7 @@ import type { EntityBinding, RelationBinding, Row } from './binding';
 import { Box } from './box';
 import { PutMode } from './put_mode';
 import type { RelationStore, ToMany } from './relations';
-import { rowValues, StatementCache } from './statements';
+import { addBatchRow, LINK_BATCH, rowValues, StatementCache, UPSERT_BATCH } from './statements';
 
 export { PutMode } from './put_mode';
 
@@ -15,6 +15,12 @@ export class StoreWriteError extends Error {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBinding = EntityBinding<any>;
+
+interface Link {
+  source: number;
+  target: number;
+  position: number;
+}
 
 interface PutSession {
   readonly visited: Set<object>;
@@ -35,6 +41,8 @@ export class Store implements RelationStore {
   readonly statements = new StatementCache(() => this.db);
   // Rows written in the running write transaction, so that linking to them needs no lookup.
   private readonly written = new Map<string, Set<number>>();
+  // Links added during a put, written together in multi-row inserts.
+  private readonly links = new Map<number, Link[]>();
 
   constructor(
     readonly connection: SqlConnection,
@@ -172,15 +180,22 @@ export class Store implements RelationStore {
       const session = this.session ?? { visited: new Set<object>(), pending: [], done: [] };
       this.session = session;
       try {
-        const ids = objects.map((object) => this.putOne(binding, object, mode, session));
+        const ids =
+          mode === PutMode.put && objects.length >= UPSERT_BATCH
+            ? this.putBatched(binding, objects, session)
+            : objects.map((object) => this.putOne(binding, object, mode, session));
         if (outer) {
           // Relation rows go last, once every object of the graph has its row.
-          while (session.pending.length > 0) session.pending.shift()?.();
+          for (let i = 0; i < session.pending.length; i += 1) session.pending[i]();
+          for (const relationId of [...this.links.keys()]) this.flushLinks(relationId);
           for (const finish of session.done) finish();
         }
         return ids;
       } finally {
-        if (outer) this.session = undefined;
+        if (outer) {
+          this.session = undefined;
+          this.links.clear();
+        }
       }
     });
   }
@@ -202,8 +217,40 @@ export class Store implements RelationStore {
 
   private putOne<T extends object>(binding: EntityBinding<T>, object: T, mode: PutMode, session: PutSession): number {
     if (session.visited.has(object)) return binding.getId(object);
-    session.visited.add(object);
+    this.beginPut(binding, object, session);
+    const id = this.writeRow(binding, object, mode);
+    this.endPut(binding, object, id, session);
+    return id;
+  }
 
+  /** Puts many objects with one multi-row upsert per batch; objects with store ids go one by one. */
+  private putBatched<T extends object>(binding: EntityBinding<T>, objects: readonly T[], session: PutSession): number[] {
+    const keys = this.statements.row(binding).keys;
+    if (keys.length === 0) return objects.map((object) => this.putOne(binding, object, PutMode.put, session));
+    let batch: T[] = [];
+    const flush = () => {
+      const values: Record<string, unknown> = {};
+      batch.forEach((object, i) => addBatchRow(values, keys, binding.write(object), binding.getId(object), i));
+      this.statements.upsertBatch(binding).run(values);
+      for (const object of batch) this.endPut(binding, object, this.stored(binding, binding.getId(object)), session);
+      batch = [];
+    };
+    for (const object of objects) {
+      if (session.visited.has(object)) continue;
+      if (binding.getId(object) === 0) {
+        this.putOne(binding, object, PutMode.put, session);
+        continue;
+      }
+      this.beginPut(binding, object, session);
+      batch.push(object);
+      if (batch.length === UPSERT_BATCH) flush();
+    }
+    for (const object of batch) this.endPut(binding, object, this.writeRow(binding, object, PutMode.put), session);
+    return objects.map((object) => binding.getId(object));
+  }
+
+  private beginPut<T extends object>(binding: EntityBinding<T>, object: T, session: PutSession): void {
+    session.visited.add(object);
     // A to-one target set but not yet stored is stored with the object.
     for (const toOne of binding.toOne(object)) {
       const target = toOne._assignedTarget();
@@ -211,15 +258,14 @@ export class Store implements RelationStore {
       const targetBinding = this.bindingOf(toOne.targetEntity);
       if (!this.isStored(targetBinding, targetBinding.getId(target))) this.putOne(targetBinding, target, PutMode.put, session);
     }
+  }
 
-    const id = this.writeRow(binding, object, mode);
+  private endPut<T extends object>(binding: EntityBinding<T>, object: T, id: number, session: PutSession): void {
     binding.setId(object, id);
-
     for (const toMany of binding.toMany(object)) {
       if (toMany._hasChanges()) session.pending.push(() => this.writeRelation(toMany, id, session));
     }
     session.done.push(() => this.attach(binding, object, id));
-    return id;
   }
 
   private writeRow<T extends object>(binding: EntityBinding<T>, object: T, mode: PutMode): number {
@@ -277,11 +323,43 @@ export class Store implements RelationStore {
           const row = statements.lastPosition.get({ source: sourceId }) as { last: number | null } | undefined;
           next = (row?.last ?? -1) + 1;
         }
-        if (statements.add.get({ source: sourceId, target: targetId, position: next }) !== undefined) next += 1;
+        // A link that is there already stays where it is; the position it would have taken stays unused.
+        this.queueLink(relation.id, { source: sourceId, target: targetId, position: next });
+        next += 1;
       } else {
+        this.flushLinks(relation.id);
         statements.remove.run({ source: sourceId, target: targetBinding.getId(change.target) });
       }
     }
+  }
+
+  private queueLink(relationId: number, link: Link): void {
+    let queued = this.links.get(relationId);
+    if (queued === undefined) {
+      queued = [];
+      this.links.set(relationId, queued);
+    }
+    queued.push(link);
+    if (queued.length === LINK_BATCH) this.flushLinks(relationId);
+  }
+
+  private flushLinks(relationId: number): void {
+    const queued = this.links.get(relationId);
+    if (queued === undefined || queued.length === 0) return;
+    this.links.delete(relationId);
+    const relation = this.relationOf(relationId);
+    if (queued.length === LINK_BATCH) {
+      const values: Record<string, number> = {};
+      queued.forEach((link, i) => {
+        values[`source${i}`] = link.source;
+        values[`target${i}`] = link.target;
+        values[`position${i}`] = link.position;
+      });
+      this.statements.addLinks(relation).run(values);
+      return;
+    }
+    const add = this.statements.relation(relation).add;
+    for (const link of queued) add.run({ ...link });
   }
 
   // --- plain table operations used by the boxes ----------------------------------------------------
