@@ -1,4 +1,4 @@
-import { and, asc, eq, getTableColumns, max, sql, type SQL } from 'drizzle-orm';
+import { and, asc, eq, getTableColumns, inArray, max, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { StoreDatabase } from '../../../../platform/store';
@@ -10,7 +10,7 @@ import type { EntityBinding, RelationBinding, Row } from './binding';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBinding = EntityBinding<any>;
 
-interface Prepared {
+export interface Prepared {
   run(values?: Record<string, unknown>): unknown;
   get(values?: Record<string, unknown>): unknown;
   all(values?: Record<string, unknown>): unknown;
@@ -50,6 +50,8 @@ function idOnly(entity: string): Prepared {
 
 /** Rows per multi-row upsert: few statements for a bulk put, well below SQLite's limit of bound values. */
 export const UPSERT_BATCH = 40;
+/** Ids per lookup of many. */
+export const ID_BATCH = 500;
 /** Links per multi-row insert. */
 export const LINK_BATCH = 100;
 
@@ -67,6 +69,23 @@ export class StatementCache {
       this.rows.set(binding.name, statements);
     }
     return statements;
+  }
+
+  /**
+   * The rows (or only the ids) with any of `ID_BATCH` ids, placeholders id0, id1, ...; a shorter
+   * list is padded with 0, which is never an object's id.
+   */
+  rowsIn(binding: AnyBinding, idsOnly: boolean): Prepared {
+    const key = `${idsOnly ? 'ids' : 'rows'}:${binding.name}`;
+    let statement = this.batches.get(key);
+    if (statement === undefined) {
+      const table = binding.table;
+      const ids = Array.from({ length: ID_BATCH }, (_, i) => p(`id${i}`));
+      const select = idsOnly ? this.db().select({ id: table.id }) : this.db().select();
+      statement = select.from(table).where(inArray(table.id, ids)).prepare() as Prepared;
+      this.batches.set(key, statement);
+    }
+    return statement;
   }
 
   /** An upsert of `UPSERT_BATCH` rows; the placeholders of row i are the column keys followed by i. */
@@ -174,4 +193,15 @@ export function rowValues(keys: readonly string[], values: Row, id?: number): Re
 export function addBatchRow(into: Record<string, unknown>, keys: readonly string[], values: Row, id: number, index: number): void {
   for (const key of keys) into[`${key}${index}`] = stored(values[key]);
   into[`id${index}`] = id;
+}
+
+/** The rows with the given ids, in no particular order, through the prepared lookups of `ID_BATCH` ids. */
+export function selectIn(statement: Prepared, ids: readonly number[]): Row[] {
+  const rows: Row[] = [];
+  for (let start = 0; start < ids.length; start += ID_BATCH) {
+    const values: Record<string, number> = {};
+    for (let i = 0; i < ID_BATCH; i += 1) values[`id${i}`] = ids[start + i] ?? 0;
+    rows.push(...(statement.all(values) as Row[]));
+  }
+  return rows;
 }

@@ -5,7 +5,7 @@ import type { EntityBinding, RelationBinding, Row } from './binding';
 import { Box } from './box';
 import { PutMode } from './put_mode';
 import type { RelationStore, ToMany } from './relations';
-import { addBatchRow, LINK_BATCH, rowValues, StatementCache, UPSERT_BATCH } from './statements';
+import { addBatchRow, LINK_BATCH, rowValues, selectIn, StatementCache, UPSERT_BATCH } from './statements';
 
 export { PutMode } from './put_mode';
 
@@ -181,8 +181,8 @@ export class Store implements RelationStore {
       this.session = session;
       try {
         const ids =
-          mode === PutMode.put && objects.length >= UPSERT_BATCH
-            ? this.putBatched(binding, objects, session)
+          mode !== PutMode.insert && objects.length >= UPSERT_BATCH
+            ? this.putBatched(binding, objects, mode, session)
             : objects.map((object) => this.putOne(binding, object, mode, session));
         if (outer) {
           // Relation rows go last, once every object of the graph has its row.
@@ -224,9 +224,11 @@ export class Store implements RelationStore {
   }
 
   /** Puts many objects with one multi-row upsert per batch; objects with store ids go one by one. */
-  private putBatched<T extends object>(binding: EntityBinding<T>, objects: readonly T[], session: PutSession): number[] {
+  private putBatched<T extends object>(binding: EntityBinding<T>, objects: readonly T[], mode: PutMode, session: PutSession): number[] {
     const keys = this.statements.row(binding).keys;
-    if (keys.length === 0) return objects.map((object) => this.putOne(binding, object, PutMode.put, session));
+    if (keys.length === 0) return objects.map((object) => this.putOne(binding, object, mode, session));
+    // An update put of many: every object must be stored, and then an upsert is an update.
+    if (mode === PutMode.update) this.ensureStored(binding, objects.map((object) => binding.getId(object)));
     let batch: T[] = [];
     const flush = () => {
       const values: Record<string, unknown> = {};
@@ -238,15 +240,23 @@ export class Store implements RelationStore {
     for (const object of objects) {
       if (session.visited.has(object)) continue;
       if (binding.getId(object) === 0) {
-        this.putOne(binding, object, PutMode.put, session);
+        this.putOne(binding, object, mode, session);
         continue;
       }
       this.beginPut(binding, object, session);
       batch.push(object);
       if (batch.length === UPSERT_BATCH) flush();
     }
-    for (const object of batch) this.endPut(binding, object, this.writeRow(binding, object, PutMode.put), session);
+    for (const object of batch) this.endPut(binding, object, this.writeRow(binding, object, mode), session);
     return objects.map((object) => binding.getId(object));
+  }
+
+  private ensureStored(binding: AnyBinding, ids: readonly number[]): void {
+    const stored = new Set(selectIn(this.statements.rowsIn(binding, true), ids).map((row) => Number(row.id)));
+    const missing = ids.find((id) => !stored.has(id));
+    if (missing !== undefined) {
+      throw new StoreWriteError(`store: ${binding.name} with id ${missing} is not stored; an update put needs a stored object`);
+    }
   }
 
   private beginPut<T extends object>(binding: EntityBinding<T>, object: T, session: PutSession): void {
