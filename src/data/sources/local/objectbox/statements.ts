@@ -189,18 +189,36 @@ export function rowValues(keys: readonly string[], values: Row, id?: number): Re
   return result;
 }
 
+// The placeholder names of the batched statements, made once: key followed by row index.
+const batchNames = new Map<number, Map<string, string[]>>();
+
+function namesOf(key: string, count: number): string[] {
+  let ofCount = batchNames.get(count);
+  if (ofCount === undefined) {
+    ofCount = new Map();
+    batchNames.set(count, ofCount);
+  }
+  let names = ofCount.get(key);
+  if (names === undefined) {
+    names = Array.from({ length: count }, (_, i) => `${key}${i}`);
+    ofCount.set(key, names);
+  }
+  return names;
+}
+
 /** Adds the values of row `index` of a batch to `into`. */
 export function addBatchRow(into: Record<string, unknown>, keys: readonly string[], values: Row, id: number, index: number): void {
-  for (const key of keys) into[`${key}${index}`] = stored(values[key]);
-  into[`id${index}`] = id;
+  for (const key of keys) into[namesOf(key, UPSERT_BATCH)[index]] = stored(values[key]);
+  into[namesOf('id', UPSERT_BATCH)[index]] = id;
 }
 
 /** The rows with the given ids, in no particular order, through the prepared lookups of `ID_BATCH` ids. */
 export function selectIn(statement: Prepared, ids: readonly number[]): Row[] {
   const rows: Row[] = [];
   for (let start = 0; start < ids.length; start += ID_BATCH) {
+    const names = namesOf('id', ID_BATCH);
     const values: Record<string, number> = {};
-    for (let i = 0; i < ID_BATCH; i += 1) values[`id${i}`] = ids[start + i] ?? 0;
+    for (let i = 0; i < ID_BATCH; i += 1) values[names[i]] = ids[start + i] ?? 0;
     rows.push(...(statement.all(values) as Row[]));
   }
   return rows;
