@@ -4,7 +4,7 @@ import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import type { DateTime } from '../entities/shared/date_time';
 import type { EntityBinding, Row } from './binding';
 import { dateToStored } from './conversions';
-import { foldText } from './text_fold';
+import { foldText, likeSuperset } from './text_fold';
 import type { Store } from './store';
 
 /**
@@ -17,6 +17,8 @@ export abstract class Condition {
   abstract test(row: Row): boolean;
   /** The properties that `test` reads. */
   abstract properties(): readonly TestedProperty[];
+  /** An SQL condition that every row passing `test` meets (and some others may): it narrows what is read. */
+  abstract prefilter(): SQL | undefined;
 
   and(other: Condition): Condition {
     return new Combined('and', [this, other]);
@@ -48,6 +50,16 @@ class Combined extends Condition {
   properties(): readonly TestedProperty[] {
     return this.parts.flatMap((part) => part.properties());
   }
+
+  prefilter(): SQL | undefined {
+    const parts = this.parts.map((part) => part.prefilter());
+    if (this.kind === 'and') {
+      // Any part narrows an "and"; parts without a filter are left to the test.
+      const known = parts.filter((part): part is SQL => part !== undefined);
+      return known.length === 0 ? undefined : (and(...known) as SQL);
+    }
+    return parts.some((part) => part === undefined) ? undefined : (or(...(parts as SQL[])) as SQL);
+  }
 }
 
 /** A property as a tested row holds it: its key in the row and its column. */
@@ -61,8 +73,13 @@ class Simple extends Condition {
     private readonly sqlForm: SQL | undefined,
     private readonly predicate: (row: Row) => boolean,
     private readonly tested: readonly TestedProperty[],
+    private readonly narrowing: SQL | undefined = sqlForm,
   ) {
     super();
+  }
+
+  prefilter(): SQL | undefined {
+    return this.narrowing;
   }
 
   properties(): readonly TestedProperty[] {
@@ -155,6 +172,11 @@ export class StringProperty extends QueryProperty<string> {
     return value;
   }
 
+  private like(folded: string, start: boolean, end: boolean): SQL {
+    // A missing text reads as the empty one.
+    return sql`coalesce(${this.column}, '') LIKE ${likeSuperset(folded, { start, end })} ESCAPE '\\'`;
+  }
+
   private text(row: Row): string {
     const value = this.value(row);
     return typeof value === 'string' ? value : '';
@@ -163,7 +185,7 @@ export class StringProperty extends QueryProperty<string> {
   override equals(value: string, options: TextMatchOptions = {}): Condition {
     if (options.caseSensitive ?? true) return super.equals(value);
     const folded = foldText(value);
-    return new Simple(undefined, (row) => foldText(this.text(row)) === folded, [this]);
+    return new Simple(undefined, (row) => foldText(this.text(row)) === folded, [this], this.like(folded, true, true));
   }
 
   contains(value: string, options: TextMatchOptions = {}): Condition {
@@ -171,7 +193,7 @@ export class StringProperty extends QueryProperty<string> {
       return new Simple(sql`instr(${this.column}, ${value}) > 0`, (row) => this.text(row).includes(value), [this]);
     }
     const folded = foldText(value);
-    return new Simple(undefined, (row) => foldText(this.text(row)).includes(folded), [this]);
+    return new Simple(undefined, (row) => foldText(this.text(row)).includes(folded), [this], this.like(folded, false, false));
   }
 
   startsWith(value: string, options: TextMatchOptions = {}): Condition {
@@ -179,7 +201,7 @@ export class StringProperty extends QueryProperty<string> {
       return new Simple(sql`substr(${this.column}, 1, ${value.length}) = ${value}`, (row) => this.text(row).startsWith(value), [this]);
     }
     const folded = foldText(value);
-    return new Simple(undefined, (row) => foldText(this.text(row)).startsWith(folded), [this]);
+    return new Simple(undefined, (row) => foldText(this.text(row)).startsWith(folded), [this], this.like(folded, true, false));
   }
 }
 
@@ -277,7 +299,10 @@ export class Query<T extends object> {
     const table = this.binding.table;
     const columns: Record<string, SQLiteColumn> = { id: table.id };
     for (const property of condition.properties()) columns[property.key] = property.column;
-    const rows = this.store.db.select(columns).from(table).orderBy(...this.ordering()).all() as Row[];
+    let query = this.store.db.select(columns).from(table).$dynamic();
+    const narrowing = condition.prefilter();
+    if (narrowing !== undefined) query = query.where(narrowing);
+    const rows = query.orderBy(...this.ordering()).all() as Row[];
     const ids: number[] = [];
     for (const row of rows) if (condition.test(row)) ids.push(Number(row.id));
     return ids.slice(this.offset, this.limit > 0 ? this.offset + this.limit : undefined);
