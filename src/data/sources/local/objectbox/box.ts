@@ -1,4 +1,4 @@
-import { asc, inArray } from 'drizzle-orm';
+import { asc } from 'drizzle-orm';
 
 import type { EntityBinding, Row } from './binding';
 import { QueryBuilder, type Condition } from './query';
