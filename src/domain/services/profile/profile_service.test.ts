@@ -219,6 +219,15 @@ describe('sync with the backend', () => {
     expect(relatedProductIds(updated)).toEqual(expect.arrayContaining(backendProductIds(h.backend, ['FROM0TO4'])));
   });
 
+  // Whether the profile is stored is asked once, up front: a read failure later on is passed on, not taken for "missing".
+  it('passes on a read failure of the age-band merge instead of creating the stored profile again', async () => {
+    await profiles.createAdminProfile(adminRequest());
+    const kid = await profiles.createKidProfile(kidRequest(FROM5TO8));
+    locator.get(IProductService).clearData();
+    await expect(profiles.getProfileById(kid.id, { fetchApi: true })).rejects.toBeInstanceOf(ObjectBoxReadException);
+    expect((await profiles.getProfileById(kid.id)).name).toBe('Mia');
+  });
+
   it('asks the backend for the admin profile when none is stored, and gives none on failure', async () => {
     addBackendProfile(h.backend, { id: 5, isAdmin: true });
     h.failNext('GET', '/api/v1/profile/all');
