@@ -249,7 +249,8 @@ describe('TrackingService with the broker out of reach and back', () => {
       publishEvent: async (event) => {
         await publisher.publishEvent(event);
         broker.state.up = false;
-        for (const connection of broker.state.connections) connection.destroy();
+        // The broker ends the connection: the next publish has to connect again, and cannot.
+        await Promise.all(broker.state.connections.filter((c) => !broker.state.ended.has(c)).map((c) => c.close()));
       },
       onDispose: () => publisher.onDispose(),
     });
