@@ -2,7 +2,6 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 
-import { sampleFileFor } from '../../../local-backend/media/library';
 import { Utils } from '../../data/shared/utils/utils';
 import { DownloadTaskStatus } from '../../platform/downloader/task_status';
 import { DOWNLOADER_PORT_NAME, portRegistry, ReceivePort } from '../../platform/downloader/port_registry';
@@ -12,7 +11,13 @@ import { DownloadFailedException } from '../models/downloads/download_failed_exc
 import { ProgressInfo } from '../models/downloads/download_progress';
 import { DownloadType } from '../models/enums/types';
 import { DownloadCancelled, DownloadFinished, DownloadRunning } from './app_event_notification/app_event';
-import { requestOf, startMediaFixture, storedProduct, type MediaFixture } from './media_service_test_support';
+import {
+  requestOf,
+  startMediaFixture,
+  storedProduct,
+  type MediaFixture,
+  samplePath,
+} from './media_service_test_support';
 
 let fx: MediaFixture;
 
@@ -28,7 +33,7 @@ const productDir = (sku: string): string => join(fx.documents, 'downloads', sku)
 
 /** The bytes the media host serves for a chapter file. */
 function served(fileName: string): Buffer {
-  return readFileSync(sampleFileFor(fileName)!.path);
+  return readFileSync(samplePath(fileName));
 }
 
 /** A body that sends part of a file and then breaks off. */
@@ -69,7 +74,9 @@ describe('MediaService.startProductDownload', () => {
     const taskIds = fx.service.getTaskIdsForProduct(product.id)!;
     expect(taskIds).toHaveLength(3);
     const tasks = await fx.manager.loadTasksByIds(taskIds);
-    expect(tasks.map((t) => [t.fileName, t.savedDir])).toEqual(product.chapters.map((c) => [c.fileName, productDir(product.sku)]));
+    expect(tasks.map((t) => [t.fileName, t.savedDir])).toEqual(
+      product.chapters.map((c) => [c.fileName, productDir(product.sku)]),
+    );
     expect(tasks[0]!.url).toBe(
       `${fx.harness.backend.url}/download/${product.sku}?filename=${encodeURIComponent(product.chapters.at(0)!.fileName)}&mediaType=AUDIO`,
     );
@@ -82,7 +89,9 @@ describe('MediaService.startProductDownload', () => {
 
     const fractions = reports.infos.map((i) => i.progress!);
     expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
-    expect(reports.infos.at(-1)).toEqual(new ProgressInfo(DownloadStatus.completed, product.id, DownloadType.TITLE, 1.0));
+    expect(reports.infos.at(-1)).toEqual(
+      new ProgressInfo(DownloadStatus.completed, product.id, DownloadType.TITLE, 1.0),
+    );
     expect(reports.infos.slice(0, -1).every((i) => i.status === DownloadStatus.running)).toBe(true);
     expect(finished).toBe(1);
     expect(fx.products.getProductById(product.id).isDownloaded).toBe(true);
@@ -120,7 +129,9 @@ describe('MediaService.startProductDownload', () => {
     expect(existsSync(productDir(product.sku))).toBe(false);
     expect(fx.downloads.getDownloadingEntriesById(product.id)).toBeNull();
     expect(fx.products.getProductById(product.id).isDownloaded).toBe(false);
-    const tail = new DownloadFailedException(`Download request for product: ${product.sku} failed, reason: ${failed[0]!.message}`);
+    const tail = new DownloadFailedException(
+      `Download request for product: ${product.sku} failed, reason: ${failed[0]!.message}`,
+    );
     expect(DownloadFailedException.fromReport(product.sku, failed[0]!).toString()).toBe(tail.toString());
 
     const retry = await fx.listen(product.id, DownloadType.TITLE);
@@ -144,7 +155,8 @@ describe('MediaService.startProductDownload', () => {
       'GET',
       `/download/${product.sku}`,
       (ctx) => {
-        if (ctx.query.get('filename') !== last.fileName) return { status: 200, file: { path: sampleFileFor(ctx.query.get('filename')!)!.path } };
+        if (ctx.query.get('filename') !== last.fileName)
+          return { status: 200, file: { path: samplePath(ctx.query.get('filename')!) } };
         const bytes = served(last.fileName);
         return {
           status: 200,
@@ -165,12 +177,16 @@ describe('MediaService.startProductDownload', () => {
     expect(await fx.service.getDownloadingStatusForProductSku(product.id)).toBe(true);
     await fx.events.until(DownloadFinished, product.id);
 
-    expect(fx.events.downloads().filter(([name]) => name === 'DownloadFinished')).toEqual([['DownloadFinished', product.id, 'TITLE']]);
+    expect(fx.events.downloads().filter(([name]) => name === 'DownloadFinished')).toEqual([
+      ['DownloadFinished', product.id, 'TITLE'],
+    ]);
     expect(fx.products.getProductById(product.id).isDownloaded).toBe(true);
     expect(fx.downloads.getDownloadingEntriesById(product.id)).toBeNull();
     expect(readFileSync(join(productDir(product.sku), last.fileName)).equals(served(last.fileName))).toBe(true);
     // The new process went on from the partial file.
-    const resumed = fx.harness.backend.requests.filter((r) => r.query.includes(encodeURIComponent(last.fileName)) && r.headers['range']);
+    const resumed = fx.harness.backend.requests.filter(
+      (r) => r.query.includes(encodeURIComponent(last.fileName)) && r.headers['range'],
+    );
     expect(resumed).toHaveLength(1);
   });
 
@@ -258,7 +274,10 @@ describe('MediaService progress from the download port', () => {
       ['failed', null, null],
     ]);
     // Both tasks are cancelled with the product.
-    expect((await fx.manager.loadTasksByIds(taskIds)).map((t) => t.status)).toEqual([DownloadTaskStatus.canceled, DownloadTaskStatus.canceled]);
+    expect((await fx.manager.loadTasksByIds(taskIds)).map((t) => t.status)).toEqual([
+      DownloadTaskStatus.canceled,
+      DownloadTaskStatus.canceled,
+    ]);
     expect(fx.events.downloads()).toEqual([
       ['DownloadRunning', product.id, 'TITLE'],
       ['DownloadCancelled', product.id, 'TITLE'],
@@ -292,8 +311,18 @@ describe('MediaService.startMultiProductDownload', () => {
     const products = [storedProduct(fx, 2), storedProduct(fx, 1)];
     const reports = await fx.listen(77, DownloadType.PLAYLIST);
     let finished = 0;
-    await fx.service.startMultiProductDownload(DownloadType.PLAYLIST, 77, products.map(requestOf), () => (finished += 1));
-    expect(fx.downloads.getDownloadingEntries().map((r) => r.productId).sort()).toEqual(products.map((p) => p.id).sort());
+    await fx.service.startMultiProductDownload(
+      DownloadType.PLAYLIST,
+      77,
+      products.map(requestOf),
+      () => (finished += 1),
+    );
+    expect(
+      fx.downloads
+        .getDownloadingEntries()
+        .map((r) => r.productId)
+        .sort(),
+    ).toEqual(products.map((p) => p.id).sort());
     await fx.events.until(DownloadFinished, 77);
     await reports.ended;
 

@@ -12,12 +12,21 @@ import { DownloadProgress } from '../models/downloads/download_progress';
 import { DownloadType } from '../models/enums/types';
 import { DownloadDeleted } from './app_event_notification/app_event';
 import { MediaDownloads, type MediaServiceOptions } from './media_service_downloads';
-import type { IDownloadRepository, IPlaylistRepository, IProductRepository, IProfileRepository } from './pending_repository_shapes';
+import type {
+  IDownloadRepository,
+  IPlaylistRepository,
+  IProductRepository,
+  IProfileRepository,
+} from './pending_repository_shapes';
 
 export type { MediaServiceOptions } from './media_service_downloads';
 
 const STILL_DOWNLOADING: ReadonlySet<string> = new Set([DownloadStatus.initialized, DownloadStatus.running]);
-const ENDED: ReadonlySet<DownloadStatus> = new Set([DownloadStatus.completed, DownloadStatus.cancelled, DownloadStatus.failed]);
+const ENDED: ReadonlySet<DownloadStatus> = new Set([
+  DownloadStatus.completed,
+  DownloadStatus.cancelled,
+  DownloadStatus.failed,
+]);
 
 /** Product downloads for offline use: queueing and progress (the base class), deletion and the downloaded flags. */
 export class MediaService extends MediaDownloads implements IMediaService {
@@ -104,7 +113,8 @@ export class MediaService extends MediaDownloads implements IMediaService {
     for (const product of products) {
       const stored = this.productRepository.getProductById(product.id);
       const downloaded = await this.isOnDisk(stored);
-      if (stored.isDownloaded !== downloaded) this.productRepository.updateProductDownloadStatus(product.id, downloaded);
+      if (stored.isDownloaded !== downloaded)
+        this.productRepository.updateProductDownloadStatus(product.id, downloaded);
     }
   }
 
@@ -142,7 +152,9 @@ export class MediaService extends MediaDownloads implements IMediaService {
       logger.warning(`MediaService: product ${product.id} has a sku that cannot name a folder`, error);
       return false;
     }
-    const files = new Set((await this.files.list(directory)).filter((entry) => !entry.isDirectory).map((entry) => entry.name));
+    const files = new Set(
+      (await this.files.list(directory)).filter((entry) => !entry.isDirectory).map((entry) => entry.name),
+    );
     return chapters.every((chapter) => files.has(chapter.fileName));
   }
 }

@@ -2,8 +2,6 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 
-import { sampleFileFor } from '../../../local-backend/media/library';
-
 import { DownloadEntity } from '../../data/sources/local/entities/download/download_entity';
 import type { ProductEntity } from '../../data/sources/local/entities/product/product_entity';
 import { DownloadTaskStatus } from '../../platform/downloader/task_status';
@@ -12,7 +10,14 @@ import { DownloadStatus } from '../../presentation/shared/enums/download_status'
 import { DownloadProgress } from '../models/downloads/download_progress';
 import { DownloadType } from '../models/enums/types';
 import { DownloadFinished } from './app_event_notification/app_event';
-import { Reports, requestOf, startMediaFixture, storedProduct, type MediaFixture } from './media_service_test_support';
+import {
+  Reports,
+  requestOf,
+  startMediaFixture,
+  storedProduct,
+  type MediaFixture,
+  samplePath,
+} from './media_service_test_support';
 
 let fx: MediaFixture;
 
@@ -34,17 +39,23 @@ async function download(product: ProductEntity): Promise<void> {
 /** Puts files in a product's folder by hand: the given chapter files, or none for an empty folder. */
 function placeFiles(product: ProductEntity, chapters: number = product.chapters.length): void {
   mkdirSync(productDir(product.sku), { recursive: true });
-  for (const chapter of product.chapters.toArray().slice(0, chapters)) writeFileSync(join(productDir(product.sku), chapter.fileName), 'x');
+  for (const chapter of product.chapters.toArray().slice(0, chapters))
+    writeFileSync(join(productDir(product.sku), chapter.fileName), 'x');
 }
 
 const deleted = (): [number, string][] =>
-  fx.events.downloads().filter(([name]) => name === 'DownloadDeleted').map(([, id, type]) => [id, type]);
+  fx.events
+    .downloads()
+    .filter(([name]) => name === 'DownloadDeleted')
+    .map(([, id, type]) => [id, type]);
 
 describe('MediaService deletion', () => {
   it('deleteProduct removes the files, the records and the controller, and publishes DownloadDeleted', async () => {
     const product = storedProduct(fx, 2);
     await download(product);
-    fx.downloads.addDownloadEntry(new DownloadEntity({ sku: product.sku, taskIds: ['t'], downloadStatus: 'running', productId: product.id }));
+    fx.downloads.addDownloadEntry(
+      new DownloadEntity({ sku: product.sku, taskIds: ['t'], downloadStatus: 'running', productId: product.id }),
+    );
     const reports = await fx.listen(product.id, DownloadType.TITLE);
 
     await fx.service.deleteProduct(product.id, product.sku);
@@ -109,7 +120,10 @@ describe('MediaService deletion', () => {
     await fx.service.deleteAllProducts();
 
     expect(existsSync(join(fx.documents, 'downloads'))).toBe(false);
-    expect((await fx.manager.loadTasksByIds(taskIds)).map((t) => t.status)).toEqual([DownloadTaskStatus.canceled, DownloadTaskStatus.canceled]);
+    expect((await fx.manager.loadTasksByIds(taskIds)).map((t) => t.status)).toEqual([
+      DownloadTaskStatus.canceled,
+      DownloadTaskStatus.canceled,
+    ]);
   });
 
   it('deleteEmptyProductDirectories deletes an empty product folder and keeps one holding an empty folder', async () => {
@@ -134,7 +148,9 @@ describe('MediaService downloaded flags', () => {
     placeFiles(partial, 2);
     placeFiles(empty, 0);
     placeFiles(running);
-    fx.downloads.addDownloadEntry(new DownloadEntity({ sku: running.sku, taskIds: ['t'], downloadStatus: 'running', productId: running.id }));
+    fx.downloads.addDownloadEntry(
+      new DownloadEntity({ sku: running.sku, taskIds: ['t'], downloadStatus: 'running', productId: running.id }),
+    );
     fx.products.updateProductDownloadStatus(empty.id, true);
     fx.products.updateProductDownloadStatus(partial.id, true);
 
@@ -162,16 +178,26 @@ describe('MediaService.getDownloadingStatusForProductSku', () => {
     expect(await fx.service.getDownloadingStatusForProductSku(storedProduct(fx, 1).id)).toBe(false);
   });
 
-  it('re-attaches after a restart to a running download, its fraction starting from the tasks\' current percents', async () => {
+  it("re-attaches after a restart to a running download, its fraction starting from the tasks' current percents", async () => {
     const product = storedProduct(fx, 2);
     const first = product.chapters.at(0)!;
     let stalled!: () => void;
     const stalling = new Promise<void>((resolve) => (stalled = resolve));
-    fx.harness.backend.override('GET', `/download/${product.sku}`, (ctx) => {
-      if (ctx.query.get('filename') !== first.fileName) return { status: 200, file: { path: sampleFileFor(ctx.query.get('filename')!)!.path } };
-      const bytes = readFileSync(sampleFileFor(first.fileName)!.path);
-      return { status: 200, headers: { 'content-length': String(bytes.length) }, stream: halfThenWait(bytes, stalled) };
-    }, 2);
+    fx.harness.backend.override(
+      'GET',
+      `/download/${product.sku}`,
+      (ctx) => {
+        if (ctx.query.get('filename') !== first.fileName)
+          return { status: 200, file: { path: samplePath(ctx.query.get('filename')!) } };
+        const bytes = readFileSync(samplePath(first.fileName));
+        return {
+          status: 200,
+          headers: { 'content-length': String(bytes.length) },
+          stream: halfThenWait(bytes, stalled),
+        };
+      },
+      2,
+    );
     const before = await fx.listen(product.id, DownloadType.TITLE);
     await fx.service.startProductDownload(requestOf(product));
     await stalling;
@@ -180,7 +206,9 @@ describe('MediaService.getDownloadingStatusForProductSku', () => {
     await fx.restart();
 
     expect(await fx.service.getDownloadingStatusForProductSku(product.id)).toBe(true);
-    const reports = new Reports(fx.service.progressControllers.get(new DownloadProgress(product.id, DownloadType.TITLE))!);
+    const reports = new Reports(
+      fx.service.progressControllers.get(new DownloadProgress(product.id, DownloadType.TITLE))!,
+    );
     fx.network.set('unmetered');
     await fx.events.until(DownloadFinished, product.id);
     await reports.ended;
@@ -195,7 +223,9 @@ describe('MediaService.getDownloadingStatusForProductSku', () => {
     const taskIds = fx.service.getTaskIdsForProduct(product.id)!;
     await fx.events.until(DownloadFinished, product.id);
     fx.products.updateProductDownloadStatus(product.id, false);
-    fx.downloads.addDownloadEntry(new DownloadEntity({ sku: product.sku, taskIds, downloadStatus: 'running', productId: product.id }));
+    fx.downloads.addDownloadEntry(
+      new DownloadEntity({ sku: product.sku, taskIds, downloadStatus: 'running', productId: product.id }),
+    );
 
     expect(await fx.service.getDownloadingStatusForProductSku(product.id)).toBe(false);
     expect(fx.downloads.getDownloadingEntriesById(product.id)).toBeNull();

@@ -1,7 +1,12 @@
 import type { ProductDownloadRequest } from '../../data/dtos/media_service/requests/product_download_request';
 import { DownloadEntity } from '../../data/sources/local/entities/download/download_entity';
 import type { IMediaApiClient } from '../../domain/contracts/i_media_api_client';
-import { DOWNLOADER_PORT_NAME, portRegistry as processPorts, type PortRegistry, type ReceivePort } from '../../platform/downloader/port_registry';
+import {
+  DOWNLOADER_PORT_NAME,
+  portRegistry as processPorts,
+  type PortRegistry,
+  type ReceivePort,
+} from '../../platform/downloader/port_registry';
 import type { DownloadManager } from '../../platform/downloader/types';
 import { productDirectory, productFilePath } from '../../platform/files/path_guard';
 import type { AppFiles } from '../../platform/files/types';
@@ -56,7 +61,9 @@ export abstract class MediaDownloads implements ProductListenerHost, CollectionL
 
   /** Picks the stored running downloads up again, binds the download port and listens to it. */
   init(): void {
-    const stored = this.downloadRepository.getDownloadingEntries().map((record) => this.attachProduct(record, record.taskIds, null));
+    const stored = this.downloadRepository
+      .getDownloadingEntries()
+      .map((record) => this.attachProduct(record, record.taskIds, null));
     this.bindPort();
     this.receivePort.listen((message) => this.onPortMessage(message));
     this.resumed = this.resume([...new Set(stored)]);
@@ -126,7 +133,11 @@ export abstract class MediaDownloads implements ProductListenerHost, CollectionL
   async cancelDownload(productId: number, options: { cancelOnFailure?: boolean } = {}): Promise<void> {
     await this.stopProductDownload(productId, true);
     this.report(
-      new ProgressInfo(options.cancelOnFailure === true ? DownloadStatus.failed : DownloadStatus.cancelled, productId, DownloadType.TITLE),
+      new ProgressInfo(
+        options.cancelOnFailure === true ? DownloadStatus.failed : DownloadStatus.cancelled,
+        productId,
+        DownloadType.TITLE,
+      ),
     );
     await this.cleanup(productId);
     await this.appEventService.publishEvent(new DownloadCancelled(productId, DownloadType.TITLE));
@@ -184,7 +195,15 @@ export abstract class MediaDownloads implements ProductListenerHost, CollectionL
   async failCollection(download: CollectionDownload): Promise<void> {
     const { id, downloadType } = download.key;
     if (this.collections.get(download.key) === download) this.collections.delete(download.key);
-    this.report(new ProgressInfo(DownloadStatus.failed, id, downloadType, null, 'A product of the collection failed or was cancelled'));
+    this.report(
+      new ProgressInfo(
+        DownloadStatus.failed,
+        id,
+        downloadType,
+        null,
+        'A product of the collection failed or was cancelled',
+      ),
+    );
     await this.cleanup(id, downloadType);
   }
 
@@ -224,10 +243,15 @@ export abstract class MediaDownloads implements ProductListenerHost, CollectionL
   }
 
   /** Attaches the product's listener, or joins the active one that follows the same tasks. */
-  protected attachProduct(record: DownloadEntity, taskIds: readonly string[], onDownloadFinished: (() => void) | null): ProductDownload {
+  protected attachProduct(
+    record: DownloadEntity,
+    taskIds: readonly string[],
+    onDownloadFinished: (() => void) | null,
+  ): ProductDownload {
     const existing = this.activeDownload(record.productId);
     if (existing !== null) {
-      const same = existing.taskIds.length === taskIds.length && taskIds.every((taskId) => existing.taskIds.includes(taskId));
+      const same =
+        existing.taskIds.length === taskIds.length && taskIds.every((taskId) => existing.taskIds.includes(taskId));
       if (same) {
         existing.addCallback(onDownloadFinished);
         return existing;
@@ -276,7 +300,12 @@ export abstract class MediaDownloads implements ProductListenerHost, CollectionL
   }
 
   private newRecord(request: ProductDownloadRequest, taskIds: readonly string[]): DownloadEntity {
-    return new DownloadEntity({ sku: request.sku, taskIds: [...taskIds], downloadStatus: DownloadStatus.running, productId: request.productId });
+    return new DownloadEntity({
+      sku: request.sku,
+      taskIds: [...taskIds],
+      downloadStatus: DownloadStatus.running,
+      productId: request.productId,
+    });
   }
 
   private recordTaskIds(productId: number, taskIds: readonly string[]): void {

@@ -99,7 +99,11 @@ export class ProductDownload {
       for (const taskId of this.percents.keys()) {
         const row = byId.get(taskId);
         // A task the manager no longer knows, or one that ended badly, can never complete.
-        if (row === undefined || row.status === DownloadTaskStatus.failed || row.status === DownloadTaskStatus.canceled) {
+        if (
+          row === undefined ||
+          row.status === DownloadTaskStatus.failed ||
+          row.status === DownloadTaskStatus.canceled
+        ) {
           this.end();
           this.host.report(this.failedReport(taskId));
           await this.host.abortProduct(this, true);
@@ -153,7 +157,13 @@ export class ProductDownload {
   }
 
   private failedReport(taskId: string): ProgressInfo {
-    return new ProgressInfo(DownloadStatus.failed, this.productId, DownloadType.TITLE, null, `Task: \`${taskId}\` failed`);
+    return new ProgressInfo(
+      DownloadStatus.failed,
+      this.productId,
+      DownloadType.TITLE,
+      null,
+      `Task: \`${taskId}\` failed`,
+    );
   }
 
   private async finish(): Promise<void> {

@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { sampleFileFor } from '../../../local-backend/media/library';
 import { ChapterDownloadRequest } from '../../data/dtos/media_service/requests/chapter_download_request';
 import { ProductDownloadRequest } from '../../data/dtos/media_service/requests/product_download_request';
 import type { ProductEntity } from '../../data/sources/local/entities/product/product_entity';
@@ -139,10 +140,20 @@ export async function startMediaFixture(): Promise<MediaFixture> {
       downloadWithMobileData: () => mobileData.allowed,
     });
     const port = new ReceivePort();
-    const service = new MediaService(client, port, downloads, eventService, products, profiles, playlists, preferencesStub(), {
-      files,
-      downloadTasks: () => manager,
-    });
+    const service = new MediaService(
+      client,
+      port,
+      downloads,
+      eventService,
+      products,
+      profiles,
+      playlists,
+      preferencesStub(),
+      {
+        files,
+        downloadTasks: () => manager,
+      },
+    );
     service.init();
     await service.whenResumed();
     return { manager, port, service };
@@ -194,7 +205,9 @@ function preferencesStub() {
 
 /** A stored audio product with the given number of chapters (from the loaded characters). */
 export function storedProduct(fixture: MediaFixture, chapters: number, skip = 0): ProductEntity {
-  const found = [...fixture.products.products.values()].filter((p) => p.chapters.length === chapters && p.mediaType === 'AUDIO');
+  const found = [...fixture.products.products.values()].filter(
+    (p) => p.chapters.length === chapters && p.mediaType === 'AUDIO',
+  );
   const product = found[skip];
   if (product === undefined) throw new Error(`test: no stored product with ${chapters} chapters`);
   return product;
@@ -206,4 +219,11 @@ export function requestOf(product: ProductEntity): ProductDownloadRequest {
     product.sku,
     product.chapters.map((c) => new ChapterDownloadRequest(c.id, c.fileName)),
   );
+}
+
+/** The sample file the media host serves for a chapter file name. */
+export function samplePath(fileName: string): string {
+  const file = sampleFileFor(fileName);
+  if (file === null || !('path' in file)) throw new Error(`test: no sample for ${fileName}`);
+  return file.path;
 }

@@ -8,25 +8,54 @@ import { ProductEntity } from '../../data/sources/local/entities/product/product
 import type { ProfileEntity } from '../../data/sources/local/entities/profile/profile_entity';
 import { SeriesEntity } from '../../data/sources/local/entities/series/series_entity';
 import { UnpublishedIntegrationEventEntity } from '../../data/sources/local/entities/tracking/unpublished_integration_event_entity';
-import type { IDownloadRepository, IPlaylistRepository, IProductRepository, IProfileRepository, ITrackingRepository } from './pending_repository_shapes';
+import type {
+  IDownloadRepository,
+  IPlaylistRepository,
+  IProductRepository,
+  IProfileRepository,
+  ITrackingRepository,
+} from './pending_repository_shapes';
 
-const copy = (e: DownloadEntity) => new DownloadEntity({ id: e.id, sku: e.sku, taskIds: [...e.taskIds], downloadStatus: e.downloadStatus, productId: e.productId });
+const copy = (e: DownloadEntity) =>
+  new DownloadEntity({
+    id: e.id,
+    sku: e.sku,
+    taskIds: [...e.taskIds],
+    downloadStatus: e.downloadStatus,
+    productId: e.productId,
+  });
 
 export class ScratchDownloads implements IDownloadRepository {
   rows: DownloadEntity[] = [];
   next = 1;
   addDownloadEntries(entries: DownloadEntity[]) {
     const have = new Set(this.rows.map((r) => r.productId));
-    for (const e of entries) if (!have.has(e.productId)) this.rows.push(copy({ ...e, id: this.next++ } as DownloadEntity));
+    for (const e of entries)
+      if (!have.has(e.productId)) this.rows.push(copy({ ...e, id: this.next++ } as DownloadEntity));
   }
   addDownloadEntry(entry: DownloadEntity) {
     const found = this.rows.find((r) => r.sku === entry.sku);
-    if (found) { const c = copy(entry); c.id = found.id; this.rows[this.rows.indexOf(found)] = c; return found.id; }
-    const c = copy(entry); c.id = this.next++; this.rows.push(c); return c.id;
+    if (found) {
+      const c = copy(entry);
+      c.id = found.id;
+      this.rows[this.rows.indexOf(found)] = c;
+      return found.id;
+    }
+    const c = copy(entry);
+    c.id = this.next++;
+    this.rows.push(c);
+    return c.id;
   }
-  getDownloadingEntries() { return this.rows.filter((r) => r.downloadStatus === 'running' || r.downloadStatus === 'initialized').map(copy); }
-  getDownloadingEntriesById(productId: number) { const r = this.rows.find((x) => x.productId === productId); return r ? copy(r) : null; }
-  deleteDownloadEntryById(productId: number) { this.rows = this.rows.filter((r) => r.productId !== productId); }
+  getDownloadingEntries() {
+    return this.rows.filter((r) => r.downloadStatus === 'running' || r.downloadStatus === 'initialized').map(copy);
+  }
+  getDownloadingEntriesById(productId: number) {
+    const r = this.rows.find((x) => x.productId === productId);
+    return r ? copy(r) : null;
+  }
+  deleteDownloadEntryById(productId: number) {
+    this.rows = this.rows.filter((r) => r.productId !== productId);
+  }
 }
 
 export class ScratchProducts implements IProductRepository {
@@ -44,22 +73,50 @@ export class ScratchProducts implements IProductRepository {
       this.series.set(se.id, se);
     }
   }
-  getProductById(id: number) { const p = this.products.get(id); if (!p) throw new Error(`No product ${id}`); return p; }
-  getSeriesById(id: number) { const s = this.series.get(id); if (!s) throw new Error(`No series ${id}`); return s; }
-  updateProductDownloadStatus(id: number, flag: boolean) { this.getProductById(id).isDownloaded = flag; }
+  getProductById(id: number) {
+    const p = this.products.get(id);
+    if (!p) throw new Error(`No product ${id}`);
+    return p;
+  }
+  getSeriesById(id: number) {
+    const s = this.series.get(id);
+    if (!s) throw new Error(`No series ${id}`);
+    return s;
+  }
+  updateProductDownloadStatus(id: number, flag: boolean) {
+    this.getProductById(id).isDownloaded = flag;
+  }
 }
 export class ScratchPlaylists implements IPlaylistRepository {
   map = new Map<number, PlaylistEntity>();
-  getPlaylistById(id: number) { const p = this.map.get(id); if (!p) throw new Error('no'); return p; }
+  getPlaylistById(id: number) {
+    const p = this.map.get(id);
+    if (!p) throw new Error('no');
+    return p;
+  }
 }
 export class ScratchProfiles implements IProfileRepository {
   map = new Map<number, ProfileEntity>();
-  getProfileById(id: number) { const p = this.map.get(id); if (!p) throw new Error('no'); return p; }
+  getProfileById(id: number) {
+    const p = this.map.get(id);
+    if (!p) throw new Error('no');
+    return p;
+  }
 }
 export class ScratchTracking implements ITrackingRepository {
   rows: UnpublishedIntegrationEventEntity[] = [];
   next = 1;
-  addUnpublishedEvent(event: BaseIntegrationEvent) { this.rows.push(new UnpublishedIntegrationEventEntity(this.next++, event.pattern, JSON.stringify(event.toSerializedMessage()))); }
-  getAllUnpublishedEvents() { return this.rows.map((r) => new UnpublishedIntegrationEventEntity(r.id, r.integrationEventType, r.serializedPayload)); }
-  deletePublishedEventsByIds(ids: number[]) { this.rows = this.rows.filter((r) => !ids.includes(r.id)); }
+  addUnpublishedEvent(event: BaseIntegrationEvent) {
+    this.rows.push(
+      new UnpublishedIntegrationEventEntity(this.next++, event.pattern, JSON.stringify(event.toSerializedMessage())),
+    );
+  }
+  getAllUnpublishedEvents() {
+    return this.rows.map(
+      (r) => new UnpublishedIntegrationEventEntity(r.id, r.integrationEventType, r.serializedPayload),
+    );
+  }
+  deletePublishedEventsByIds(ids: number[]) {
+    this.rows = this.rows.filter((r) => !ids.includes(r.id));
+  }
 }

@@ -33,7 +33,8 @@ const fields = (sku: string) => ({
   messageTimeStamp: '2026-12-21T16:00:00.000Z',
 });
 const downloaded = (sku: string) => new FileDownloadedIntegrationEvent(fields(sku));
-const played = (sku: string) => new FilePlayedIntegrationEvent({ ...fields(sku), startTime: 0, endTime: 30, streamDuration: 30 });
+const played = (sku: string) =>
+  new FilePlayedIntegrationEvent({ ...fields(sku), startTime: 0, endTime: 30, streamDuration: 30 });
 const skipped = (sku: string) => new FileSkippedIntegrationEvent({ ...fields(sku), startTime: 40, endTime: 10 });
 const text = (event: BaseIntegrationEvent): string => JSON.stringify(event.toSerializedMessage());
 
@@ -127,7 +128,10 @@ describe('TrackingService.publishFileDownloadedIntegrationEvent', () => {
 
   it.each([
     ['the broker is out of reach', () => (broker.state.up = false)],
-    ['a browser cannot open the connection', () => build(new ServiceBusClient(webTransport, undefined, { queueName: queue.name }))],
+    [
+      'a browser cannot open the connection',
+      () => build(new ServiceBusClient(webTransport, undefined, { queueName: queue.name })),
+    ],
   ])('keeps the event pending when %s, and does not fail', async (_case, arrange) => {
     arrange();
     await expect(service.publishFileDownloadedIntegrationEvent(skipped('S-3'))).resolves.toBeUndefined();
@@ -191,7 +195,9 @@ describe('TrackingService.flushUnpublishedEvents', () => {
   it('sets an unreadable record aside (logged, reported, removed) and sends the others', async () => {
     repository.addUnpublishedEvent(played('P'));
     repository.rows.push(new UnpublishedIntegrationEventEntity(90, null, '{not json'));
-    repository.rows.push(new UnpublishedIntegrationEventEntity(91, 'MULTI_PART' as never, '{"pattern":"MULTI_PART","data":{}}'));
+    repository.rows.push(
+      new UnpublishedIntegrationEventEntity(91, 'MULTI_PART' as never, '{"pattern":"MULTI_PART","data":{}}'),
+    );
     repository.addUnpublishedEvent(downloaded('D'));
 
     await service.flushUnpublishedEvents();
@@ -208,8 +214,14 @@ describe('TrackingService.flushUnpublishedEvents', () => {
 
   it('runs one flush at a time: two triggers at once send every event once', async () => {
     for (let i = 0; i < 5; i += 1) repository.addUnpublishedEvent(downloaded(`D${i}`));
-    await Promise.all([service.flushUnpublishedEvents(), service.flushUnpublishedEvents(), service.flushUnpublishedEvents()]);
-    expect(await received(1)).toEqual([text(new MultiPartIntegrationEvent([0, 1, 2, 3, 4].map((i) => downloaded(`D${i}`))))]);
+    await Promise.all([
+      service.flushUnpublishedEvents(),
+      service.flushUnpublishedEvents(),
+      service.flushUnpublishedEvents(),
+    ]);
+    expect(await received(1)).toEqual([
+      text(new MultiPartIntegrationEvent([0, 1, 2, 3, 4].map((i) => downloaded(`D${i}`)))),
+    ]);
     expect(repository.getAllUnpublishedEvents()).toEqual([]);
   });
 
@@ -234,9 +246,9 @@ describe('TrackingService with the broker out of reach and back', () => {
     broker.state.up = true;
     await events.publishEvent(new ReconnectedNetwork());
     const [batch] = await received(1);
-    const delivered = (JSON.parse(batch!) as { data: { event_payloads: { data: { sku: string } }[] } }).data.event_payloads.map(
-      (p) => p.data.sku,
-    );
+    const delivered = (
+      JSON.parse(batch!) as { data: { event_payloads: { data: { sku: string } }[] } }
+    ).data.event_payloads.map((p) => p.data.sku);
     expect(delivered).toEqual(skus);
     await service.flushUnpublishedEvents();
     expect(repository.getAllUnpublishedEvents()).toEqual([]);
@@ -255,7 +267,9 @@ describe('TrackingService with the broker out of reach and back', () => {
       onDispose: () => publisher.onDispose(),
     });
     await service.flushUnpublishedEvents().catch(() => undefined);
-    const first = JSON.parse((await queue.next()).content.toString('utf8')) as { data: { event_payloads: { data: { sku: string } }[] } };
+    const first = JSON.parse((await queue.next()).content.toString('utf8')) as {
+      data: { event_payloads: { data: { sku: string } }[] };
+    };
     const arrived = first.data.event_payloads.map((p) => p.data.sku);
     const pending = repository
       .getAllUnpublishedEvents()

@@ -93,7 +93,9 @@ export class TrackingService implements ITrackingService {
   private _hookIntoEventListener(): Subscription {
     return this.appEventService.appEventStream.subscribe((event) => {
       if (!(event instanceof ReconnectedNetwork)) return;
-      this.flushUnpublishedEvents().catch((error: unknown) => logger.error('tracking: flushing the pending events failed', error));
+      this.flushUnpublishedEvents().catch((error: unknown) =>
+        logger.error('tracking: flushing the pending events failed', error),
+      );
     });
   }
 
@@ -165,7 +167,8 @@ export class TrackingService implements ITrackingService {
         this.setAside(record, error);
       }
     }
-    if (singles.length > 0) batches.push({ event: new MultiPartIntegrationEvent(singles), recordIds: singleIds, stored: false });
+    if (singles.length > 0)
+      batches.push({ event: new MultiPartIntegrationEvent(singles), recordIds: singleIds, stored: false });
     return batches;
   }
 

@@ -9,6 +9,8 @@ export class DownloadFailedException extends RuleException {
   }
 
   static fromReport(sku: string, report: ProgressInfo): DownloadFailedException {
-    return new DownloadFailedException(`Download request for product: ${sku} failed, reason: ${report.message ?? 'null'}`);
+    return new DownloadFailedException(
+      `Download request for product: ${sku} failed, reason: ${report.message ?? 'null'}`,
+    );
   }
 }

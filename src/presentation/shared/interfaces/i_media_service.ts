@@ -1,6 +1,10 @@
 import type { ProductDownloadRequest } from '../../../data/dtos/media_service/requests/product_download_request';
 import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
-import type { DownloadProgress, DownloadProgressMap, ProgressInfo } from '../../../domain/models/downloads/download_progress';
+import type {
+  DownloadProgress,
+  DownloadProgressMap,
+  ProgressInfo,
+} from '../../../domain/models/downloads/download_progress';
 import type { DownloadType } from '../../../domain/models/enums/types';
 import type { BroadcastStream } from '../../../platform/streams';
 import { token } from '../../../platform/locator';
