@@ -178,6 +178,24 @@ describe('MediaService.getDownloadingStatusForProductSku', () => {
     expect(await fx.service.getDownloadingStatusForProductSku(storedProduct(fx, 1).id)).toBe(false);
   });
 
+  it.each([
+    ['no task ids', []],
+    ['tasks the download manager does not know', ['gone-1', 'gone-2']],
+  ])(
+    'is false for a record with %s, and clears the record and folder so the product is not stuck',
+    async (_case, taskIds) => {
+      const product = storedProduct(fx, 1);
+      placeFiles(product, 0);
+      fx.downloads.addDownloadEntry(
+        new DownloadEntity({ sku: product.sku, taskIds, downloadStatus: 'running', productId: product.id }),
+      );
+      expect(await fx.service.getDownloadingStatusForProductSku(product.id)).toBe(false);
+      expect(fx.downloads.getDownloadingEntriesById(product.id)).toBeNull();
+      expect(existsSync(productDir(product.sku))).toBe(false);
+      expect(fx.products.getProductById(product.id).isDownloaded).toBe(false);
+    },
+  );
+
   it("re-attaches after a restart to a running download, its fraction starting from the tasks' current percents", async () => {
     const product = storedProduct(fx, 2);
     const first = product.chapters.at(0)!;

@@ -95,6 +95,12 @@ export class ProductDownload {
   seed(rows: readonly TaskRow[]): Promise<void> {
     return this.enqueue(async () => {
       if (this.ended) return;
+      if (this.percents.size === 0) {
+        // A record without tasks can never complete.
+        this.end();
+        await this.host.abortProduct(this, true);
+        return;
+      }
       const byId = new Map(rows.map((row) => [row.taskId, row]));
       for (const taskId of this.percents.keys()) {
         const row = byId.get(taskId);
