@@ -14,6 +14,7 @@ import { SnackBarHost } from '../presentation/handler/snackbar/snack_bar_host';
 import { FullscreenProgressIndicator } from '../presentation/shared/components/progress_indicators';
 import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
+import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -22,6 +23,9 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   text: TextPage,
   small: SmallPage,
   actions: ActionsPage,
+  forms: FormsPage,
+  headers: HeadersPage,
+  intro: IntroPage,
   fullscreen: () => <FullscreenProgressIndicator text="Daten werden geladen" />,
   device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
 };

@@ -1,5 +1,13 @@
 import { IAuthApiClient } from '../../domain/contracts/i_auth_api_client';
 import { IMediaApiClient } from '../../domain/contracts/i_media_api_client';
+import { IDeviceRepository } from '../../domain/contracts/i_device_repository';
+import { IDownloadRepository } from '../../domain/contracts/i_download_repository';
+import { IGameRepository } from '../../domain/contracts/i_game_repository';
+import { IPlaylistRepository } from '../../domain/contracts/i_playlist_repository';
+import { IProductRepository } from '../../domain/contracts/i_product_repository';
+import { IProfileRepository } from '../../domain/contracts/i_profile_repository';
+import { IPushNotificationRepository } from '../../domain/contracts/i_push_notification_repository';
+import { ITrackingRepository } from '../../domain/contracts/i_tracking_repository';
 import { IPlaylistApiClient } from '../../domain/contracts/i_playlist_api_client';
 import { IProductApiClient } from '../../domain/contracts/i_product_api_client';
 import { IProfileApiClient } from '../../domain/contracts/i_profile_api_client';
@@ -14,6 +22,14 @@ import type { SecureStore } from '../../platform/secure_store/types';
 import { sqliteDriver as platformDriver, type SqliteDriver } from '../../platform/store';
 import { Variables } from '../../variables';
 import { ObjectBoxCore } from '../sources/local/objectbox/objectbox_core';
+import { DeviceRepository } from '../sources/local/repositories/device_repository';
+import { DownloadRepository } from '../sources/local/repositories/download_repository';
+import { GameRepository } from '../sources/local/repositories/game_repository';
+import { PlaylistRepository } from '../sources/local/repositories/playlist_repository';
+import { ProductRepository } from '../sources/local/repositories/product_repository';
+import { ProfileRepository } from '../sources/local/repositories/profile_repository';
+import { PushNotificationRepository } from '../sources/local/repositories/push_notification_repository';
+import { TrackingRepository } from '../sources/local/repositories/tracking_repository';
 import { SharedPrefsService } from '../sources/local/shared_preferences/shared_preferences_service';
 import { AuthApiClient } from '../sources/remote/auth_api_client';
 import { FetchHttpClient, RetryingHttpClient, type HttpClient } from '../sources/remote/http_client';
@@ -132,10 +148,44 @@ export interface DataLayerOptions {
 /** Steps 1 and 2 of the data-layer registration: the preferences service and the object store. */
 export async function setUpLocalStores(options: DataLayerOptions = {}): Promise<void> {
   const driver = options.driver ?? platformDriver;
-  const preferences = await SharedPrefsService.getInstance(() => openSqlitePreferences(driver, options.documentsDirectory));
+  const preferences = await SharedPrefsService.getInstance(() =>
+    openSqlitePreferences(driver, options.documentsDirectory),
+  );
   locator.registerSingleton(ISharedPreferencesService, preferences);
   const core = await ObjectBoxCore.create({ driver, documentsDirectory: options.documentsDirectory });
   locator.registerSingleton(ObjectBoxCore, core);
+}
+
+/** Step 4: the eight repositories, each a lazy singleton on the boxes of the registered store. */
+export async function setUpLocalSources(): Promise<void> {
+  const core = () => locator.get(ObjectBoxCore);
+  locator.registerLazySingleton(IProductRepository, () => {
+    const c = core();
+    return new ProductRepository(c.chapterBox, c.productBox, c.seriesBox, c.characterBox, c.store);
+  });
+  locator.registerLazySingleton(IProfileRepository, () => {
+    const c = core();
+    return new ProfileRepository(
+      c.profileBox,
+      c.seriesBox,
+      c.productBox,
+      c.characterBox,
+      c.profileProductRelationBox,
+      c.playlistBox,
+    );
+  });
+  locator.registerLazySingleton(IPlaylistRepository, () => {
+    const c = core();
+    return new PlaylistRepository(c.playlistBox, c.productBox, c.profileBox, c.store);
+  });
+  locator.registerLazySingleton(IDownloadRepository, () => new DownloadRepository(core().downloadBox));
+  locator.registerLazySingleton(ITrackingRepository, () => new TrackingRepository(core().integrationEventBox));
+  locator.registerLazySingleton(IDeviceRepository, () => new DeviceRepository(core().deviceBox));
+  locator.registerLazySingleton(IGameRepository, () => new GameRepository(core().gameBox, core().characterBox));
+  locator.registerLazySingleton(
+    IPushNotificationRepository,
+    () => new PushNotificationRepository(core().notificationBox),
+  );
 }
 
 export interface SetupLocatorOptions extends DataLayerOptions {
@@ -145,11 +195,11 @@ export interface SetupLocatorOptions extends DataLayerOptions {
 
 /**
  * The data-layer registration, each step awaited before the next: the preferences service, the
- * object store, the backend clients with the token handler. A failing step ends it with its
- * failure; what was registered before stays.
+ * object store, the backend clients with the token handler, the repositories. A failing step ends
+ * it with its failure; what was registered before stays.
  */
 export async function setupLocator(options: SetupLocatorOptions): Promise<void> {
   await setUpLocalStores(options);
   await setUpApiClients(options.apiClients);
-  // The repositories are registered here once they exist.
+  await setUpLocalSources();
 }

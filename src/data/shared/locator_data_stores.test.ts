@@ -1,9 +1,18 @@
 import { rmSync } from 'node:fs';
 
 import { nodeAmqpTransport } from '../../platform/amqp/node';
+import { IDeviceRepository } from '../../domain/contracts/i_device_repository';
+import { IDownloadRepository } from '../../domain/contracts/i_download_repository';
+import { IGameRepository } from '../../domain/contracts/i_game_repository';
+import { IPlaylistRepository } from '../../domain/contracts/i_playlist_repository';
+import { IProductRepository } from '../../domain/contracts/i_product_repository';
+import { IProfileRepository } from '../../domain/contracts/i_profile_repository';
+import { IPushNotificationRepository } from '../../domain/contracts/i_push_notification_repository';
 import { ITokenGenerator } from '../../domain/contracts/i_token_generator';
+import { ITrackingRepository } from '../../domain/contracts/i_tracking_repository';
+import { ObjectBoxReadException } from './exceptions/store_exceptions';
 import { ISharedPreferencesService } from '../../domain/contracts/shared_preferences/i_shared_preferences_service';
-import { locator } from '../../platform/locator';
+import { locator, type Token } from '../../platform/locator';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../../platform/store/node';
 import { ObjectBoxCore } from '../sources/local/objectbox/objectbox_core';
@@ -34,6 +43,28 @@ it('registers the preferences service, the opened store and the backend clients'
   expect(locator.get(ObjectBoxCore).productBox.count()).toBe(0);
 });
 
+const repositories: Token<unknown>[] = [
+  IProductRepository,
+  IProfileRepository,
+  IPlaylistRepository,
+  IDownloadRepository,
+  ITrackingRepository,
+  IDeviceRepository,
+  IGameRepository,
+  IPushNotificationRepository,
+];
+
+it('registers the eight repositories as lazy singletons on the registered store', async () => {
+  await setupLocator({ driver: nodeSqliteDriver(documents), apiClients });
+  for (const key of repositories) {
+    expect(locator.isRegistered(key)).toBe(true);
+    expect(locator.get(key)).toBe(locator.get(key));
+  }
+  locator.get(IPushNotificationRepository).addConsumedNotification(9);
+  expect(locator.get(ObjectBoxCore).notificationBox.count()).toBe(1);
+  expect(() => locator.get(IProductRepository).getProductById(1)).toThrow(ObjectBoxReadException);
+});
+
 it('ends with the second opening failure and goes no further, keeping the preferences service', async () => {
   const real = nodeSqliteDriver(documents);
   let storeOpenings = 0;
@@ -51,4 +82,5 @@ it('ends with the second opening failure and goes no further, keeping the prefer
   expect(locator.isRegistered(ITokenGenerator)).toBe(false);
   expect(locator.isRegistered(ISharedPreferencesService)).toBe(true);
   expect(locator.isRegistered(ObjectBoxCore)).toBe(false);
+  expect(repositories.some((key) => locator.isRegistered(key))).toBe(false);
 });

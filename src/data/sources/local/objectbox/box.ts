@@ -1,12 +1,15 @@
-import { asc, eq, inArray } from 'drizzle-orm';
+import { asc } from 'drizzle-orm';
 
 import type { EntityBinding, Row } from './binding';
 import { QueryBuilder, type Condition } from './query';
 import { PutMode } from './put_mode';
+import { selectIn } from './statements';
 import type { Store } from './store';
 
 // SQLite limits the number of bound values in one statement.
 const CHUNK = 500;
+// Up to this many ids are read one by one; more through the prepared lookup of many.
+const FEW = 16;
 
 function chunks<T>(items: readonly T[]): T[][] {
   const result: T[][] = [];
@@ -34,18 +37,21 @@ export class Box<T extends object> {
 
   get(id: number): T | null {
     if (id === 0) return null;
-    const table = this.binding.table;
-    const row = this.store.db.select().from(table).where(eq(table.id, id)).get() as Row | undefined;
+    const row = this.store.statements.row(this.binding).byId.get({ id }) as Row | undefined;
     return row === undefined ? null : this.store.materialize(this.binding, row);
   }
 
   /** The objects with the given ids, in that order; none where an id is not stored. */
   getMany(ids: readonly number[]): (T | null)[] {
-    const table = this.binding.table;
     const found = new Map<number, Row>();
-    for (const part of chunks(ids)) {
-      const rows = this.store.db.select().from(table).where(inArray(table.id, part)).all() as Row[];
-      for (const row of rows) found.set(Number(row.id), row);
+    if (ids.length <= FEW) {
+      const byId = this.store.statements.row(this.binding).byId;
+      for (const id of ids) {
+        const row = id === 0 ? undefined : (byId.get({ id }) as Row | undefined);
+        if (row !== undefined) found.set(id, row);
+      }
+    } else {
+      for (const row of selectIn(this.store.statements.rowsIn(this.binding, false), ids)) found.set(Number(row.id), row);
     }
     return ids.map((id) => {
       const row = found.get(id);

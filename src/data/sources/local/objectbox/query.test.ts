@@ -51,3 +51,22 @@ it('queries to-one links and removes what matches', () => {
   expect(removed).toBe(1);
   expect(opened.core.deviceBox.getAll().map((d) => d.id)).toEqual([2]);
 });
+
+it.each([
+  ['50%', [11]],
+  ['a_b', [12]],
+  ['GROẞE', [13]],
+  ['ẞ', [13, 14]],
+  ['', [1, 2, 3, 11, 12, 13, 14, 15]],
+])('takes %j literally in a case-insensitive match, folding ß as ss', (needle, ids) => {
+  const names: [number, string][] = [
+    [11, '50% Rabatt'],
+    [12, 'a_b'],
+    [13, 'Große Reise'],
+    [14, 'Schlosspark'],
+    [15, 'axb 50 Prozent'],
+  ];
+  opened.core.productBox.putMany(names.map(([id, name]) => ProductEntity.fromProductResponse(productResponse({ id, name }))));
+  const found = opened.core.productBox.query(ProductEntity_.name.contains(needle, { caseSensitive: false })).build().findIds();
+  expect(found).toEqual(ids);
+});

@@ -4,6 +4,7 @@ import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import type { DateTime } from '../entities/shared/date_time';
 import type { EntityBinding, Row } from './binding';
 import { dateToStored } from './conversions';
+import { foldText, likeSuperset } from './text_fold';
 import type { Store } from './store';
 
 /**
@@ -14,6 +15,10 @@ export abstract class Condition {
   /** The SQL form, or undefined when the condition can only be tested on read rows. */
   abstract toSql(): SQL | undefined;
   abstract test(row: Row): boolean;
+  /** The properties that `test` reads. */
+  abstract properties(): readonly TestedProperty[];
+  /** An SQL condition that every row passing `test` meets (and some others may): it narrows what is read. */
+  abstract prefilter(): SQL | undefined;
 
   and(other: Condition): Condition {
     return new Combined('and', [this, other]);
@@ -41,14 +46,44 @@ class Combined extends Condition {
   test(row: Row): boolean {
     return this.kind === 'and' ? this.parts.every((part) => part.test(row)) : this.parts.some((part) => part.test(row));
   }
+
+  properties(): readonly TestedProperty[] {
+    return this.parts.flatMap((part) => part.properties());
+  }
+
+  prefilter(): SQL | undefined {
+    const parts = this.parts.map((part) => part.prefilter());
+    if (this.kind === 'and') {
+      // Any part narrows an "and"; parts without a filter are left to the test.
+      const known = parts.filter((part): part is SQL => part !== undefined);
+      return known.length === 0 ? undefined : (and(...known) as SQL);
+    }
+    return parts.some((part) => part === undefined) ? undefined : (or(...(parts as SQL[])) as SQL);
+  }
+}
+
+/** A property as a tested row holds it: its key in the row and its column. */
+export interface TestedProperty {
+  readonly key: string;
+  readonly column: SQLiteColumn;
 }
 
 class Simple extends Condition {
   constructor(
     private readonly sqlForm: SQL | undefined,
     private readonly predicate: (row: Row) => boolean,
+    private readonly tested: readonly TestedProperty[],
+    private readonly narrowing: SQL | undefined = sqlForm,
   ) {
     super();
+  }
+
+  prefilter(): SQL | undefined {
+    return this.narrowing;
+  }
+
+  properties(): readonly TestedProperty[] {
+    return this.tested;
   }
 
   toSql(): SQL | undefined {
@@ -75,52 +110,52 @@ abstract class QueryProperty<V> {
 
   equals(value: V): Condition {
     const stored = this.stored(value);
-    return new Simple(eq(this.column, stored), (row) => this.value(row) === stored);
+    return new Simple(eq(this.column, stored), (row) => this.value(row) === stored, [this]);
   }
 
   notEquals(value: V): Condition {
     const stored = this.stored(value);
-    return new Simple(ne(this.column, stored), (row) => this.value(row) !== null && this.value(row) !== stored);
+    return new Simple(ne(this.column, stored), (row) => this.value(row) !== null && this.value(row) !== stored, [this]);
   }
 
   oneOf(values: readonly V[]): Condition {
     const stored = values.map((value) => this.stored(value));
-    return new Simple(inArray(this.column, stored), (row) => stored.includes(this.value(row)));
+    return new Simple(inArray(this.column, stored), (row) => stored.includes(this.value(row)), [this]);
   }
 
   notOneOf(values: readonly V[]): Condition {
     const stored = values.map((value) => this.stored(value));
-    return new Simple(notInArray(this.column, stored), (row) => this.value(row) !== null && !stored.includes(this.value(row)));
+    return new Simple(notInArray(this.column, stored), (row) => this.value(row) !== null && !stored.includes(this.value(row)), [this]);
   }
 
   isNull(): Condition {
-    return new Simple(isNull(this.column), (row) => this.value(row) === null);
+    return new Simple(isNull(this.column), (row) => this.value(row) === null, [this]);
   }
 
   notNull(): Condition {
-    return new Simple(isNotNull(this.column), (row) => this.value(row) !== null);
+    return new Simple(isNotNull(this.column), (row) => this.value(row) !== null, [this]);
   }
 }
 
 abstract class OrderedProperty<V> extends QueryProperty<V> {
   greaterThan(value: V): Condition {
     const stored = this.stored(value) as number;
-    return new Simple(gt(this.column, stored), (row) => (this.value(row) as number) > stored);
+    return new Simple(gt(this.column, stored), (row) => (this.value(row) as number) > stored, [this]);
   }
 
   greaterOrEqual(value: V): Condition {
     const stored = this.stored(value) as number;
-    return new Simple(gte(this.column, stored), (row) => (this.value(row) as number) >= stored);
+    return new Simple(gte(this.column, stored), (row) => (this.value(row) as number) >= stored, [this]);
   }
 
   lessThan(value: V): Condition {
     const stored = this.stored(value) as number;
-    return new Simple(lt(this.column, stored), (row) => this.value(row) !== null && (this.value(row) as number) < stored);
+    return new Simple(lt(this.column, stored), (row) => this.value(row) !== null && (this.value(row) as number) < stored, [this]);
   }
 
   lessOrEqual(value: V): Condition {
     const stored = this.stored(value) as number;
-    return new Simple(lte(this.column, stored), (row) => this.value(row) !== null && (this.value(row) as number) <= stored);
+    return new Simple(lte(this.column, stored), (row) => this.value(row) !== null && (this.value(row) as number) <= stored, [this]);
   }
 
   between(low: V, high: V): Condition {
@@ -137,6 +172,11 @@ export class StringProperty extends QueryProperty<string> {
     return value;
   }
 
+  private like(folded: string, start: boolean, end: boolean): SQL {
+    // A missing text reads as the empty one.
+    return sql`coalesce(${this.column}, '') LIKE ${likeSuperset(folded, { start, end })} ESCAPE '\\'`;
+  }
+
   private text(row: Row): string {
     const value = this.value(row);
     return typeof value === 'string' ? value : '';
@@ -144,24 +184,24 @@ export class StringProperty extends QueryProperty<string> {
 
   override equals(value: string, options: TextMatchOptions = {}): Condition {
     if (options.caseSensitive ?? true) return super.equals(value);
-    const folded = value.toLowerCase();
-    return new Simple(undefined, (row) => this.text(row).toLowerCase() === folded);
+    const folded = foldText(value);
+    return new Simple(undefined, (row) => foldText(this.text(row)) === folded, [this], this.like(folded, true, true));
   }
 
   contains(value: string, options: TextMatchOptions = {}): Condition {
     if (options.caseSensitive ?? true) {
-      return new Simple(sql`instr(${this.column}, ${value}) > 0`, (row) => this.text(row).includes(value));
+      return new Simple(sql`instr(${this.column}, ${value}) > 0`, (row) => this.text(row).includes(value), [this]);
     }
-    const folded = value.toLowerCase();
-    return new Simple(undefined, (row) => this.text(row).toLowerCase().includes(folded));
+    const folded = foldText(value);
+    return new Simple(undefined, (row) => foldText(this.text(row)).includes(folded), [this], this.like(folded, false, false));
   }
 
   startsWith(value: string, options: TextMatchOptions = {}): Condition {
     if (options.caseSensitive ?? true) {
-      return new Simple(sql`substr(${this.column}, 1, ${value.length}) = ${value}`, (row) => this.text(row).startsWith(value));
+      return new Simple(sql`substr(${this.column}, 1, ${value.length}) = ${value}`, (row) => this.text(row).startsWith(value), [this]);
     }
-    const folded = value.toLowerCase();
-    return new Simple(undefined, (row) => this.text(row).toLowerCase().startsWith(folded));
+    const folded = foldText(value);
+    return new Simple(undefined, (row) => foldText(this.text(row)).startsWith(folded), [this], this.like(folded, true, false));
   }
 }
 
@@ -178,7 +218,7 @@ export class BooleanProperty extends QueryProperty<boolean> {
 
   // A missing truth value reads as false.
   override equals(value: boolean): Condition {
-    return new Simple(sql`coalesce(${this.column}, 0) = ${value ? 1 : 0}`, (row) => (this.value(row) === true) === value);
+    return new Simple(sql`coalesce(${this.column}, 0) = ${value ? 1 : 0}`, (row) => (this.value(row) === true) === value, [this]);
   }
 }
 
@@ -194,6 +234,9 @@ export class RelationProperty extends QueryProperty<number> {
     return value;
   }
 }
+
+// SQLite limits the number of bound values in one statement.
+const ID_CHUNK = 500;
 
 export interface OrderOptions {
   descending?: boolean;
@@ -235,21 +278,44 @@ export class Query<T extends object> {
     private readonly orderings: Ordering[],
   ) {}
 
+  private ordering() {
+    return [...this.orderings.map((o) => (o.descending ? desc(o.property.column) : asc(o.property.column))), asc(this.binding.table.id)];
+  }
+
   private rows(): Row[] {
     const table = this.binding.table;
     const where = this.condition?.toSql();
-    const inSql = this.condition === undefined || where !== undefined;
-    const order = this.orderings.map((o) => (o.descending ? desc(o.property.column) : asc(o.property.column)));
+    if (this.condition !== undefined && where === undefined) return this.rowsByIds(this.testedIds(this.condition));
     let query = this.store.db.select().from(table).$dynamic();
     if (where !== undefined) query = query.where(where);
-    query = query.orderBy(...order, asc(table.id));
-    if (inSql) {
-      if (this.limit > 0) query = query.limit(this.limit);
-      if (this.offset > 0) query = query.offset(this.offset);
-      return query.all() as Row[];
+    query = query.orderBy(...this.ordering());
+    if (this.limit > 0) query = query.limit(this.limit);
+    if (this.offset > 0) query = query.offset(this.offset);
+    return query.all() as Row[];
+  }
+
+  /** The ids that a condition tested in code accepts, in order; only the tested columns are read. */
+  private testedIds(condition: Condition): number[] {
+    const table = this.binding.table;
+    const columns: Record<string, SQLiteColumn> = { id: table.id };
+    for (const property of condition.properties()) columns[property.key] = property.column;
+    let query = this.store.db.select(columns).from(table).$dynamic();
+    const narrowing = condition.prefilter();
+    if (narrowing !== undefined) query = query.where(narrowing);
+    const rows = query.orderBy(...this.ordering()).all() as Row[];
+    const ids: number[] = [];
+    for (const row of rows) if (condition.test(row)) ids.push(Number(row.id));
+    return ids.slice(this.offset, this.limit > 0 ? this.offset + this.limit : undefined);
+  }
+
+  private rowsByIds(ids: readonly number[]): Row[] {
+    const table = this.binding.table;
+    const found = new Map<number, Row>();
+    for (let start = 0; start < ids.length; start += ID_CHUNK) {
+      const part = ids.slice(start, start + ID_CHUNK);
+      for (const row of this.store.db.select().from(table).where(inArray(table.id, part)).all() as Row[]) found.set(Number(row.id), row);
     }
-    const matching = (query.all() as Row[]).filter((row) => this.condition?.test(row) ?? true);
-    return matching.slice(this.offset, this.limit > 0 ? this.offset + this.limit : undefined);
+    return ids.map((id) => found.get(id)).filter((row): row is Row => row !== undefined);
   }
 
   find(): T[] {
@@ -274,11 +340,13 @@ export class Query<T extends object> {
   }
 
   findIds(): number[] {
+    const where = this.condition?.toSql();
+    if (this.condition !== undefined && where === undefined) return this.testedIds(this.condition);
     return this.rows().map((row) => Number(row.id));
   }
 
   count(): number {
-    return this.rows().length;
+    return this.findIds().length;
   }
 
   /** Removes the matching objects; returns how many went. */

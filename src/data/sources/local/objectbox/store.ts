@@ -1,10 +1,11 @@
-import { and, asc, count, eq, inArray, max } from 'drizzle-orm';
+import { count, inArray } from 'drizzle-orm';
 
 import type { SqlConnection, StoreDatabase } from '../../../../platform/store';
 import type { EntityBinding, RelationBinding, Row } from './binding';
 import { Box } from './box';
 import { PutMode } from './put_mode';
 import type { RelationStore, ToMany } from './relations';
+import { addBatchRow, LINK_BATCH, rowValues, selectIn, StatementCache, UPSERT_BATCH } from './statements';
 
 export { PutMode } from './put_mode';
 
@@ -14,6 +15,12 @@ export class StoreWriteError extends Error {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBinding = EntityBinding<any>;
+
+interface Link {
+  source: number;
+  target: number;
+  position: number;
+}
 
 interface PutSession {
   readonly visited: Set<object>;
@@ -30,6 +37,12 @@ export class Store implements RelationStore {
   private writing = false;
   private session: PutSession | undefined;
   private closed = false;
+  /** @internal the prepared row and link statements. */
+  readonly statements = new StatementCache(() => this.db);
+  // Rows written in the running write transaction, so that linking to them needs no lookup.
+  private readonly written = new Map<string, Set<number>>();
+  // Links added during a put, written together in multi-row inserts.
+  private readonly links = new Map<number, Link[]>();
 
   constructor(
     readonly connection: SqlConnection,
@@ -95,6 +108,7 @@ export class Store implements RelationStore {
       } catch (error) {
         this.connection.exec(`ROLLBACK TO ${savepoint}`);
         this.connection.exec(`RELEASE ${savepoint}`);
+        this.written.clear();
         throw error;
       } finally {
         this.depth -= 1;
@@ -114,6 +128,7 @@ export class Store implements RelationStore {
       throw error;
     } finally {
       this.depth = 0;
+      this.written.clear();
       if (committed && this.writing) this.connection.committed();
       this.writing = false;
     }
@@ -145,12 +160,7 @@ export class Store implements RelationStore {
 
   loadRelation(relationId: number, sourceId: number): object[] {
     const relation = this.relationOf(relationId);
-    const rows = this.db
-      .select({ targetId: relation.table.targetId })
-      .from(relation.table)
-      .where(eq(relation.table.sourceId, sourceId))
-      .orderBy(asc(relation.table.position))
-      .all() as { targetId: number }[];
+    const rows = this.statements.relation(relation).targets.all({ source: sourceId }) as { targetId: number }[];
     const box = this.box(this.bindingOf(relation.target));
     return box.getMany(rows.map((row) => row.targetId)).filter((item): item is object => item !== null);
   }
@@ -170,29 +180,87 @@ export class Store implements RelationStore {
       const session = this.session ?? { visited: new Set<object>(), pending: [], done: [] };
       this.session = session;
       try {
-        const ids = objects.map((object) => this.putOne(binding, object, mode, session));
+        const ids =
+          mode !== PutMode.insert && objects.length >= UPSERT_BATCH
+            ? this.putBatched(binding, objects, mode, session)
+            : objects.map((object) => this.putOne(binding, object, mode, session));
         if (outer) {
           // Relation rows go last, once every object of the graph has its row.
-          while (session.pending.length > 0) session.pending.shift()?.();
+          for (let i = 0; i < session.pending.length; i += 1) session.pending[i]();
+          for (const relationId of [...this.links.keys()]) this.flushLinks(relationId);
           for (const finish of session.done) finish();
         }
         return ids;
       } finally {
-        if (outer) this.session = undefined;
+        if (outer) {
+          this.session = undefined;
+          this.links.clear();
+        }
       }
     });
   }
 
   private isStored(binding: AnyBinding, id: number): boolean {
     if (id === 0) return false;
-    const row = this.db.select({ id: binding.table.id }).from(binding.table).where(eq(binding.table.id, id)).get();
-    return row !== undefined;
+    if (this.written.get(binding.name)?.has(id)) return true;
+    return this.statements.row(binding).exists.get({ id }) !== undefined;
+  }
+
+  private noteWritten(binding: AnyBinding, id: number): void {
+    let ids = this.written.get(binding.name);
+    if (ids === undefined) {
+      ids = new Set();
+      this.written.set(binding.name, ids);
+    }
+    ids.add(id);
   }
 
   private putOne<T extends object>(binding: EntityBinding<T>, object: T, mode: PutMode, session: PutSession): number {
     if (session.visited.has(object)) return binding.getId(object);
-    session.visited.add(object);
+    this.beginPut(binding, object, session);
+    const id = this.writeRow(binding, object, mode);
+    this.endPut(binding, object, id, session);
+    return id;
+  }
 
+  /** Puts many objects with one multi-row upsert per batch; objects with store ids go one by one. */
+  private putBatched<T extends object>(binding: EntityBinding<T>, objects: readonly T[], mode: PutMode, session: PutSession): number[] {
+    const keys = this.statements.row(binding).keys;
+    if (keys.length === 0) return objects.map((object) => this.putOne(binding, object, mode, session));
+    // An update put of many: every object must be stored, and then an upsert is an update.
+    if (mode === PutMode.update) this.ensureStored(binding, objects.map((object) => binding.getId(object)));
+    let batch: T[] = [];
+    const flush = () => {
+      const values: Record<string, unknown> = {};
+      batch.forEach((object, i) => addBatchRow(values, keys, binding.write(object), binding.getId(object), i));
+      this.statements.upsertBatch(binding).run(values);
+      for (const object of batch) this.endPut(binding, object, this.stored(binding, binding.getId(object)), session);
+      batch = [];
+    };
+    for (const object of objects) {
+      if (session.visited.has(object)) continue;
+      if (binding.getId(object) === 0) {
+        this.putOne(binding, object, mode, session);
+        continue;
+      }
+      this.beginPut(binding, object, session);
+      batch.push(object);
+      if (batch.length === UPSERT_BATCH) flush();
+    }
+    for (const object of batch) this.endPut(binding, object, this.writeRow(binding, object, mode), session);
+    return objects.map((object) => binding.getId(object));
+  }
+
+  private ensureStored(binding: AnyBinding, ids: readonly number[]): void {
+    const stored = new Set(selectIn(this.statements.rowsIn(binding, true), ids).map((row) => Number(row.id)));
+    const missing = ids.find((id) => !stored.has(id));
+    if (missing !== undefined) {
+      throw new StoreWriteError(`store: ${binding.name} with id ${missing} is not stored; an update put needs a stored object`);
+    }
+  }
+
+  private beginPut<T extends object>(binding: EntityBinding<T>, object: T, session: PutSession): void {
+    session.visited.add(object);
     // A to-one target set but not yet stored is stored with the object.
     for (const toOne of binding.toOne(object)) {
       const target = toOne._assignedTarget();
@@ -200,24 +268,21 @@ export class Store implements RelationStore {
       const targetBinding = this.bindingOf(toOne.targetEntity);
       if (!this.isStored(targetBinding, targetBinding.getId(target))) this.putOne(targetBinding, target, PutMode.put, session);
     }
+  }
 
-    const id = this.writeRow(binding, object, mode);
+  private endPut<T extends object>(binding: EntityBinding<T>, object: T, id: number, session: PutSession): void {
     binding.setId(object, id);
-
     for (const toMany of binding.toMany(object)) {
       if (toMany._hasChanges()) session.pending.push(() => this.writeRelation(toMany, id, session));
     }
     session.done.push(() => this.attach(binding, object, id));
-    return id;
   }
 
   private writeRow<T extends object>(binding: EntityBinding<T>, object: T, mode: PutMode): number {
-    const table = binding.table;
     const values = binding.write(object);
     const id = binding.getId(object);
-    const returningId = { id: table.id };
-    let written: { id: unknown }[];
-    if (Object.keys(values).length === 0) {
+    const statements = this.statements.row(binding);
+    if (statements.keys.length === 0) {
       // An entity that is nothing but its id.
       if (mode === PutMode.update) {
         if (!this.isStored(binding, id)) {
@@ -226,40 +291,37 @@ export class Store implements RelationStore {
         return id;
       }
       if (mode === PutMode.put && this.isStored(binding, id)) return id;
-      written = this.db
-        .insert(table)
+      const written = this.db
+        .insert(binding.table)
         .values(id === 0 ? {} : { id })
-        .returning(returningId)
-        .all();
-    } else if (mode === PutMode.update) {
+        .returning({ id: binding.table.id })
+        .get() as { id: unknown };
+      return this.stored(binding, Number(written.id));
+    }
+    if (mode === PutMode.update) {
       if (id === 0) throw new StoreWriteError(`store: an update put of ${binding.name} needs an id`);
-      written = this.db.update(table).set(values).where(eq(table.id, id)).returning(returningId).all();
-      if (written.length !== 1) {
+      if (statements.update.get(rowValues(statements.keys, values, id)) === undefined) {
         throw new StoreWriteError(`store: ${binding.name} with id ${id} is not stored; an update put needs a stored object`);
       }
-    } else if (id === 0) {
-      written = this.db.insert(table).values(values).returning(returningId).all();
-    } else if (mode === PutMode.insert) {
-      written = this.db
-        .insert(table)
-        .values({ ...values, id })
-        .returning(returningId)
-        .all();
-    } else {
-      written = this.db
-        .insert(table)
-        .values({ ...values, id })
-        .onConflictDoUpdate({ target: table.id, set: values })
-        .returning(returningId)
-        .all();
+      return this.stored(binding, id);
     }
-    return Number(written[0]?.id);
+    if (id === 0) {
+      const written = statements.insertNew.get(rowValues(statements.keys, values)) as { id: unknown };
+      return this.stored(binding, Number(written.id));
+    }
+    (mode === PutMode.insert ? statements.insert : statements.upsert).run(rowValues(statements.keys, values, id));
+    return this.stored(binding, id);
+  }
+
+  private stored(binding: AnyBinding, id: number): number {
+    this.noteWritten(binding, id);
+    return id;
   }
 
   private writeRelation(toMany: ToMany<object>, sourceId: number, session: PutSession): void {
     const relation = this.relationOf(toMany.relationId);
     const targetBinding = this.bindingOf(relation.target);
-    const table = relation.table;
+    const statements = this.statements.relation(relation);
     let next: number | undefined;
     for (const change of toMany._takeChanges()) {
       if (change.kind === 'add') {
@@ -268,25 +330,46 @@ export class Store implements RelationStore {
         }
         const targetId = targetBinding.getId(change.target);
         if (next === undefined) {
-          const row = this.db
-            .select({ last: max(table.position) })
-            .from(table)
-            .where(eq(table.sourceId, sourceId))
-            .get() as { last: number | null } | undefined;
+          const row = statements.lastPosition.get({ source: sourceId }) as { last: number | null } | undefined;
           next = (row?.last ?? -1) + 1;
         }
-        const inserted = this.db
-          .insert(table)
-          .values({ sourceId, targetId, position: next })
-          .onConflictDoNothing()
-          .returning({ sourceId: table.sourceId })
-          .all();
-        if (inserted.length > 0) next += 1;
+        // A link that is there already stays where it is; the position it would have taken stays unused.
+        this.queueLink(relation.id, { source: sourceId, target: targetId, position: next });
+        next += 1;
       } else {
-        const targetId = targetBinding.getId(change.target);
-        this.db.delete(table).where(and(eq(table.sourceId, sourceId), eq(table.targetId, targetId))).run();
+        this.flushLinks(relation.id);
+        statements.remove.run({ source: sourceId, target: targetBinding.getId(change.target) });
       }
     }
+  }
+
+  private queueLink(relationId: number, link: Link): void {
+    let queued = this.links.get(relationId);
+    if (queued === undefined) {
+      queued = [];
+      this.links.set(relationId, queued);
+    }
+    queued.push(link);
+    if (queued.length === LINK_BATCH) this.flushLinks(relationId);
+  }
+
+  private flushLinks(relationId: number): void {
+    const queued = this.links.get(relationId);
+    if (queued === undefined || queued.length === 0) return;
+    this.links.delete(relationId);
+    const relation = this.relationOf(relationId);
+    if (queued.length === LINK_BATCH) {
+      const values: Record<string, number> = {};
+      queued.forEach((link, i) => {
+        values[`source${i}`] = link.source;
+        values[`target${i}`] = link.target;
+        values[`position${i}`] = link.position;
+      });
+      this.statements.addLinks(relation).run(values);
+      return;
+    }
+    const add = this.statements.relation(relation).add;
+    for (const link of queued) add.run({ ...link });
   }
 
   // --- plain table operations used by the boxes ----------------------------------------------------
@@ -299,6 +382,8 @@ export class Store implements RelationStore {
 
   /** @internal */
   removeRows(binding: AnyBinding, ids: readonly number[] | undefined): number {
+    // A removal may take linked rows with it; what was noted as written no longer holds.
+    this.written.clear();
     return this.runInTransaction(() => {
       const table = binding.table;
       const query = this.db.delete(table);

@@ -1,0 +1,12 @@
+import type { BaseIntegrationEvent } from '../../data/dtos/integration_events/base_integration_event';
+import type { UnpublishedIntegrationEventEntity } from '../../data/sources/local/entities/tracking/unpublished_integration_event_entity';
+import { token } from '../../platform/locator';
+
+/** Usage events not yet published. */
+export interface ITrackingRepository {
+  addUnpublishedEvent(event: BaseIntegrationEvent): void;
+  getAllUnpublishedEvents(): UnpublishedIntegrationEventEntity[];
+  deletePublishedEventsByIds(ids: readonly number[]): void;
+}
+
+export const ITrackingRepository = token<ITrackingRepository>('ITrackingRepository');
