@@ -12,12 +12,10 @@ import { DownloadProgress } from '../models/downloads/download_progress';
 import { DownloadType } from '../models/enums/types';
 import { DownloadDeleted } from './app_event_notification/app_event';
 import { MediaDownloads, type MediaServiceOptions } from './media_service_downloads';
-import type {
-  IDownloadRepository,
-  IPlaylistRepository,
-  IProductRepository,
-  IProfileRepository,
-} from './pending_repository_shapes';
+import type { IDownloadRepository } from '../contracts/i_download_repository';
+import type { IPlaylistRepository } from '../contracts/i_playlist_repository';
+import type { IProductRepository } from '../contracts/i_product_repository';
+import type { IProfileRepository } from '../contracts/i_profile_repository';
 
 export type { MediaServiceOptions } from './media_service_downloads';
 

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 
+import { makerPlaylistDto, profileDto } from '../../data/sources/local/test_support/response_records';
 import { DownloadEntity } from '../../data/sources/local/entities/download/download_entity';
 import type { ProductEntity } from '../../data/sources/local/entities/product/product_entity';
 import { DownloadTaskStatus } from '../../platform/downloader/task_status';
@@ -89,7 +90,7 @@ describe('MediaService deletion', () => {
 
   it('deleteProductCollection of a series deletes only its downloaded products and then the series', async () => {
     const product = storedProduct(fx, 2);
-    const series = [...fx.products.series.values()].find((s) => s.products.some((p) => p.id === product.id))!;
+    const series = fx.products.getAllSeries().find((s) => s.products.some((p) => p.id === product.id))!;
     await download(product);
 
     await fx.service.deleteProductCollection(series.id, DownloadType.SERIES);
@@ -98,6 +99,41 @@ describe('MediaService deletion', () => {
     expect(deleted()).toEqual([
       [product.id, 'TITLE'],
       [series.id, 'SERIES'],
+    ]);
+  });
+
+  it('deleteProductCollection of a playlist deletes its downloaded products; without any it publishes only the playlist', async () => {
+    const [kept, gone] = [storedProduct(fx, 1), storedProduct(fx, 2)];
+    await download(gone);
+    fx.playlists.createPlaylist(makerPlaylistDto(60, 'FROM0TO4', [kept.id, gone.id]));
+    fx.playlists.createPlaylist(makerPlaylistDto(61, 'FROM0TO4', [kept.id]));
+
+    await fx.service.deleteProductCollection(60, DownloadType.PLAYLIST);
+    await fx.service.deleteProductCollection(61, DownloadType.PLAYLIST);
+
+    expect(existsSync(productDir(gone.sku))).toBe(false);
+    expect(fx.products.getProductById(gone.id).isDownloaded).toBe(false);
+    expect(deleted()).toEqual([
+      [gone.id, 'TITLE'],
+      [60, 'PLAYLIST'],
+      [61, 'PLAYLIST'],
+    ]);
+  });
+
+  it("deleteProductCollection of the favourites takes the active profile's liked products, whatever the id", async () => {
+    const [liked, other] = [storedProduct(fx, 1), storedProduct(fx, 1, 1)];
+    await download(liked);
+    await download(other);
+    fx.profiles.createKidProfile(profileDto(3));
+    fx.profiles.likeProduct(3, liked.id);
+    fx.preferences.activeProfileId = 3;
+
+    await fx.service.deleteProductCollection(999, DownloadType.FAVORITES);
+
+    expect([existsSync(productDir(liked.sku)), existsSync(productDir(other.sku))]).toEqual([false, true]);
+    expect(deleted()).toEqual([
+      [liked.id, 'TITLE'],
+      [999, 'FAVORITES'],
     ]);
   });
 

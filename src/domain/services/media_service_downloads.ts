@@ -25,7 +25,8 @@ import {
   type ProductListenerHost,
   type TaskRow,
 } from './media_service_listeners';
-import type { IDownloadRepository, IProductRepository } from './pending_repository_shapes';
+import type { IDownloadRepository } from '../contracts/i_download_repository';
+import type { IProductRepository } from '../contracts/i_product_repository';
 
 export interface MediaServiceOptions {
   /** The app's files; every product path is built through the path guard below its documents directory. */

@@ -8,6 +8,16 @@ import { sampleFileFor } from '../../../local-backend/media/library';
 import { ChapterDownloadRequest } from '../../data/dtos/media_service/requests/chapter_download_request';
 import { ProductDownloadRequest } from '../../data/dtos/media_service/requests/product_download_request';
 import type { ProductEntity } from '../../data/sources/local/entities/product/product_entity';
+import { ObjectBoxCore } from '../../data/sources/local/objectbox/objectbox_core';
+import { SharedPrefsService } from '../../data/sources/local/shared_preferences/shared_preferences_service';
+import { setUpLocalSources, setUpLocalStores } from '../../data/shared/locator_data';
+import { IDownloadRepository } from '../contracts/i_download_repository';
+import { IPlaylistRepository } from '../contracts/i_playlist_repository';
+import { IProductRepository } from '../contracts/i_product_repository';
+import { IProfileRepository } from '../contracts/i_profile_repository';
+import { ISharedPreferencesService } from '../contracts/shared_preferences/i_shared_preferences_service';
+import { locator } from '../../platform/locator';
+import { nodeSqliteDriver } from '../../platform/store/node';
 import { Utils } from '../../data/shared/utils/utils';
 import { FetchHttpClient } from '../../data/sources/remote/http_client';
 import { MediaApiClient } from '../../data/sources/remote/media_api_client';
@@ -24,7 +34,6 @@ import type { DownloadType } from '../models/enums/types';
 import type { AppEvent } from './app_event_notification/app_event';
 import { AppEventNotificationService } from './app_event_notification/app_event_notification_service';
 import { MediaService } from './media_service';
-import { ScratchDownloads, ScratchPlaylists, ScratchProducts, ScratchProfiles } from './scratch_repositories';
 
 /** Every in-app event, with a way to wait for one. */
 export class EventLog {
@@ -95,10 +104,11 @@ export interface MediaFixture {
   port: ReceivePort;
   events: EventLog;
   service: MediaService;
-  downloads: ScratchDownloads;
-  products: ScratchProducts;
-  playlists: ScratchPlaylists;
-  profiles: ScratchProfiles;
+  downloads: IDownloadRepository;
+  products: IProductRepository;
+  playlists: IPlaylistRepository;
+  profiles: IProfileRepository;
+  preferences: ISharedPreferencesService;
   mobileData: { allowed: boolean };
   /** Stops the manager and the service as an ended process would, and starts both again on the same files. */
   restart(): Promise<void>;
@@ -114,13 +124,18 @@ export async function startMediaFixture(): Promise<MediaFixture> {
   const files = nodeFileSystem(documents);
   const network = fixedNetwork('unmetered');
   const mobileData = { allowed: true };
-  const downloads = new ScratchDownloads();
-  const products = new ScratchProducts();
-  const playlists = new ScratchPlaylists();
-  const profiles = new ScratchProfiles();
-  for (const character of harness.backend.state.catalogue.characters.slice(0, 2)) {
-    products.load(await harness.product.getCharacterById(character.id));
-  }
+  // The store and its repositories as the data-layer registration builds them, on SQLite files in the temp dir.
+  SharedPrefsService.resetForTests();
+  await setUpLocalStores({ driver: nodeSqliteDriver(documents) });
+  await setUpLocalSources();
+  const downloads = locator.get(IDownloadRepository);
+  const products = locator.get(IProductRepository);
+  const playlists = locator.get(IPlaylistRepository);
+  const profiles = locator.get(IProfileRepository);
+  const preferences = locator.get(ISharedPreferencesService);
+  const core = locator.get(ObjectBoxCore);
+  const characters = harness.backend.state.catalogue.characters.slice(0, 2);
+  products.createAllCharacters(await Promise.all(characters.map((c) => harness.product.getCharacterById(c.id))));
   const eventService = new AppEventNotificationService();
   const events = new EventLog(eventService);
 
@@ -148,7 +163,7 @@ export async function startMediaFixture(): Promise<MediaFixture> {
       products,
       profiles,
       playlists,
-      preferencesStub(),
+      preferences,
       {
         files,
         downloadTasks: () => manager,
@@ -179,6 +194,7 @@ export async function startMediaFixture(): Promise<MediaFixture> {
     products,
     playlists,
     profiles,
+    preferences,
     mobileData,
     async restart() {
       await parts.manager.close();
@@ -193,21 +209,20 @@ export async function startMediaFixture(): Promise<MediaFixture> {
     async close() {
       await parts.manager.close();
       parts.port.close();
+      core.store.close();
+      SharedPrefsService.resetForTests();
       await harness.close();
     },
   };
   return fixture;
 }
 
-function preferencesStub() {
-  return { activeProfileId: -1 } as unknown as ConstructorParameters<typeof MediaService>[7];
-}
-
 /** A stored audio product with the given number of chapters (from the loaded characters). */
 export function storedProduct(fixture: MediaFixture, chapters: number, skip = 0): ProductEntity {
-  const found = [...fixture.products.products.values()].filter(
-    (p) => p.chapters.length === chapters && p.mediaType === 'AUDIO',
-  );
+  const found = fixture.products
+    .getAllProducts()
+    .sort((a, b) => a.id - b.id)
+    .filter((p) => p.chapters.length === chapters && p.mediaType === 'AUDIO');
   const product = found[skip];
   if (product === undefined) throw new Error(`test: no stored product with ${chapters} chapters`);
   return product;

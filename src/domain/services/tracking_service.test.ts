@@ -5,7 +5,11 @@ import {
   MultiPartIntegrationEvent,
   type BaseIntegrationEvent,
 } from '../../data/dtos/integration_events';
+import { IntegrationEventType } from '../../data/dtos/integration_events';
 import { UnpublishedIntegrationEventEntity } from '../../data/sources/local/entities/tracking/unpublished_integration_event_entity';
+import { openTempStore, type OpenedStore } from '../../data/sources/local/test_support/store_fixtures';
+import { TrackingRepository } from '../../data/sources/local/repositories/tracking_repository';
+import type { ITrackingRepository } from '../contracts/i_tracking_repository';
 import { ServiceBusClient } from '../../data/sources/remote/service_bus_client';
 import { TestQueue, useBrokerConfig } from '../../data/sources/remote/service_bus_test_support';
 import type { IServiceBusClient } from '../../domain/contracts/i_service_bus_client';
@@ -20,7 +24,6 @@ import { ProfileUpdated, ReconnectedNetwork } from './app_event_notification/app
 import { AppEventNotificationService } from './app_event_notification/app_event_notification_service';
 import { ConnectivityService } from './connectivity_service';
 import { NetworkManager } from './network_manager';
-import { ScratchTracking } from './scratch_repositories';
 import { TrackingService } from './tracking_service';
 
 const fields = (sku: string) => ({
@@ -58,7 +61,8 @@ let queue: TestQueue;
 let net: MemoryConnectivity;
 let connectivity: ConnectivityService;
 let events: AppEventNotificationService;
-let repository: ScratchTracking;
+let store: OpenedStore;
+let repository: ITrackingRepository;
 let broker: ReturnType<typeof switchable>;
 let publisher: IServiceBusClient;
 let service: TrackingService;
@@ -93,7 +97,8 @@ beforeEach(async () => {
   net.resolveAll();
   connectivity = new ConnectivityService(net.status, new NetworkManager(net.hostLookup), ['probe.example']);
   events = new AppEventNotificationService();
-  repository = new ScratchTracking();
+  store = await openTempStore();
+  repository = new TrackingRepository(store.core.integrationEventBox);
   broker = switchable();
   publisher = new ServiceBusClient(broker.transport, undefined, { queueName: queue.name });
   logs = [];
@@ -105,6 +110,7 @@ beforeEach(async () => {
 afterEach(async () => {
   service.dispose();
   await queue.close();
+  store.dispose();
   Variables.resetForTests();
 });
 
@@ -194,9 +200,10 @@ describe('TrackingService.flushUnpublishedEvents', () => {
 
   it('sets an unreadable record aside (logged, reported, removed) and sends the others', async () => {
     repository.addUnpublishedEvent(played('P'));
-    repository.rows.push(new UnpublishedIntegrationEventEntity(90, null, '{not json'));
-    repository.rows.push(
-      new UnpublishedIntegrationEventEntity(91, 'MULTI_PART' as never, '{"pattern":"MULTI_PART","data":{}}'),
+    const box = store.core.integrationEventBox;
+    const broken = box.put(new UnpublishedIntegrationEventEntity(0, null, '{not json'));
+    const empty = box.put(
+      new UnpublishedIntegrationEventEntity(0, IntegrationEventType.MULTI_PART, '{"pattern":"MULTI_PART","data":{}}'),
     );
     repository.addUnpublishedEvent(downloaded('D'));
 
@@ -207,8 +214,8 @@ describe('TrackingService.flushUnpublishedEvents', () => {
     expect(reported).toHaveLength(2);
     const errors = logs.filter((r) => r.level === LogLevel.error).map((r) => r.message);
     expect(errors).toEqual([
-      'tracking: pending event 90 cannot be read and is set aside',
-      'tracking: pending event 91 cannot be read and is set aside',
+      `tracking: pending event ${broken} cannot be read and is set aside`,
+      `tracking: pending event ${empty} cannot be read and is set aside`,
     ]);
   });
 

@@ -20,7 +20,7 @@ import type { IAppEventNotificationService } from '../../presentation/shared/int
 import type { IConnectivityService } from '../../presentation/shared/interfaces/i_connectivity_service';
 import type { ITrackingService } from '../../presentation/shared/interfaces/i_tracking_service';
 import { ReconnectedNetwork } from './app_event_notification/app_event';
-import type { ITrackingRepository } from './pending_repository_shapes';
+import type { ITrackingRepository } from '../contracts/i_tracking_repository';
 
 /** Pending records sent as one message, and whether they are one stored batch already. */
 interface Batch {
