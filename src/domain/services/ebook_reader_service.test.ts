@@ -56,7 +56,11 @@ describe('EbookReaderService.createEbookToC', () => {
     expect(toc.title).toBe('Der kleine Drache und der große See');
     expect(toc.uID).toBe('urn:uuid:6f1c2a4e-3b7d-4c1e-9a52-0d8e5b7c4a10');
     expect(toc.chapters.map((c) => c.chapterName)).toEqual(sampleEpubChapterTitles);
-    expect(toc.toJson().chapters[0]).toEqual({ chapterName: sampleEpubChapterTitles[0], chapterFile: 'kapitel1.xhtml', destinationTarget: null });
+    expect(toc.toJson().chapters[0]).toEqual({
+      chapterName: sampleEpubChapterTitles[0],
+      chapterFile: 'kapitel1.xhtml',
+      destinationTarget: null,
+    });
     expect(Object.keys(toc.toJson())).toEqual(['title', 'uID', 'chapters']);
     expect(readdirSync(join(productFolder(), 'OEBPS'))).toEqual(['toc.ncx']);
   });
@@ -69,7 +73,13 @@ describe('EbookReaderService.createEbookToC', () => {
   });
 
   it('splits sources at "#" and leaves nested points out', async () => {
-    placeBook(ncx(TWO_METAS, point('Kapitel 1', 'chapter01.xhtml#start', point('Unterkapitel', 'chapter01.xhtml#mitte')) + point('Kapitel 2', 'chapter02.xhtml')));
+    placeBook(
+      ncx(
+        TWO_METAS,
+        point('Kapitel 1', 'chapter01.xhtml#start', point('Unterkapitel', 'chapter01.xhtml#mitte')) +
+          point('Kapitel 2', 'chapter02.xhtml'),
+      ),
+    );
     const toc = await service.createEbookToC(BOOK, SKU);
     expect(toc.uID).toBe('uid-7');
     expect(toc.chapters).toEqual([
@@ -80,9 +90,24 @@ describe('EbookReaderService.createEbookToC', () => {
 
   it.each([
     ['a single navigation point', TWO_METAS, point('Kapitel 1', 'chapter01.xhtml'), /navMap\/navPoint/],
-    ['a single meta entry', '<meta name="dtb:uid" content="uid-7"/>', point('A', 'a.xhtml') + point('B', 'b.xhtml'), /head\/meta/],
-    ['no "dtb:uid" entry', '<meta name="a" content="1"/><meta name="b" content="2"/>', point('A', 'a.xhtml') + point('B', 'b.xhtml'), /dtb:uid/],
-    ['a point without label text', TWO_METAS, point('A', 'a.xhtml') + '<navPoint><content src="b.xhtml"/></navPoint>', /navLabel/],
+    [
+      'a single meta entry',
+      '<meta name="dtb:uid" content="uid-7"/>',
+      point('A', 'a.xhtml') + point('B', 'b.xhtml'),
+      /head\/meta/,
+    ],
+    [
+      'no "dtb:uid" entry',
+      '<meta name="a" content="1"/><meta name="b" content="2"/>',
+      point('A', 'a.xhtml') + point('B', 'b.xhtml'),
+      /dtb:uid/,
+    ],
+    [
+      'a point without label text',
+      TWO_METAS,
+      point('A', 'a.xhtml') + '<navPoint><content src="b.xhtml"/></navPoint>',
+      /navLabel/,
+    ],
   ])('fails for %s', async (_case, head, points, message) => {
     placeBook(ncx(head, points));
     await expect(service.createEbookToC(BOOK, SKU)).rejects.toThrow(message);
@@ -128,13 +153,22 @@ describe('path guard on the reader paths', () => {
 describe('opening the viewer', () => {
   it('opens at a chapter with the chapter location, after the settings', async () => {
     const path = placeBook(buildSampleEpub());
-    await service.openEbookReaderAtChapter('uid-7', new EbookChapterInfo('Kapitel 1', 'chapter01.xhtml', null), BOOK, SKU);
+    await service.openEbookReaderAtChapter(
+      'uid-7',
+      new EbookChapterInfo('Kapitel 1', 'chapter01.xhtml', null),
+      BOOK,
+      SKU,
+    );
     expect(viewer.calls).toEqual([
       { kind: 'configure', settings: VIEWER_SETTINGS },
       {
         kind: 'open',
         bookPath: path,
-        location: { bookId: 'uid-7', href: '/OEBPS/chapter01.xhtml', locations: { cfi: 'epubcfi(/0!/4[chapter01]/2/2[Kapitel 1])' } },
+        location: {
+          bookId: 'uid-7',
+          href: '/OEBPS/chapter01.xhtml',
+          locations: { cfi: 'epubcfi(/0!/4[chapter01]/2/2[Kapitel 1])' },
+        },
       },
     ]);
     expect(VIEWER_SETTINGS).toEqual({
@@ -149,7 +183,12 @@ describe('opening the viewer', () => {
 
   it('opens at a stored location in its JSON form, and at the beginning without one', async () => {
     const path = placeBook(buildSampleEpub());
-    const stored = { bookId: 'uid-7', href: '/OEBPS/kapitel2.xhtml', created: 1767225600000, locations: { cfi: 'epubcfi(/0!/4[kapitel2]/2/2[Kapitel 2])' } };
+    const stored = {
+      bookId: 'uid-7',
+      href: '/OEBPS/kapitel2.xhtml',
+      created: 1767225600000,
+      locations: { cfi: 'epubcfi(/0!/4[kapitel2]/2/2[Kapitel 2])' },
+    };
     await service.openEbookReaderAtCfi(JSON.stringify(stored), BOOK, SKU);
     await service.openEbookReaderAtBeginning(BOOK, SKU);
     expect(viewer.calls.filter((c) => c.kind === 'open')).toEqual([
@@ -167,7 +206,9 @@ describe('opening the viewer', () => {
 
   it('fails every opening for a missing book without touching the viewer', async () => {
     await expect(service.openEbookReaderAtBeginning(BOOK, SKU)).rejects.toBeInstanceOf(FileNotFoundException);
-    await expect(service.openEbookReaderAtChapter('u', new EbookChapterInfo('A', 'a.xhtml', null), BOOK, SKU)).rejects.toBeInstanceOf(FileNotFoundException);
+    await expect(
+      service.openEbookReaderAtChapter('u', new EbookChapterInfo('A', 'a.xhtml', null), BOOK, SKU),
+    ).rejects.toBeInstanceOf(FileNotFoundException);
     expect(viewer.calls).toEqual([]);
   });
 });

@@ -45,7 +45,12 @@ export class EbookReaderService implements IEbookReaderService {
     this.viewer.open(bookPath, null);
   }
 
-  async openEbookReaderAtChapter(bookId: string, chapter: EbookChapterInfo, fileName: string, sku: string): Promise<void> {
+  async openEbookReaderAtChapter(
+    bookId: string,
+    chapter: EbookChapterInfo,
+    fileName: string,
+    sku: string,
+  ): Promise<void> {
     const bookPath = await this.checkFilePath(fileName, sku);
     this.viewer.configure(VIEWER_SETTINGS);
     const stem = chapter.chapterFile.split('.')[0];
