@@ -39,8 +39,8 @@ export function fileEventData(event: FileEventFields): JsonMap {
   };
 }
 
-/** A chapter file finished downloading. */
-export class FileDownloadedIntegrationEvent extends BaseIntegrationEvent implements FileEventFields {
+/** The base of the three single events: the shared fields, in wire order. */
+export abstract class FileIntegrationEvent extends BaseIntegrationEvent implements FileEventFields {
   readonly sku: string;
   readonly fileId: number;
   readonly fileName: string;
@@ -59,7 +59,10 @@ export class FileDownloadedIntegrationEvent extends BaseIntegrationEvent impleme
     this.magentoId = fields.magentoId;
     this.messageTimeStamp = fields.messageTimeStamp;
   }
+}
 
+/** A chapter file finished downloading. */
+export class FileDownloadedIntegrationEvent extends FileIntegrationEvent {
   static fromJson(message: unknown): FileDownloadedIntegrationEvent {
     return new FileDownloadedIntegrationEvent(readFileEventFields(messageData(message)));
   }

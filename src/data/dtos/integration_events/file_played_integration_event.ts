@@ -1,5 +1,10 @@
-import { BaseIntegrationEvent, type JsonMap } from './base_integration_event';
-import { fileEventData, readFileEventFields, type FileEventFields } from './file_downloaded_integration_event';
+import type { JsonMap } from './base_integration_event';
+import {
+  FileIntegrationEvent,
+  fileEventData,
+  readFileEventFields,
+  type FileEventFields,
+} from './file_downloaded_integration_event';
 import { IntegrationEventType } from './integration_event_type';
 import { messageData, readInt } from './message_fields';
 
@@ -12,27 +17,13 @@ export interface FilePlayedFields extends FileEventFields {
 }
 
 /** A streamed chapter was played for some seconds. */
-export class FilePlayedIntegrationEvent extends BaseIntegrationEvent implements FilePlayedFields {
-  readonly sku: string;
-  readonly fileId: number;
-  readonly fileName: string;
-  readonly chapterId: number;
-  readonly chapterName: string;
-  readonly magentoId: number;
-  readonly messageTimeStamp: string;
+export class FilePlayedIntegrationEvent extends FileIntegrationEvent implements FilePlayedFields {
   readonly startTime: number;
   readonly endTime: number;
   readonly streamDuration: number;
 
   constructor(fields: FilePlayedFields) {
-    super();
-    this.sku = fields.sku;
-    this.fileId = fields.fileId;
-    this.fileName = fields.fileName;
-    this.chapterId = fields.chapterId;
-    this.chapterName = fields.chapterName;
-    this.magentoId = fields.magentoId;
-    this.messageTimeStamp = fields.messageTimeStamp;
+    super(fields);
     this.startTime = fields.startTime;
     this.endTime = fields.endTime;
     this.streamDuration = fields.streamDuration;

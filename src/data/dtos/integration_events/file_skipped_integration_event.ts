@@ -1,5 +1,10 @@
-import { BaseIntegrationEvent, type JsonMap } from './base_integration_event';
-import { fileEventData, readFileEventFields, type FileEventFields } from './file_downloaded_integration_event';
+import type { JsonMap } from './base_integration_event';
+import {
+  FileIntegrationEvent,
+  fileEventData,
+  readFileEventFields,
+  type FileEventFields,
+} from './file_downloaded_integration_event';
 import { IntegrationEventType } from './integration_event_type';
 import { messageData, readInt } from './message_fields';
 
@@ -10,26 +15,12 @@ export interface FileSkippedFields extends FileEventFields {
 }
 
 /** Playback jumped within a chapter. */
-export class FileSkippedIntegrationEvent extends BaseIntegrationEvent implements FileSkippedFields {
-  readonly sku: string;
-  readonly fileId: number;
-  readonly fileName: string;
-  readonly chapterId: number;
-  readonly chapterName: string;
-  readonly magentoId: number;
-  readonly messageTimeStamp: string;
+export class FileSkippedIntegrationEvent extends FileIntegrationEvent implements FileSkippedFields {
   readonly startTime: number;
   readonly endTime: number;
 
   constructor(fields: FileSkippedFields) {
-    super();
-    this.sku = fields.sku;
-    this.fileId = fields.fileId;
-    this.fileName = fields.fileName;
-    this.chapterId = fields.chapterId;
-    this.chapterName = fields.chapterName;
-    this.magentoId = fields.magentoId;
-    this.messageTimeStamp = fields.messageTimeStamp;
+    super(fields);
     this.startTime = fields.startTime;
     this.endTime = fields.endTime;
   }
