@@ -30,8 +30,14 @@ afterEach(async () => {
   await fixture.host.close();
 });
 
-async function startManager(options: Partial<Parameters<typeof createNodeDownloadManager>[0]> = {}): Promise<[DownloadManager, Recorder]> {
-  const manager = createNodeDownloadManager({ documentsDirectory: fixture.documents, database: join(fixture.documents, 'tasks.db'), ...options });
+async function startManager(
+  options: Partial<Parameters<typeof createNodeDownloadManager>[0]> = {},
+): Promise<[DownloadManager, Recorder]> {
+  const manager = createNodeDownloadManager({
+    documentsDirectory: fixture.documents,
+    database: join(fixture.documents, 'tasks.db'),
+    ...options,
+  });
   managers.push(manager);
   const recorder = new Recorder();
   manager.registerCallback(recorder.callback, 10);
@@ -46,14 +52,21 @@ const downloadRequests = (): string[] => fixture.host.requests.filter((r) => r.m
 describe('download manager (Node)', () => {
   it('downloads every chapter into the product folder with the bearer header, reporting in steps of 10', async () => {
     const [manager, recorder] = await startManager();
-    const ids = await enqueueAll(manager, CHAPTERS.map((c) => fixture.request(SKU, c)));
+    const ids = await enqueueAll(
+      manager,
+      CHAPTERS.map((c) => fixture.request(SKU, c)),
+    );
     await manager.whenIdle();
 
     for (const name of CHAPTERS) expect(saved(name).equals(served(name))).toBe(true);
     expect(downloadRequests()).toEqual(
-      expect.arrayContaining([`/download/${SKU}?filename=Folge%201%20%E2%80%93%20Der%20Anfang.mp3&mediaType=AUDIO`, `/download/${SKU}?filename=Folge%202%20%26%20Ende.mp3&mediaType=AUDIO`]),
+      expect.arrayContaining([
+        `/download/${SKU}?filename=Folge%201%20%E2%80%93%20Der%20Anfang.mp3&mediaType=AUDIO`,
+        `/download/${SKU}?filename=Folge%202%20%26%20Ende.mp3&mediaType=AUDIO`,
+      ]),
     );
-    for (const request of fixture.host.requests) expect(request.headers['authorization']).toBe(`Bearer ${fixture.host.accessToken}`);
+    for (const request of fixture.host.requests)
+      expect(request.headers['authorization']).toBe(`Bearer ${fixture.host.accessToken}`);
 
     const big = recorder.of(ids[0]!);
     expect(big[0]).toEqual({ taskId: ids[0], status: S.enqueued, progress: 0 });
@@ -77,7 +90,11 @@ describe('download manager (Node)', () => {
     const whole = fixture.files.get(`${SKU}/${name}`)!;
     fixture.host.intercept = () => {
       fixture.host.intercept = null;
-      return { status: 200, headers: { 'content-length': String(whole.length) }, stream: stallingBody(whole.subarray(0, 400_000), true) };
+      return {
+        status: 200,
+        headers: { 'content-length': String(whole.length) },
+        stream: stallingBody(whole.subarray(0, 400_000), true),
+      };
     };
     const [manager, recorder] = await startManager();
     const id = (await manager.enqueue(fixture.request(SKU, name)))!;
@@ -100,10 +117,19 @@ describe('download manager (Node)', () => {
   ])('fails on %s and leaves no file', async (_label, kind) => {
     const name = kind === 'missing' ? 'Folge 9.mp3' : CHAPTERS[1]!;
     if (kind === 'timeout') {
-      fixture.host.intercept = () => ({ status: 200, headers: { 'content-length': '300000' }, stream: stallingBody(new Uint8Array(10)) });
+      fixture.host.intercept = () => ({
+        status: 200,
+        headers: { 'content-length': '300000' },
+        stream: stallingBody(new Uint8Array(10)),
+      });
     }
     const [manager, recorder] = await startManager();
-    const extra = kind === 'timeout' ? { timeoutMs: 150 } : kind === 'unauthorised' ? { headers: { Authorization: 'Bearer null' } } : {};
+    const extra =
+      kind === 'timeout'
+        ? { timeoutMs: 150 }
+        : kind === 'unauthorised'
+          ? { headers: { Authorization: 'Bearer null' } }
+          : {};
     const id = (await manager.enqueue(fixture.request(SKU, name, extra)))!;
     await recorder.status(id, S.failed);
     expect(existsSync(productFilePath(fixture.documents, SKU, name))).toBe(false);
@@ -119,7 +145,8 @@ describe('download manager (Node)', () => {
   ])('refuses %s and creates nothing', async (_label, extra) => {
     const [manager, recorder] = await startManager();
     const patch = { ...extra } as Record<string, unknown>;
-    if (typeof patch['savedDir'] === 'string') patch['savedDir'] = (patch['savedDir'] as string).replace('DOCS', fixture.documents);
+    if (typeof patch['savedDir'] === 'string')
+      patch['savedDir'] = (patch['savedDir'] as string).replace('DOCS', fixture.documents);
     expect(await manager.enqueue({ ...fixture.request(SKU, CHAPTERS[2]!), ...patch })).toBeNull();
     expect(recorder.events).toEqual([]);
     expect(existsSync(join(fixture.documents, 'downloads'))).toBe(false);
@@ -129,7 +156,11 @@ describe('download manager (Node)', () => {
   it('resumes a task left running by an ended process with a Range request, using the current token', async () => {
     const name = CHAPTERS[0]!;
     const whole = fixture.files.get(`${SKU}/${name}`)!;
-    fixture.host.intercept = () => ({ status: 200, headers: { 'content-length': String(whole.length) }, stream: stallingBody(whole.subarray(0, 500_000)) });
+    fixture.host.intercept = () => ({
+      status: 200,
+      headers: { 'content-length': String(whole.length) },
+      stream: stallingBody(whole.subarray(0, 500_000)),
+    });
     const [first, before] = await startManager();
     const id = (await first.enqueue(fixture.request(SKU, name)))!;
     await before.until((e) => e.taskId === id && e.progress >= 40);
@@ -156,7 +187,11 @@ describe('download manager (Node)', () => {
   it('starts a resumed task over when the server ignores the Range request', async () => {
     const name = CHAPTERS[1]!;
     const whole = fixture.files.get(`${SKU}/${name}`)!;
-    fixture.host.intercept = () => ({ status: 200, headers: { 'content-length': String(whole.length) }, stream: stallingBody(whole.subarray(0, 200_000)) });
+    fixture.host.intercept = () => ({
+      status: 200,
+      headers: { 'content-length': String(whole.length) },
+      stream: stallingBody(whole.subarray(0, 200_000)),
+    });
     const [first, before] = await startManager();
     const id = (await first.enqueue(fixture.request(SKU, name)))!;
     await before.until((e) => e.taskId === id && e.progress >= 60);
@@ -172,7 +207,9 @@ describe('download manager (Node)', () => {
 
   it('never stores the authorization header in the task table', async () => {
     const [manager] = await startManager();
-    await manager.enqueue(fixture.request(SKU, CHAPTERS[2]!, { headers: { Authorization: 'Bearer geheim', 'X-Extra': 'ja' } }));
+    await manager.enqueue(
+      fixture.request(SKU, CHAPTERS[2]!, { headers: { Authorization: 'Bearer geheim', 'X-Extra': 'ja' } }),
+    );
     await manager.whenIdle();
     const db = new Database(join(fixture.documents, 'tasks.db'), { readonly: true });
     const rows = db.prepare('SELECT headers FROM task').all() as { headers: string }[];
@@ -198,7 +235,11 @@ describe('download manager (Node)', () => {
   it('puts a running task back in the queue when the network turns cellular, and resumes it later', async () => {
     const name = CHAPTERS[0]!;
     const whole = fixture.files.get(`${SKU}/${name}`)!;
-    fixture.host.intercept = () => ({ status: 200, headers: { 'content-length': String(whole.length) }, stream: stallingBody(whole.subarray(0, 300_000)) });
+    fixture.host.intercept = () => ({
+      status: 200,
+      headers: { 'content-length': String(whole.length) },
+      stream: stallingBody(whole.subarray(0, 300_000)),
+    });
     const network = fixedNetwork('unmetered');
     const [manager, recorder] = await startManager({ network });
     const id = (await manager.enqueue(fixture.request(SKU, name, { allowCellular: false })))!;
@@ -213,7 +254,10 @@ describe('download manager (Node)', () => {
 
   it('runs no more tasks at once than allowed', async () => {
     const [manager, recorder] = await startManager({ maxConcurrent: 2 });
-    await enqueueAll(manager, [...CHAPTERS, ...CHAPTERS].map((c) => fixture.request(SKU, c)));
+    await enqueueAll(
+      manager,
+      [...CHAPTERS, ...CHAPTERS].map((c) => fixture.request(SKU, c)),
+    );
     await manager.whenIdle();
     let most = 0;
     const open = new Set<string>();
@@ -230,7 +274,13 @@ describe('download manager (Node)', () => {
     const name = CHAPTERS[0]!;
     const whole = fixture.files.get(`${SKU}/${name}`)!;
     fixture.host.intercept = (ctx) =>
-      ctx.query.get('filename') === name ? { status: 200, headers: { 'content-length': String(whole.length) }, stream: stallingBody(whole.subarray(0, 200_000)) } : null;
+      ctx.query.get('filename') === name
+        ? {
+            status: 200,
+            headers: { 'content-length': String(whole.length) },
+            stream: stallingBody(whole.subarray(0, 200_000)),
+          }
+        : null;
     const [manager, recorder] = await startManager({ maxConcurrent: 1 });
     const running = (await manager.enqueue(fixture.request(SKU, name)))!;
     const queued = (await manager.enqueue(fixture.request(SKU, CHAPTERS[1]!)))!;

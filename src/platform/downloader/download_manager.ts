@@ -150,7 +150,8 @@ export class QueuedDownloadManager implements DownloadManager {
   async retry(taskId: string): Promise<string | null> {
     this.assertOpen();
     const task = this.table.get(taskId);
-    if (task === null || (task.status !== DownloadTaskStatus.failed && task.status !== DownloadTaskStatus.canceled)) return null;
+    if (task === null || (task.status !== DownloadTaskStatus.failed && task.status !== DownloadTaskStatus.canceled))
+      return null;
     const newId = this.newId();
     this.table.renew(taskId, newId);
     const authorization = this.authorization.get(taskId);
@@ -291,7 +292,8 @@ export class QueuedDownloadManager implements DownloadManager {
   private async headersFor(task: StoredTask): Promise<Record<string, string>> {
     const headers = { ...task.headers };
     const token = this.options.accessToken === undefined ? undefined : await this.options.accessToken();
-    const authorization = token !== undefined && token !== null ? `Bearer ${token}` : this.authorization.get(task.taskId);
+    const authorization =
+      token !== undefined && token !== null ? `Bearer ${token}` : this.authorization.get(task.taskId);
     if (authorization !== undefined) headers['Authorization'] = authorization;
     return headers;
   }
@@ -336,7 +338,12 @@ export class QueuedDownloadManager implements DownloadManager {
     }
   }
 
-  private async settleStopped(task: StoredTask, reason: StopReason | null, progress: number, error: unknown): Promise<void> {
+  private async settleStopped(
+    task: StoredTask,
+    reason: StopReason | null,
+    progress: number,
+    error: unknown,
+  ): Promise<void> {
     const { taskId } = task;
     switch (reason) {
       case 'close':

@@ -1,3 +1,4 @@
+import { IdleWatchdog } from './idle_watchdog';
 import { TransferError, type DownloadTransport, type TransferRequest } from './types';
 
 /**
@@ -5,7 +6,13 @@ import { TransferError, type DownloadTransport, type TransferRequest } from './t
  * called with each chunk's size, and the promise settles when the file is written or the copy failed.
  */
 export interface FileSink {
-  write(body: ReadableStream<Uint8Array>, path: string, offset: number, onChunk: (size: number) => void, signal: AbortSignal): Promise<void>;
+  write(
+    body: ReadableStream<Uint8Array>,
+    path: string,
+    offset: number,
+    onChunk: (size: number) => void,
+    signal: AbortSignal,
+  ): Promise<void>;
 }
 
 /** A sink over any writable stream factory, counting through a TransformStream (the browser's way). */
@@ -46,26 +53,13 @@ function contentRange(response: Response): { start: number; total: number | null
 export function fetchTransport(sink: FileSink, fetchFn: Fetch = (url, init) => fetch(url, init)): DownloadTransport {
   return {
     async transfer(request: TransferRequest): Promise<void> {
-      const controller = new AbortController();
-      const stop = (): void => controller.abort();
-      if (request.signal.aborted) throw new TransferError('aborted', 'the transfer was stopped');
-      request.signal.addEventListener('abort', stop);
-      let timedOut = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const arm = (): void => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, request.timeoutMs);
-      };
+      const watchdog = new IdleWatchdog(request);
       try {
-        arm();
         let offset = request.offset;
         const ask = (from: number): Promise<Response> =>
           fetchFn(request.url, {
             headers: from > 0 ? { ...request.headers, Range: `bytes=${from}-` } : request.headers,
-            signal: controller.signal,
+            signal: watchdog.controller.signal,
           });
         let response = await ask(offset);
         if (offset > 0 && response.status === 416) {
@@ -88,21 +82,19 @@ export function fetchTransport(sink: FileSink, fetchFn: Fetch = (url, init) => f
         request.onProgress(received, total);
         const onChunk = (size: number): void => {
           received += size;
-          arm();
+          watchdog.arm();
           request.onProgress(received, total);
         };
-        await sink.write(response.body, request.path, offset, onChunk, controller.signal);
+        await sink.write(response.body, request.path, offset, onChunk, watchdog.controller.signal);
         if (total !== null && received !== total) {
           throw new TransferError('network', `the connection ended after ${received} of ${total} bytes`);
         }
       } catch (error) {
-        if (error instanceof TransferError) throw error;
-        if (request.signal.aborted) throw new TransferError('aborted', 'the transfer was stopped');
-        if (timedOut) throw new TransferError('timeout', `no data for ${request.timeoutMs} ms`);
+        const known = watchdog.failure(error);
+        if (known !== null) throw known;
         throw new TransferError('network', error instanceof Error ? error.message : String(error));
       } finally {
-        clearTimeout(timer);
-        request.signal.removeEventListener('abort', stop);
+        watchdog.dispose();
       }
     },
   };

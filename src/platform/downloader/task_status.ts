@@ -11,5 +11,9 @@ export const DownloadTaskStatus = {
 export type DownloadTaskStatus = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
 
 export function isFinished(status: number): boolean {
-  return status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed || status === DownloadTaskStatus.canceled;
+  return (
+    status === DownloadTaskStatus.complete ||
+    status === DownloadTaskStatus.failed ||
+    status === DownloadTaskStatus.canceled
+  );
 }

@@ -105,7 +105,9 @@ export class TaskTable {
     for (let i = 0; i < taskIds.length; i += CHUNK) {
       const chunk: SqlValue[] = taskIds.slice(i, i + CHUNK) as string[];
       const marks = chunk.map(() => '?').join(',');
-      out.push(...this.db.all<TaskRow>(`SELECT * FROM task WHERE task_id IN (${marks}) ORDER BY id`, chunk).map(toTask));
+      out.push(
+        ...this.db.all<TaskRow>(`SELECT * FROM task WHERE task_id IN (${marks}) ORDER BY id`, chunk).map(toTask),
+      );
     }
     return out;
   }
@@ -117,7 +119,10 @@ export class TaskTable {
   /** Queued tasks in queue order; with `cellularOnly` only those allowed on a metered network. */
   queued(cellularOnly: boolean): StoredTask[] {
     return this.db
-      .all<TaskRow>('SELECT * FROM task WHERE status = ? AND allow_cellular >= ? ORDER BY id', [DownloadTaskStatus.enqueued, cellularOnly ? 1 : 0])
+      .all<TaskRow>('SELECT * FROM task WHERE status = ? AND allow_cellular >= ? ORDER BY id', [
+        DownloadTaskStatus.enqueued,
+        cellularOnly ? 1 : 0,
+      ])
       .map(toTask);
   }
 
@@ -135,12 +140,19 @@ export class TaskTable {
 
   /** Tasks a previous run left running go back to the queue. */
   requeueInterrupted(): number {
-    return this.db.run('UPDATE task SET status = ? WHERE status = ?', [DownloadTaskStatus.enqueued, DownloadTaskStatus.running]).changes;
+    return this.db.run('UPDATE task SET status = ? WHERE status = ?', [
+      DownloadTaskStatus.enqueued,
+      DownloadTaskStatus.running,
+    ]).changes;
   }
 
   /** Gives a finished task a new id and queues it from the start. */
   renew(oldId: string, newId: string): void {
-    this.db.run('UPDATE task SET task_id = ?, status = ?, progress = 0, started = 0 WHERE task_id = ?', [newId, DownloadTaskStatus.enqueued, oldId]);
+    this.db.run('UPDATE task SET task_id = ?, status = ?, progress = 0, started = 0 WHERE task_id = ?', [
+      newId,
+      DownloadTaskStatus.enqueued,
+      oldId,
+    ]);
   }
 
   delete(taskId: string): void {

@@ -69,7 +69,11 @@ beforeAll(async () => {
     external: ['fs', 'path', 'crypto'],
   });
   bundle = result.outputFiles[0]!.text;
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
 }, 60_000);
 
 afterAll(async () => {
@@ -79,12 +83,18 @@ afterAll(async () => {
 beforeEach(async () => {
   fixture = await startFixture({ [`${SKU}/${NAME}`]: patternBytes(700_000, 5) });
   const wasm = readFileSync(join(ROOT, 'node_modules', 'sql.js', 'dist', 'sql-wasm-browser.wasm'));
-  const page_ = { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, text: '<!doctype html><meta charset="utf-8"><script src="/page.js"></script>' };
+  const page_ = {
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    text: '<!doctype html><meta charset="utf-8"><script src="/page.js"></script>',
+  };
   const serveApp = fixture.host.intercept;
   fixture.host.intercept = (ctx) => {
     if (ctx.path === '/') return page_;
-    if (ctx.path === '/page.js') return { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, text: bundle };
-    if (ctx.path === '/sql-wasm.wasm') return { status: 200, headers: { 'content-type': 'application/wasm' }, bytes: wasm };
+    if (ctx.path === '/page.js')
+      return { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, text: bundle };
+    if (ctx.path === '/sql-wasm.wasm')
+      return { status: 200, headers: { 'content-type': 'application/wasm' }, bytes: wasm };
     return serveApp?.(ctx) ?? null;
   };
   const context = await browser.newContext();
@@ -122,7 +132,9 @@ describe('download manager (web, Chromium)', () => {
     expect(download?.headers['authorization']).toBe(`Bearer ${fixture.host.accessToken}`);
 
     await page.reload();
-    const stored = await page.evaluate(() => (window as unknown as { storedTasks(): Promise<{ taskId: string; status: number }[]> }).storedTasks());
+    const stored = await page.evaluate(() =>
+      (window as unknown as { storedTasks(): Promise<{ taskId: string; status: number }[]> }).storedTasks(),
+    );
     expect(stored).toMatchObject([{ taskId: result.id, status: 3 }]);
   }, 30_000);
 
@@ -131,7 +143,11 @@ describe('download manager (web, Chromium)', () => {
     const serveApp = fixture.host.intercept!;
     fixture.host.intercept = (ctx) =>
       ctx.path.startsWith('/download/')
-        ? { status: 200, headers: { 'content-length': String(whole.length) }, stream: stallingBody(whole.subarray(0, 300_000), true) }
+        ? {
+            status: 200,
+            headers: { 'content-length': String(whole.length) },
+            stream: stallingBody(whole.subarray(0, 300_000), true),
+          }
         : serveApp(ctx);
     const result = await run();
     expect(result.tasks).toMatchObject([{ status: 4 }]);
