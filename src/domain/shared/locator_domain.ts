@@ -6,17 +6,25 @@ import { IProductApiClient } from '../contracts/i_product_api_client';
 import { IProductRepository } from '../contracts/i_product_repository';
 import { IProfileApiClient } from '../contracts/i_profile_api_client';
 import { IProfileRepository } from '../contracts/i_profile_repository';
+import { IDownloadRepository } from '../contracts/i_download_repository';
+import { IMediaApiClient } from '../contracts/i_media_api_client';
+import { IServiceBusClient } from '../contracts/i_service_bus_client';
+import { ITrackingRepository } from '../contracts/i_tracking_repository';
 import { ISharedPreferencesService } from '../contracts/shared_preferences/i_shared_preferences_service';
 import { AppEventNotificationService } from '../services/app_event_notification/app_event_notification_service';
 import { AuthService } from '../services/auth_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { DeviceService } from '../services/device_service';
+import { MediaService } from '../services/media_service';
 import { NetworkManager } from '../services/network_manager';
 import { ProductService } from '../services/product_service';
 import { ProfileService } from '../services/profile/profile_service';
+import { TrackingService } from '../services/tracking_service';
 import { connectivityPlatform, type ConnectivityPlatform } from '../../platform/connectivity';
 import { createDeviceInformationReader, type DeviceInformationReader } from '../../platform/device_info';
+import { ReceivePort, type DownloadManager } from '../../platform/downloader';
+import { platformFiles, type AppFiles } from '../../platform/files';
 import { locator } from '../../platform/locator';
 import { IAppEventNotificationService } from '../../presentation/shared/interfaces/i_app_event_notification_service';
 import { IAuthService } from '../../presentation/shared/interfaces/i_auth_service';
@@ -24,13 +32,19 @@ import { IConnectivityService } from '../../presentation/shared/interfaces/i_con
 import { IDeviceInfoService } from '../../presentation/shared/interfaces/i_device_info_service';
 import { IDeviceService } from '../../presentation/shared/interfaces/i_device_service';
 import { IProductService } from '../../presentation/shared/interfaces/i_product_service';
+import { IMediaService } from '../../presentation/shared/interfaces/i_media_service';
 import { IProfileService } from '../../presentation/shared/interfaces/i_profile_service';
+import { ITrackingService } from '../../presentation/shared/interfaces/i_tracking_service';
 
 export interface DomainLayerOptions {
   /** The platform's connectivity status and host lookup; the build's own by default (tests: a controllable one). */
   connectivity?: ConnectivityPlatform;
   /** Builds a new device-information reader per device-info service; the build's own by default. */
   newDeviceInformationReader?: () => DeviceInformationReader;
+  /** The background download manager; the start-up creates it before anything looks the media service up. */
+  downloadManager?: () => DownloadManager;
+  /** The app's files; the build's own by default. */
+  files?: AppFiles;
 }
 
 /**
@@ -40,6 +54,11 @@ export interface DomainLayerOptions {
 export async function setupLocator(options: DomainLayerOptions = {}): Promise<void> {
   const connectivity = options.connectivity ?? connectivityPlatform;
   const newDeviceInformationReader = options.newDeviceInformationReader ?? createDeviceInformationReader;
+  const downloadManager =
+    options.downloadManager ??
+    ((): DownloadManager => {
+      throw new Error('media: no download manager was handed to the domain registrations');
+    });
 
   locator.registerSingleton(IAppEventNotificationService, new AppEventNotificationService());
 
@@ -77,6 +96,33 @@ export async function setupLocator(options: DomainLayerOptions = {}): Promise<vo
     () => new AuthService(locator.get(IAuthApiClient), locator.get(IDeviceInfoService), locator.get(IDeviceService)),
   );
 
+  locator.registerLazySingleton(
+    ITrackingService,
+    () =>
+      new TrackingService(
+        locator.get(IConnectivityService),
+        locator.get(IServiceBusClient),
+        locator.get(ITrackingRepository),
+        locator.get(IAppEventNotificationService),
+      ),
+  );
+
+  locator.registerLazySingleton(IMediaService, () => {
+    const service = new MediaService(
+      locator.get(IMediaApiClient),
+      new ReceivePort(),
+      locator.get(IDownloadRepository),
+      locator.get(IAppEventNotificationService),
+      locator.get(IProductRepository),
+      locator.get(IProfileRepository),
+      locator.get(IPlaylistRepository),
+      locator.get(ISharedPreferencesService),
+      { files: options.files ?? platformFiles(), downloadTasks: downloadManager },
+    );
+    service.init();
+    return service;
+  });
+
   locator.registerFactory(
     IDeviceInfoService,
     () => new DeviceInfoService(locator.get(ISharedPreferencesService), newDeviceInformationReader()),
@@ -87,6 +133,6 @@ export async function setupLocator(options: DomainLayerOptions = {}): Promise<vo
     () => new DeviceService(locator.get(IAuthApiClient), locator.get(IDeviceRepository)),
   );
 
-  // The playlist, tracking, media and analytics services are registered here once they exist.
+  // The playlist and analytics services are registered here once they exist.
   return Promise.resolve();
 }
