@@ -14,4 +14,7 @@ export const crashReporter: CrashReporter = {
   captureMessage() {
     throw new Error('crash: no crash reporter on this platform');
   },
+  setUser() {
+    throw new Error('crash: no crash reporter on this platform');
+  },
 };

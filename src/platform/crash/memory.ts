@@ -1,4 +1,4 @@
-import type { CrashEvent, CrashException, CrashReporter, CrashReportingOptions } from './types';
+import type { CrashEvent, CrashException, CrashReporter, CrashReportingOptions, CrashUser } from './types';
 
 function exceptionOf(error: unknown): CrashException {
   if (error instanceof Error) {
@@ -18,6 +18,8 @@ export class MemoryCrashReporter implements CrashReporter {
   readonly sent: CrashEvent[] = [];
   readonly dropped: CrashEvent[] = [];
   readonly messages: { message: string; tags: Record<string, string> }[] = [];
+  /** The user reports are about; kept even while reporting is off so tests can see it. */
+  user: CrashUser | null = null;
 
   get enabled(): boolean {
     return this.options !== undefined;
@@ -38,5 +40,9 @@ export class MemoryCrashReporter implements CrashReporter {
   captureMessage(message: string, tags: Record<string, string>): void {
     if (this.options === undefined) return;
     this.messages.push({ message, tags });
+  }
+
+  setUser(user: CrashUser | null): void {
+    this.user = user;
   }
 }

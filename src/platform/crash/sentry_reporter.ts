@@ -5,6 +5,7 @@ export interface SentryApi {
   init(options: { dsn: string; environment: string; beforeSend: CrashReportingOptions['beforeSend'] }): void;
   captureException(error: unknown, context?: { extra?: Record<string, unknown> }): unknown;
   captureMessage(message: string, context?: { level?: 'info'; tags?: Record<string, string> }): unknown;
+  setUser(user: ({ id: string } & Record<string, string>) | null): void;
 }
 
 export function sentryReporter(sentry: SentryApi): CrashReporter {
@@ -24,6 +25,9 @@ export function sentryReporter(sentry: SentryApi): CrashReporter {
     },
     captureMessage(message, tags) {
       if (enabled) sentry.captureMessage(message, { level: 'info', tags });
+    },
+    setUser(user) {
+      if (enabled) sentry.setUser(user === null ? null : { ...user.data, id: user.id });
     },
   };
 }

@@ -27,6 +27,12 @@ export interface CrashReportingOptions {
   beforeSend: CrashBeforeSend;
 }
 
+/** Who the reports are about: the account id and a few account fields (never the PIN). */
+export interface CrashUser {
+  id: string;
+  data: Record<string, string>;
+}
+
 export interface CrashReporter {
   /** Starts reporting; without a DSN nothing is ever sent. */
   init(options: CrashReportingOptions): void;
@@ -35,4 +41,6 @@ export interface CrashReporter {
   captureException(error: unknown, stack?: string): void;
   /** An info event with tags (no error attached). */
   captureMessage(message: string, tags: Record<string, string>): void;
+  /** Sets the user later reports are about; null clears it. */
+  setUser(user: CrashUser | null): void;
 }

@@ -26,6 +26,7 @@ describe('UrlLauncher.open', () => {
       enabled: true,
       init: () => undefined,
       captureException: (error) => reported.push(error),
+      setUser: () => undefined,
       captureMessage: () => undefined,
     });
     UrlLauncher.shopHost = () => 'https://shop.example.org';

@@ -64,6 +64,7 @@ describe('IntroAnimation', () => {
       enabled: true,
       init: () => undefined,
       captureException: (error) => reported.push(error),
+      setUser: () => undefined,
       captureMessage: () => undefined,
     });
     render(<IntroScreen login={login} />);
