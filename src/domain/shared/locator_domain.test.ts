@@ -1,3 +1,4 @@
+import { DOWNLOADER_PORT_NAME, portRegistry } from '../../platform/downloader';
 import { locator } from '../../platform/locator';
 import { IAppEventNotificationService } from '../../presentation/shared/interfaces/i_app_event_notification_service';
 import { IAuthService } from '../../presentation/shared/interfaces/i_auth_service';
@@ -5,13 +6,17 @@ import { IConnectivityService } from '../../presentation/shared/interfaces/i_con
 import { IDeviceInfoService } from '../../presentation/shared/interfaces/i_device_info_service';
 import { IDeviceService } from '../../presentation/shared/interfaces/i_device_service';
 import { IProductService } from '../../presentation/shared/interfaces/i_product_service';
+import { IMediaService } from '../../presentation/shared/interfaces/i_media_service';
 import { IProfileService } from '../../presentation/shared/interfaces/i_profile_service';
+import { ITrackingService } from '../../presentation/shared/interfaces/i_tracking_service';
 import { AuthService } from '../services/auth_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { DeviceService } from '../services/device_service';
+import { MediaService } from '../services/media_service';
 import { ProductService } from '../services/product_service';
 import { ProfileService } from '../services/profile/profile_service';
+import { TrackingService } from '../services/tracking_service';
 import { startDomainHarness, type DomainHarness } from './test_support/domain_harness';
 
 let h: DomainHarness;
@@ -49,4 +54,15 @@ it('keeps one event bus, and starts the connectivity checker only at its first l
     // The checker runs for the life of the app; a test stops it.
     (connectivity as ConnectivityService).dispose();
   }
+});
+
+it('builds the tracking and media services once, at their first lookup', () => {
+  const tracking = locator.get(ITrackingService);
+  expect(tracking).toBeInstanceOf(TrackingService);
+  expect(locator.get(ITrackingService)).toBe(tracking);
+  const media = locator.get(IMediaService);
+  expect(media).toBeInstanceOf(MediaService);
+  expect(locator.get(IMediaService)).toBe(media);
+  // The first lookup bound the download worker's port.
+  expect(portRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)).not.toBeNull();
 });

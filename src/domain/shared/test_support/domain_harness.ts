@@ -10,6 +10,9 @@ import { SharedPrefsService } from '../../../data/sources/local/shared_preferenc
 import { nodeAmqpTransport } from '../../../platform/amqp/node';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
 import { MemoryDeviceInformation } from '../../../platform/device_info/memory';
+import { createNodeDownloadManager } from '../../../platform/downloader/node';
+import type { DownloadManager } from '../../../platform/downloader/types';
+import { nodeFileSystem } from '../../../platform/files/node';
 import { locator } from '../../../platform/locator';
 import { logger, LogLevel, type LogRecord } from '../../../platform/logging';
 import { MemorySecureStore } from '../../../platform/secure_store/memory';
@@ -24,6 +27,8 @@ export interface DomainHarness {
   device: MemoryDeviceInformation;
   connectivity: MemoryConnectivity;
   secureStore: MemorySecureStore;
+  /** The Node download manager the media client and service use; not initialised. */
+  downloads: DownloadManager;
   logs: LogRecord[];
   /** Signs the demo account in through the auth service. */
   signIn(): Promise<void>;
@@ -58,17 +63,25 @@ export async function startDomainHarness(device = new MemoryDeviceInformation('T
   const secureStore = new MemorySecureStore();
   const connectivity = new MemoryConnectivity();
   SharedPrefsService.resetForTests();
+  const files = nodeFileSystem(documents);
+  const downloads = createNodeDownloadManager({ database: `${documents}/downloader.sqlite`, documentsDirectory: documents, files });
   await setupDataLocator({
     driver: nodeSqliteDriver(documents),
-    apiClients: { secureStore, amqpTransport: nodeAmqpTransport },
+    apiClients: { secureStore, amqpTransport: nodeAmqpTransport, downloadManager: () => downloads },
   });
-  await setupLocator({ connectivity, newDeviceInformationReader: () => device });
+  await setupLocator({
+    connectivity,
+    newDeviceInformationReader: () => device,
+    downloadManager: () => downloads,
+    files,
+  });
 
   const harness: DomainHarness = {
     backend,
     device,
     connectivity,
     secureStore,
+    downloads,
     logs,
     signIn: () => locator.get(IAuthService).login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password),
     mark: () => backend.requests.length,
@@ -79,6 +92,7 @@ export async function startDomainHarness(device = new MemoryDeviceInformation('T
     },
     errorLines: () => logs.filter((r) => r.level === LogLevel.error).map((r) => r.message),
     async close() {
+      await downloads.close();
       if (locator.isRegistered(ObjectBoxCore)) locator.get(ObjectBoxCore).store.close();
       SharedPrefsService.resetForTests();
       await backend.close();

@@ -1,32 +1,351 @@
+import type { Subscription } from 'rxjs';
+
+import { ApiException } from '../../../data/shared/exceptions/api_exception';
+import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
+import type { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
+import { SwitchedProfile } from '../../../domain/services/app_event_notification/app_event';
+import type { CrashReporter } from '../../../platform/crash';
+import { currentStack, logger } from '../../../platform/logging';
 import { Cubit } from '../../../platform/state';
-import { RootInitial, type RootState } from './root_state';
+import type { RootNavigationService } from '../../handler/navigation/navigation_services';
+import type { IAppEventNotificationService } from '../../shared/interfaces/i_app_event_notification_service';
+import type { IAuthService } from '../../shared/interfaces/i_auth_service';
+import type { IConnectivityService } from '../../shared/interfaces/i_connectivity_service';
+import type { IDeviceService } from '../../shared/interfaces/i_device_service';
+import type { IMediaService } from '../../shared/interfaces/i_media_service';
+import type { IProductService } from '../../shared/interfaces/i_product_service';
+import type { IProfileService } from '../../shared/interfaces/i_profile_service';
+import type { ITrackingService } from '../../shared/interfaces/i_tracking_service';
+import { handleDownloadFinishedEvents } from './root_download_tracking';
+import { RootInitial, ShowAdult, ShowAuthentication, ShowKids, type RootState } from './root_state';
+
+/** What the root state holder needs of the playlist service. */
+export interface RootPlaylistSource {
+  getAllPlaylists(queryApi?: boolean): Promise<unknown>;
+  getAllPlaylistsByProfileId(profileId: number, queryApi: boolean): Promise<unknown>;
+  clearData(): void;
+}
 
 /** The collaborators of the root state holder, handed in once by the presentation registration. */
 export interface RootCubitDependencies {
-  readonly [name: string]: unknown;
+  rootNavigationService: RootNavigationService;
+  connectivityService: IConnectivityService;
+  authService: IAuthService;
+  profileService: IProfileService;
+  productService: IProductService;
+  playlistService: RootPlaylistSource;
+  sharedPreferencesService: ISharedPreferencesService;
+  tokenGenerator: ITokenGenerator;
+  appEventNotificationService: IAppEventNotificationService;
+  trackingService: ITrackingService;
+  /** None while the app has no screen timer. */
+  screenTimerService: { reset(): void } | null;
+  deviceService: IDeviceService;
+  mediaService: IMediaService;
+  crashReporter: CrashReporter;
+  /** The installed app's version text. */
+  appVersion: () => Promise<string>;
+  /** The app-wide audio player, when one is registered. */
+  audioPlayer: () => { clearQueue(): Promise<void> } | null;
+  /** The push-notification service, when registered. */
+  pushNotifications: () => { performUserLogOut(): Promise<void> | void } | null;
+  /** The app-links service, when registered. */
+  appLinks: () => { init(): Promise<void> | void } | null;
+  /** Whether the root route table has the onboarding; without it the sign-out goes straight to the intro. */
+  hasOnboarding: () => boolean;
 }
+
+const PROFILE_CREATION = '/auth/profile_creation';
+const PROFILE_SELECTION = '/auth/profile_selection';
 
 /** Decides which area the root screen shows, at start and after every sign-in, sign-out and profile switch. */
 export class RootCubit extends Cubit<RootState> {
   isAppReady = false;
+  private appEventSubscription: Subscription | null = null;
 
   constructor(protected readonly deps: RootCubitDependencies) {
     super(new RootInitial());
   }
 
-  startApp(): Promise<void> {
-    return Promise.reject(new Error('RootCubit.startApp is not wired yet'));
+  async startApp(): Promise<void> {
+    const d = this.deps;
+    logger.info('startApp');
+    try {
+      const isConnected = await d.connectivityService.checkConnectivity();
+      logger.info(`isConnected: ${String(isConnected)}`);
+      if (isConnected) {
+        logger.info('fetching profiles...');
+        this._emitLoadingText('Profildaten werden abgerufen...');
+        try {
+          await d.profileService.getProfilesByAccountId({ fetchApi: true });
+        } catch (error) {
+          if (!(error instanceof ApiException)) throw error;
+          if (error.statusCode === 401) {
+            logger.info('Not able to load profiles - seems like user is unauthenticated');
+            await this._actUnauthenticated();
+            return;
+          }
+          // Any other answer of the backend: start with what is stored.
+        }
+        if (d.sharedPreferencesService.getSavedDeviceInfo() === null) {
+          logger.warning('no saved device info');
+          await this._actUnauthenticated();
+          return;
+        }
+        if (!(await d.profileService.hasAdminProfile)) {
+          logger.warning('no admin profile');
+          d.profileService.clearLocalProfiles();
+          await d.rootNavigationService.navigateTo(PROFILE_CREATION);
+          return;
+        }
+        if (d.sharedPreferencesService._getFromDisk('activeProfileId') === null) {
+          logger.warning('no active profile id');
+          await d.rootNavigationService.navigateReplacementTo(PROFILE_SELECTION);
+          return;
+        }
+      }
+    } catch (error) {
+      this.report(error);
+      logger.error(String(error), error, stackOf(error));
+      await this._actUnauthenticated();
+      return;
+    }
+
+    const activeProfileId = d.sharedPreferencesService.activeProfileId;
+    if (activeProfileId === -1) {
+      logger.error('disconnected and no active profile id');
+      await this._actUnauthenticated();
+      return;
+    }
+    try {
+      const userData = await d.tokenGenerator.getUserData();
+      if (userData !== null) {
+        d.crashReporter.setUser({
+          id: String(userData.accountId),
+          data: {
+            account_id: String(userData.accountId),
+            magento_id: String(userData.magentoId),
+            device_id: userData.deviceId,
+            account_uuid: userData.accountUuid,
+          },
+        });
+      }
+    } catch (error) {
+      // Without the cached user data the reports go out unnamed; the start goes on.
+      this.reportAndLog(error);
+    }
+    await this.useApp(activeProfileId);
   }
 
-  useApp(profileId: number): Promise<void> {
-    return Promise.reject(new Error(`RootCubit.useApp(${profileId}) is not wired yet`));
+  async useApp(profileId: number): Promise<void> {
+    const d = this.deps;
+    logger.info(`useApp profileId: ${profileId}`);
+    try {
+      d.sharedPreferencesService.appVersion = await d.appVersion();
+    } catch (error) {
+      this.reportAndLog(error);
+    }
+    d.rootNavigationService.navigateToRoot();
+    void d.rootNavigationService.navigateReplacementTo('/');
+    if (!(this.state instanceof RootInitial)) this.emit(new RootInitial());
+
+    if (profileId === -1) {
+      await this.startApp();
+      return;
+    }
+    await this.clearAudioQueue();
+    d.sharedPreferencesService.activeProfileId = profileId;
+
+    let isAdmin: boolean;
+    try {
+      isAdmin = (await d.profileService.getProfileById(profileId)).isAdmin;
+    } catch (error) {
+      // Nothing stored to show for this profile: sign out rather than stay on the progress screen.
+      this.reportAndLog(error);
+      await this._actUnauthenticated();
+      return;
+    }
+
+    if (await this.isOnline()) {
+      await this._fetchDataFromApi();
+      try {
+        logger.info('updating products download status...');
+        this._emitLoadingText('Produktdaten werden aktualisiert...');
+        await d.mediaService.deleteEmptyProductDirectories();
+        await d.mediaService.updateProductsDownloadStatus(await d.productService.getAllProducts());
+        logger.info('loading games...');
+        await d.productService.getGames({ queryApi: true });
+        logger.info('loading playlists...');
+        this._emitLoadingText('Playlists werden geladen...');
+        await d.playlistService.getAllPlaylistsByProfileId(profileId, true);
+        if (!isAdmin) {
+          logger.info(`loading profile ${profileId}...`);
+          this._emitLoadingText('Kinderprofil wird geladen...');
+          await d.profileService.getProfileById(profileId, { fetchApi: true });
+        }
+      } catch (error) {
+        this.report(error);
+        logger.error(String(error), error, currentStack());
+      }
+      logger.info('flushing unpublished events...');
+      d.trackingService.flushUnpublishedEvents().catch((error: unknown) => this.reportAndLog(error));
+    }
+
+    if (await this.isOnline()) {
+      try {
+        await d.tokenGenerator.forceUpdateUserDataResponse();
+      } catch (error) {
+        if (error instanceof ApiException && error.statusCode === 401) {
+          this.reportAndLog(error);
+          await this._actUnauthenticated();
+          return;
+        }
+        // The cached user data stays; the area opens with it.
+        this.reportAndLog(error);
+      }
+    }
+
+    this.safeEmit(isAdmin ? new ShowAdult() : new ShowKids());
+    this._listenForAppEvents();
+    d.screenTimerService?.reset();
+    await d.appEventNotificationService.publishEvent(new SwitchedProfile());
+    try {
+      await d.appLinks()?.init();
+    } catch (error) {
+      this.reportAndLog(error);
+    }
   }
 
-  logout(): Promise<void> {
-    return Promise.reject(new Error('RootCubit.logout is not wired yet'));
+  async logout(): Promise<void> {
+    logger.info('logout');
+    try {
+      this.deps.crashReporter.setUser(null);
+      await this.deps.authService.logout();
+    } catch (error) {
+      logger.error(String(error), error, currentStack());
+      return;
+    }
+    await this._actUnauthenticated();
   }
 
-  wipeAccount(): Promise<void> {
-    return Promise.reject(new Error('RootCubit.wipeAccount is not wired yet'));
+  async wipeAccount(): Promise<void> {
+    logger.info('wiping account...');
+    await this.deps.authService.wipeAccountData();
+    await this.deps.mediaService.deleteAllProducts();
+    await this._actUnauthenticated();
   }
+
+  override async close(): Promise<void> {
+    this.appEventSubscription?.unsubscribe();
+    this.appEventSubscription = null;
+    await super.close();
+  }
+
+  private _emitLoadingText(text: string): void {
+    if (this.state instanceof RootInitial) this.safeEmit(new RootInitial(text));
+  }
+
+  private async _fetchDataFromApi(): Promise<void> {
+    try {
+      logger.info('loading characters...');
+      this._emitLoadingText('Charaktere werden geladen...');
+      await this.deps.productService.getAllCharacters(true, { showSeries: true });
+      logger.info('loading playlists...');
+      this._emitLoadingText('Playlists werden geladen...');
+      await this.deps.playlistService.getAllPlaylists(true);
+    } catch (error) {
+      this.report(error);
+      logger.error(String(error), error, currentStack());
+    }
+  }
+
+  /** The local sign-out; whatever fails on the way, it ends on the sign-in area. */
+  private async _actUnauthenticated(): Promise<void> {
+    logger.info('unauthenticated');
+    this.isAppReady = false;
+    await this.clearAudioQueue();
+    this.deps.screenTimerService?.reset();
+    await this._clearCachedData();
+    try {
+      await this._showOnboarding();
+    } catch (error) {
+      this.reportAndLog(error);
+    }
+    this.safeEmit(new ShowAuthentication());
+    try {
+      this.deps.rootNavigationService.navigateToRoot();
+    } catch (error) {
+      this.reportAndLog(error);
+    }
+  }
+
+  /** The tokens go first; every other step runs on its own so one failure leaves nothing else behind. */
+  private async _clearCachedData(): Promise<void> {
+    const d = this.deps;
+    logger.info('clearing cached data...');
+    this.safeEmit(new RootInitial());
+    const steps: (() => unknown)[] = [
+      () => d.tokenGenerator.clearCachedData(),
+      () => d.pushNotifications()?.performUserLogOut(),
+      () => d.sharedPreferencesService.clearStorage(),
+      () => d.profileService.clearLocalProfiles(),
+      () => d.playlistService.clearData(),
+      () => d.productService.clearData(),
+      () => d.deviceService.clearLocalDevices(),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        this.report(error);
+        logger.error(String(error), error, currentStack());
+      }
+    }
+  }
+
+  private async _showOnboarding(): Promise<void> {
+    const d = this.deps;
+    if (d.sharedPreferencesService.watchedOnboarding || !d.hasOnboarding()) return;
+    await d.rootNavigationService.navigateTo('/onboarding', {
+      arguments: () => {
+        d.sharedPreferencesService.watchedOnboarding = true;
+        d.rootNavigationService.goBack();
+      },
+    });
+  }
+
+  private _listenForAppEvents(): void {
+    if (this.appEventSubscription !== null) return;
+    this.appEventSubscription = handleDownloadFinishedEvents(this.deps);
+  }
+
+  private async clearAudioQueue(): Promise<void> {
+    try {
+      await this.deps.audioPlayer()?.clearQueue();
+    } catch (error) {
+      this.reportAndLog(error);
+    }
+  }
+
+  private async isOnline(): Promise<boolean> {
+    try {
+      return await this.deps.connectivityService.checkConnectivity();
+    } catch (error) {
+      this.reportAndLog(error);
+      return false;
+    }
+  }
+
+  private report(error: unknown): void {
+    this.deps.crashReporter.captureException(error, stackOf(error));
+  }
+
+  private reportAndLog(error: unknown): void {
+    this.report(error);
+    logger.error(String(error), error, stackOf(error));
+  }
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack !== undefined ? error.stack : currentStack();
 }

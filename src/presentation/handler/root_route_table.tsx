@@ -1,0 +1,43 @@
+import React from 'react';
+
+import { logger } from '../../platform/logging';
+import { IntroScreen } from '../screens/auth_view/intro/intro_screen';
+import { AppRootScreen } from '../screens/root/app_root_screen';
+import type { AppRoute, RouteSettings, RouteTable } from './navigation/route_types';
+
+export const ROOT_TABLE_NAME = 'App Root Builder';
+
+type Builder = (settings: RouteSettings) => AppRoute;
+
+/** What the root routes need from the app: the login form that ends the intro. */
+export interface RootRouteInputs {
+  login: () => React.ReactNode;
+}
+
+function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
+  return new Map<string, Builder>([
+    ['/', () => ({ build: () => <AppRootScreen login={inputs.login()} /> })],
+    ['/intro', () => ({ build: () => <IntroScreen login={inputs.login()} /> })],
+  ]);
+}
+
+/**
+ * The root navigator's table. Names compare exactly; a name it does not carry is logged and shows the not-found
+ * page of this table.
+ */
+export function rootRouteTable(inputs: RootRouteInputs): RouteTable & { has(name: string): boolean } {
+  const routes = rootRoutes(inputs);
+  return {
+    name: ROOT_TABLE_NAME,
+    has: (name) => routes.has(name),
+    generateRoute(settings) {
+      logger.info(`Route called: ${settings.name}`);
+      const builder = routes.get(settings.name);
+      if (builder === undefined) {
+        logger.warning(`Route not found: ${settings.name}`);
+        return undefined;
+      }
+      return builder(settings);
+    },
+  };
+}
