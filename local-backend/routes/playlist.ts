@@ -159,11 +159,14 @@ export function registerPlaylistRoutes(ctx: BackendContext): void {
       const own = userPlaylistsOf(claims);
       const targets = body['playlistIds'].map((id) => own.find((p) => p.id === id));
       if (targets.some((p) => p === undefined)) return fail(404, 'Playlist not found', 'NOT_FOUND');
-      for (const playlist of targets as UserPlaylist[]) {
-        if (!playlist.productIds.includes(productId)) {
-          playlist.productIds = [...playlist.productIds, productId];
-          playlist.updatedAt = nowIso();
-        }
+      // The listed playlists are all that hold the product afterwards; the account's others let it go.
+      for (const playlist of own) {
+        const listed = (targets as UserPlaylist[]).includes(playlist);
+        const holds = playlist.productIds.includes(productId);
+        if (listed && !holds) playlist.productIds = [...playlist.productIds, productId];
+        else if (!listed && holds) playlist.productIds = playlist.productIds.filter((id) => id !== productId);
+        else continue;
+        playlist.updatedAt = nowIso();
       }
       return ok();
     }),

@@ -5,6 +5,7 @@ import { IAuthService } from '../../presentation/shared/interfaces/i_auth_servic
 import { IConnectivityService } from '../../presentation/shared/interfaces/i_connectivity_service';
 import { IDeviceInfoService } from '../../presentation/shared/interfaces/i_device_info_service';
 import { IDeviceService } from '../../presentation/shared/interfaces/i_device_service';
+import { IPlaylistService } from '../../presentation/shared/interfaces/i_playlist_service';
 import { IProductService } from '../../presentation/shared/interfaces/i_product_service';
 import { IMediaService } from '../../presentation/shared/interfaces/i_media_service';
 import { IProfileService } from '../../presentation/shared/interfaces/i_profile_service';
@@ -14,6 +15,7 @@ import { ConnectivityService } from '../services/connectivity_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { DeviceService } from '../services/device_service';
 import { MediaService } from '../services/media_service';
+import { PlaylistService } from '../services/playlist_service';
 import { ProductService } from '../services/product_service';
 import { ProfileService } from '../services/profile/profile_service';
 import { TrackingService } from '../services/tracking_service';
@@ -27,10 +29,11 @@ beforeEach(async () => {
 
 afterEach(() => h.close());
 
-it('builds a new object at every lookup of the five factories', () => {
+it('builds a new object at every lookup of the six factories', () => {
   const factories: [() => unknown, abstract new (...args: never[]) => unknown][] = [
     [() => locator.get(IProductService), ProductService],
     [() => locator.get(IProfileService), ProfileService],
+    [() => locator.get(IPlaylistService), PlaylistService],
     [() => locator.get(IAuthService), AuthService],
     [() => locator.get(IDeviceInfoService), DeviceInfoService],
     [() => locator.get(IDeviceService), DeviceService],

@@ -1,6 +1,7 @@
 import { IAuthApiClient } from '../contracts/i_auth_api_client';
 import { IDeviceRepository } from '../contracts/i_device_repository';
 import { IGameRepository } from '../contracts/i_game_repository';
+import { IPlaylistApiClient } from '../contracts/i_playlist_api_client';
 import { IPlaylistRepository } from '../contracts/i_playlist_repository';
 import { IProductApiClient } from '../contracts/i_product_api_client';
 import { IProductRepository } from '../contracts/i_product_repository';
@@ -18,6 +19,7 @@ import { DeviceInfoService } from '../services/device_info_service';
 import { DeviceService } from '../services/device_service';
 import { MediaService } from '../services/media_service';
 import { NetworkManager } from '../services/network_manager';
+import { PlaylistService } from '../services/playlist_service';
 import { ProductService } from '../services/product_service';
 import { ProfileService } from '../services/profile/profile_service';
 import { TrackingService } from '../services/tracking_service';
@@ -31,6 +33,7 @@ import { IAuthService } from '../../presentation/shared/interfaces/i_auth_servic
 import { IConnectivityService } from '../../presentation/shared/interfaces/i_connectivity_service';
 import { IDeviceInfoService } from '../../presentation/shared/interfaces/i_device_info_service';
 import { IDeviceService } from '../../presentation/shared/interfaces/i_device_service';
+import { IPlaylistService } from '../../presentation/shared/interfaces/i_playlist_service';
 import { IProductService } from '../../presentation/shared/interfaces/i_product_service';
 import { IMediaService } from '../../presentation/shared/interfaces/i_media_service';
 import { IProfileService } from '../../presentation/shared/interfaces/i_profile_service';
@@ -92,6 +95,11 @@ export async function setupLocator(options: DomainLayerOptions = {}): Promise<vo
   );
 
   locator.registerFactory(
+    IPlaylistService,
+    () => new PlaylistService(locator.get(IPlaylistApiClient), locator.get(IPlaylistRepository)),
+  );
+
+  locator.registerFactory(
     IAuthService,
     () => new AuthService(locator.get(IAuthApiClient), locator.get(IDeviceInfoService), locator.get(IDeviceService)),
   );
@@ -133,6 +141,6 @@ export async function setupLocator(options: DomainLayerOptions = {}): Promise<vo
     () => new DeviceService(locator.get(IAuthApiClient), locator.get(IDeviceRepository)),
   );
 
-  // The playlist and analytics services are registered here once they exist.
+  // The analytics service is registered here once it exists.
   return Promise.resolve();
 }
