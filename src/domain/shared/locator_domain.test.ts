@@ -60,12 +60,17 @@ it('keeps one event bus, and starts the connectivity checker only at its first l
 });
 
 it('builds the tracking and media services once, at their first lookup', () => {
-  const tracking = locator.get(ITrackingService);
-  expect(tracking).toBeInstanceOf(TrackingService);
-  expect(locator.get(ITrackingService)).toBe(tracking);
-  const media = locator.get(IMediaService);
-  expect(media).toBeInstanceOf(MediaService);
-  expect(locator.get(IMediaService)).toBe(media);
-  // The first lookup bound the download worker's port.
-  expect(portRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)).not.toBeNull();
+  try {
+    const tracking = locator.get(ITrackingService);
+    expect(tracking).toBeInstanceOf(TrackingService);
+    expect(locator.get(ITrackingService)).toBe(tracking);
+    const media = locator.get(IMediaService);
+    expect(media).toBeInstanceOf(MediaService);
+    expect(locator.get(IMediaService)).toBe(media);
+    // The first lookup bound the download worker's port.
+    expect(portRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)).not.toBeNull();
+  } finally {
+    (locator.get(IConnectivityService) as ConnectivityService).dispose();
+    portRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
+  }
 });

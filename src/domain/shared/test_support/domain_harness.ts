@@ -55,6 +55,8 @@ export async function startDomainHarness(device = new MemoryDeviceInformation('T
       media_api_port: '0',
       service_bus_host: '127.0.0.1',
       service_bus_port: 5672,
+      service_bus_user: 'guest',
+      service_bus_password: 'guest',
     }),
   );
   const logs: LogRecord[] = [];
