@@ -5,7 +5,9 @@ const nodeProject = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/local-backend/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
-  transformIgnorePatterns: ['/node_modules/(?!(expo-.*|@expo/.*)/)'],
+  transformIgnorePatterns: ['/node_modules/(?!(expo-.*|@expo/.*|@react-navigation/.*)/)'],
+  // State holders and services that sit beside components load their modules here without rendering them.
+  moduleNameMapper: { '^react-native$': 'react-native-web' },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.node.ts'],
 };
 

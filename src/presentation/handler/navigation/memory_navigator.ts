@@ -18,6 +18,7 @@ export interface MemoryRoute {
 export class MemoryNavigator {
   readonly driver: StackDriver;
   private ids: string[];
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly key: NavigatorKey,
@@ -41,6 +42,19 @@ export class MemoryNavigator {
 
   get names(): (string | null)[] {
     return this.routes.map((r) => r.name);
+  }
+
+  /** Resolves once a route of that name is on top (at once when it is). */
+  untilTop(name: string): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.names[this.names.length - 1] !== name) return;
+        this.listeners.delete(check);
+        resolve();
+      };
+      this.listeners.add(check);
+      check();
+    });
   }
 
   /** Pops the top route with a result, as a back gesture or a screen's own close would. */
@@ -72,6 +86,9 @@ export class MemoryNavigator {
         throw new Error(`navigation: the memory navigator does not know the action ${action.type}`);
     }
     // The React navigator reports its routes after each change; do the same, after the caller's promise exists.
-    queueMicrotask(() => this.driver.sync(this.ids));
+    queueMicrotask(() => {
+      this.driver.sync(this.ids);
+      for (const listener of [...this.listeners]) listener();
+    });
   }
 }

@@ -13,18 +13,12 @@ import type { IAuthService } from '../../shared/interfaces/i_auth_service';
 import type { IConnectivityService } from '../../shared/interfaces/i_connectivity_service';
 import type { IDeviceService } from '../../shared/interfaces/i_device_service';
 import type { IMediaService } from '../../shared/interfaces/i_media_service';
+import type { IPlaylistService } from '../../shared/interfaces/i_playlist_service';
 import type { IProductService } from '../../shared/interfaces/i_product_service';
 import type { IProfileService } from '../../shared/interfaces/i_profile_service';
 import type { ITrackingService } from '../../shared/interfaces/i_tracking_service';
 import { handleDownloadFinishedEvents } from './root_download_tracking';
 import { RootInitial, ShowAdult, ShowAuthentication, ShowKids, type RootState } from './root_state';
-
-/** What the root state holder needs of the playlist service. */
-export interface RootPlaylistSource {
-  getAllPlaylists(queryApi?: boolean): Promise<unknown>;
-  getAllPlaylistsByProfileId(profileId: number, queryApi: boolean): Promise<unknown>;
-  clearData(): void;
-}
 
 /** The collaborators of the root state holder, handed in once by the presentation registration. */
 export interface RootCubitDependencies {
@@ -33,7 +27,7 @@ export interface RootCubitDependencies {
   authService: IAuthService;
   profileService: IProfileService;
   productService: IProductService;
-  playlistService: RootPlaylistSource;
+  playlistService: IPlaylistService;
   sharedPreferencesService: ISharedPreferencesService;
   tokenGenerator: ITokenGenerator;
   appEventNotificationService: IAppEventNotificationService;
@@ -252,7 +246,7 @@ export class RootCubit extends Cubit<RootState> {
       await this.deps.productService.getAllCharacters(true, { showSeries: true });
       logger.info('loading playlists...');
       this._emitLoadingText('Playlists werden geladen...');
-      await this.deps.playlistService.getAllPlaylists(true);
+      await this.deps.playlistService.getAllPlaylists({ queryApi: true });
     } catch (error) {
       this.report(error);
       logger.error(String(error), error, currentStack());
