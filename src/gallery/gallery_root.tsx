@@ -14,6 +14,7 @@ import { SnackBarHost } from '../presentation/handler/snackbar/snack_bar_host';
 import { FullscreenProgressIndicator } from '../presentation/shared/components/progress_indicators';
 import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
+import { DownloadsPage } from './gallery_downloads';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 
@@ -26,6 +27,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   forms: FormsPage,
   headers: HeadersPage,
   intro: IntroPage,
+  downloads: DownloadsPage,
   fullscreen: () => <FullscreenProgressIndicator text="Daten werden geladen" />,
   device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
 };

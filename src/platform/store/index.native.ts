@@ -1,5 +1,6 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseSync } from 'expo-sqlite';
+import type { SqlJsStatic } from 'sql.js';
 
 import { platformFiles } from '../files';
 import type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
@@ -36,3 +37,8 @@ export const sqliteDriver: SqliteDriver = {
   },
   deleteDirectory: (path) => platformFiles().remove(path),
 };
+
+/** The device runs SQLite natively: there is no wasm engine to load. */
+export async function loadSqlEngine(): Promise<SqlJsStatic | null> {
+  return null;
+}

@@ -1,3 +1,5 @@
+import type { SqlJsStatic } from 'sql.js';
+
 import type { SqliteDriver } from './types';
 
 export type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
@@ -13,3 +15,8 @@ export const sqliteDriver: SqliteDriver = {
   open: async () => unavailable(),
   deleteDirectory: async () => unavailable(),
 };
+
+/** The wasm SQLite engine where SQLite runs in the page (web), null where it is the platform's own. */
+export async function loadSqlEngine(): Promise<SqlJsStatic | null> {
+  return unavailable();
+}

@@ -15,7 +15,14 @@ export { joinPath } from './types';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
-// The engine is loaded once; without locateFile the SPA fallback would serve index.html for the wasm.
+/**
+ * sql.js, loaded once for the page and shared with the download manager's task table. Without locateFile
+ * the SPA fallback would serve index.html for the wasm.
+ */
+export function loadSqlEngine(): Promise<SqlJsStatic | null> {
+  return loadEngine();
+}
+
 function loadEngine(): Promise<SqlJsStatic> {
   engine ??= (async () => {
     const url = typeof wasm === 'object' ? wasm.uri : Asset.fromModule(wasm).uri;
