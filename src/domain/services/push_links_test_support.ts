@@ -29,12 +29,19 @@ export class RecordingNavigator {
   private readonly open: { route: PushedRoute; resolve: (value: unknown) => void }[] = [];
   private readonly waiters: ((route: PushedRoute) => void)[] = [];
   private claimed = 0;
+  /** When set, every pushed screen is closed again at once. */
+  closeEachPush = false;
 
   pushNamed(name: string, args?: unknown): Promise<unknown> {
     let resolve: (value: unknown) => void = () => undefined;
     const closed = new Promise<unknown>((r) => (resolve = r));
     const route: PushedRoute = { name, arguments: args, closed };
     this.pushes.push(route);
+    if (this.closeEachPush) {
+      this.claimed += 1;
+      resolve(undefined);
+      return closed;
+    }
     this.open.push({ route, resolve });
     const waiter = this.waiters.shift();
     if (waiter !== undefined) {
