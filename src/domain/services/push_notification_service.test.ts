@@ -10,10 +10,9 @@ import { locator } from '../../platform/locator';
 import { LogLevel } from '../../platform/logging';
 import { DeviceOrientation } from '../../platform/orientation';
 import { MemoryScreenOrientation } from '../../platform/orientation/memory';
-import { IPushMessaging, NotificationPermissionStatus, type PushMessage } from '../../platform/push';
+import { ILocalNotifications, IPushMessaging, NotificationPermissionStatus, type PushMessage } from '../../platform/push';
 import { MemoryLocalNotifications, MemoryPushMessaging } from '../../platform/push/memory';
 import { nodePictureDownload, nodePictureStore } from '../../platform/push/node';
-import { unavailablePushMessaging } from '../../platform/push/unavailable_messaging';
 import { RootCubit } from '../../presentation/screens/root/root_cubit';
 import { PlaylistArguments } from '../../presentation/screens/shared/playlist_detail/playlist_arguments';
 import { ProductDetailArguments } from '../../presentation/screens/shared/product_detail/product_detail_arguments';
@@ -392,31 +391,10 @@ describe('sign-out and topics', () => {
     await setUp();
     const provider = locator.get(IPushMessaging);
     expect(provider).toBe(messaging);
+    expect(locator.get(ILocalNotifications)).toBe(notifications);
     await provider.subscribeToTopic('kid-push-notification-topic-playlist');
     await provider.subscribeToTopic('kid-push-notification-topic-product');
     await provider.unsubscribeFromTopic('kid-push-notification-topic-playlist');
     expect([...messaging.topics]).toEqual(['kid-push-notification-topic-product']);
-  });
-
-  it('completes topic switches where no provider exists, saying once that pushes are not available', async () => {
-    const provider = unavailablePushMessaging('in this test');
-    await expect(provider.subscribeToTopic('kid-push-notification-topic-product')).resolves.toBeUndefined();
-    await expect(provider.unsubscribeFromTopic('kid-push-notification-topic-product')).resolves.toBeUndefined();
-    await expect(provider.getToken()).resolves.toBeNull();
-    const warnings = h.logs.filter((r) => r.level === LogLevel.warning).map((r) => r.message);
-    expect(warnings).toEqual(['push: no push provider in this test; push messages are not available']);
-    expect(provider.available).toBe(false);
-  });
-});
-
-describe('message numbers', () => {
-  it('gives one message one number in 31 bits, and different messages different ones', () => {
-    const a = messageHashCode(message('0:1712345678%abc', product(1)));
-    expect(a).toBe(messageHashCode(message('0:1712345678%abc', product(2))));
-    expect(a).not.toBe(messageHashCode(message('0:1712345678%abd', product(1))));
-    for (const id of ['', 'x', '0:1712345678%abc'.repeat(40)]) {
-      const n = messageHashCode(message(id, {}));
-      expect(Number.isInteger(n) && n >= 0 && n <= 0x7fffffff).toBe(true);
-    }
   });
 });

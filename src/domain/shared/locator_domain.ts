@@ -43,6 +43,7 @@ import { analyticsPlatform } from '../../platform/analytics';
 import { appLinkSource, type AppLinkSource } from '../../platform/app_links';
 import { screenOrientation } from '../../platform/orientation';
 import {
+  ILocalNotifications,
   IPushMessaging,
   fetchPictureDownload,
   localNotifications,
@@ -185,15 +186,18 @@ export interface PushNotificationSetUpOptions extends Partial<PushNotificationPl
 
 /**
  * Registers the push-notification service, which starts listening at once; run last at start-up. The push
- * provider is registered too, for the notification settings' topic switches.
+ * provider and the local notifications are registered too, for the notification settings (topics, permission)
+ * and the start screens (the notification that launched the app).
  */
 export async function setUpPushNotificationService(options: PushNotificationSetUpOptions): Promise<void> {
   const messaging = options.messaging ?? pushMessaging;
+  const notifications = options.notifications ?? localNotifications;
   locator.registerSingleton(IPushMessaging, messaging);
+  locator.registerSingleton(ILocalNotifications, notifications);
   const service = new PushNotificationService(
     {
       messaging,
-      notifications: options.notifications ?? localNotifications,
+      notifications,
       pictures: options.pictures ?? notificationPictureStore(),
       downloadPicture: options.downloadPicture ?? fetchPictureDownload,
       orientation: options.orientation ?? screenOrientation,
