@@ -38,6 +38,24 @@ import { IProductService } from '../../presentation/shared/interfaces/i_product_
 import { IMediaService } from '../../presentation/shared/interfaces/i_media_service';
 import { IProfileService } from '../../presentation/shared/interfaces/i_profile_service';
 import { ITrackingService } from '../../presentation/shared/interfaces/i_tracking_service';
+import { AnalyticsService } from '../services/analytics_service';
+import { AppLinksService } from '../services/app_links_service';
+import type { MakerPlaylistInfoSource } from '../services/maker_playlist_info_source';
+import { PushNotificationService, type PushNotificationPlatform } from '../services/push_notification_service';
+import { analyticsPlatform } from '../../platform/analytics';
+import { appLinkSource, type AppLinkSource } from '../../platform/app_links';
+import { screenOrientation } from '../../platform/orientation';
+import {
+  ILocalNotifications,
+  IPushMessaging,
+  fetchPictureDownload,
+  localNotifications,
+  notificationPictureStore,
+  pushMessaging,
+} from '../../platform/push';
+import { IAnalyticsService } from '../../presentation/shared/interfaces/i_analytics_service';
+import { IAppLinksService } from '../../presentation/shared/interfaces/i_app_links_service';
+import { IPushNotificationService } from '../../presentation/shared/interfaces/i_push_notification_service';
 
 export interface DomainLayerOptions {
   /** The platform's connectivity status and host lookup; the build's own by default (tests: a controllable one). */
@@ -131,6 +149,8 @@ export async function setupLocator(options: DomainLayerOptions = {}): Promise<vo
     return service;
   });
 
+  locator.registerLazySingleton(IAnalyticsService, () => new AnalyticsService(analyticsPlatform));
+
   locator.registerFactory(
     IDeviceInfoService,
     () => new DeviceInfoService(locator.get(ISharedPreferencesService), newDeviceInformationReader()),
@@ -144,3 +164,55 @@ export async function setupLocator(options: DomainLayerOptions = {}): Promise<vo
   // The analytics service is registered here once it exists.
   return Promise.resolve();
 }
+
+export interface AppLinksSetUpOptions {
+  /** The maker playlists' info; the playlist service. */
+  playlistInfo: MakerPlaylistInfoSource;
+  /** The links that open the app; the build's own by default. */
+  appLinks?: AppLinkSource;
+  /** The registered analytics service by default. */
+  analytics?: IAnalyticsService;
+}
+
+/** Registers the app-link service; run after the presentation registration, before the push set-up. */
+export async function setUpAppLinksService(options: AppLinksSetUpOptions): Promise<void> {
+  const service = new AppLinksService(
+    options.appLinks ?? appLinkSource,
+    options.analytics ?? locator.get(IAnalyticsService),
+    locator.get(IProfileRepository),
+    locator.get(IProductService),
+    options.playlistInfo,
+  );
+  locator.registerSingleton(IAppLinksService, service);
+  return Promise.resolve();
+}
+
+export interface PushNotificationSetUpOptions extends Partial<PushNotificationPlatform> {
+  /** The maker playlists' info; the playlist service. */
+  playlistInfo: MakerPlaylistInfoSource;
+}
+
+/**
+ * Registers the push-notification service, which starts listening at once; run last at start-up. The push
+ * provider and the local notifications are registered too, for the notification settings (topics, permission)
+ * and the start screens (the notification that launched the app).
+ */
+export async function setUpPushNotificationService(options: PushNotificationSetUpOptions): Promise<void> {
+  const messaging = options.messaging ?? pushMessaging;
+  const notifications = options.notifications ?? localNotifications;
+  locator.registerSingleton(IPushMessaging, messaging);
+  locator.registerSingleton(ILocalNotifications, notifications);
+  const service = new PushNotificationService(
+    {
+      messaging,
+      notifications,
+      pictures: options.pictures ?? notificationPictureStore(),
+      downloadPicture: options.downloadPicture ?? fetchPictureDownload,
+      orientation: options.orientation ?? screenOrientation,
+    },
+    options.playlistInfo,
+  );
+  locator.registerSingleton(IPushNotificationService, service);
+  return Promise.resolve();
+}
+

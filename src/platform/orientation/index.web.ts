@@ -1,0 +1,19 @@
+import { logger } from '../logging';
+
+import { lockOrientations } from './expo_orientation';
+import type { ScreenOrientationControl } from './types';
+
+export * from './types';
+
+export const screenOrientation: ScreenOrientationControl = {
+  // Browsers lock the orientation only in full screen, and a desktop never; the page then keeps its layout.
+  setPreferredOrientations: async (orientations) => {
+    try {
+      await lockOrientations(orientations);
+    } catch (error) {
+      logger.debug('orientation: the browser does not lock the screen orientation here', error);
+    }
+  },
+  // A page has no system bars.
+  enterImmersiveSticky: async () => undefined,
+};

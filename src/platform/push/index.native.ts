@@ -1,0 +1,110 @@
+import { File, Paths } from 'expo-file-system';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { generatedPictureName } from './picture_files';
+import {
+  NotificationPermissionStatus,
+  type LocalNotifications,
+  type NotificationChannels,
+  type NotificationPictureStore,
+  type PushMessaging,
+  type TappedNotification,
+} from './types';
+import { unavailablePushMessaging } from './unavailable_messaging';
+
+export * from './shared';
+
+/** No remote push library is part of this build; the device adapter says so and receives nothing. */
+export const pushMessaging: PushMessaging = unavailablePushMessaging('on this device');
+
+function statusOf(status: Notifications.NotificationPermissionsStatus): NotificationPermissionStatus {
+  if (status.granted) return NotificationPermissionStatus.granted;
+  return status.canAskAgain ? NotificationPermissionStatus.undetermined : NotificationPermissionStatus.denied;
+}
+
+// Android's importance 1..5 and expo's own numbering of the same levels.
+const IMPORTANCE: Record<number, Notifications.AndroidImportance> = {
+  1: Notifications.AndroidImportance.MIN,
+  2: Notifications.AndroidImportance.LOW,
+  3: Notifications.AndroidImportance.DEFAULT,
+  4: Notifications.AndroidImportance.HIGH,
+  5: Notifications.AndroidImportance.MAX,
+};
+
+const androidChannels: NotificationChannels = {
+  createChannel: async (channel) => {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: IMPORTANCE[channel.importance] ?? Notifications.AndroidImportance.DEFAULT,
+      showBadge: channel.showBadge,
+      sound: channel.playSound ? 'default' : null,
+      enableVibrate: channel.enableVibration,
+      enableLights: channel.enableLights,
+      audioAttributes: { usage: channel.audioUsage as Notifications.AndroidAudioUsage },
+    });
+  },
+};
+
+function tappedOf(response: Notifications.NotificationResponse): TappedNotification {
+  const request = response.notification.request;
+  const id = /^-?\d+$/.test(request.identifier) ? Number(request.identifier) : null;
+  const payload = request.content.data?.['payload'];
+  return { id, payload: typeof payload === 'string' ? payload : null };
+}
+
+/** Local notifications through expo-notifications. */
+export const localNotifications: LocalNotifications = {
+  channels: Platform.OS === 'android' ? androidChannels : null,
+  permissionStatus: async () => statusOf(await Notifications.getPermissionsAsync()),
+  requestPermission: async () => statusOf(await Notifications.requestPermissionsAsync()),
+  initialize: async (setup) => {
+    // Without a handler a notification posted while the app is open stays hidden.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      }),
+    });
+    // The small icon (setup.defaultIcon) comes from the app's configuration in expo-notifications, not per call.
+    Notifications.addNotificationResponseReceivedListener((response) => setup.onTap(tappedOf(response)));
+  },
+  show: async (request) => {
+    const { details } = request;
+    const attachments =
+      Platform.OS === 'ios' && details.iosAttachmentPath !== null
+        ? [{ identifier: 'picture', url: details.iosAttachmentPath, type: null }]
+        : undefined;
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(request.id),
+      content: {
+        title: request.title,
+        body: request.body,
+        data: request.payload === null ? {} : { payload: request.payload },
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        attachments,
+      },
+      trigger: Platform.OS === 'android' ? { channelId: details.channelId } : null,
+    });
+  },
+  launchNotification: async () => {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response === null ? null : tappedOf(response);
+  },
+};
+
+/** Pictures in the app's cache directory. */
+export function notificationPictureStore(): NotificationPictureStore {
+  return {
+    save: async (bytes, extension) => {
+      const file = new File(Paths.cache, generatedPictureName(extension));
+      file.create({ overwrite: true });
+      file.write(bytes);
+      return file.uri;
+    },
+  };
+}
