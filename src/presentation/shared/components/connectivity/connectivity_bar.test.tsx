@@ -71,7 +71,10 @@ describe('ConnectivityBar', () => {
       <NavigationContainer>
         <AppStackNavigator
           navigatorKey={root.navigatorKey}
-          table={{ name: 'Test', generateRoute: () => ({ build: () => <ConnectivityBar snackBarService={notices} /> }) }}
+          table={{
+            name: 'Test',
+            generateRoute: () => ({ build: () => <ConnectivityBar snackBarService={notices} /> }),
+          }}
           initialRouteName="/"
         />
         <SnackBarHost messengerKey={root.scaffoldMessengerKey} />
