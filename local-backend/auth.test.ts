@@ -96,6 +96,11 @@ describe('local backend: auth', () => {
     expect(response.headers.get('access-control-allow-headers')).toContain('authorization');
   });
 
+  it('answers the connectivity probe at the root of its host', async () => {
+    const response = await fetch(`${backend.url}/`, { method: 'HEAD' });
+    expect(response.status).toBe(200);
+  });
+
   it('lists seeded devices beside the signed-in one, each under its own id', async () => {
     const seeded = backend.state.seedDevices(familyDevices(2));
     const token = ((await login()).body['data'] as Record<string, string>)['access_token'];

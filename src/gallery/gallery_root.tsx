@@ -15,6 +15,7 @@ import { FullscreenProgressIndicator } from '../presentation/shared/components/p
 import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
+import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -26,6 +27,8 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   forms: FormsPage,
   headers: HeadersPage,
   intro: IntroPage,
+  login: LoginPage,
+  connectivity: ConnectivityPage,
   fullscreen: () => <FullscreenProgressIndicator text="Daten werden geladen" />,
   device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
 };
@@ -52,7 +55,7 @@ const table: RouteTable = {
       return { build: () => <Page /> };
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
-    return undefined;
+    return signInRoute(settings);
   },
 };
 
