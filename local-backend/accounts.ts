@@ -39,3 +39,15 @@ export function demoAccount(): Account {
     devices: [],
   };
 }
+
+const MODELS = ['Tab S9', 'Pixel 8', 'Galaxy A54', 'Fire HD 10', 'Moto g84', 'Xperia 10', 'Nokia T21'];
+
+/** Other devices of the family, one day apart in their last activity from the given day on (oldest first). */
+export function familyDevices(count: number, firstActive = '2026-01-01T08:00:00.000Z'): Omit<Device, 'id'>[] {
+  const start = Date.parse(firstActive);
+  return Array.from({ length: count }, (_, i) => ({
+    deviceId: `family-device-${i + 1}`,
+    model: MODELS[i % MODELS.length]!,
+    lastActiveDate: new Date(start + i * 24 * 3600 * 1000).toISOString(),
+  }));
+}

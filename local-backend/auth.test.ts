@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT } from './accounts';
+import { DEMO_ACCOUNT, familyDevices } from './accounts';
 import { signJwt } from './jwt';
 import { startLocalBackend, type LocalBackend } from './server';
 
@@ -94,5 +94,22 @@ describe('local backend: auth', () => {
     const response = await fetch(`${backend.url}${backend.paths.auth}/login`, { method: 'OPTIONS' });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-headers')).toContain('authorization');
+  });
+
+  it('answers the connectivity probe at the root of its host', async () => {
+    const response = await fetch(`${backend.url}/`, { method: 'HEAD' });
+    expect(response.status).toBe(200);
+  });
+
+  it('lists seeded devices beside the signed-in one, each under its own id', async () => {
+    const seeded = backend.state.seedDevices(familyDevices(2));
+    const token = ((await login()).body['data'] as Record<string, string>)['access_token'];
+    const response = await fetch(`${backend.url}${backend.paths.auth}/account/devices`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const listed = ((await response.json()) as { data: { id: number; deviceId: string; lastActiveDate: string }[] }).data;
+    expect(listed.map((d) => d.deviceId)).toEqual(['family-device-1', 'family-device-2', 'device-abc']);
+    expect(new Set(listed.map((d) => d.id)).size).toBe(3);
+    expect(seeded.map((d) => d.lastActiveDate)).toEqual(['2026-01-01T08:00:00.000Z', '2026-01-02T08:00:00.000Z']);
   });
 });

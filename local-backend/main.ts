@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_ACCOUNT } from './accounts';
+import { DEMO_ACCOUNT, familyDevices } from './accounts';
 import { startLocalBackend } from './server';
 import { startWebServer } from './web_server';
 
@@ -26,6 +26,9 @@ async function main(): Promise<void> {
     playlistPath: String(shipped['playlist_api_path']),
     log: process.env.LOCAL_BACKEND_QUIET ? undefined : (line) => console.log(`backend: ${line}`),
   });
+  // LOCAL_BACKEND_DEMO_DEVICES=6 fills the demo account up to its device limit, so the next sign-in meets it.
+  const seeded = Number(process.env.LOCAL_BACKEND_DEMO_DEVICES ?? 0);
+  if (Number.isInteger(seeded) && seeded > 0) backend.state.seedDevices(familyDevices(seeded));
   // The served app talks to this backend, whatever port it got.
   const web = await startWebServer({ root: webRoot, host, port: webPort, config: { ...shipped, api_host: backend.url } });
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { readBody, writeReply, fail, type Reply, type RequestContext } from './http';
+import { readBody, writeReply, fail, ok, type Reply, type RequestContext } from './http';
 import { Router, type Handler } from './router';
 import { sampleLibrary } from './media/library';
 import { registerAuthRoutes } from './routes/auth';
@@ -101,6 +101,9 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     return handler(ctx, claims);
   };
   const context: BackendContext = { router, state, tokens, paths, authed };
+  // The web build's connectivity probe asks the backend's host itself; any answer proves the route, a plain
+  // one keeps the browser's console free of failed loads.
+  router.on('HEAD', '/', () => ok());
   registerAuthRoutes(context);
   registerProductRoutes(context);
   registerProfileRoutes(context);

@@ -1,4 +1,4 @@
-import { type Account, demoAccount } from './accounts';
+import { type Account, type Device, demoAccount } from './accounts';
 import { generateCatalogue, type AgeRangeName, type Catalogue, type Product } from './catalogue';
 
 export interface Profile {
@@ -73,6 +73,18 @@ export class BackendState {
 
   profilesOf(accountId: number): Profile[] {
     return this.profiles.filter((p) => p.accountId === accountId);
+  }
+
+  /**
+   * Registers further devices with an account (the demo account unless told), as if it had signed in on them;
+   * each gets the next device id. Tests and local runs fill the device list up to its limit this way.
+   */
+  seedDevices(devices: readonly Omit<Device, 'id'>[], accountId = this.accounts[0]!.id): Device[] {
+    const account = this.accountById(accountId);
+    if (account === undefined) throw new Error(`backend: no account ${accountId}`);
+    const added = devices.map((device) => ({ id: this.nextId('device'), ...device }));
+    account.devices.push(...added);
+    return added;
   }
 
   /** Signs every refresh token of the device out. */

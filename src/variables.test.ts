@@ -117,6 +117,17 @@ describe('Variables', () => {
     expect(() => Variables.sentryDsn).toThrow(ConfigTypeError);
   });
 
+  it('answers the shop host from its setting; the shipped one is a placeholder', async () => {
+    await Variables.initialize(nodeAssetLoader());
+    expect(Variables.shopHost).toBe('https://shop.example.invalid');
+    Variables.resetForTests();
+    await Variables.initialize(loaderFor({ ...base, shop_host: 'https://shop.example.test' }));
+    expect(Variables.shopHost).toBe('https://shop.example.test');
+    Variables.resetForTests();
+    await Variables.initialize(loaderFor(base));
+    expect(() => Variables.shopHost).toThrow(ConfigTypeError);
+  });
+
   it('keeps a trailing slash of api_host as it stands', async () => {
     await Variables.initialize(loaderFor({ ...base, api_host: 'https://api.example.test/' }));
     expect(`${Variables.apiHost}/api`).toBe('https://api.example.test//api');

@@ -127,6 +127,11 @@ export class Variables {
     return value;
   }
 
+  /** The web shop's address; the password-reset page lives there. */
+  static get shopHost(): string {
+    return Variables.string('shop_host');
+  }
+
   /** Before-send hook of crash reporting: drops the known, harmless failures and keeps every other event. */
   static sentryBeforeSend<E extends CrashEvent>(event: E, hint?: CrashHint): E | null {
     return isKnownHarmlessFailure(event, hint) ? null : event;

@@ -16,6 +16,7 @@ import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
 import { DownloadsPage } from './gallery_downloads';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
+import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -28,6 +29,8 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   headers: HeadersPage,
   intro: IntroPage,
   downloads: DownloadsPage,
+  login: LoginPage,
+  connectivity: ConnectivityPage,
   fullscreen: () => <FullscreenProgressIndicator text="Daten werden geladen" />,
   device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
 };
@@ -54,7 +57,7 @@ const table: RouteTable = {
       return { build: () => <Page /> };
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
-    return undefined;
+    return signInRoute(settings);
   },
 };
 
