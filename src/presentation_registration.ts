@@ -12,6 +12,7 @@ import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_se
 import { SnackBarService } from './presentation/handler/snackbar/snack_bar_service';
 import { SoundCueService } from './presentation/handler/sound_cue/sound_cue_service';
 import { RootCubit } from './presentation/screens/root/root_cubit';
+import { registerConnectivityCubit } from './presentation/shared/components/connectivity/connectivity_cubit';
 import { rootCubitDependencies } from './presentation/screens/root/root_cubit_dependencies';
 import { IAudioSessionService } from './presentation/shared/interfaces/i_audio_session_service';
 import { IEbookReaderService } from './presentation/shared/interfaces/i_ebook_reader_service';
@@ -43,6 +44,8 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
     RootCubit,
     new RootCubit({ ...rootCubitDependencies(), appVersion: seams.appVersion, hasOnboarding: seams.hasOnboarding }),
   );
+
+  registerConnectivityCubit(locator);
 
   locator.registerSingleton(IModalService, new ModalService(root()));
 

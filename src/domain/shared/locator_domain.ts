@@ -161,13 +161,12 @@ export async function setupLocator(options: DomainLayerOptions = {}): Promise<vo
     () => new DeviceService(locator.get(IAuthApiClient), locator.get(IDeviceRepository)),
   );
 
-  // The analytics service is registered here once it exists.
   return Promise.resolve();
 }
 
 export interface AppLinksSetUpOptions {
-  /** The maker playlists' info; the playlist service. */
-  playlistInfo: MakerPlaylistInfoSource;
+  /** The maker playlists' info; a new playlist service by default. */
+  playlistInfo?: MakerPlaylistInfoSource;
   /** The links that open the app; the build's own by default. */
   appLinks?: AppLinkSource;
   /** The registered analytics service by default. */
@@ -175,21 +174,21 @@ export interface AppLinksSetUpOptions {
 }
 
 /** Registers the app-link service; run after the presentation registration, before the push set-up. */
-export async function setUpAppLinksService(options: AppLinksSetUpOptions): Promise<void> {
+export async function setUpAppLinksService(options: AppLinksSetUpOptions = {}): Promise<void> {
   const service = new AppLinksService(
     options.appLinks ?? appLinkSource,
     options.analytics ?? locator.get(IAnalyticsService),
     locator.get(IProfileRepository),
     locator.get(IProductService),
-    options.playlistInfo,
+    options.playlistInfo ?? locator.get(IPlaylistService),
   );
   locator.registerSingleton(IAppLinksService, service);
   return Promise.resolve();
 }
 
 export interface PushNotificationSetUpOptions extends Partial<PushNotificationPlatform> {
-  /** The maker playlists' info; the playlist service. */
-  playlistInfo: MakerPlaylistInfoSource;
+  /** The maker playlists' info; a new playlist service by default. */
+  playlistInfo?: MakerPlaylistInfoSource;
 }
 
 /**
@@ -197,7 +196,7 @@ export interface PushNotificationSetUpOptions extends Partial<PushNotificationPl
  * provider and the local notifications are registered too, for the notification settings (topics, permission)
  * and the start screens (the notification that launched the app).
  */
-export async function setUpPushNotificationService(options: PushNotificationSetUpOptions): Promise<void> {
+export async function setUpPushNotificationService(options: PushNotificationSetUpOptions = {}): Promise<void> {
   const messaging = options.messaging ?? pushMessaging;
   const notifications = options.notifications ?? localNotifications;
   locator.registerSingleton(IPushMessaging, messaging);
@@ -210,7 +209,7 @@ export async function setUpPushNotificationService(options: PushNotificationSetU
       downloadPicture: options.downloadPicture ?? fetchPictureDownload,
       orientation: options.orientation ?? screenOrientation,
     },
-    options.playlistInfo,
+    options.playlistInfo ?? locator.get(IPlaylistService),
   );
   locator.registerSingleton(IPushNotificationService, service);
   return Promise.resolve();

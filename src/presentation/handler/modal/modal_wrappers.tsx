@@ -2,11 +2,16 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+
+import { locator } from '../../../platform/locator';
+import { ConnectivityBar } from '../../shared/components/connectivity/connectivity_bar';
+import { ConnectivityCubit } from '../../shared/components/connectivity/connectivity_cubit';
 import { closeButtonBorder, CustomIconButton } from '../../shared/components/buttons/custom_icon_button';
 import { SvgDefs, SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
 import { AppColors } from '../../shared/style/colors';
 import { CustomText } from '../../shared/style/custom_text';
 import { Gradients } from '../../shared/style/gradients';
+import { ISnackBarService } from '../snackbar/i_snack_bar_service';
 import { horizontalModalPath, verticalModalPath } from './modal_paths';
 
 export const MODAL_CLOSE_LABEL = 'Button um das Modal zu schliessen';
@@ -139,6 +144,8 @@ export function CustomVerticalModalWrapper({
         {content}
       </ScrollView>
       {bottom}
+      {/* The component gallery runs without the domain layer, so without the connectivity state. */}
+      {locator.isRegistered(ConnectivityCubit) && <ConnectivityBar snackBarService={locator.get(ISnackBarService)} />}
     </View>
   );
 }

@@ -2,6 +2,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { NavigationObserver } from '../../../platform/analytics/navigation_observer';
+
 import { CurrentRouteProvider } from './current_route';
 import type { NavigatorKey } from './navigator_key';
 import type { RouteTable } from './route_types';
@@ -35,6 +37,8 @@ export interface AppStackNavigatorProps {
   navigatorKey: NavigatorKey;
   table: RouteTable;
   initialRouteName: string;
+  /** Told about the stack's changes (the analytics screen views); read once, when the navigator is made. */
+  observers?: readonly NavigationObserver[];
 }
 
 /**
@@ -45,8 +49,13 @@ export function AppStackNavigator({
   navigatorKey,
   table,
   initialRouteName,
+  observers,
 }: AppStackNavigatorProps): React.JSX.Element {
-  const [driver] = useState(() => new StackDriver(table, initialRouteName));
+  const [driver] = useState(() => {
+    const made = new StackDriver(table, initialRouteName);
+    for (const observer of observers ?? []) made.addObserver(observer);
+    return made;
+  });
 
   useLayoutEffect(() => {
     navigatorKey.attach(driver);

@@ -1,6 +1,7 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { createElement } from 'react';
 
+import type { NavigationObserver, ObservedRoute } from '../../../platform/analytics/navigation_observer';
 import { logger } from '../../../platform/logging';
 import { NotFoundScreen } from './not_found_screen';
 import type { AppRoute, RouteSettings, RouteTable } from './route_types';
@@ -39,6 +40,8 @@ let nextId = 0;
 export class StackDriver {
   private readonly entries = new Map<string, StackEntry>();
   private engine: StackEngine | null = null;
+  private readonly observers: NavigationObserver[] = [];
+  private shownIds: readonly string[] = [];
   readonly initialEntry: StackEntry;
 
   constructor(
@@ -47,6 +50,11 @@ export class StackDriver {
   ) {
     const settings = { name: initialRouteName };
     this.initialEntry = this.createEntry(this.routeFor(settings), settings);
+  }
+
+  /** Told about every push, pop and replacement of the top route, once the navigator shows it. */
+  addObserver(observer: NavigationObserver): void {
+    this.observers.push(observer);
   }
 
   bind(engine: StackEngine | null): void {
@@ -104,6 +112,8 @@ export class StackDriver {
 
   /** Called with the navigator's routes after every change: completes routes that left. */
   sync(ids: readonly string[]): void {
+    this.tellObservers(this.shownIds, ids);
+    this.shownIds = [...ids];
     const present = new Set(ids);
     for (const id of present) {
       const entry = this.entries.get(id);
@@ -122,6 +132,25 @@ export class StackDriver {
     for (const entry of this.entries.values()) entry.resolve(undefined);
     this.entries.clear();
     this.engine = null;
+  }
+
+  private tellObservers(before: readonly string[], after: readonly string[]): void {
+    if (this.observers.length === 0 || before.length === 0) return;
+    const oldTop = this.observed(before[before.length - 1]);
+    const newTop = this.observed(after[after.length - 1]);
+    for (const observer of this.observers) {
+      if (after.length > before.length && newTop !== null) observer.didPush(newTop, oldTop);
+      else if (after.length < before.length && oldTop !== null) observer.didPop(oldTop, newTop);
+      else if (after.length === before.length && before[before.length - 1] !== after[after.length - 1]) {
+        observer.didReplace(newTop, oldTop);
+      }
+    }
+  }
+
+  private observed(id: string | undefined): ObservedRoute | null {
+    const entry = id === undefined ? undefined : this.entries.get(id);
+    if (entry === undefined) return null;
+    return { name: entry.settings?.name ?? null, isPage: entry.route.presentation !== 'overlay' };
   }
 
   private routeFor(settings: RouteSettings): AppRoute {

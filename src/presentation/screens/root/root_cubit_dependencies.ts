@@ -3,6 +3,7 @@ import { ISharedPreferencesService } from '../../../domain/contracts/shared_pref
 import { ICrashReporter } from '../../../platform/crash';
 import { locator } from '../../../platform/locator';
 import { RootNavigationService } from '../../handler/navigation/navigation_services';
+import { IAppLinksService } from '../../shared/interfaces/i_app_links_service';
 import { IAppEventNotificationService } from '../../shared/interfaces/i_app_event_notification_service';
 import { IAuthService } from '../../shared/interfaces/i_auth_service';
 import { IConnectivityService } from '../../shared/interfaces/i_connectivity_service';
@@ -11,6 +12,7 @@ import { IMediaService } from '../../shared/interfaces/i_media_service';
 import { IPlaylistService } from '../../shared/interfaces/i_playlist_service';
 import { IProductService } from '../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../shared/interfaces/i_profile_service';
+import { IPushNotificationService } from '../../shared/interfaces/i_push_notification_service';
 import { ITrackingService } from '../../shared/interfaces/i_tracking_service';
 import type { RootCubitDependencies } from './root_cubit';
 
@@ -35,7 +37,7 @@ export function rootCubitDependencies(): Omit<RootCubitDependencies, 'appVersion
     },
     crashReporter: locator.get(ICrashReporter),
     audioPlayer: () => null,
-    pushNotifications: () => null,
-    appLinks: () => null,
+    pushNotifications: () => (locator.isRegistered(IPushNotificationService) ? locator.get(IPushNotificationService) : null),
+    appLinks: () => (locator.isRegistered(IAppLinksService) ? locator.get(IAppLinksService) : null),
   };
 }

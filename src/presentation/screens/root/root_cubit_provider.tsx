@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useRef } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 
 import { BlocValueProvider } from '../../../platform/state';
 import { RootCubit } from './root_cubit';
@@ -18,15 +18,17 @@ export function RootCubitProvider({
   create: () => RootCubit;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const cubit = useRef<RootCubit | null>(null);
-  const get = useRef<RootCubitGetter>(() => {
-    if (cubit.current === null) {
-      cubit.current = create();
-      void cubit.current.startApp();
-    }
-    return cubit.current;
+  const [get] = useState<RootCubitGetter>(() => {
+    let cubit: RootCubit | null = null;
+    return () => {
+      if (cubit === null) {
+        cubit = create();
+        void cubit.startApp();
+      }
+      return cubit;
+    };
   });
-  return <RootCubitContext.Provider value={get.current}>{children}</RootCubitContext.Provider>;
+  return <RootCubitContext.Provider value={get}>{children}</RootCubitContext.Provider>;
 }
 
 /** The root state holder; the first call anywhere creates it and starts the app. */

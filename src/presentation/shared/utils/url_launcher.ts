@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { locator } from '../../../platform/locator';
 import { currentStack, logger } from '../../../platform/logging';
-import { ICrashReporter } from '../../../platform/crash';
+import { ICrashReporter } from '../../../platform/crash/shared';
 
 export const PASSWORD_RESET_PATH = '/customer/account/forgotpassword/';
 
