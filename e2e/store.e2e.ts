@@ -12,7 +12,7 @@ let session: AppSession;
 let scratch: string;
 
 beforeAll(async () => {
-  session = await openApp();
+  session = await openApp('/?c=store', { dist: 'dist-gallery' });
   scratch = mkdtempSync(join(tmpdir(), 'store-e2e-'));
 });
 afterAll(async () => {
@@ -57,8 +57,7 @@ function writeImage(bytes: number[]): Promise<void> {
 it('keeps the store in IndexedDB and opens it again after a reload', async () => {
   const page = session.page;
   await step(session, 'store-first-start', async () => {
-    await page.getByTestId('boot.ready').waitFor({ timeout: 20000 });
-    await page.getByTestId('boot.store.characters.0').waitFor({ state: 'attached' });
+    await page.getByTestId('store.characters.0').waitFor({ timeout: 20000 });
   });
 
   // The opening wrote the tables in a committed transaction: the saved image holds them.
@@ -88,8 +87,7 @@ it('keeps the store in IndexedDB and opens it again after a reload', async () =>
 
   await step(session, 'store-after-reload', async () => {
     await page.reload();
-    await page.getByTestId('boot.ready').waitFor({ timeout: 20000 });
-    await page.getByTestId('boot.store.characters.2').waitFor({ state: 'attached' });
+    await page.getByTestId('store.characters.2').waitFor({ timeout: 20000 });
   });
 
   // Reopening did not rebuild the store: the migration ran once, at the first start.
@@ -106,8 +104,7 @@ it('rebuilds an empty store when the saved image is damaged', async () => {
   await writeImage(Array.from(Buffer.from('no database in here '.repeat(100))));
   await step(session, 'store-rebuilt', async () => {
     await page.reload();
-    await page.getByTestId('boot.ready').waitFor({ timeout: 20000 });
-    await page.getByTestId('boot.store.characters.0').waitFor({ state: 'attached' });
+    await page.getByTestId('store.characters.0').waitFor({ timeout: 20000 });
   });
   await page.waitForFunction(
     (key) =>

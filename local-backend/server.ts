@@ -68,6 +68,10 @@ export interface LocalBackend {
   /** Makes METHOD PATH answer with the given reply (the next `times` calls; Infinity for all). */
   override(method: string, path: string, reply: Override['reply'], times?: number): void;
   clearOverrides(): void;
+  /** Stops answering, as a backend that went away; the data stays for `resume`. */
+  suspend(): Promise<void>;
+  /** Answers again on the same address. */
+  resume(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -194,6 +198,19 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     clearOverrides() {
       overrides.clear();
     },
+    suspend: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+    resume: () =>
+      new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve();
+        });
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

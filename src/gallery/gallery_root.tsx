@@ -18,6 +18,7 @@ import { DownloadsPage } from './gallery_downloads';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
+import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
   buttons: ButtonsPage,
@@ -29,6 +30,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   headers: HeadersPage,
   intro: IntroPage,
   downloads: DownloadsPage,
+  store: StorePage,
   login: LoginPage,
   connectivity: ConnectivityPage,
   fullscreen: () => <FullscreenProgressIndicator text="Daten werden geladen" />,

@@ -1,0 +1,129 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEMO_ACCOUNT, familyDevices } from '../local-backend/accounts';
+import { openApp, step, type AppSession } from './harness';
+
+// The sign-in road of the app itself: intro, login, device limit and the offline strip, against the local backend.
+
+const artifacts = join(__dirname, 'artifacts');
+const LOGIN = '/api/v1/auth/login';
+const WRONG_LOGIN =
+  'Die Anmeldung des Kontos war falsch oder dein Konto ist vorübergehend deaktiviert.\nBitte warte und versuche es später noch einmal.';
+
+let s: AppSession;
+let logLines: string[] = [];
+
+async function open(seedOtherDevices = 0): Promise<void> {
+  s = await openApp('/');
+  // The login only comes after the intro, so seeding now is in time.
+  if (seedOtherDevices > 0) s.backend.state.seedDevices(familyDevices(seedOtherDevices));
+  logLines = [];
+  s.page.on('console', (message) => logLines.push(message.text()));
+}
+
+afterEach(async () => {
+  await s.close();
+});
+
+const byId = (id: string) => s.page.getByTestId(id);
+const devices = () => s.backend.state.accounts[0]!.devices;
+
+async function shot(name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** Waits for the intro to end on the login form and types the credentials. */
+async function typeCredentials(password: string): Promise<void> {
+  await byId('login.submit').waitFor({ timeout: 30000 });
+  await byId('login.email.input').fill(`  ${DEMO_ACCOUNT.email} `);
+  await byId('login.password.input').fill(password);
+}
+
+async function untilLogged(text: string): Promise<void> {
+  const deadline = Date.now() + 20000;
+  while (!logLines.some((line) => line.includes(text))) {
+    if (Date.now() > deadline) throw new Error(`no log line with "${text}"`);
+    await s.page.waitForTimeout(100);
+  }
+}
+
+it('starts on the intro, refuses a wrong password, and signs the demo account in up to the admin-profile creation', async () => {
+  await open();
+  await step(s, 'sign_in_intro', async () => {
+    await typeCredentials('falsch');
+    await shot('sign_in_intro_login');
+    await byId('login.submit').click();
+    await s.page.getByText(WRONG_LOGIN).waitFor({ timeout: 15000 });
+    await shot('sign_in_wrong_password');
+    expect(devices()).toHaveLength(0);
+  });
+
+  await step(s, 'sign_in_demo', async () => {
+    await byId('alert.close').click();
+    await byId('login.password.input').fill(DEMO_ACCOUNT.password);
+    await byId('login.submit').click();
+    await untilLogged('Route called: /auth/profile_creation');
+    await byId('not_found.title').waitFor({ timeout: 15000 });
+    expect(await byId('not_found.title').innerText()).toBe('App Root Builder Not Found');
+    await shot('sign_in_profile_creation');
+    const login = s.backend.requests.filter((r) => r.path === LOGIN).at(-1)!;
+    expect(JSON.parse(login.body)).toMatchObject({ email: DEMO_ACCOUNT.email, device: { deviceUniqueId: expect.any(String) } });
+    expect(devices()).toHaveLength(1);
+    // The login form is gone from the stack: nothing of it is left in the page.
+    expect(await byId('login').count()).toBe(0);
+    expect(logLines.some((line) => line.includes(DEMO_ACCOUNT.email))).toBe(false);
+  });
+});
+
+it('meets the device limit, shows the offline strip while the backend is away, and admits this device by removing the oldest', async () => {
+  await open(6);
+  await step(s, 'device_limit_modal', async () => {
+    await typeCredentials(DEMO_ACCOUNT.password);
+    await byId('login.submit').click();
+    await byId('device_limit').waitFor({ timeout: 15000 });
+    expect(await byId('device_limit.text').innerText()).toContain('maximalen Anzahl von 6 Geräten');
+    expect(devices()).toHaveLength(7);
+    await shot('device_limit_modal');
+  });
+
+  await step(s, 'offline_strip', async () => {
+    await s.backend.suspend();
+    await byId('connectivity.label').waitFor({ timeout: 20000 });
+    expect(await byId('connectivity.label').innerText()).toBe('Keine Internetverbindung');
+    await shot('device_limit_offline');
+    await s.backend.resume();
+    await byId('connectivity.label').waitFor({ state: 'detached', timeout: 20000 });
+    await shot('device_limit_back_online');
+  });
+
+  await step(s, 'device_limit_confirm', async () => {
+    const oldest = devices().find((d) => d.deviceId === 'family-device-1')!;
+    await byId('device_limit.confirm').click();
+    await byId('not_found.title').waitFor({ timeout: 15000 });
+    expect(devices()).toHaveLength(6);
+    expect(devices().some((d) => d.id === oldest.id)).toBe(false);
+    await untilLogged('Route called: /auth/profile_creation');
+  });
+});
+
+it('closing the device-limit modal without removing a device leaves the user signed out, also after a reload', async () => {
+  await open(6);
+  await step(s, 'device_limit_cancel', async () => {
+    await typeCredentials(DEMO_ACCOUNT.password);
+    await byId('login.submit').click();
+    await byId('device_limit').waitFor({ timeout: 15000 });
+    await byId('device_limit.cancel').click();
+    await byId('device_limit').waitFor({ state: 'detached' });
+    await byId('login.submit').waitFor({ timeout: 30000 });
+    // Signed out at the backend too: this device is no longer listed.
+    expect(devices()).toHaveLength(6);
+    const loginsBefore = s.backend.requests.filter((r) => r.path === LOGIN).length;
+    await s.page.reload();
+    await byId('login.submit').waitFor({ timeout: 30000 });
+    await shot('device_limit_cancelled_reload');
+    expect(await byId('not_found').count()).toBe(0);
+    expect(s.backend.requests.filter((r) => r.path === LOGIN).length).toBe(loginsBefore);
+  });
+});
