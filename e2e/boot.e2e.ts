@@ -18,6 +18,8 @@ it('starts in German on the loading indicator and, without a sign-in, ends on th
     expect(backend.requests.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /api/v1/profile/all',
     ]);
-    expect(session.pageErrors.filter((e) => !e.includes('status code: 401') && !e.includes('401 (Unauthorized)'))).toEqual([]);
+    expect(
+      session.pageErrors.filter((e) => !e.includes('status code: 401') && !e.includes('401 (Unauthorized)')),
+    ).toEqual([]);
   });
 });

@@ -69,7 +69,10 @@ it('starts on the intro, refuses a wrong password, and signs the demo account in
     expect(await byId('not_found.title').innerText()).toBe('App Root Builder Not Found');
     await shot('sign_in_profile_creation');
     const login = s.backend.requests.filter((r) => r.path === LOGIN).at(-1)!;
-    expect(JSON.parse(login.body)).toMatchObject({ email: DEMO_ACCOUNT.email, device: { deviceUniqueId: expect.any(String) } });
+    expect(JSON.parse(login.body)).toMatchObject({
+      email: DEMO_ACCOUNT.email,
+      device: { deviceUniqueId: expect.any(String) },
+    });
     expect(devices()).toHaveLength(1);
     // The login form is gone from the stack: nothing of it is left in the page.
     expect(await byId('login').count()).toBe(0);

@@ -1,4 +1,7 @@
-import { AdminProfileCreateRequest, KidProfileCreateRequest } from '../../../data/dtos/profile_service/requests/profile_requests';
+import {
+  AdminProfileCreateRequest,
+  KidProfileCreateRequest,
+} from '../../../data/dtos/profile_service/requests/profile_requests';
 import { fail } from '../../../../local-backend/http';
 import { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
@@ -62,7 +65,9 @@ describe('startApp', () => {
     await h.cubit.startApp();
     expect(h.cubit.state).toBeInstanceOf(ShowAuthentication);
     expect(h.callsSince(mark)).toEqual([]);
-    expect(h.logs.some((r) => r.level === LogLevel.error && r.message === 'disconnected and no active profile id')).toBe(true);
+    expect(
+      h.logs.some((r) => r.level === LogLevel.error && r.message === 'disconnected and no active profile id'),
+    ).toBe(true);
   });
 
   it('with the onboarding in the table, shows it before the intro and remembers it was watched', async () => {
@@ -258,7 +263,9 @@ describe('finished downloads', () => {
     }
     return repository
       .getAllUnpublishedEvents()
-      .map((e) => (JSON.parse(e.serializedPayload) as { data: { sku: string; chapterId: number; fileName: string } }).data);
+      .map(
+        (e) => (JSON.parse(e.serializedPayload) as { data: { sku: string; chapterId: number; fileName: string } }).data,
+      );
   }
 
   it('tracks every chapter of an audio title in stored order, the first of a video and nothing of an ebook', async () => {

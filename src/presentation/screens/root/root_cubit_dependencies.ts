@@ -37,7 +37,8 @@ export function rootCubitDependencies(): Omit<RootCubitDependencies, 'appVersion
     },
     crashReporter: locator.get(ICrashReporter),
     audioPlayer: () => null,
-    pushNotifications: () => (locator.isRegistered(IPushNotificationService) ? locator.get(IPushNotificationService) : null),
+    pushNotifications: () =>
+      locator.isRegistered(IPushNotificationService) ? locator.get(IPushNotificationService) : null,
     appLinks: () => (locator.isRegistered(IAppLinksService) ? locator.get(IAppLinksService) : null),
   };
 }

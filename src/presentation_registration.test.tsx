@@ -1,0 +1,71 @@
+import { startDomainHarness, type DomainHarness } from './domain/shared/test_support/domain_harness';
+import type { ConnectivityService } from './domain/services/connectivity_service';
+import { FakeAudioEngine } from './platform/audio/memory';
+import { ICrashReporter } from './platform/crash/shared';
+import { MemoryCrashReporter } from './platform/crash/memory';
+import { nodeBookFiles, RecordingEpubViewer } from './platform/epub/node';
+import { locator } from './platform/locator';
+import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
+import { IModalService } from './presentation/handler/modal/i_modal_service';
+import { RootNavigationService } from './presentation/handler/navigation/navigation_services';
+import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_service';
+import { RootCubit } from './presentation/screens/root/root_cubit';
+import { ConnectivityCubit } from './presentation/shared/components/connectivity/connectivity_cubit';
+import { IAudioSessionService } from './presentation/shared/interfaces/i_audio_session_service';
+import { IConnectivityService } from './presentation/shared/interfaces/i_connectivity_service';
+import { IEbookReaderService } from './presentation/shared/interfaces/i_ebook_reader_service';
+import { ISoundCueService } from './presentation/shared/interfaces/i_sound_cue_service';
+import { setupLocator } from './presentation_registration';
+
+let h: DomainHarness;
+
+let cleanUp: () => Promise<void>;
+
+beforeEach(async () => {
+  h = await startDomainHarness();
+  h.connectivity.resolveAll();
+  locator.registerSingleton(ICrashReporter, new MemoryCrashReporter());
+  await setupLocator({
+    audioEngine: new FakeAudioEngine({ readAsset: async () => new Uint8Array(0) }),
+    bookFiles: () => nodeBookFiles('/tmp'),
+    epubViewer: () => new RecordingEpubViewer(),
+    appVersion: async () => '1.0.0',
+    hasOnboarding: () => false,
+  });
+  // Taken now: the shared test set-up empties the locator after each test.
+  const root = locator.get(RootCubit);
+  const connectivity = locator.get(IConnectivityService) as ConnectivityService;
+  cleanUp = async () => {
+    await root.close();
+    connectivity.dispose();
+    await h.close();
+  };
+});
+
+afterEach(() => cleanUp());
+
+it('hands out one object for each single registration and a new one per lookup for the factories', () => {
+  const singles: unknown[] = [
+    RootNavigationService,
+    IDialogService,
+    ISnackBarService,
+    IModalService,
+    RootCubit,
+    ConnectivityCubit,
+    ISoundCueService,
+  ];
+  for (const key of singles) {
+    const lookup = () => locator.get(key as typeof RootCubit);
+    expect(lookup()).toBe(lookup());
+  }
+  for (const key of [IAudioSessionService, IEbookReaderService]) {
+    expect(locator.get(key)).not.toBe(locator.get(key));
+  }
+});
+
+it('builds the root state holder without starting the app', () => {
+  const cubit = locator.get(RootCubit);
+  expect(cubit.state.kind).toBe('initial');
+  expect(cubit.isAppReady).toBe(false);
+  expect(h.backend.requests).toEqual([]);
+});
