@@ -37,6 +37,7 @@ import { IAuthService } from './presentation/shared/interfaces/i_auth_service';
 import type { IMediaService } from './presentation/shared/interfaces/i_media_service';
 import { IProductService } from './presentation/shared/interfaces/i_product_service';
 import { Variables } from './variables';
+import { loadLocalBackendConfig } from './data/sources/remote/test_support';
 
 let backend: LocalBackend;
 let documents: string;
@@ -45,18 +46,7 @@ let manager: DownloadManager | null = null;
 
 beforeEach(async () => {
   backend = await startLocalBackend();
-  await Variables.initialize(async () =>
-    JSON.stringify({
-      api_host: backend.url,
-      api_version: 'v1',
-      auth_api_path: 'auth',
-      profile_api_path: 'profile',
-      playlist_api_path: 'playlist',
-      media_api_port: '0',
-      service_bus_host: '127.0.0.1',
-      service_bus_port: 5672,
-    }),
-  );
+  await loadLocalBackendConfig(backend.url);
   documents = makeTempDocumentsDirectory('download-setup-');
   secureStore = new MemorySecureStore();
 });

@@ -45,22 +45,18 @@ beforeEach(async () => {
 afterEach(() => cleanUp());
 
 it('hands out one object for each single registration and a new one per lookup for the factories', () => {
-  const singles: unknown[] = [
-    RootNavigationService,
-    IDialogService,
-    ISnackBarService,
-    IModalService,
-    RootCubit,
-    ConnectivityCubit,
-    ISoundCueService,
+  const singles: (() => unknown)[] = [
+    () => locator.get(RootNavigationService),
+    () => locator.get(IDialogService),
+    () => locator.get(ISnackBarService),
+    () => locator.get(IModalService),
+    () => locator.get(RootCubit),
+    () => locator.get(ConnectivityCubit),
+    () => locator.get(ISoundCueService),
   ];
-  for (const key of singles) {
-    const lookup = () => locator.get(key as typeof RootCubit);
-    expect(lookup()).toBe(lookup());
-  }
-  for (const key of [IAudioSessionService, IEbookReaderService]) {
-    expect(locator.get(key)).not.toBe(locator.get(key));
-  }
+  for (const lookup of singles) expect(lookup()).toBe(lookup());
+  const factories: (() => unknown)[] = [() => locator.get(IAudioSessionService), () => locator.get(IEbookReaderService)];
+  for (const lookup of factories) expect(lookup()).not.toBe(lookup());
 });
 
 it('builds the root state holder without starting the app', () => {

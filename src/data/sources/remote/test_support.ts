@@ -33,11 +33,11 @@ export interface Harness {
 
 export const demoDevice = new DeviceRequest('device-test-1', 'Testgerät');
 
-export async function startHarness(options: BackendOptions & { clientNow?: () => number } = {}): Promise<Harness> {
-  const backend = await startLocalBackend(options);
-  await Variables.initialize(async () =>
+/** Loads a configuration that points the app at the given local backend and the loopback broker. */
+export function loadLocalBackendConfig(backendUrl: string): Promise<void> {
+  return Variables.initialize(async () =>
     JSON.stringify({
-      api_host: backend.url,
+      api_host: backendUrl,
       api_version: 'v1',
       auth_api_path: 'auth',
       profile_api_path: 'profile',
@@ -45,8 +45,15 @@ export async function startHarness(options: BackendOptions & { clientNow?: () =>
       media_api_port: '0',
       service_bus_host: '127.0.0.1',
       service_bus_port: 5672,
+      service_bus_user: 'guest',
+      service_bus_password: 'guest',
     }),
   );
+}
+
+export async function startHarness(options: BackendOptions & { clientNow?: () => number } = {}): Promise<Harness> {
+  const backend = await startLocalBackend(options);
+  await loadLocalBackendConfig(backend.url);
   const store = new MemorySecureStore();
   const logs: LogRecord[] = [];
   const reported: unknown[] = [];

@@ -20,6 +20,7 @@ import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../../../platform/
 import { IAuthService } from '../../../presentation/shared/interfaces/i_auth_service';
 import { Variables } from '../../../variables';
 import { setupLocator } from '../locator_domain';
+import { loadLocalBackendConfig } from '../../../data/sources/remote/test_support';
 
 export interface DomainHarness {
   backend: LocalBackend;
@@ -45,20 +46,7 @@ export interface DomainHarness {
 
 export async function startDomainHarness(device = new MemoryDeviceInformation('Testgerät', 'android-test-1')): Promise<DomainHarness> {
   const backend = await startLocalBackend();
-  await Variables.initialize(async () =>
-    JSON.stringify({
-      api_host: backend.url,
-      api_version: 'v1',
-      auth_api_path: 'auth',
-      profile_api_path: 'profile',
-      playlist_api_path: 'playlist',
-      media_api_port: '0',
-      service_bus_host: '127.0.0.1',
-      service_bus_port: 5672,
-      service_bus_user: 'guest',
-      service_bus_password: 'guest',
-    }),
-  );
+  await loadLocalBackendConfig(backend.url);
   const logs: LogRecord[] = [];
   logger.setSinks([(record) => logs.push(record)]);
   const documents = makeTempDocumentsDirectory('domain-');
