@@ -7,9 +7,11 @@ import { IDeviceInfoService } from '../../presentation/shared/interfaces/i_devic
 import { IDeviceService } from '../../presentation/shared/interfaces/i_device_service';
 import { IPlaylistService } from '../../presentation/shared/interfaces/i_playlist_service';
 import { IProductService } from '../../presentation/shared/interfaces/i_product_service';
+import { IAnalyticsService } from '../../presentation/shared/interfaces/i_analytics_service';
 import { IMediaService } from '../../presentation/shared/interfaces/i_media_service';
 import { IProfileService } from '../../presentation/shared/interfaces/i_profile_service';
 import { ITrackingService } from '../../presentation/shared/interfaces/i_tracking_service';
+import { AnalyticsService } from '../services/analytics_service';
 import { AuthService } from '../services/auth_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { DeviceInfoService } from '../services/device_info_service';
@@ -59,7 +61,7 @@ it('keeps one event bus, and starts the connectivity checker only at its first l
   }
 });
 
-it('builds the tracking and media services once, at their first lookup', () => {
+it('builds the tracking, media and analytics services once, at their first lookup', () => {
   try {
     const tracking = locator.get(ITrackingService);
     expect(tracking).toBeInstanceOf(TrackingService);
@@ -67,6 +69,9 @@ it('builds the tracking and media services once, at their first lookup', () => {
     const media = locator.get(IMediaService);
     expect(media).toBeInstanceOf(MediaService);
     expect(locator.get(IMediaService)).toBe(media);
+    const analytics = locator.get(IAnalyticsService);
+    expect(analytics).toBeInstanceOf(AnalyticsService);
+    expect(locator.get(IAnalyticsService)).toBe(analytics);
     // The first lookup bound the download worker's port.
     expect(portRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)).not.toBeNull();
   } finally {
