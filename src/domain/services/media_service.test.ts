@@ -1,4 +1,4 @@
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 
@@ -171,6 +171,13 @@ describe('MediaService.startProductDownload', () => {
     await stalling;
     // Two chapters complete, the last one at half.
     await reports.until((i) => (i.progress ?? 0) >= 250 / 300 - 1e-9);
+    // Received bytes reach the disk a moment after they are counted; the restart must find them there.
+    const partial = join(productDir(product.sku), last.fileName);
+    const half = Math.floor(served(last.fileName).length / 2);
+    for (let turn = 0; turn < 1000 && !(existsSync(partial) && statSync(partial).size >= half); turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(statSync(partial).size).toBe(half);
 
     await fx.restart();
     // The table's rows settle what the new process missed: two tasks are complete already.
