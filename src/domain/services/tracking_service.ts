@@ -15,7 +15,7 @@ import type { ErrorReporter } from '../../data/sources/remote/token_generator';
 import type { IServiceBusClient } from '../../domain/contracts/i_service_bus_client';
 import { ICrashReporter } from '../../platform/crash';
 import { locator } from '../../platform/locator';
-import { currentStack, logger } from '../../platform/logging';
+import { logger, stackOf } from '../../platform/logging';
 import type { IAppEventNotificationService } from '../../presentation/shared/interfaces/i_app_event_notification_service';
 import type { IConnectivityService } from '../../presentation/shared/interfaces/i_connectivity_service';
 import type { ITrackingService } from '../../presentation/shared/interfaces/i_tracking_service';
@@ -181,7 +181,7 @@ export class TrackingService implements ITrackingService {
   // One record that cannot be read must not hold back the others.
   private setAside(record: UnpublishedIntegrationEventEntity, error: unknown): void {
     logger.error(`tracking: pending event ${record.id} cannot be read and is set aside`, error);
-    this.reportError(error, error instanceof Error && error.stack !== undefined ? error.stack : currentStack());
+    this.reportError(error, stackOf(error));
     this.trackingRepository.deletePublishedEventsByIds([record.id]);
   }
 }

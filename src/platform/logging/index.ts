@@ -116,3 +116,8 @@ export const logger = new Logger();
 export function currentStack(): string {
   return new Error().stack?.split('\n').slice(2).join('\n') ?? '';
 }
+
+/** The failure's own stack trace, or the current one when it carries none. */
+export function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : currentStack();
+}

@@ -1,7 +1,7 @@
 import type { IMediaApiClient } from '../../../domain/contracts/i_media_api_client';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import type { DownloadManager } from '../../../platform/downloader/types';
-import { currentStack, logger } from '../../../platform/logging';
+import { logger, stackOf } from '../../../platform/logging';
 import type { ProductDownloadRequest } from '../../dtos/media_service/requests/product_download_request';
 import { DownloadInfo } from '../../dtos/media_service/responses/download_info_response';
 import type { HttpClient } from './http_client';
@@ -83,7 +83,7 @@ export class MediaApiClient implements IMediaApiClient {
       }
       return DownloadInfo.ofTaskIds(taskIds);
     } catch (error) {
-      this.reportError(error, error instanceof Error && error.stack !== undefined ? error.stack : currentStack());
+      this.reportError(error, stackOf(error));
       throw error;
     }
   }

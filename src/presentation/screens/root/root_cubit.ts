@@ -5,7 +5,7 @@ import type { ITokenGenerator } from '../../../domain/contracts/i_token_generato
 import type { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { SwitchedProfile } from '../../../domain/services/app_event_notification/app_event';
 import type { CrashReporter } from '../../../platform/crash';
-import { currentStack, logger } from '../../../platform/logging';
+import { currentStack, logger, stackOf } from '../../../platform/logging';
 import { Cubit } from '../../../platform/state';
 import type { RootNavigationService } from '../../handler/navigation/navigation_services';
 import type { IAppEventNotificationService } from '../../shared/interfaces/i_app_event_notification_service';
@@ -338,8 +338,4 @@ export class RootCubit extends Cubit<RootState> {
     this.report(error);
     logger.error(String(error), error, stackOf(error));
   }
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack !== undefined ? error.stack : currentStack();
 }

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { locator } from '../../../platform/locator';
-import { currentStack, logger } from '../../../platform/logging';
+import { logger, stackOf } from '../../../platform/logging';
 import { ICrashReporter } from '../../../platform/crash/shared';
 
 export const PASSWORD_RESET_PATH = '/customer/account/forgotpassword/';
@@ -19,7 +19,7 @@ export class UrlLauncher {
       const host = UrlLauncher.shopHost().replace(/\/+$/, '');
       await UrlLauncher.openUrl(`${host}${PASSWORD_RESET_PATH}`);
     } catch (error) {
-      const stack = error instanceof Error && error.stack ? error.stack : currentStack();
+      const stack = stackOf(error);
       if (locator.isRegistered(ICrashReporter)) locator.get(ICrashReporter).captureException(error, stack);
       logger.warning('UrlLauncher: opening the password reset page failed', error);
     }

@@ -4,7 +4,7 @@ import { ITokenGenerator } from '../../../../domain/contracts/i_token_generator'
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { ICrashReporter } from '../../../../platform/crash/shared';
 import { locator } from '../../../../platform/locator';
-import { currentStack, logger } from '../../../../platform/logging';
+import { logger, stackOf } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
 import type { CustomVerticalModal } from '../../../handler/modal/custom_modals';
 import { IModalService } from '../../../handler/modal/i_modal_service';
@@ -46,10 +46,6 @@ export interface LoginScreenParts {
 }
 
 type DeviceLimitChoice = 'confirm' | 'cancel' | 'closed';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : currentStack();
-}
 
 function textOf(error: unknown): string {
   return error instanceof ApiException ? error.toString() : String(error);
