@@ -85,9 +85,10 @@ export class MemoryNavigator {
       default:
         throw new Error(`navigation: the memory navigator does not know the action ${action.type}`);
     }
-    // The React navigator reports its routes after each change; do the same, after the caller's promise exists.
+    // The React navigator reports its routes once it shows them; here that is at once (the route's entry and its
+    // promise exist before the action is dispatched). Waiters hear of it after the caller's own step.
+    this.driver.sync(this.ids);
     queueMicrotask(() => {
-      this.driver.sync(this.ids);
       for (const listener of [...this.listeners]) listener();
     });
   }

@@ -21,7 +21,7 @@ import {
   REGISTRATION_ROUTE,
 } from './login_cubit';
 import {
-  MemoryNavigator,
+  LoginNavigator,
   NavigatorModalService,
   recordedDeviceLimitModal,
   RecordingSnackBars,
@@ -34,7 +34,7 @@ const THIS_DEVICE = 'android-test-1';
 
 let h: DomainHarness;
 let root: RootNavigationService;
-let nav: MemoryNavigator;
+let nav: LoginNavigator;
 let modals: NavigatorModalService;
 let notices: RecordingSnackBars;
 let rootCubit: SignOutRecordingRootCubit;
@@ -44,8 +44,7 @@ let cubit: LoginCubit;
 beforeEach(async () => {
   h = await startDomainHarness();
   root = new RootNavigationService();
-  nav = new MemoryNavigator();
-  nav.attachTo(root);
+  nav = new LoginNavigator(root);
   locator.registerSingleton(RootNavigationService, root);
   modals = new NavigatorModalService(root);
   locator.registerSingleton(IModalService, modals);

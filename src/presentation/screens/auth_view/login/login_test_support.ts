@@ -3,67 +3,27 @@
 import type { CustomHorizontalModal, CustomVerticalModal } from '../../../handler/modal/custom_modals';
 import type { IModalService } from '../../../handler/modal/i_modal_service';
 import type { RootNavigationService } from '../../../handler/navigation/navigation_services';
-import type { AppRoute, RouteSettings } from '../../../handler/navigation/route_types';
-import type { StackDriver } from '../../../handler/navigation/stack_driver';
+import { MemoryNavigator } from '../../../handler/navigation/memory_navigator';
+import type { RouteTable } from '../../../handler/navigation/route_types';
 import type { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
 import { RootCubit, type RootCubitDependencies } from '../../root/root_cubit';
 import type { DeviceLimitActions } from './login_cubit';
 
-interface Entry {
-  name: string;
-  arguments?: unknown;
-  result?: unknown;
-  resolve(value: unknown): void;
-}
+const anyRoute: RouteTable = { name: 'App Root Builder', generateRoute: () => ({ build: () => null }) };
 
-/** A navigator's stack in memory, with the result semantics of the app's own: a route completes when it leaves. */
-export class MemoryNavigator {
-  readonly entries: Entry[] = [{ name: '/', resolve: () => undefined }];
+/** The root navigator in memory, attached to the root navigation service, with a replacement that can fail. */
+export class LoginNavigator extends MemoryNavigator {
   /** Makes the next replacement fail the way a detached navigator does. */
   failNextReplacement = false;
 
-  /** Route names, bottom first. */
-  get names(): string[] {
-    return this.entries.map((e) => e.name);
-  }
-
-  attachTo(service: RootNavigationService): void {
-    service.navigatorKey.attach(this as unknown as StackDriver);
-  }
-
-  pushNamed(name: string, args?: unknown): Promise<unknown> {
-    return this.add({ name, arguments: args });
-  }
-
-  replaceNamed(name: string, args?: unknown): Promise<unknown> {
-    if (this.failNextReplacement) {
+  constructor(service: RootNavigationService) {
+    super(service.navigatorKey, anyRoute, '/');
+    const replace = this.driver.replaceNamed.bind(this.driver);
+    this.driver.replaceNamed = (name, args) => {
+      if (!this.failNextReplacement) return replace(name, args);
       this.failNextReplacement = false;
       throw new Error('navigation: the navigator of "App Root Builder" is not mounted');
-    }
-    this.entries.pop()?.resolve(undefined);
-    return this.add({ name, arguments: args });
-  }
-
-  push(route: AppRoute, builtFor?: RouteSettings): Promise<unknown> {
-    return this.add({ name: builtFor?.name ?? `(${route.presentation ?? 'page'})` });
-  }
-
-  pop(result?: unknown): void {
-    if (this.entries.length <= 1) return;
-    const top = this.entries.pop();
-    top?.resolve(result ?? top.result);
-  }
-
-  popToFirst(): void {
-    while (this.entries.length > 1) this.pop();
-  }
-
-  get depth(): number {
-    return this.entries.length;
-  }
-
-  private add(fields: Omit<Entry, 'resolve'>): Promise<unknown> {
-    return new Promise((resolve) => this.entries.push({ ...fields, resolve }));
+    };
   }
 }
 
