@@ -144,6 +144,7 @@ export async function startMediaFixture(): Promise<MediaFixture> {
       documentsDirectory: documents,
       database: join(documents, 'tasks.db'),
       network,
+      mobileDataAllowed: () => mobileData.allowed,
       // As the start-up wires it: tasks resumed after a restart need the current token.
       accessToken: async () => (await harness.tokens.getTokenResponse())?.accessToken ?? null,
     });
@@ -152,7 +153,6 @@ export async function startMediaFixture(): Promise<MediaFixture> {
     const client = new MediaApiClient(harness.tokens, harness.backend.url, {
       downloadManager: () => manager,
       newHttpClient: () => new FetchHttpClient(),
-      downloadWithMobileData: () => mobileData.allowed,
     });
     const port = new ReceivePort();
     const service = new MediaService(

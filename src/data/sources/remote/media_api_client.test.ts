@@ -120,13 +120,6 @@ describe('MediaApiClient.queueDownloads', () => {
     expect(reported).toEqual([]);
   });
 
-  it('follows the mobile-data preference for every task', async () => {
-    await harness.login();
-    const request = threeChapterProduct();
-    await client({ downloadWithMobileData: () => false }).queueDownloads(request, productDirectory(documents, request.sku));
-    expect(enqueued.map((r) => r.allowCellular)).toEqual([false, false, false]);
-  });
-
   it('without a cached token reports and raises when there is a chapter, and returns an empty result when there is none', async () => {
     const request = threeChapterProduct();
     await expect(client().queueDownloads(request, productDirectory(documents, request.sku))).rejects.toThrow(/no cached token/);

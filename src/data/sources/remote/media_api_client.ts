@@ -15,8 +15,6 @@ export interface MediaApiClientOptions {
   downloadManager: () => DownloadManager;
   /** A new HTTP client for every availability check. */
   newHttpClient: () => HttpClient;
-  /** The "downloadWithMobileData" preference, read per queued task; false makes tasks wait for an unmetered network. */
-  downloadWithMobileData?: () => boolean;
   reportMessage?: MessageReporter;
   reportError?: ErrorReporter;
 }
@@ -77,7 +75,8 @@ export class MediaApiClient implements IMediaApiClient {
           requiresStorageNotLow: true,
           saveInPublicStorage: false,
           timeoutMs: DOWNLOAD_TIMEOUT_MS,
-          allowCellular: this.options.downloadWithMobileData?.() ?? true,
+          // The download manager holds a task back on mobile data while the parents' switch is off.
+          allowCellular: true,
         });
         if (taskId !== null) taskIds.push(taskId);
       }
