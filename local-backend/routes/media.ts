@@ -51,6 +51,20 @@ async function describe(file: MediaFile): Promise<{ size: number; etag: string; 
   return { size: info.size, etag: `"${info.size.toString(16)}-${modified.getTime().toString(16)}"`, lastModified: modified.toUTCString() };
 }
 
+type Described = Awaited<ReturnType<typeof describe>>;
+
+function wholeFileHeaders(file: MediaFile, { size, etag, lastModified }: Described): Record<string, string> {
+  const headers: Record<string, string> = { 'content-type': file.contentType, 'accept-ranges': 'bytes', etag };
+  if (lastModified !== null) headers['last-modified'] = lastModified;
+  headers['content-length'] = String(size);
+  return headers;
+}
+
+/** The headers of a whole-file answer (tests that stand in for the media host send the same). */
+export async function mediaFileHeaders(file: MediaFile): Promise<Record<string, string>> {
+  return wholeFileHeaders(file, await describe(file));
+}
+
 /** If-Range: the range is served only while the validator still names this version of the file. */
 function rangeStillValid(ifRange: string | undefined, etag: string, lastModified: string | null): boolean {
   if (ifRange === undefined) return true;
@@ -72,10 +86,10 @@ async function serve(ctx: RequestContext, library: MediaLibrary): Promise<Reply>
   }
   const file = await library.find(sku, fileName);
   if (file === null) return fail(404, 'File not found', 'NOT_FOUND');
-  const { size, etag, lastModified } = await describe(file);
+  const described = await describe(file);
+  const { size, etag, lastModified } = described;
   const headOnly = ctx.method === 'HEAD';
-  const headers: Record<string, string> = { 'content-type': file.contentType, 'accept-ranges': 'bytes', etag };
-  if (lastModified !== null) headers['last-modified'] = lastModified;
+  const headers = wholeFileHeaders(file, described);
   const valid = rangeStillValid(firstHeader(ctx.headers['if-range']), etag, lastModified);
   const range = valid ? parseRange(firstHeader(ctx.headers['range']), size) : null;
   if (range === 'unsatisfiable') {
