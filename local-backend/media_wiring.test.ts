@@ -38,4 +38,14 @@ describe('local backend: media host over the catalogue', () => {
     });
     expect(missing.status).toBe(404);
   });
+
+  it('lets another origin resume a download: If-Range allowed, the validators readable', async () => {
+    const preflight = await fetch(`${backend.url}/download/X?filename=a.mp3&mediaType=AUDIO`, { method: 'OPTIONS' });
+    expect(preflight.headers.get('access-control-allow-headers')?.split(/,\s*/)).toEqual(
+      expect.arrayContaining(['authorization', 'range', 'if-range']),
+    );
+    expect(preflight.headers.get('access-control-expose-headers')?.split(/,\s*/)).toEqual(
+      expect.arrayContaining(['content-length', 'content-range', 'etag', 'last-modified']),
+    );
+  });
 });

@@ -78,8 +78,8 @@ export interface LocalBackend {
 const CORS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-  'access-control-allow-headers': 'authorization, content-type, anonymous, range',
-  'access-control-expose-headers': 'content-length, content-range, accept-ranges',
+  'access-control-allow-headers': 'authorization, content-type, anonymous, range, if-range',
+  'access-control-expose-headers': 'content-length, content-range, accept-ranges, etag, last-modified',
   'access-control-max-age': '600',
 };
 

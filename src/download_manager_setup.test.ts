@@ -16,6 +16,7 @@ import { ObjectBoxCore } from './data/sources/local/objectbox/objectbox_core';
 import { SharedPrefsService } from './data/sources/local/shared_preferences/shared_preferences_service';
 import { setupLocator as setupDataLocator } from './data/shared/locator_data';
 import { IDownloadRepository } from './domain/contracts/i_download_repository';
+import { ISharedPreferencesService } from './domain/contracts/shared_preferences/i_shared_preferences_service';
 import { DownloadProgress, type ProgressInfo } from './domain/models/downloads/download_progress';
 import { DownloadType } from './domain/models/enums/types';
 import { DownloadFinished, type AppEvent } from './domain/services/app_event_notification/app_event';
@@ -25,7 +26,9 @@ import { nodeAmqpTransport } from './platform/amqp/node';
 import { MemoryConnectivity } from './platform/connectivity/memory';
 import { MemoryDeviceInformation } from './platform/device_info/memory';
 import { createNodeDownloadManager } from './platform/downloader/node';
-import type { DownloadManager } from './platform/downloader/types';
+import { fixedNetwork } from './platform/downloader/network';
+import { DownloadTaskStatus } from './platform/downloader/task_status';
+import type { DownloadManager, NetworkSource } from './platform/downloader/types';
 import { productFilePath } from './platform/files/path_guard';
 import { nodeFileSystem } from './platform/files/node';
 import { locator } from './platform/locator';
@@ -59,11 +62,17 @@ afterEach(async () => {
 });
 
 /** The start-up's order: manager, data layer, domain layer, then the manager's start and the media service. */
-async function startProcess(): Promise<{ media: IMediaService; events: ReplaySubject<AppEvent> }> {
+async function startProcess(network?: NetworkSource): Promise<{ media: IMediaService; events: ReplaySubject<AppEvent> }> {
   SharedPrefsService.resetForTests();
   const created = await setUpDownloadManager({
-    createDownloadManager: async ({ accessToken }) =>
-      createNodeDownloadManager({ documentsDirectory: documents, database: join(documents, 'tasks.db'), accessToken }),
+    createDownloadManager: async ({ accessToken, mobileDataAllowed }) =>
+      createNodeDownloadManager({
+        documentsDirectory: documents,
+        database: join(documents, 'tasks.db'),
+        accessToken,
+        mobileDataAllowed,
+        network,
+      }),
   });
   manager = created;
   await setupDataLocator({
@@ -176,4 +185,29 @@ it('finishes at the next start a download whose files were written after its rep
   expect((await locator.get(IProductService).getProductById(product.id)).isDownloaded).toBe(true);
   expect((await manager!.loadTasks()).map((t) => t.status)).toEqual(product.chapters.map(() => 3));
   expect(downloadsOf(product.sku)).toHaveLength(requested);
+});
+
+it('reads the mobile-data switch when a transfer is to start, not when its task was queued', async () => {
+  const network = fixedNetwork('none');
+  const { events, media } = await startProcess(network);
+  const product = await signInAndPickProduct();
+  const preferences = locator.get(ISharedPreferencesService);
+  preferences.downloadWithMobileData = true;
+  await media.startProductDownload(requestOf(product));
+
+  // Switched off while the tasks wait: on mobile data nothing goes out.
+  preferences.downloadWithMobileData = false;
+  network.set('cellular');
+  await manager!.whenIdle();
+  expect(downloadsOf(product.sku)).toEqual([]);
+  const taskIds = locator.get(IDownloadRepository).getDownloadingEntriesById(product.id)!.taskIds;
+  const statuses = async () => (await manager!.loadTasksByIds(taskIds)).map((t) => t.status);
+  expect(await statuses()).toEqual(product.chapters.map(() => DownloadTaskStatus.enqueued));
+
+  // Switched on again: the next chance to start uses mobile data.
+  preferences.downloadWithMobileData = true;
+  network.set('none');
+  network.set('cellular');
+  await firstValueFrom(events.pipe(filter((e) => e instanceof DownloadFinished && e.id === product.id)));
+  expect(await statuses()).toEqual(product.chapters.map(() => DownloadTaskStatus.complete));
 });

@@ -1,5 +1,6 @@
 import { Utils } from './data/shared/utils/utils';
 import { ITokenGenerator } from './domain/contracts/i_token_generator';
+import { ISharedPreferencesService } from './domain/contracts/shared_preferences/i_shared_preferences_service';
 import {
   createDownloadManager as createPlatformDownloadManager,
   type DownloadManager,
@@ -17,6 +18,8 @@ export interface DownloadManagerSetupOptions {
   createDownloadManager?: (options: PlatformDownloadOptions) => Promise<DownloadManager>;
   /** The token handler; the registered one by default, looked up at every transfer. */
   tokenGenerator?: () => ITokenGenerator;
+  /** The parents' mobile-data switch; the registered preferences' "downloadWithMobileData" by default. */
+  downloadWithMobileData?: () => boolean;
 }
 
 /**
@@ -27,10 +30,17 @@ export async function setUpDownloadManager(options: DownloadManagerSetupOptions 
   const tokens = options.tokenGenerator ?? (() => locator.get(ITokenGenerator));
   // Asked per transfer, so that a task queued before a refresh (or resumed after a restart) sends the current token.
   const accessToken = async (): Promise<string | null> => (await tokens().getTokenResponse())?.accessToken ?? null;
+  // Read whenever a transfer is to start or resume, so that switching it off holds back tasks queued before.
+  const mobileDataAllowed =
+    options.downloadWithMobileData ?? ((): boolean => locator.get(ISharedPreferencesService).downloadWithMobileData);
   const manager =
     options.createDownloadManager !== undefined
-      ? await options.createDownloadManager({ accessToken })
-      : await createPlatformDownloadManager({ accessToken, sqlJs: (await loadSqlEngine()) ?? undefined });
+      ? await options.createDownloadManager({ accessToken, mobileDataAllowed })
+      : await createPlatformDownloadManager({
+          accessToken,
+          mobileDataAllowed,
+          sqlJs: (await loadSqlEngine()) ?? undefined,
+        });
   manager.registerCallback(Utils.downloadCallback, DOWNLOAD_PROGRESS_STEP);
   return manager;
 }

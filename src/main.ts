@@ -3,7 +3,6 @@ import Constants from 'expo-constants';
 import { Platform, StatusBar } from 'react-native';
 
 import { setupLocator as setupDataLocator } from './data/shared/locator_data';
-import { ISharedPreferencesService } from './domain/contracts/shared_preferences/i_shared_preferences_service';
 import {
   setupLocator as setupDomainLocator,
   setUpAppLinksService,
@@ -37,7 +36,6 @@ async function setupAllLocators(downloads: () => DownloadManager): Promise<void>
       reportError: (error, stack) => crashReporter.captureException(error, stack),
       reportMessage: (message, tags) => crashReporter.captureMessage(message, tags),
       downloadManager: downloads,
-      downloadWithMobileData: () => locator.get(ISharedPreferencesService).downloadWithMobileData,
     },
   });
   await setupDomainLocator({ downloadManager: downloads });

@@ -61,6 +61,28 @@ describe('media host', () => {
     expect(body.equals(whole.subarray(start, end + 1))).toBe(true);
   });
 
+  it('sends validators and serves a range under If-Range only while they still match', async () => {
+    const url = address('DRACHE-01', 'Folge 1 – Der Drache.mp3');
+    const whole = await fetch(url, { headers: bearer() });
+    await whole.arrayBuffer();
+    const etag = whole.headers.get('etag')!;
+    const modified = whole.headers.get('last-modified')!;
+    expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(new Date(modified).getTime()).toBeGreaterThan(0);
+    const size = audioBytes().length;
+    for (const [ifRange, status] of [
+      [etag, 206],
+      [modified, 206],
+      ['"anders"', 200],
+      [`W/${etag}`, 200],
+      ['Mon, 01 Jan 2001 00:00:00 GMT', 200],
+    ] as const) {
+      const response = await fetch(url, { headers: { ...bearer(), range: 'bytes=100-', 'if-range': ifRange } });
+      const body = Buffer.from(await response.arrayBuffer());
+      expect([ifRange, response.status, body.length]).toEqual([ifRange, status, status === 206 ? size - 100 : size]);
+    }
+  });
+
   it('answers a range past the end with 416', async () => {
     const response = await fetch(address('DRACHE-01', 'Film.mp4'), { headers: { ...bearer(), range: 'bytes=99999999-' } });
     expect(response.status).toBe(416);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { stat } from 'node:fs/promises';
 
 import { fail, type Reply, type RequestContext } from '../http';
@@ -32,8 +33,49 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-async function sizeOf(file: MediaFile): Promise<number> {
-  return 'bytes' in file ? file.bytes.byteLength : (await stat(file.path)).size;
+// One hash per buffer: a test that changes a file hands in new bytes, and gets a new tag.
+const tagsOfBytes = new WeakMap<Uint8Array, string>();
+
+/** The file's size and validators: a strong ETag, and Last-Modified for a file on disk. */
+async function describe(file: MediaFile): Promise<{ size: number; etag: string; lastModified: string | null }> {
+  if ('bytes' in file) {
+    let etag = tagsOfBytes.get(file.bytes);
+    if (etag === undefined) {
+      etag = `"${createHash('sha1').update(file.bytes).digest('hex').slice(0, 20)}"`;
+      tagsOfBytes.set(file.bytes, etag);
+    }
+    return { size: file.bytes.byteLength, etag, lastModified: null };
+  }
+  const info = await stat(file.path);
+  const modified = new Date(Math.floor(info.mtimeMs / 1000) * 1000);
+  return { size: info.size, etag: `"${info.size.toString(16)}-${modified.getTime().toString(16)}"`, lastModified: modified.toUTCString() };
+}
+
+type Described = Awaited<ReturnType<typeof describe>>;
+
+function wholeFileHeaders(file: MediaFile, { size, etag, lastModified }: Described): Record<string, string> {
+  const headers: Record<string, string> = { 'content-type': file.contentType, 'accept-ranges': 'bytes', etag };
+  if (lastModified !== null) headers['last-modified'] = lastModified;
+  headers['content-length'] = String(size);
+  return headers;
+}
+
+/** The headers of a whole-file answer (tests that stand in for the media host send the same). */
+export async function mediaFileHeaders(file: MediaFile): Promise<Record<string, string>> {
+  return wholeFileHeaders(file, await describe(file));
+}
+
+/** If-Range: the range is served only while the validator still names this version of the file. */
+function rangeStillValid(ifRange: string | undefined, etag: string, lastModified: string | null): boolean {
+  if (ifRange === undefined) return true;
+  const value = ifRange.trim();
+  if (value.startsWith('"')) return value === etag;
+  if (value.startsWith('W/')) return false;
+  return lastModified !== null && value === lastModified;
+}
+
+function firstHeader(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
 }
 
 async function serve(ctx: RequestContext, library: MediaLibrary): Promise<Reply> {
@@ -44,11 +86,12 @@ async function serve(ctx: RequestContext, library: MediaLibrary): Promise<Reply>
   }
   const file = await library.find(sku, fileName);
   if (file === null) return fail(404, 'File not found', 'NOT_FOUND');
-  const size = await sizeOf(file);
+  const described = await describe(file);
+  const { size, etag, lastModified } = described;
   const headOnly = ctx.method === 'HEAD';
-  const headers: Record<string, string> = { 'content-type': file.contentType, 'accept-ranges': 'bytes' };
-  const rangeHeader = ctx.headers['range'];
-  const range = parseRange(Array.isArray(rangeHeader) ? rangeHeader[0] : rangeHeader, size);
+  const headers = wholeFileHeaders(file, described);
+  const valid = rangeStillValid(firstHeader(ctx.headers['if-range']), etag, lastModified);
+  const range = valid ? parseRange(firstHeader(ctx.headers['range']), size) : null;
   if (range === 'unsatisfiable') {
     return { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` }, bytes: new Uint8Array(0), headOnly };
   }

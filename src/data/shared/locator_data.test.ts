@@ -72,7 +72,6 @@ describe('setUpApiClients', () => {
       newHttpClient: () => http,
       amqpTransport: nodeAmqpTransport,
       downloadManager: () => manager,
-      downloadWithMobileData: () => false,
     });
     await Variables.initialize(async () => JSON.stringify({ ...config, api_host: 'https://host-b.test' }));
     const media = locator.get(IMediaApiClient);
@@ -86,6 +85,6 @@ describe('setUpApiClients', () => {
     });
     const info = await media.queueDownloads(new ProductDownloadRequest(1, 'MV-1', [new ChapterDownloadRequest(2, 'a b.mp3')]), '/d/downloads/MV-1');
     expect([...info.taskProgress]).toEqual([['task-1', 0]]);
-    expect(enqueued[0]).toMatchObject({ url: sent[0]!.url, allowCellular: false, headers: { Authorization: 'Bearer x.e30.y' } });
+    expect(enqueued[0]).toMatchObject({ url: sent[0]!.url, allowCellular: true, headers: { Authorization: 'Bearer x.e30.y' } });
   });
 });

@@ -52,8 +52,6 @@ export interface ApiClientDependencies {
   now?: () => number;
   /** The download manager that the start-up sets up after the registrations; the media client looks it up at use. */
   downloadManager?: () => DownloadManager;
-  /** The "downloadWithMobileData" preference for the media client's tasks (mobile data allowed when not given). */
-  downloadWithMobileData?: () => boolean;
   /** Crash reporting's message events (the media client's download requests). */
   reportMessage?: MessageReporter;
 }
@@ -127,7 +125,6 @@ export async function setUpApiClients(deps: ApiClientDependencies): Promise<void
       new MediaApiClient(locator.get(ITokenGenerator), mediaHost, {
         downloadManager,
         newHttpClient: newHttp,
-        downloadWithMobileData: deps.downloadWithMobileData,
         reportMessage: deps.reportMessage,
         reportError: deps.reportError,
       }),

@@ -17,6 +17,7 @@ import {
   storedProduct,
   type MediaFixture,
   samplePath,
+  servedHeaders,
 } from './media_service_test_support';
 
 let fx: MediaFixture;
@@ -154,15 +155,11 @@ describe('MediaService.startProductDownload', () => {
     fx.harness.backend.override(
       'GET',
       `/download/${product.sku}`,
-      (ctx) => {
-        if (ctx.query.get('filename') !== last.fileName)
-          return { status: 200, file: { path: samplePath(ctx.query.get('filename')!) } };
-        const bytes = served(last.fileName);
-        return {
-          status: 200,
-          headers: { 'content-type': 'audio/mpeg', 'content-length': String(bytes.length) },
-          stream: stalledBody(bytes, stalled),
-        };
+      async (ctx) => {
+        const name = ctx.query.get('filename')!;
+        const headers = await servedHeaders(name);
+        if (name !== last.fileName) return { status: 200, headers, file: { path: samplePath(name) } };
+        return { status: 200, headers, stream: stalledBody(served(last.fileName), stalled) };
       },
       3,
     );

@@ -18,6 +18,7 @@ import {
   storedProduct,
   type MediaFixture,
   samplePath,
+  servedHeaders,
 } from './media_service_test_support';
 
 let fx: MediaFixture;
@@ -240,15 +241,11 @@ describe('MediaService.getDownloadingStatusForProductSku', () => {
     fx.harness.backend.override(
       'GET',
       `/download/${product.sku}`,
-      (ctx) => {
-        if (ctx.query.get('filename') !== first.fileName)
-          return { status: 200, file: { path: samplePath(ctx.query.get('filename')!) } };
-        const bytes = readFileSync(samplePath(first.fileName));
-        return {
-          status: 200,
-          headers: { 'content-length': String(bytes.length) },
-          stream: halfThenWait(bytes, stalled),
-        };
+      async (ctx) => {
+        const name = ctx.query.get('filename')!;
+        const headers = await servedHeaders(name);
+        if (name !== first.fileName) return { status: 200, headers, file: { path: samplePath(name) } };
+        return { status: 200, headers, stream: halfThenWait(readFileSync(samplePath(first.fileName)), stalled) };
       },
       2,
     );

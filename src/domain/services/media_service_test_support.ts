@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { sampleFileFor } from '../../../local-backend/media/library';
+import { mediaFileHeaders } from '../../../local-backend/routes/media';
 import { ChapterDownloadRequest } from '../../data/dtos/media_service/requests/chapter_download_request';
 import { ProductDownloadRequest } from '../../data/dtos/media_service/requests/product_download_request';
 import type { ProductEntity } from '../../data/sources/local/entities/product/product_entity';
@@ -144,6 +145,7 @@ export async function startMediaFixture(): Promise<MediaFixture> {
       documentsDirectory: documents,
       database: join(documents, 'tasks.db'),
       network,
+      mobileDataAllowed: () => mobileData.allowed,
       // As the start-up wires it: tasks resumed after a restart need the current token.
       accessToken: async () => (await harness.tokens.getTokenResponse())?.accessToken ?? null,
     });
@@ -152,7 +154,6 @@ export async function startMediaFixture(): Promise<MediaFixture> {
     const client = new MediaApiClient(harness.tokens, harness.backend.url, {
       downloadManager: () => manager,
       newHttpClient: () => new FetchHttpClient(),
-      downloadWithMobileData: () => mobileData.allowed,
     });
     const port = new ReceivePort();
     const service = new MediaService(
@@ -241,4 +242,11 @@ export function samplePath(fileName: string): string {
   const file = sampleFileFor(fileName);
   if (file === null || !('path' in file)) throw new Error(`test: no sample for ${fileName}`);
   return file.path;
+}
+
+/** The headers the media host sends with the whole sample file of a chapter, validators included. */
+export function servedHeaders(fileName: string): Promise<Record<string, string>> {
+  const file = sampleFileFor(fileName);
+  if (file === null) throw new Error(`test: no sample for ${fileName}`);
+  return mediaFileHeaders(file);
 }

@@ -47,6 +47,15 @@ async function startManager(
 
 const saved = (name: string): Buffer => readFileSync(productFilePath(fixture.documents, SKU, name));
 const served = (name: string): Buffer => Buffer.from(fixture.files.get(`${SKU}/${name}`)!);
+/** The ETag the media host gives the file, so that an intercepted answer stands for the same version. */
+async function hostEtag(name: string): Promise<string> {
+  const response = await fetch(fixture.address(SKU, name), {
+    method: 'HEAD',
+    headers: { Authorization: `Bearer ${fixture.host.accessToken}` },
+  });
+  fixture.host.requests.length = 0;
+  return response.headers.get('etag') ?? '';
+}
 const downloadRequests = (): string[] => fixture.host.requests.filter((r) => r.method === 'GET').map((r) => r.url);
 
 describe('download manager (Node)', () => {
@@ -153,12 +162,13 @@ describe('download manager (Node)', () => {
     expect(await manager.loadTasks()).toEqual([]);
   });
 
-  it('resumes a task left running by an ended process with a Range request, using the current token', async () => {
+  it('resumes a task left running by an ended process with Range and If-Range, using the current token', async () => {
     const name = CHAPTERS[0]!;
     const whole = fixture.files.get(`${SKU}/${name}`)!;
+    const etag = await hostEtag(name);
     fixture.host.intercept = () => ({
       status: 200,
-      headers: { 'content-length': String(whole.length) },
+      headers: { 'content-length': String(whole.length), etag },
       stream: stallingBody(whole.subarray(0, 500_000)),
     });
     const [first, before] = await startManager();
@@ -176,6 +186,7 @@ describe('download manager (Node)', () => {
     expect(saved(name).equals(served(name))).toBe(true);
     expect(fixture.host.requests).toHaveLength(1);
     expect(fixture.host.requests[0]?.headers['range']).toBe(`bytes=${partial}-`);
+    expect(fixture.host.requests[0]?.headers['if-range']).toBe(etag);
     expect(fixture.host.requests[0]?.headers['authorization']).toBe(`Bearer ${fixture.host.accessToken}`);
     // The first report after the restart is the step the partial file had reached.
     const resumedStep = Math.floor((partial * 100) / whole.length / 10) * 10;
@@ -189,7 +200,7 @@ describe('download manager (Node)', () => {
     const whole = fixture.files.get(`${SKU}/${name}`)!;
     fixture.host.intercept = () => ({
       status: 200,
-      headers: { 'content-length': String(whole.length) },
+      headers: { 'content-length': String(whole.length), etag: '"v1"' },
       stream: stallingBody(whole.subarray(0, 200_000)),
     });
     const [first, before] = await startManager();
@@ -230,6 +241,23 @@ describe('download manager (Node)', () => {
     network.set('unmetered');
     await recorder.status(waiting, S.complete);
     expect(saved(CHAPTERS[1]!).equals(served(CHAPTERS[1]!))).toBe(true);
+  });
+
+  it('reads the mobile-data switch at each start on a cellular network; one that cannot be read counts as off', async () => {
+    const network = fixedNetwork('cellular');
+    let allowed: () => boolean = () => {
+      throw new Error('no preferences yet');
+    };
+    const [manager, recorder] = await startManager({ network, mobileDataAllowed: () => allowed() });
+    const id = (await manager.enqueue(fixture.request(SKU, CHAPTERS[2]!)))!;
+    await manager.whenIdle();
+    expect(recorder.of(id).map((e) => e.status)).toEqual([S.enqueued]);
+
+    allowed = () => true;
+    network.set('none');
+    network.set('cellular');
+    await recorder.status(id, S.complete);
+    expect(saved(CHAPTERS[2]!).equals(served(CHAPTERS[2]!))).toBe(true);
   });
 
   it('puts a running task back in the queue when the network turns cellular, and resumes it later', async () => {

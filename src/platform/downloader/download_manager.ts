@@ -21,6 +21,11 @@ export interface DownloadManagerOptions {
   files: AppFiles;
   /** The kind of network; always unmetered when not given. */
   network?: NetworkSource;
+  /**
+   * The user's current mobile-data switch, read whenever a transfer is to start or resume on a cellular network
+   * (a task then also needs its own `allowCellular`); mobile data is allowed when not given.
+   */
+  mobileDataAllowed?: () => boolean;
   /** The current access token, sent as "Authorization: Bearer …" on every request (also after a restart). */
   accessToken?: () => string | null | Promise<string | null>;
   /** Transfers at once (3 when not given). */
@@ -57,7 +62,7 @@ function withoutAuthorization(headers: Record<string, string>): [Record<string, 
 }
 
 function publicInfo(task: StoredTask): DownloadTaskInfo {
-  const { headers: _headers, started: _started, ...info } = task;
+  const { headers: _headers, started: _started, validator: _validator, ...info } = task;
   return info;
 }
 
@@ -121,6 +126,7 @@ export class QueuedDownloadManager implements DownloadManager {
       timeoutMs: request.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       started: false,
       timeCreated: Date.now(),
+      validator: null,
     });
     if (authorization !== null) this.authorization.set(taskId, authorization);
     this.report(taskId, DownloadTaskStatus.enqueued, 0);
@@ -240,8 +246,25 @@ export class QueuedDownloadManager implements DownloadManager {
     }
   }
 
+  private mobileDataAllowed(): boolean {
+    if (this.options.mobileDataAllowed === undefined) return true;
+    try {
+      return this.options.mobileDataAllowed();
+    } catch (error) {
+      // Without the setting nothing goes over mobile data; the next unmetered network carries on.
+      logger.warning('downloads: the mobile-data setting could not be read', error);
+      return false;
+    }
+  }
+
   private allows(kind: NetworkKind, task: StoredTask): boolean {
-    return kind === 'unmetered' || (kind === 'cellular' && task.allowCellular);
+    return kind === 'unmetered' || (kind === 'cellular' && task.allowCellular && this.mobileDataAllowed());
+  }
+
+  /** The queued tasks that may start on this network now, in queue order. */
+  private startable(kind: NetworkKind): StoredTask[] {
+    if (kind === 'none' || (kind === 'cellular' && !this.mobileDataAllowed())) return [];
+    return this.table.queued(kind === 'cellular');
   }
 
   private onNetwork(kind: NetworkKind): void {
@@ -257,9 +280,8 @@ export class QueuedDownloadManager implements DownloadManager {
 
   private pump(): void {
     if (this.closed || !this.initialized) return;
-    const kind = this.network.current();
-    if (kind !== 'none' && this.active.size < this.maxConcurrent) {
-      for (const task of this.table.queued(kind === 'cellular')) {
+    if (this.active.size < this.maxConcurrent) {
+      for (const task of this.startable(this.network.current())) {
         if (this.active.size >= this.maxConcurrent) break;
         if (!this.active.has(task.taskId)) this.start(task);
       }
@@ -274,8 +296,7 @@ export class QueuedDownloadManager implements DownloadManager {
   private isIdle(): boolean {
     if (this.active.size > 0) return false;
     if (this.closed || !this.initialized) return true;
-    const kind = this.network.current();
-    return kind === 'none' || this.table.queued(kind === 'cellular').length === 0;
+    return this.startable(this.network.current()).length === 0;
   }
 
   private start(task: StoredTask): void {
@@ -308,11 +329,13 @@ export class QueuedDownloadManager implements DownloadManager {
       await this.options.files.ensureDirectory(task.savedDir);
       const offset = task.started ? ((await this.options.files.size(path)) ?? 0) : 0;
       this.table.markStarted(taskId, true);
-      await this.options.transport.transfer({
+      const total = await this.options.transport.transfer({
         url: task.url,
         headers: await this.headersFor(task),
         path,
         offset,
+        validator: task.validator,
+        onValidator: (validator) => this.table.setValidator(taskId, validator),
         timeoutMs: task.timeoutMs,
         signal: transfer.controller.signal,
         onProgress: (received, total) => {
@@ -328,6 +351,9 @@ export class QueuedDownloadManager implements DownloadManager {
         },
       });
       if (transfer.reason !== null) throw new TransferError('aborted', 'stopped after the last bytes');
+      // Whatever the transport saw, the file itself must hold exactly the announced size.
+      const size = await this.options.files.size(path);
+      if (size !== total) throw new TransferError('file', `the file holds ${size ?? 'no'} bytes instead of ${total}`);
       this.table.setStatus(taskId, DownloadTaskStatus.complete, 100);
       this.authorization.delete(taskId);
       this.report(taskId, DownloadTaskStatus.complete, 100);

@@ -1,4 +1,5 @@
 import { IdleWatchdog } from './idle_watchdog';
+import { acceptRest, acceptWhole, validatorOf, type AcceptedAnswer } from './answer_check';
 import { TransferError, type DownloadTransport, type TransferRequest } from './types';
 
 /**
@@ -33,62 +34,62 @@ export function webStreamSink(open: (path: string, offset: number) => Promise<Wr
 
 type Fetch = (url: string, init: { headers: Record<string, string>; signal: AbortSignal }) => Promise<Response>;
 
-function numberHeader(response: Response, name: string): number | null {
-  const text = response.headers.get(name);
-  return text !== null && /^\d+$/.test(text) ? Number(text) : null;
-}
-
-// "bytes 100-199/200" → [100, 200]; the total may be "*".
-function contentRange(response: Response): { start: number; total: number | null } | null {
-  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(response.headers.get('content-range') ?? '');
-  if (match === null) return null;
-  return { start: Number(match[1]), total: match[2] === '*' ? null : Number(match[2]) };
-}
-
 /**
- * A transport over fetch: the sink counts the body's bytes on their way into the file. A resumed transfer asks for the
- * rest with Range and starts over when the server sends the whole file. No bytes (or no answer) for `timeoutMs`
- * aborts the transfer.
+ * A transport over fetch: the sink counts the body's bytes on their way into the file. A resumed transfer asks for
+ * the rest with Range and If-Range (the first answer's validator), and starts over when the file changed or the
+ * server sends it whole. The transfer succeeds only with as many bytes as the server announced. No bytes (or no
+ * answer) for `timeoutMs` aborts it.
  */
 export function fetchTransport(sink: FileSink, fetchFn: Fetch = (url, init) => fetch(url, init)): DownloadTransport {
   return {
-    async transfer(request: TransferRequest): Promise<void> {
+    async transfer(request: TransferRequest): Promise<number> {
       const watchdog = new IdleWatchdog(request);
       try {
-        let offset = request.offset;
-        const ask = (from: number): Promise<Response> =>
+        const ask = (from: number, validator: string | null): Promise<Response> =>
           fetchFn(request.url, {
-            headers: from > 0 ? { ...request.headers, Range: `bytes=${from}-` } : request.headers,
+            headers:
+              from > 0 && validator !== null
+                ? { ...request.headers, Range: `bytes=${from}-`, 'If-Range': validator }
+                : request.headers,
             signal: watchdog.controller.signal,
           });
-        let response = await ask(offset);
-        if (offset > 0 && response.status === 416) {
+        // An unusable answer's body is dropped at once, so its connection is freed.
+        const check = async <T>(response: Response, accept: () => T): Promise<T> => {
+          try {
+            return accept();
+          } catch (error) {
+            await response.body?.cancel();
+            throw error;
+          }
+        };
+        const whole = async (): Promise<[Response, AcceptedAnswer]> => {
+          const response = await ask(0, null);
+          return [response, await check(response, () => acceptWhole(response))];
+        };
+        const resumed = async (offset: number, validator: string): Promise<[Response, AcceptedAnswer]> => {
+          const response = await ask(offset, validator);
+          const accepted = await check(response, () => acceptRest(response, offset, validator));
+          if (accepted !== 'restart') return [response, accepted];
           await response.body?.cancel();
-          offset = 0;
-          response = await ask(0);
-        }
-        let total: number | null;
-        if (offset > 0 && response.status === 206 && contentRange(response)?.start === offset) {
-          total = contentRange(response)?.total ?? null;
-        } else if (response.status === 200) {
-          offset = 0;
-          total = numberHeader(response, 'content-length');
-        } else {
-          await response.body?.cancel();
-          throw new TransferError('http', `the server answered ${response.status}`, response.status);
-        }
+          return whole();
+        };
+        // Bytes of an unknown version cannot be continued.
+        const { offset, validator } = request;
+        const [response, { start, total }] = offset > 0 && validator !== null ? await resumed(offset, validator) : await whole();
         if (response.body === null) throw new TransferError('network', 'the answer has no body');
-        let received = offset;
+        if (start === 0) request.onValidator(validatorOf(response.headers));
+        let received = start;
         request.onProgress(received, total);
         const onChunk = (size: number): void => {
           received += size;
           watchdog.arm();
           request.onProgress(received, total);
         };
-        await sink.write(response.body, request.path, offset, onChunk, watchdog.controller.signal);
-        if (total !== null && received !== total) {
+        await sink.write(response.body, request.path, start, onChunk, watchdog.controller.signal);
+        if (received !== total) {
           throw new TransferError('network', `the connection ended after ${received} of ${total} bytes`);
         }
+        return total;
       } catch (error) {
         const known = watchdog.failure(error);
         if (known !== null) throw known;

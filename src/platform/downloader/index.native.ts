@@ -44,6 +44,7 @@ export async function createDownloadManager(options: PlatformDownloadOptions = {
     files: platformFiles(),
     network: options.network ?? deviceNetwork(),
     accessToken: options.accessToken,
+    mobileDataAllowed: options.mobileDataAllowed,
     maxConcurrent: options.maxConcurrent,
   });
 }

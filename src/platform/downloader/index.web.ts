@@ -26,6 +26,7 @@ export async function createDownloadManager(options: PlatformDownloadOptions): P
     files: platformFiles(),
     network: options.network ?? browserNetwork(),
     accessToken: options.accessToken,
+    mobileDataAllowed: options.mobileDataAllowed,
     maxConcurrent: options.maxConcurrent,
   });
 }

@@ -32,6 +32,7 @@ export interface NodeDownloadManagerOptions {
   database: string | SyncDb;
   accessToken?: () => string | null | Promise<string | null>;
   network?: NetworkSource;
+  mobileDataAllowed?: () => boolean;
   maxConcurrent?: number;
   files?: AppFiles;
 }
@@ -44,6 +45,7 @@ export function createNodeDownloadManager(options: NodeDownloadManagerOptions): 
     files: options.files ?? nodeFileSystem(options.documentsDirectory),
     network: options.network,
     accessToken: options.accessToken,
+    mobileDataAllowed: options.mobileDataAllowed,
     maxConcurrent: options.maxConcurrent,
   });
 }

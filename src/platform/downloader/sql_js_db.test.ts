@@ -29,6 +29,7 @@ const task = (taskId: string) => ({
   timeoutMs: 15000,
   started: false,
   timeCreated: 1,
+  validator: null,
 });
 
 describe('task table over sql.js', () => {
@@ -50,5 +51,23 @@ describe('task table over sql.js', () => {
       ['t-1', 90],
       ["t-'2", 0],
     ]);
+  });
+
+  it('adds the validator column to a table from before, keeping its rows', async () => {
+    const db = await sqlJsDb(await initSqlJs(), memoryStore());
+    db.exec(`CREATE TABLE task (id INTEGER PRIMARY KEY AUTOINCREMENT, task_id TEXT NOT NULL UNIQUE, status INTEGER NOT NULL,
+      progress INTEGER NOT NULL DEFAULT 0, url TEXT NOT NULL, saved_dir TEXT NOT NULL, file_name TEXT NOT NULL,
+      headers TEXT NOT NULL DEFAULT '{}', allow_cellular INTEGER NOT NULL DEFAULT 1, timeout_ms INTEGER NOT NULL,
+      started INTEGER NOT NULL DEFAULT 0, time_created INTEGER NOT NULL)`);
+    db.run(`INSERT INTO task (task_id, status, progress, url, saved_dir, file_name, timeout_ms, started, time_created)
+      VALUES ('alt', 2, 40, 'http://h/x', '/docs/downloads/A', 'a.mp3', 15000, 1, 1)`);
+    const table = new TaskTable(db);
+    table.create();
+    table.create();
+    expect(table.get('alt')).toMatchObject({ progress: 40, started: true, validator: null });
+    table.setValidator('alt', '"v1"');
+    expect(table.get('alt')?.validator).toBe('"v1"');
+    table.markStarted('alt', false);
+    expect(table.get('alt')).toMatchObject({ started: false, validator: null });
   });
 });

@@ -14,6 +14,7 @@ interface TaskRow {
   timeout_ms: number;
   started: number;
   time_created: number;
+  validator: string | null;
 }
 
 export interface StoredTask extends DownloadTaskInfo {
@@ -21,6 +22,8 @@ export interface StoredTask extends DownloadTaskInfo {
   headers: Record<string, string>;
   /** A run began, so bytes in the file belong to this task. */
   started: boolean;
+  /** The ETag or Last-Modified of the answer the bytes in the file came from. */
+  validator: string | null;
 }
 
 const SCHEMA = `
@@ -36,7 +39,8 @@ CREATE TABLE IF NOT EXISTS task (
   allow_cellular INTEGER NOT NULL DEFAULT 1,
   timeout_ms INTEGER NOT NULL,
   started INTEGER NOT NULL DEFAULT 0,
-  time_created INTEGER NOT NULL
+  time_created INTEGER NOT NULL,
+  validator TEXT
 );
 CREATE INDEX IF NOT EXISTS task_status_idx ON task (status);
 `;
@@ -64,6 +68,7 @@ function toTask(row: TaskRow): StoredTask {
     timeoutMs: row.timeout_ms,
     started: row.started === 1,
     timeCreated: row.time_created,
+    validator: row.validator ?? null,
   };
 }
 
@@ -73,12 +78,15 @@ export class TaskTable {
 
   create(): void {
     this.db.exec(SCHEMA);
+    // Tables made before resumes were checked lack the validator; their partial files then start over.
+    const columns = this.db.all<{ name: string }>('PRAGMA table_info(task)');
+    if (!columns.some((c) => c.name === 'validator')) this.db.exec('ALTER TABLE task ADD COLUMN validator TEXT');
   }
 
   insert(task: StoredTask): void {
     this.db.run(
-      `INSERT INTO task (task_id, status, progress, url, saved_dir, file_name, headers, allow_cellular, timeout_ms, started, time_created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO task (task_id, status, progress, url, saved_dir, file_name, headers, allow_cellular, timeout_ms, started, time_created, validator)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
         task.taskId,
         task.status,
@@ -91,6 +99,7 @@ export class TaskTable {
         task.timeoutMs,
         task.started ? 1 : 0,
         task.timeCreated,
+        task.validator,
       ],
     );
   }
@@ -134,8 +143,14 @@ export class TaskTable {
     this.db.run('UPDATE task SET progress = ? WHERE task_id = ?', [progress, taskId]);
   }
 
+  /** Marks whether the bytes in the file belong to this task; unmarking forgets their validator too. */
   markStarted(taskId: string, started: boolean): void {
-    this.db.run('UPDATE task SET started = ? WHERE task_id = ?', [started ? 1 : 0, taskId]);
+    if (started) this.db.run('UPDATE task SET started = 1 WHERE task_id = ?', [taskId]);
+    else this.db.run('UPDATE task SET started = 0, validator = NULL WHERE task_id = ?', [taskId]);
+  }
+
+  setValidator(taskId: string, validator: string | null): void {
+    this.db.run('UPDATE task SET validator = ? WHERE task_id = ?', [validator, taskId]);
   }
 
   /** Tasks a previous run left running go back to the queue. */
@@ -148,7 +163,7 @@ export class TaskTable {
 
   /** Gives a finished task a new id and queues it from the start. */
   renew(oldId: string, newId: string): void {
-    this.db.run('UPDATE task SET task_id = ?, status = ?, progress = 0, started = 0 WHERE task_id = ?', [
+    this.db.run('UPDATE task SET task_id = ?, status = ?, progress = 0, started = 0, validator = NULL WHERE task_id = ?', [
       newId,
       DownloadTaskStatus.enqueued,
       oldId,

@@ -1,5 +1,6 @@
 // Shared set-up of the downloader's Node tests: a media host with generated files and a recorder of callbacks.
 import { mkdtempSync } from 'node:fs';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -113,4 +114,64 @@ export async function enqueueAll(manager: DownloadManager, requests: EnqueueRequ
     ids.push(id);
   }
   return ids;
+}
+
+export interface RawRequest {
+  method: string;
+  target: string;
+  headers: Record<string, string>;
+}
+
+export interface RawServer {
+  url: string;
+  requests: RawRequest[];
+  close(): Promise<void>;
+}
+
+/**
+ * An HTTP server that writes its answers by hand on the socket, so that a test can misbehave in ways a proper
+ * server never would: a body shorter than announced, a cut chunked body, a connection that just ends.
+ */
+export async function startRawServer(answer: (request: RawRequest, socket: Socket) => void): Promise<RawServer> {
+  const requests: RawRequest[] = [];
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => undefined);
+    let head = '';
+    const onData = (chunk: Buffer): void => {
+      head += chunk.toString('latin1');
+      const end = head.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      socket.off('data', onData);
+      const [line = '', ...fields] = head.slice(0, end).split('\r\n');
+      const [method = '', target = ''] = line.split(' ');
+      const headers: Record<string, string> = {};
+      for (const field of fields) {
+        const colon = field.indexOf(':');
+        if (colon > 0) headers[field.slice(0, colon).trim().toLowerCase()] = field.slice(colon + 1).trim();
+      }
+      const request = { method, target, headers };
+      requests.push(request);
+      answer(request, socket);
+    };
+    socket.on('data', onData);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** The head of an HTTP/1.1 answer. */
+export function answerHead(status: number, headers: Record<string, string | number>): string {
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  return [`HTTP/1.1 ${status} X`, ...lines, '', ''].join('\r\n');
 }

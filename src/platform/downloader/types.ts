@@ -58,6 +58,10 @@ export interface TransferRequest {
   path: string;
   /** Bytes already in the file from an interrupted run; the transport may resume there or start over. */
   offset: number;
+  /** The validator (strong ETag or Last-Modified) of the answer those bytes came from; null: start over. */
+  validator: string | null;
+  /** Called with the validator of an answer whose bytes go into the file from its start (null when it has none). */
+  onValidator(validator: string | null): void;
   timeoutMs: number;
   signal: AbortSignal;
   /** Bytes in the file so far and the whole size when known. */
@@ -65,7 +69,8 @@ export interface TransferRequest {
 }
 
 export interface DownloadTransport {
-  transfer(request: TransferRequest): Promise<void>;
+  /** Resolves with the whole file's size as the server announced it, once that many bytes are in the file. */
+  transfer(request: TransferRequest): Promise<number>;
 }
 
 export type TransferFailure = 'http' | 'timeout' | 'network' | 'aborted' | 'file';
@@ -113,6 +118,8 @@ export interface PlatformDownloadOptions {
   maxConcurrent?: number;
   /** The kind of network; the platform's own source when not given. */
   network?: NetworkSource;
+  /** The user's current mobile-data switch, read at every start and resume on a cellular network. */
+  mobileDataAllowed?: () => boolean;
   /** Web only, required there: sql.js, loaded once at start-up with its wasm located by the app. */
   sqlJs?: SqlJsStatic;
   /** Web only: where the task table's image is kept (IndexedDB when not given). */

@@ -2,6 +2,7 @@
 // in sql.js kept in IndexedDB. The page is bundled here and served from the media host's own origin.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -136,6 +137,22 @@ describe('download manager (web, Chromium)', () => {
       (window as unknown as { storedTasks(): Promise<{ taskId: string; status: number }[]> }).storedTasks(),
     );
     expect(stored).toMatchObject([{ taskId: result.id, status: 3 }]);
+  }, 30_000);
+
+  it.each([
+    ['an HTML error page answered with 200', { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, text: '<!DOCTYPE html><h1>Wartung</h1>' }],
+    ['a whole body that announced no size', { status: 200, headers: { 'content-type': 'audio/mpeg' }, stream: 'whole' }],
+  ] as const)('fails on %s and leaves no file', async (_label, reply) => {
+    const whole = fixture.files.get(`${SKU}/${NAME}`)!;
+    const serveApp = fixture.host.intercept!;
+    fixture.host.intercept = (ctx) => {
+      if (!ctx.path.startsWith('/download/')) return serveApp(ctx);
+      // Streamed without a Content-Length, the body goes out chunked.
+      return 'stream' in reply ? { ...reply, stream: Readable.from([Buffer.from(whole)]) } : { ...reply };
+    };
+    const result = await run();
+    expect(result.tasks).toMatchObject([{ status: 4 }]);
+    expect(result.bytes).toBeNull();
   }, 30_000);
 
   it('ends a download cut off mid-file as failed and leaves no file', async () => {

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -120,13 +120,6 @@ describe('MediaApiClient.queueDownloads', () => {
     expect(reported).toEqual([]);
   });
 
-  it('follows the mobile-data preference for every task', async () => {
-    await harness.login();
-    const request = threeChapterProduct();
-    await client({ downloadWithMobileData: () => false }).queueDownloads(request, productDirectory(documents, request.sku));
-    expect(enqueued.map((r) => r.allowCellular)).toEqual([false, false, false]);
-  });
-
   it('without a cached token reports and raises when there is a chapter, and returns an empty result when there is none', async () => {
     const request = threeChapterProduct();
     await expect(client().queueDownloads(request, productDirectory(documents, request.sku))).rejects.toThrow(/no cached token/);
@@ -208,5 +201,38 @@ describe('MediaApiClient.checkIfMediaFileExists', () => {
     expect(await client().checkIfMediaFileExists(request.sku, request.chapters[0]!.fileName)).toBe(false);
     await harness.tokens.clearCachedData();
     await expect(client().checkIfMediaFileExists(request.sku, request.chapters[0]!.fileName)).rejects.toThrow(/no cached token/);
+  });
+});
+
+describe('media addresses', () => {
+  it.each(['%2e%2e', '..%2F..%2Fapi', 'A?x=1#y', '../api', 'a/b'])(
+    'keeps the sku %j in its own path segment of the availability check',
+    async (sku) => {
+      await harness.login();
+      const mark = harness.backend.requests.length;
+      expect(await client().checkIfMediaFileExists(sku, 'Folge 1.mp3')).toBe(false);
+      const seen = harness.backend.requests.slice(mark);
+      expect(seen.map((r) => [r.method, r.path, r.query])).toEqual([
+        ['HEAD', `/download/${encodeURIComponent(sku)}`, '?filename=Folge%201.mp3&mediaType=AUDIO'],
+      ]);
+    },
+  );
+
+  it.each(['Hör & Spiel #1', '%2e%2e'])('downloads the files of a product whose sku is %j', async (sku) => {
+    await harness.login();
+    const request = threeChapterProduct();
+    harness.backend.state.catalogue.products.find((p) => p.id === request.productId)!.sku = sku;
+    const renamed = new ProductDownloadRequest(request.productId, sku, request.chapters);
+    const savedDir = productDirectory(documents, sku);
+    const mark = harness.backend.requests.length;
+
+    const info = await client().queueDownloads(renamed, savedDir);
+    await manager.whenIdle();
+
+    const tasks = await manager.loadTasksByIds([...info.taskProgress.keys()]);
+    expect(tasks.map((t) => t.status)).toEqual([3, 3, 3]);
+    const gets = harness.backend.requests.slice(mark).filter((r) => r.method === 'GET');
+    expect(new Set(gets.map((r) => r.path))).toEqual(new Set([`/download/${encodeURIComponent(sku)}`]));
+    expect(readdirSync(savedDir).sort()).toEqual(request.chapters.map((c) => c.fileName).sort());
   });
 });

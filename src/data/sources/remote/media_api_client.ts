@@ -15,13 +15,19 @@ export interface MediaApiClientOptions {
   downloadManager: () => DownloadManager;
   /** A new HTTP client for every availability check. */
   newHttpClient: () => HttpClient;
-  /** The "downloadWithMobileData" preference, read per queued task; false makes tasks wait for an unmetered network. */
-  downloadWithMobileData?: () => boolean;
   reportMessage?: MessageReporter;
   reportError?: ErrorReporter;
 }
 
 const DOWNLOAD_TIMEOUT_MS = 15000;
+
+/**
+ * The address of one product file: `<base>/download/<sku>?filename=<file name>&mediaType=AUDIO`. Both values come
+ * from the catalogue and are encoded, so that neither can lead the authorised request to another path or query.
+ */
+export function mediaFileAddress(baseAddress: string, sku: string, fileName: string): string {
+  return `${baseAddress}/download/${encodeURIComponent(sku)}?filename=${encodeURIComponent(fileName)}&mediaType=AUDIO`;
+}
 
 /** The media service: availability checks and one download-manager task per chapter. */
 export class MediaApiClient implements IMediaApiClient {
@@ -38,13 +44,9 @@ export class MediaApiClient implements IMediaApiClient {
     this.reportError = options.reportError ?? (() => undefined);
   }
 
-  private mediaAddress(sku: string, encodedFileName: string): string {
-    return `${this.baseAddress}/download/${sku}?filename=${encodedFileName}&mediaType=AUDIO`;
-  }
-
   async checkIfMediaFileExists(sku: string, fileName: string): Promise<boolean> {
     // Encoded as in the download address, so that "&" or "#" in a name cannot cut the query short.
-    const address = this.mediaAddress(sku, encodeURIComponent(fileName));
+    const address = mediaFileAddress(this.baseAddress, sku, fileName);
     const accessToken = await this.requireAccessToken();
     const response = await this.options.newHttpClient().send({
       method: 'HEAD',
@@ -68,7 +70,7 @@ export class MediaApiClient implements IMediaApiClient {
       for (const chapter of request.chapters) {
         if (tokenResponse === null) throw new Error('media: there is no cached token response for the download');
         const taskId = await this.options.downloadManager().enqueue({
-          url: this.mediaAddress(request.sku, encodeURIComponent(chapter.fileName)),
+          url: mediaFileAddress(this.baseAddress, request.sku, chapter.fileName),
           headers: { Authorization: `Bearer ${tokenResponse.accessToken}` },
           savedDir,
           fileName: chapter.fileName,
@@ -77,7 +79,8 @@ export class MediaApiClient implements IMediaApiClient {
           requiresStorageNotLow: true,
           saveInPublicStorage: false,
           timeoutMs: DOWNLOAD_TIMEOUT_MS,
-          allowCellular: this.options.downloadWithMobileData?.() ?? true,
+          // The download manager holds a task back on mobile data while the parents' switch is off.
+          allowCellular: true,
         });
         if (taskId !== null) taskIds.push(taskId);
       }

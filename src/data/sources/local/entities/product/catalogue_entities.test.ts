@@ -1,3 +1,4 @@
+import { UnsafePathError } from '../../../../../platform/files/path_guard';
 import { logger, type LogRecord } from '../../../../../platform/logging';
 import { chapterResponse, characterResponse, openTempStore, productResponse, seriesResponse, type OpenedStore, ms } from '../../test_support/store_fixtures';
 import { ChapterEntity } from '../chapter/chapter_entity';
@@ -59,6 +60,19 @@ describe('toMediaItems', () => {
       ['2.mp3', 'Produkt 1', 'Kapitel 2'],
       ['3.mp3', 'Produkt 1', 'Kapitel 3'],
     ]);
+  });
+
+  it.each([
+    ['a sku that climbs out', '..', 'track.mp3'],
+    ['a file name that points into the store', 'A1', '../../objectbox/store.db'],
+    ['a file name with a path', 'A1', 'sub/track.mp3'],
+    ['an empty file name', 'A1', ''],
+  ])('refuses local items for %s, and streams it by name', async (_case, sku, fileName) => {
+    const p = product(1, { sku });
+    p.isDownloaded = true;
+    p.chapters.addAll([1, 2].map((n) => ChapterEntity.fromResponse(chapterResponse({ id: n, fileName: n === 2 ? fileName : 'ok.mp3' }))));
+    await expect(p.toMediaItems(true)).rejects.toBeInstanceOf(UnsafePathError);
+    expect((await p.toMediaItems(false)).map((item) => item.id)).toEqual(['ok.mp3', fileName]);
   });
 
   it('refuses local play before download, even for a video, and a non-audio product, logging each', async () => {

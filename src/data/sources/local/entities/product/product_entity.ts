@@ -1,3 +1,4 @@
+import { productFilePath } from '../../../../../platform/files/path_guard';
 import { currentStack, logger } from '../../../../../platform/logging';
 import { enumFromPosition, enumToPosition } from '../../objectbox/conversions';
 import { documentsDirectory } from '../../objectbox/documents_directory';
@@ -168,7 +169,8 @@ export class ProductEntity {
         title = character.name;
       }
       return {
-        id: local ? `${documents}/downloads/${this.sku}/${chapter.fileName}` : chapter.fileName,
+        // A sku or file name from the catalogue must not lead a local path out of the product's folder.
+        id: local ? productFilePath(documents, this.sku, chapter.fileName) : chapter.fileName,
         title,
         displayTitle: title,
         displaySubtitle: single ? this.name : chapter.name,
