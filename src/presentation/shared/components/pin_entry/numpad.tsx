@@ -21,17 +21,20 @@ export const BACKSPACE_LABEL = 'Button um die letzte Ziffer zu löschen';
 
 // Our outlined backspace pictogram: a key pointing left with a cross in it.
 function BackspaceIcon(): React.JSX.Element {
+  // The view keeps the drawing above the key's painted background.
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M8.2 5 H20 a1.5 1.5 0 0 1 1.5 1.5 V17.5 a1.5 1.5 0 0 1 -1.5 1.5 H8.2 L2.5 12 Z"
-        fill="none"
-        stroke={AppColors.white}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
-      <Path d="M11 9 L17 15 M17 9 L11 15" stroke={AppColors.white} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
+    <View testID="numpad.backspace_icon">
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path
+          d="M8.2 5 H20 a1.5 1.5 0 0 1 1.5 1.5 V17.5 a1.5 1.5 0 0 1 -1.5 1.5 H8.2 L2.5 12 Z"
+          fill="none"
+          stroke={AppColors.white}
+          strokeWidth={1.8}
+          strokeLinejoin="round"
+        />
+        <Path d="M11 9 L17 15 M17 9 L11 15" stroke={AppColors.white} strokeWidth={1.8} strokeLinecap="round" />
+      </Svg>
+    </View>
   );
 }
 
