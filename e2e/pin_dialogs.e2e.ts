@@ -1,5 +1,6 @@
 import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { step } from './harness';
+import { isEnabled, pressBackspace, pressDigits, shownPlaces } from './pin_keys';
 import { Gallery, sel } from './ui_gallery';
 
 // The PIN entries, the password dialog and the PIN view as single components in their dialogs, signed in at the
@@ -31,7 +32,7 @@ async function signedIn(width = 360, height = 630): Promise<void> {
   await g.byId('open.pin_dialog').waitFor({ timeout: 15000 });
 }
 
-const enabled = async (id: string) => (await g.byId(id).getAttribute('aria-disabled')) !== 'true';
+const enabled = (id: string) => isEnabled(g.page, id);
 const stops = (id: string) =>
   g.page.locator(`${sel(id)} stop`).evaluateAll((list) => list.slice(0, 2).map((e) => e.getAttribute('stop-color')));
 
@@ -115,18 +116,13 @@ describe('PIN entries in landscape and for a new PIN', () => {
       await g.byId('pin_code_entry.numpad').waitFor();
       const card = await g.box('dialog.card');
       expect(card.x + card.width / 2).toBeCloseTo(400, 0);
-      const press = async (digits: string) => {
-        for (const d of digits) await g.page.getByLabel(`Button um die Ziffer ${d} einzugeben`).click();
-      };
-      const shown = async () =>
-        (await g.page.locator('[data-testid^="pin_code_entry.field.place."]').allInnerTexts())
-          .map((t) => t.trim())
-          .join('');
+      const press = (digits: string) => pressDigits(g.page, digits);
+      const shown = () => shownPlaces(g.page, 'pin_code_entry.field');
       await press(`${PIN}2`);
       expect(await shown()).toBe(PIN);
       expect(await enabled('pin_code_entry.submit')).toBe(true);
       await g.shot('pin_dialog_landscape');
-      await g.page.getByLabel('Button um die letzte Ziffer zu löschen').click();
+      await pressBackspace(g.page);
       expect(await shown()).toBe(PIN.slice(0, 3));
       expect(await enabled('pin_code_entry.submit')).toBe(false);
       await press(PIN[3]);

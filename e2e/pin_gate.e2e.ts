@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { openApp, step, type AppSession } from './harness';
+import { isEnabled, pressBackspace, pressDigits, shownPlaces } from './pin_keys';
 
 // The PIN gate on the road the app leads to it: the login's password reset, in portrait and in landscape.
 
@@ -44,7 +45,7 @@ async function shownCode(): Promise<string> {
   return words.map((w) => String(WORDS.indexOf(w.trim()))).join('');
 }
 
-const submitEnabled = async () => (await byId('random_pin_entry.submit').getAttribute('aria-disabled')) !== 'true';
+const submitEnabled = () => isEnabled(s.page, 'random_pin_entry.submit');
 const wrong = (code: string) => code.slice(0, 4) + String((Number(code[4]) + 1) % 10);
 
 async function openGate(): Promise<string> {
@@ -142,19 +143,14 @@ it('uses its own numpad in landscape, with a new code', async () => {
     expect(onTop).toBe(true);
     await shot('pin_gate_landscape');
 
-    const press = async (digits: string) => {
-      for (const d of digits) await s.page.getByLabel(`Button um die Ziffer ${d} einzugeben`).click();
-    };
-    const shown = async () =>
-      (await s.page.locator('[data-testid^="random_pin_entry.field.place."]').allInnerTexts())
-        .map((t) => t.trim())
-        .join('');
-    await s.page.getByLabel('Button um die letzte Ziffer zu löschen').click();
+    const press = (digits: string) => pressDigits(s.page, digits);
+    const shown = () => shownPlaces(s.page, 'random_pin_entry.field');
+    await pressBackspace(s.page);
     expect(await shown()).toBe('');
     await press(wrong(code));
     expect(await shown()).toBe(wrong(code));
     expect(await submitEnabled()).toBe(false);
-    await s.page.getByLabel('Button um die letzte Ziffer zu löschen').click();
+    await pressBackspace(s.page);
     await press(code[4]);
     await press('1');
     expect(await shown()).toBe(code);

@@ -6,6 +6,7 @@ import { GradientSurface } from '../../elements/gradient_surface';
 import { AppColors } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
 import { Gradients } from '../../style/gradients';
+import { RowVerticalDivider } from '../small_components';
 
 export interface NumpadProps {
   onDigit: (digit: number) => void;
@@ -116,7 +117,30 @@ export function NumpadPhone({ onDigit, onBackspace, testID }: NumpadProps): Reac
   );
 }
 
+/** What an entry does with the numpad's keys. */
+export interface NumpadKeys {
+  onDigitPressed(digit: number): void;
+  onBackspacePressed(): void;
+}
+
+/** The right-hand side of a landscape entry: a divider, then the numpad padded 8 on either side. */
+export function NumpadSide({ entry, testID }: { entry: NumpadKeys; testID: string }): React.JSX.Element {
+  return (
+    <>
+      <RowVerticalDivider />
+      <View style={styles.side}>
+        <NumpadPhone
+          onDigit={(digit) => entry.onDigitPressed(digit)}
+          onBackspace={() => entry.onBackspacePressed()}
+          testID={testID}
+        />
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  side: { paddingHorizontal: 8 },
   numpad: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', justifyContent: 'center' },
   gap: { height: KEY_SPACING },

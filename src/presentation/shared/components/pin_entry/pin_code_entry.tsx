@@ -8,8 +8,7 @@ import { useContextHelper } from '../../utils/context_helper';
 import { PasswordDialog } from '../password_dialog/password_dialog';
 import { ViewPinCodeDialog } from '../password_dialog/view_pin_code_dialog';
 import { CustomProgressIndicator } from '../progress_indicators';
-import { RowVerticalDivider } from '../small_components';
-import { NumpadPhone } from './numpad';
+import { NumpadSide } from './numpad';
 import { CONFIRM_LABEL, PIN_CODE_ENTRY_TITLE, PinCodeEntryCubit, type PinViewDialogs } from './pin_code_entry_cubit';
 import { PinEntryField, PinEntryText, pinEntryStyles as styles, SubmitButton } from './pin_entry_elements';
 import { PinEntryTextField } from './pin_entry_text_field';
@@ -77,14 +76,7 @@ function PinCodeEntryView(): React.JSX.Element {
         <View style={styles.gap32} />
         {submit}
       </View>
-      <RowVerticalDivider />
-      <View style={styles.numpad}>
-        <NumpadPhone
-          onDigit={(digit) => cubit.onDigitPressed(digit)}
-          onBackspace={() => cubit.onBackspacePressed()}
-          testID={`${ID}.numpad`}
-        />
-      </View>
+      <NumpadSide entry={cubit} testID={`${ID}.numpad`} />
     </View>
   );
 }

@@ -110,7 +110,6 @@ export const pinEntryStyles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   expanded: { flex: 1 },
-  numpad: { paddingHorizontal: 8 },
   gap16: { height: 16 },
   gap32: { height: 32 },
 });

@@ -3,8 +3,7 @@ import { View } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { useContextHelper } from '../../utils/context_helper';
-import { RowVerticalDivider } from '../small_components';
-import { NumpadPhone } from './numpad';
+import { NumpadSide } from './numpad';
 import { CodeBox, PinEntryField, PinEntryText, pinEntryStyles as styles, SubmitButton } from './pin_entry_elements';
 import { PinEntryTextField } from './pin_entry_text_field';
 import { RandomPinEntryCubit } from './random_pin_entry_cubit';
@@ -48,14 +47,7 @@ function RandomPinEntryView(): React.JSX.Element {
         <View style={styles.gap16} />
         {submit}
       </View>
-      <RowVerticalDivider />
-      <View style={styles.numpad}>
-        <NumpadPhone
-          onDigit={(digit) => cubit.onDigitPressed(digit)}
-          onBackspace={() => cubit.onBackspacePressed()}
-          testID={`${ID}.numpad`}
-        />
-      </View>
+      <NumpadSide entry={cubit} testID={`${ID}.numpad`} />
     </View>
   );
 }
