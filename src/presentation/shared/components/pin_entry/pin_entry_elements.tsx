@@ -30,7 +30,7 @@ export function PinEntryField({
   testID?: string;
 }): React.JSX.Element {
   return (
-    <View style={styles.field} testID={testID} accessible accessibilityLabel={`${text.length} von ${places} Ziffern`}>
+    <View style={styles.field} testID={testID}>
       {Array.from({ length: places }, (_, i) => (
         <React.Fragment key={i}>
           {i > 0 && <View style={styles.gap16h} />}
