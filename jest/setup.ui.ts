@@ -12,6 +12,11 @@ jest.mock('expo-video', () => ({
   useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn() })),
 }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// The secure random source of devices; Node's own stands in.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (array: Uint32Array) =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').webcrypto.getRandomValues(array),
+}));
 
 beforeEach(() => {
   logger.setSinks([]);

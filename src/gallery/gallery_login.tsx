@@ -71,7 +71,8 @@ function ensureAppLayers(): Promise<void> {
   return layers;
 }
 
-function useAppLayers(then?: () => void): boolean {
+/** Waits for the app layers; `then` runs once they are there. */
+export function useAppLayers(then?: () => void): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;

@@ -18,6 +18,7 @@ import { DownloadsPage } from './gallery_downloads';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
+import { CodeBoxPage, PinPage } from './gallery_pin';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -33,6 +34,8 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   store: StorePage,
   login: LoginPage,
   connectivity: ConnectivityPage,
+  pin: PinPage,
+  code_box: CodeBoxPage,
   fullscreen: () => <FullscreenProgressIndicator text="Daten werden geladen" />,
   device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
 };

@@ -2,8 +2,11 @@ import React from 'react';
 
 import { logger } from '../../platform/logging';
 import { IntroScreen } from '../screens/auth_view/intro/intro_screen';
+import { PIN_CODE_ROUTE } from '../screens/auth_view/pin_code/pin_code_gate';
+import { PinCodeRoute } from '../screens/auth_view/pin_code/pin_code_screen';
+import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';
 import { AppRootScreen } from '../screens/root/app_root_screen';
-import type { AppRoute, RouteSettings, RouteTable } from './navigation/route_types';
+import { requireArgument, type AppRoute, type RouteSettings, type RouteTable } from './navigation/route_types';
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 
@@ -18,6 +21,13 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
   return new Map<string, Builder>([
     ['/', () => ({ build: () => <AppRootScreen login={inputs.login()} /> })],
     ['/intro', () => ({ build: () => <IntroScreen login={inputs.login()} /> })],
+    [
+      PIN_CODE_ROUTE,
+      (settings) => {
+        const args = requireArgument(settings, PinCodeScreenArguments);
+        return { build: () => <PinCodeRoute args={args} /> };
+      },
+    ],
   ]);
 }
 

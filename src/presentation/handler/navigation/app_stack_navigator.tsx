@@ -19,7 +19,7 @@ function EntryScreen({ route }: NativeStackScreenProps<StackParams, keyof StackP
   const entry = driver?.entry(route.params.entryId);
   if (driver === null || entry === undefined) return null;
   return (
-    <CurrentRouteProvider driver={driver} settings={entry.settings}>
+    <CurrentRouteProvider driver={driver} entryId={entry.id} settings={entry.settings}>
       {entry.route.build()}
     </CurrentRouteProvider>
   );

@@ -8,22 +8,30 @@ export interface CurrentRoute {
   readonly settings: RouteSettings | null;
   /** Pops the top route of this route's navigator, completing it with the result. */
   pop(result?: unknown): void;
+  /** Sets the result this route completes with when it leaves its navigator, popped or replaced. */
+  setResult(result: unknown): void;
 }
 
 const CurrentRouteContext = createContext<CurrentRoute | null>(null);
 
 export function CurrentRouteProvider({
   driver,
+  entryId,
   settings,
   children,
 }: {
   driver: StackDriver;
+  entryId: string;
   settings: RouteSettings | null;
   children: React.ReactNode;
 }): React.JSX.Element {
   const value = React.useMemo<CurrentRoute>(
-    () => ({ settings, pop: (result?: unknown) => driver.pop(result) }),
-    [driver, settings],
+    () => ({
+      settings,
+      pop: (result?: unknown) => driver.pop(result),
+      setResult: (result: unknown) => driver.setResult(entryId, result),
+    }),
+    [driver, entryId, settings],
   );
   return <CurrentRouteContext.Provider value={value}>{children}</CurrentRouteContext.Provider>;
 }

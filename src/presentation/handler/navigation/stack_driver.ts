@@ -88,7 +88,13 @@ export class StackDriver {
     return entry.promise;
   }
 
-  /** Pops the top route, which completes with `result`; the first route is never popped. */
+  /** Sets the result the entry completes with when it leaves the stack, whichever way it leaves. */
+  setResult(entryId: string, result: unknown): void {
+    const entry = this.entries.get(entryId);
+    if (entry !== undefined) entry.result = result;
+  }
+
+  /** Pops the top route, which completes with `result`, or with the one set before; the first route stays. */
   pop(result?: unknown): void {
     const engine = this.requireEngine();
     const ids = engine.entryIds();
@@ -97,7 +103,7 @@ export class StackDriver {
       return;
     }
     const top = this.entries.get(ids[ids.length - 1]);
-    if (top !== undefined) top.result = result;
+    if (top !== undefined && result !== undefined) top.result = result;
     engine.dispatch(StackActions.pop());
   }
 

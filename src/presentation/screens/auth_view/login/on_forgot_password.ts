@@ -1,8 +1,6 @@
 import type { BaseNavigationService } from '../../../handler/navigation/base_navigation_service';
 import { UrlLauncher } from '../../../shared/utils/url_launcher';
-import { PinCodeScreenArguments } from '../pin_code/pin_code_screen_arguments';
-
-export const PIN_CODE_ROUTE = 'auth/pincode';
+import { openPinCodeGate } from '../pin_code/pin_code_gate';
 
 /**
  * The password reset behind the PIN gate, shared by the login and the password dialog: once the code is right,
@@ -10,7 +8,5 @@ export const PIN_CODE_ROUTE = 'auth/pincode';
  * gate's route is popped.
  */
 export async function onForgotPassword(navigationService: BaseNavigationService): Promise<void> {
-  await navigationService.navigateTo(PIN_CODE_ROUTE, {
-    arguments: new PinCodeScreenArguments(() => UrlLauncher.open(), navigationService.goBack),
-  });
+  await openPinCodeGate(navigationService, () => UrlLauncher.open(), navigationService.goBack);
 }
