@@ -73,6 +73,25 @@ describe('refreshAtLeast', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(done).toBe(true);
   });
+
+  it('starts the refresh only after the second and then waits for it', async () => {
+    const calls: number[] = [];
+    let finish: () => void = () => undefined;
+    let done = false;
+    const start = Date.now();
+    void refreshAtLeast(() => {
+      calls.push(Date.now() - start);
+      return new Promise<void>((resolve) => (finish = resolve));
+    }).then(() => (done = true));
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(calls).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(calls).toEqual([1000]);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(done).toBe(false);
+    await act(async () => finish());
+    expect(done).toBe(true);
+  });
 });
 
 it('shows only the animation in a dotted indicator without text', () => {
