@@ -34,7 +34,10 @@ describe('buttons', () => {
       expect(await g.css(`${sel('btn.primary_rounded.surface')}`, 'border-top-color')).toBe('rgb(255, 255, 255)');
       expect(await g.css(`${sel('btn.primary_rounded.surface')}`, 'border-top-width')).toBe('2px');
       expect(await g.byId('btn.primary_rounded.loading').getByLabel('Wird geladen').count()).toBe(1);
-      expect(await g.page.locator(`${sel('btn.primary_rounded.loading')} >> text=WEITER`).count()).toBe(0);
+      // The spinner takes the label's place; the unseen label keeps the button as wide as without the spinner.
+      expect(await g.css(sel('btn.primary_rounded.loading.label'), 'opacity')).toBe('0');
+      expect(await g.byId('btn.primary_rounded.loading.label').getAttribute('aria-hidden')).toBe('true');
+      expect((await g.box('btn.primary_rounded.loading')).width).toBeCloseTo((await g.box('btn.primary_rounded')).width, 0);
 
       const secondaryLabel = g.page.locator(`${sel('btn.secondary')} >> text=ABBRECHEN`);
       expect(await secondaryLabel.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('linear-gradient');

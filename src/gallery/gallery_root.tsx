@@ -33,7 +33,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   store: StorePage,
   login: LoginPage,
   connectivity: ConnectivityPage,
-  fullscreen: () => <FullscreenProgressIndicator text="Daten werden geladen" />,
+  fullscreen: () => <FullscreenProgressIndicator text="Profildaten werden abgerufen..." />,
   device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
 };
 

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { Circle, Text as SvgText } from 'react-native-svg';
 
 import { LoadingOverlay, OVERLAY_FADE_MS } from './loading_overlay';
+import { Logo } from './logo';
 import { CustomProgressIndicator } from './progress_indicators';
 import { refreshAtLeast } from './pull_down_refresher';
 import { CustomWrap } from './small_components';
@@ -98,4 +100,14 @@ it('shows only the animation in a dotted indicator without text', () => {
   render(<CustomProgressIndicator.Dotted />);
   expect(screen.getByTestId('progress.dotted.animation')).toBeTruthy();
   expect(screen.queryAllByText(/./)).toHaveLength(0);
+});
+
+it('draws the whole logo in the first frame of its animation, before the animation runs', () => {
+  const controller = new Animated.Value(0);
+  render(<Logo.Animated controller={controller} />);
+  expect(screen.UNSAFE_getByType(Circle).props.r).toBe(20);
+  expect(screen.UNSAFE_getByType(SvgText).props.opacity).toBeUndefined();
+  expect(screen.getByTestId('logo.sun').props.transform ?? '').not.toMatch(/scale\(0\)/);
+  act(() => controller.setValue(0.5));
+  expect(screen.UNSAFE_getByType(Circle).props.r).toBe(20);
 });

@@ -78,9 +78,13 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
         },
       ]}
     >
-      {props.loading ? (
-        <CircularSpinner size={24} strokeWidth={4} color={AppColors.white} accessibilityLabel="Wird geladen" />
-      ) : (
+      {/* While loading, the label stays in the layout unseen, so the button keeps its width. */}
+      <View
+        style={props.loading ? styles.unseen : undefined}
+        aria-hidden={props.loading === true}
+        importantForAccessibility={props.loading ? 'no-hide-descendants' : 'auto'}
+        testID={props.testID === undefined ? undefined : `${props.testID}.label`}
+      >
         <Content
           label={props.label}
           icon={props.icon}
@@ -90,6 +94,11 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
             </Text>
           }
         />
+      </View>
+      {props.loading && (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <CircularSpinner size={24} strokeWidth={4} color={AppColors.white} accessibilityLabel="Wird geladen" />
+        </View>
       )}
     </View>
   );
@@ -218,4 +227,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
   pill: { borderRadius: PILL, overflow: 'hidden' },
+  unseen: { opacity: 0 },
 });
