@@ -97,6 +97,29 @@ describe('buttons', () => {
   });
 });
 
+describe('focus frames', () => {
+  it('show for keyboard focus only, not after a mouse press', async () => {
+    await step(g.session, 'ui_buttons_pointer_focus', async () => {
+      await g.show('buttons');
+      await g.byId('btn.primary_rounded').click();
+      await expect(g.byId('count.primaryRounded').innerText()).resolves.toBe('primaryRounded: 1');
+      expect(await g.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+        'btn.primary_rounded',
+      );
+      expect(await g.css(sel('btn.primary_rounded.surface'), 'border-top-color')).toBe('rgb(255, 255, 255)');
+      expect(await g.css(sel('btn.primary_rounded.surface'), 'border-top-width')).toBe('2px');
+      await g.byId('btn.icon.ring').click();
+      expect(await g.css(sel('btn.icon.ring.focus_frame'), 'border-top-color')).toBe('rgba(0, 0, 0, 0)');
+      await g.shot('buttons_pointer_focus');
+      // The keyboard takes over from the pressed button: the frame shows again.
+      await g.page.keyboard.press('Shift+Tab');
+      await g.page.keyboard.press('Tab');
+      expect(await g.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('btn.icon.ring');
+      expect(await g.css(sel('btn.icon.ring.focus_frame'), 'border-top-color')).toBe('rgb(103, 58, 183)');
+    });
+  });
+});
+
 describe('text and icons', () => {
   it('scales text from the 360 x 630 design size with the window', async () => {
     await step(g.session, 'ui_text', async () => {

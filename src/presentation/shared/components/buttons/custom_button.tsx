@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { AccessibilityFocusCubit } from '../../../handler/accessibility_focus/accessibility_focus_cubit';
+import { isKeyboardFocus } from '../../../handler/accessibility_focus/keyboard_activation';
 import { CircularSpinner } from '../../elements/circular_spinner';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { GradientText } from '../../elements/gradient_text';
@@ -109,7 +110,7 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.label}
       accessibilityState={{ disabled: !enabled, busy: props.loading === true }}
-      onFocus={() => focus.focusChanged(true)}
+      onFocus={(event) => focus.focusChanged(isKeyboardFocus(event))}
       onBlur={() => focus.focusChanged(false)}
       style={[widthStyle(props.fullWidth), noOutline]}
       testID={props.testID}
