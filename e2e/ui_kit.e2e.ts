@@ -111,11 +111,14 @@ describe('focus frames', () => {
       await g.byId('btn.icon.ring').click();
       expect(await g.css(sel('btn.icon.ring.focus_frame'), 'border-top-color')).toBe('rgba(0, 0, 0, 0)');
       await g.shot('buttons_pointer_focus');
-      // The keyboard takes over from the pressed button: the frame shows again.
-      await g.page.keyboard.press('Shift+Tab');
+      // The keyboard takes over from a pressed button: the next stop shows its frame.
+      await g.byId('btn.primary_rounded').click();
       await g.page.keyboard.press('Tab');
-      expect(await g.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('btn.icon.ring');
-      expect(await g.css(sel('btn.icon.ring.focus_frame'), 'border-top-color')).toBe('rgb(103, 58, 183)');
+      expect(await g.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+        'btn.primary_rounded.loading',
+      );
+      expect(await g.css(sel('btn.primary_rounded.loading.surface'), 'border-top-color')).toBe('rgb(103, 58, 183)');
+      expect(await g.css(sel('btn.primary_rounded.surface'), 'border-top-color')).toBe('rgb(255, 255, 255)');
     });
   });
 });
