@@ -6,6 +6,7 @@ import type { NavigationObserver } from '../../../platform/analytics/navigation_
 
 import { CurrentRouteProvider } from './current_route';
 import type { NavigatorKey } from './navigator_key';
+import { NotFoundScreen } from './not_found_screen';
 import type { RouteTable } from './route_types';
 import { OVERLAY_SCREEN, PAGE_SCREEN, StackDriver, type EntryParams } from './stack_driver';
 
@@ -19,7 +20,7 @@ function EntryScreen({ route }: NativeStackScreenProps<StackParams, keyof StackP
   const entry = driver?.entry(route.params.entryId);
   if (driver === null || entry === undefined) return null;
   return (
-    <CurrentRouteProvider driver={driver} settings={entry.settings}>
+    <CurrentRouteProvider driver={driver} entryId={entry.id} settings={entry.settings}>
       {entry.route.build()}
     </CurrentRouteProvider>
   );
@@ -52,7 +53,7 @@ export function AppStackNavigator({
   observers,
 }: AppStackNavigatorProps): React.JSX.Element {
   const [driver] = useState(() => {
-    const made = new StackDriver(table, initialRouteName);
+    const made = new StackDriver(table, initialRouteName, (tableName) => <NotFoundScreen tableName={tableName} />);
     for (const observer of observers ?? []) made.addObserver(observer);
     return made;
   });

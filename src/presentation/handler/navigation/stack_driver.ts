@@ -1,9 +1,8 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
-import { createElement } from 'react';
+import type React from 'react';
 
 import type { NavigationObserver, ObservedRoute } from '../../../platform/analytics/navigation_observer';
 import { logger } from '../../../platform/logging';
-import { NotFoundScreen } from './not_found_screen';
 import type { AppRoute, RouteSettings, RouteTable } from './route_types';
 
 export const PAGE_SCREEN = 'page';
@@ -44,9 +43,14 @@ export class StackDriver {
   private shownIds: readonly string[] = [];
   readonly initialEntry: StackEntry;
 
+  /**
+   * `notFoundPage` draws the page of a name the table does not know; the screen navigator hands in the app's,
+   * a navigator kept in memory has nothing to draw.
+   */
   constructor(
     readonly table: RouteTable,
-    initialRouteName: string,
+    readonly initialRouteName: string,
+    private readonly notFoundPage: (tableName: string) => React.ReactNode = () => null,
   ) {
     const settings = { name: initialRouteName };
     this.initialEntry = this.createEntry(this.routeFor(settings), settings);
@@ -106,6 +110,11 @@ export class StackDriver {
     if (engine.entryIds().length > 1) engine.dispatch(StackActions.popToTop());
   }
 
+  /** Whether the entry is the navigator's first route, the one a pop never removes. */
+  isFirst(entryId: string): boolean {
+    return this.engine?.entryIds()[0] === entryId;
+  }
+
   get depth(): number {
     return this.engine?.entryIds().length ?? 0;
   }
@@ -154,7 +163,13 @@ export class StackDriver {
   }
 
   private routeFor(settings: RouteSettings): AppRoute {
-    return this.table.generateRoute(settings) ?? notFoundRoute(this.table.name, settings);
+    return this.table.generateRoute(settings) ?? this.notFoundRoute(settings);
+  }
+
+  /** The route every table falls back to for an unknown name; it keeps the settings. */
+  private notFoundRoute(settings: RouteSettings): AppRoute {
+    const tableName = this.table.name;
+    return { build: () => this.notFoundPage(tableName), settings };
   }
 
   private createEntry(route: AppRoute, builtFor?: RouteSettings): StackEntry {
@@ -183,9 +198,4 @@ export class StackDriver {
 
 function screenOf(route: AppRoute): string {
   return route.presentation === 'overlay' ? OVERLAY_SCREEN : PAGE_SCREEN;
-}
-
-/** The route every table falls back to for an unknown name; it keeps the settings. */
-export function notFoundRoute(tableName: string, settings: RouteSettings): AppRoute {
-  return { build: () => createElement(NotFoundScreen, { tableName }), settings };
 }

@@ -2,9 +2,10 @@ import React from 'react';
 import { View } from 'react-native';
 
 /**
- * Holds the fields a password manager fills and saves together. React Native has no group of its own: on a
- * device each field's autofill hints suffice.
+ * Holds the fields a password manager fills and saves together. On the web it is a form, inside which browsers
+ * look for the password field (with two text fields and no submit button, Enter never submits it); on a device
+ * each field's autofill hints suffice.
  */
 export function AutofillGroup({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return <View>{children}</View>;
+  return <View role="form">{children}</View>;
 }
