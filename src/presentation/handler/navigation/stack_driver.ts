@@ -144,7 +144,13 @@ export class StackDriver {
   }
 
   private tellObservers(before: readonly string[], after: readonly string[]): void {
-    if (this.observers.length === 0 || before.length === 0) return;
+    if (this.observers.length === 0) return;
+    const unchanged = before.length === after.length && before.every((id, i) => id === after[i]);
+    if (!unchanged) {
+      const stack = after.map((id) => this.observed(id)).filter((route): route is ObservedRoute => route !== null);
+      for (const observer of this.observers) observer.didChangeStack?.(stack);
+    }
+    if (before.length === 0) return;
     const oldTop = this.observed(before[before.length - 1]);
     const newTop = this.observed(after[after.length - 1]);
     for (const observer of this.observers) {
