@@ -72,7 +72,7 @@ describe('buttons', () => {
 
       for (const [id, counter, label] of [
         ['btn.icon.ring', 'iconRing', 'Button um das Modal zu schliessen'],
-        ['btn.outlined', 'outlined', 'Button um mehr Inhalte zur Playlist hinzuzufügen'],
+        ['btn.outlined', 'outlined', 'Inhalte hinzufügen Titel, Serien und Helden, Button um mehr Inhalte zur Playlist hinzuzufügen'],
         ['btn.avatar', 'avatar', 'Button um das Profil zu wechseln'],
       ]) {
         await g.byId(id).focus();

@@ -79,7 +79,7 @@ export function GalleryRoot(): React.JSX.Element | null {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <View style={styles.fill} testID="gallery.ready">
+    <View style={styles.fill} role="main" testID="gallery.ready">
       <NavigationContainer>
         <AppStackNavigator navigatorKey={root.navigatorKey} table={table} initialRouteName="/" />
       </NavigationContainer>

@@ -51,8 +51,12 @@ export function CustomTextFormField(props: CustomTextFormFieldProps): React.JSX.
     controller.setText(next);
     props.onChanged?.(next);
   };
+  // A read-only field opened by a tap is one button: the text inside it is shown, not a control of its own.
+  const tapOnly = props.readOnly && props.onTap !== undefined;
   const input = (
     <TextInput
+      focusable={!tapOnly}
+      aria-hidden={tapOnly}
       value={text}
       onChangeText={onChangeText}
       placeholder={props.hintText}
@@ -77,14 +81,16 @@ export function CustomTextFormField(props: CustomTextFormFieldProps): React.JSX.
       testID={props.testID}
     >
       <View style={styles.inner}>
-        {props.readOnly && props.onTap !== undefined ? (
-          <Pressable onPress={props.onTap} style={styles.fill} accessibilityRole="button">
-            <View pointerEvents="none" style={styles.fill}>
-              {input}
-            </View>
-          </Pressable>
-        ) : (
-          input
+        {input}
+        {tapOnly && (
+          // Over the field, not around it: the button must hold no control of its own.
+          <Pressable
+            onPress={props.onTap}
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={text === '' ? props.hintText : `${props.hintText}: ${text}`}
+            testID={props.testID === undefined ? undefined : `${props.testID}.tap`}
+          />
         )}
         {props.suffixIcon !== undefined && (
           <Pressable
@@ -113,7 +119,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  fill: { flex: 1, alignSelf: 'stretch' },
   input: {
     flex: 1,
     alignSelf: 'stretch',

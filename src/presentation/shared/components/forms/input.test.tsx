@@ -118,7 +118,9 @@ describe('Input', () => {
       />,
     );
     expect(controller.text).toBe('05. März 2019');
-    expect(screen.getByTestId('date.input').props.editable).toBe(false);
-    expect(screen.getByTestId('date.input').props.placeholder).toBe('Alter');
+    // The text is shown to the eye; screen readers get it from the one button over it.
+    const field = screen.getByTestId('date.input', { includeHiddenElements: true });
+    expect([field.props.editable, field.props.placeholder]).toEqual([false, 'Alter']);
+    expect(screen.getByRole('button', { name: 'Alter: 05. März 2019' })).toBeTruthy();
   });
 });
