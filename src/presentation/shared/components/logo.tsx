@@ -28,7 +28,7 @@ function LogoDrawing({ progress = 1, height = HEIGHT }: { progress?: number; hei
       testID="logo"
     >
       <G transform={`translate(24 24) rotate(${turn}) scale(${swell}) translate(-24 -24)`} testID="logo.sun">
-        <Circle cx={24} cy={24} r={20} fill="#FEAB09" />
+        <Circle cx={24} cy={24} r={20} fill="#1B7CBB" />
         <Path d="M19 15 L33 24 L19 33 Z" fill={AppColors.white} />
       </G>
       <SvgText x={52} y={32} fontSize={24} fontWeight="800" fontFamily="Nunito_800ExtraBold" fill="#004F82">
