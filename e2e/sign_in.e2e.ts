@@ -69,6 +69,7 @@ it('starts on the intro, refuses a wrong password, and signs the demo account in
       [true, true, 'email'],
       [true, true, 'current-password'],
     ]);
+    expect(await s.page.getByRole('heading', { name: 'DU HAST SCHON EIN KONTO. LOS GEHT’S!' }).count()).toBe(1);
     await shot('sign_in_intro_login');
     await byId('login.submit').click();
     await s.page.getByText(WRONG_LOGIN).waitFor({ timeout: 15000 });

@@ -80,7 +80,7 @@ export function LoginView(props: LoginViewProps): React.JSX.Element {
         testID="login"
       >
         <View style={styles.headerRoom} />
-        <CustomText.H3 text={LOGIN_TITLE} textAlign="center" testID="login.title" />
+        <CustomText.H3 text={LOGIN_TITLE} textAlign="center" role="heading" testID="login.title" />
         <View style={styles.gap24} />
         <AutofillGroup>
           <EmailField onChanged={props.onEmailChanged} />
