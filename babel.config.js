@@ -1,4 +1,21 @@
+// Jest runs CommonJS and has no loader for import() without a Node flag: there a dynamic import becomes a
+// plain require behind a promise. Metro keeps import() and splits the bundle at it.
+function dynamicImportToRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const load = t.callExpression(t.identifier('require'), path.node.arguments);
+        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [t.arrowFunctionExpression([], load)]),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const underJest = api.caller((caller) => caller !== undefined && caller.name === 'babel-jest');
+  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportToRequire] : [] };
 };

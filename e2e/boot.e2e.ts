@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { openApp, step, type AppSession } from './harness';
 
 let session: AppSession;
@@ -7,19 +10,32 @@ beforeAll(async () => {
 });
 afterAll(() => session.close());
 
-it('starts in German on the loading indicator and, without a sign-in, ends on the intro with the login form', async () => {
+it('starts in German on the loading indicator and, without a sign-in, ends on the intro with the login form, asking the backend nothing', async () => {
   await step(session, 'boot', async () => {
     const { page, backend } = session;
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
     await page.getByTestId('intro').waitFor({ timeout: 20000 });
+    // The logo fades in from 0.5 s on and stands on the first frame of its own animation: the whole mark.
+    await page.waitForFunction(
+      () => Number(getComputedStyle(document.querySelector('[data-testid="intro.logo"]')!).opacity) > 0.3,
+      undefined,
+      { timeout: 5000 },
+    );
+    expect(await page.locator('[data-testid="intro.logo"] circle').getAttribute('r')).toBe('20');
+    mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
+    await page.screenshot({ path: join(__dirname, 'artifacts', 'boot_intro_first_frames.png') });
+
     await page.getByTestId('login.submit').waitFor({ timeout: 30000 });
     expect(await page.title()).toBe('Mirovel Streaming App');
-    // Without stored tokens the backend turns the profile request away, and the app signs out locally.
-    expect(backend.requests.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /api/v1/profile/all',
-    ]);
-    expect(
-      session.pageErrors.filter((e) => !e.includes('status code: 401') && !e.includes('401 (Unauthorized)')),
-    ).toEqual([]);
+    // Nobody is signed in: the app signs out locally without a single request to the backend.
+    expect(backend.requests.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+    // The screen sits in the page's one main landmark; the browser's scroll bars follow the theme.
+    expect(await page.locator('main').count()).toBe(1);
+    expect(await page.locator('main [data-testid="login"]').count()).toBe(1);
+    const scrollbarRules = await page.evaluate(() =>
+      Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => rule.cssText)).filter((text) => text.includes('scrollbar')),
+    );
+    expect(scrollbarRules.join('\n')).toContain('::-webkit-scrollbar-thumb { background: rgb(25, 115, 173); border-radius: 40px; }');
   });
 });

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startLocalBackend, type LocalBackend } from '../local-backend/server';
@@ -10,7 +11,8 @@ import { startWebServer, type WebServer } from '../local-backend/web_server';
 const root = join(__dirname, '..');
 const artifacts = join(__dirname, 'artifacts');
 
-function chromiumPath(): string {
+/** Debian's chromium, or the one CHROMIUM_PATH names. */
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -82,13 +84,124 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   };
 }
 
-/** Runs a browser step; on failure leaves a screenshot in e2e/artifacts. */
+/**
+ * Runs a browser step and then the accessibility check on the screen it ends on; on failure leaves a screenshot
+ * in e2e/artifacts.
+ */
 export async function step<T>(session: AppSession, name: string, run: () => Promise<T>): Promise<T> {
   try {
-    return await run();
+    const result = await run();
+    await checkAccessibility(session, name);
+    return result;
   } catch (error) {
     mkdirSync(artifacts, { recursive: true });
     await session.page.screenshot({ path: join(artifacts, `${name.replace(/[^\w.-]+/g, '_')}.png`), fullPage: true }).catch(() => undefined);
     throw error;
   }
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// WCAG 2.0 and 2.1, levels A and AA, and axe's best practices.
+const AXE_OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+  resultTypes: ['violations'],
+};
+const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
+
+export interface AccessibilityFinding {
+  rule: string;
+  impact: ImpactValue | null;
+  help: string;
+  /** CSS selectors of the offending elements. */
+  elements: string[];
+}
+
+/** Waits until the page has stopped changing for a moment (at most a few seconds: spinners never stop). */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(finish, 300);
+        const deadline = setTimeout(finish, 3000);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(finish, 300);
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        function finish() {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(deadline);
+          void document.fonts.ready.then(() => resolve());
+        }
+      }),
+  );
+}
+
+/**
+ * Runs axe-core on the screen as it stands, once it has settled: any serious or critical violation fails with
+ * its rules and elements; moderate and minor ones are printed. `step` runs it after every step; call it
+ * yourself for a screen a step passes through without ending on it.
+ */
+export async function checkAccessibility(session: AppSession, name: string): Promise<AccessibilityFinding[]> {
+  const { page } = session;
+  await settle(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Runs in the page: no async functions here (their compiled helpers do not exist there).
+  const findings = await page.evaluate(
+    (options) =>
+      (window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }).axe
+        .run(document, options)
+        .then((results) =>
+          results.violations.map((v) => ({
+            rule: v.id,
+            impact: v.impact ?? null,
+            help: v.help,
+            elements: v.nodes.map((n) => n.target.join(' ')),
+          })),
+        ),
+    AXE_OPTIONS,
+  );
+  const describe = (f: AccessibilityFinding) => `${f.impact ?? 'unknown'} ${f.rule} (${f.help}): ${f.elements.join(', ')}`;
+  const blocking = findings.filter((f) => f.impact !== null && BLOCKING.includes(f.impact));
+  const others = findings.filter((f) => !blocking.includes(f));
+  if (others.length > 0) console.warn(`accessibility of ${name}:\n${others.map(describe).join('\n')}`);
+  if (blocking.length > 0) throw new Error(`accessibility of ${name}:\n${blocking.map(describe).join('\n')}`);
+  return findings;
+}
+
+export interface FocusStop {
+  /** The element's test id, else its accessible label, else its text. */
+  name: string;
+  role: string | null;
+}
+
+/**
+ * Walks the screen with Tab from the top of the page and returns the stops in order, until focus leaves the
+ * page or comes round to the first stop again. Fails when focus lands on an element the user cannot see.
+ */
+export async function keyboardWalk(session: AppSession, maxStops = 40): Promise<FocusStop[]> {
+  const { page } = session;
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: FocusStop[] = [];
+  for (let i = 0; i < maxStops; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (element === null || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      const hidden =
+        box.width === 0 ||
+        box.height === 0 ||
+        element.closest('[aria-hidden="true"]') !== null ||
+        !element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const name =
+        element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.innerText.trim();
+      return { name, role: element.getAttribute('role') ?? element.tagName.toLowerCase(), hidden };
+    });
+    if (stop === null || (stops.length > 0 && stop.name === stops[0].name)) break;
+    if (stop.hidden) throw new Error(`keyboard walk: focus landed on the hidden element ${stop.name}`);
+    stops.push({ name: stop.name, role: stop.role });
+  }
+  return stops;
 }

@@ -124,6 +124,9 @@ describe('intro', () => {
         expect(header.height).toBe(630);
         expect(Number(await g.css(sel('intro.logo'), 'opacity'))).toBeCloseTo(v.logoFadeIn, 2);
         expect(v.logoFadeIn).toBeGreaterThan(0.5);
+        // The logo's own animation has not started yet; its first frame already draws the whole mark.
+        expect(await g.page.locator(`${sel('intro.logo')} circle`).getAttribute('r')).toBe('20');
+        expect(await g.page.locator(`${sel('intro.logo')} text`).textContent()).toBe('mirovel');
       }
       if (ms === 7000) {
         expect(await g.byId('intro.text').innerText()).toBe('Willkommen im\nMIROVEL-Player');

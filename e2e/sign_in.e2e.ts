@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_ACCOUNT, familyDevices } from '../local-backend/accounts';
-import { openApp, step, type AppSession } from './harness';
+import { keyboardWalk, openApp, step, type AppSession } from './harness';
 
 // The sign-in road of the app itself: intro, login, device limit and the offline strip, against the local backend.
 
@@ -49,21 +49,67 @@ async function untilLogged(text: string): Promise<void> {
   }
 }
 
+const DEEP_PURPLE = 'rgb(103, 58, 183)';
+const submitBorder = () =>
+  byId('login.submit.surface').evaluate((e) => getComputedStyle(e).borderTopColor);
+const focusedId = () => s.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 it('starts on the intro, refuses a wrong password, and signs the demo account in up to the admin-profile creation', async () => {
   await open();
   await step(s, 'sign_in_intro', async () => {
     await typeCredentials('falsch');
+    // Both fields sit in one form with the hints password managers read.
+    const fields = await s.page.evaluate(() =>
+      ['login.email.input', 'login.password.input'].map((id) => {
+        const input = document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement;
+        return [input.form !== null, input.form === document.querySelector('form'), input.autocomplete];
+      }),
+    );
+    expect(fields).toEqual([
+      [true, true, 'email'],
+      [true, true, 'current-password'],
+    ]);
+    expect(await s.page.getByRole('heading', { name: 'DU HAST SCHON EIN KONTO. LOS GEHT’S!' }).count()).toBe(1);
     await shot('sign_in_intro_login');
     await byId('login.submit').click();
     await s.page.getByText(WRONG_LOGIN).waitFor({ timeout: 15000 });
     await shot('sign_in_wrong_password');
     expect(devices()).toHaveLength(0);
+    // Pressed with the mouse: no focus frame on the button, also once the overlay is gone.
+    await byId('loading_overlay.barrier').waitFor({ state: 'detached' });
+    expect(await submitBorder()).toBe('rgb(255, 255, 255)');
+  });
+
+  await step(s, 'sign_in_keyboard', async () => {
+    await byId('alert.close').click();
+    // Tab reaches every control in reading order, and only visible ones.
+    const stops = (await keyboardWalk(s)).map((stop) => stop.name);
+    expect(stops).toEqual([
+      'login.email.input',
+      'login.password.input',
+      'login.password.suffix',
+      'login.forgot_password',
+      'login.submit',
+      'login.registration',
+    ]);
+    // The keyboard's focus frame is on the login button; Space shows the password, Enter signs in.
+    await byId('login.submit').focus();
+    await s.page.keyboard.press('Shift+Tab');
+    await s.page.keyboard.press('Tab');
+    expect(await focusedId()).toBe('login.submit');
+    expect(await submitBorder()).toBe(DEEP_PURPLE);
+    await shot('sign_in_keyboard_focus');
+    await byId('login.password.suffix').focus();
+    await s.page.keyboard.press('Space');
+    expect(await byId('login.password.input').getAttribute('type')).toBe('text');
+    await s.page.keyboard.press('Enter');
+    expect(await byId('login.password.input').getAttribute('type')).toBe('password');
   });
 
   await step(s, 'sign_in_demo', async () => {
-    await byId('alert.close').click();
     await byId('login.password.input').fill(DEMO_ACCOUNT.password);
-    await byId('login.submit').click();
+    await byId('login.submit').focus();
+    await s.page.keyboard.press('Enter');
     await untilLogged('Route called: /auth/profile_creation');
     await byId('not_found.title').waitFor({ timeout: 15000 });
     expect(await byId('not_found.title').innerText()).toBe('App Root Builder Not Found');
@@ -77,7 +123,42 @@ it('starts on the intro, refuses a wrong password, and signs the demo account in
     // The login form is gone from the stack: nothing of it is left in the page.
     expect(await byId('login').count()).toBe(0);
     expect(logLines.some((line) => line.includes(DEMO_ACCOUNT.email))).toBe(false);
+    // The address shows the route; the form was left, so the browser could offer to save the password.
+    expect(new URL(s.page.url()).hash).toBe('#/auth/profile_creation');
+    expect(await s.page.locator('input[type="password"]').count()).toBe(0);
   });
+
+  await step(s, 'sign_in_not_found_back', async () => {
+    // A screen that is not built yet is no dead end: its back button leads to the start page.
+    await byId('not_found.back').click();
+    await byId('not_found').waitFor({ state: 'detached' });
+    expect(new URL(s.page.url()).hash).toBe('');
+  });
+});
+
+it("treats the browser's back button as the system back: it pops the top route and leaves from the first only", async () => {
+  await open();
+  await step(s, 'browser_back', async () => {
+    const start = s.page.url();
+    await byId('login.submit').waitFor({ timeout: 30000 });
+    await byId('login.forgot_password').click();
+    // The PIN gate is not built yet: its not-found page is pushed over the login.
+    await byId('not_found.title').waitFor();
+    expect(new URL(s.page.url()).hash).toBe('#/auth/pincode');
+    await shot('browser_back_pushed');
+    await s.page.goBack();
+    await byId('not_found').waitFor({ state: 'detached' });
+    await byId('login.submit').waitFor();
+    expect(s.page.url()).toBe(start);
+    // The app's own back button and the browser's stay in step.
+    await byId('login.forgot_password').click();
+    await byId('not_found.back').click();
+    await byId('not_found').waitFor({ state: 'detached' });
+    await s.page.waitForFunction(() => window.location.hash === '');
+  });
+  // From the first route, back leaves the app (to the blank page the browser started on).
+  await s.page.goBack();
+  await s.page.waitForURL('about:blank');
 });
 
 it('meets the device limit, shows the offline strip while the backend is away, and admits this device by removing the oldest', async () => {

@@ -34,7 +34,10 @@ describe('buttons', () => {
       expect(await g.css(`${sel('btn.primary_rounded.surface')}`, 'border-top-color')).toBe('rgb(255, 255, 255)');
       expect(await g.css(`${sel('btn.primary_rounded.surface')}`, 'border-top-width')).toBe('2px');
       expect(await g.byId('btn.primary_rounded.loading').getByLabel('Wird geladen').count()).toBe(1);
-      expect(await g.page.locator(`${sel('btn.primary_rounded.loading')} >> text=WEITER`).count()).toBe(0);
+      // The spinner takes the label's place; the unseen label keeps the button as wide as without the spinner.
+      expect(await g.css(sel('btn.primary_rounded.loading.label'), 'opacity')).toBe('0');
+      expect(await g.byId('btn.primary_rounded.loading.label').getAttribute('aria-hidden')).toBe('true');
+      expect((await g.box('btn.primary_rounded.loading')).width).toBeCloseTo((await g.box('btn.primary_rounded')).width, 0);
 
       const secondaryLabel = g.page.locator(`${sel('btn.secondary')} >> text=ABBRECHEN`);
       expect(await secondaryLabel.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('linear-gradient');
@@ -69,7 +72,7 @@ describe('buttons', () => {
 
       for (const [id, counter, label] of [
         ['btn.icon.ring', 'iconRing', 'Button um das Modal zu schliessen'],
-        ['btn.outlined', 'outlined', 'Button um mehr Inhalte zur Playlist hinzuzufügen'],
+        ['btn.outlined', 'outlined', 'Inhalte hinzufügen Titel, Serien und Helden, Button um mehr Inhalte zur Playlist hinzuzufügen'],
         ['btn.avatar', 'avatar', 'Button um das Profil zu wechseln'],
       ]) {
         await g.byId(id).focus();
@@ -90,6 +93,32 @@ describe('buttons', () => {
       );
       expect(await g.css(`${sel('btn.icon.plain.tap')} > div`, 'box-shadow')).toContain('3px 3px 12px');
       expect(await g.css(`${sel('btn.icon.disabled.tap')} > div > div`, 'background-color')).toBe('rgb(148, 148, 148)');
+    });
+  });
+});
+
+describe('focus frames', () => {
+  it('show for keyboard focus only, not after a mouse press', async () => {
+    await step(g.session, 'ui_buttons_pointer_focus', async () => {
+      await g.show('buttons');
+      await g.byId('btn.primary_rounded').click();
+      await expect(g.byId('count.primaryRounded').innerText()).resolves.toBe('primaryRounded: 1');
+      expect(await g.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+        'btn.primary_rounded',
+      );
+      expect(await g.css(sel('btn.primary_rounded.surface'), 'border-top-color')).toBe('rgb(255, 255, 255)');
+      expect(await g.css(sel('btn.primary_rounded.surface'), 'border-top-width')).toBe('2px');
+      await g.byId('btn.icon.ring').click();
+      expect(await g.css(sel('btn.icon.ring.focus_frame'), 'border-top-color')).toBe('rgba(0, 0, 0, 0)');
+      await g.shot('buttons_pointer_focus');
+      // The keyboard takes over from a pressed button: the next stop shows its frame.
+      await g.byId('btn.primary_rounded').click();
+      await g.page.keyboard.press('Tab');
+      expect(await g.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+        'btn.primary_rounded.loading',
+      );
+      expect(await g.css(sel('btn.primary_rounded.loading.surface'), 'border-top-color')).toBe('rgb(103, 58, 183)');
+      expect(await g.css(sel('btn.primary_rounded.surface'), 'border-top-color')).toBe('rgb(255, 255, 255)');
     });
   });
 });

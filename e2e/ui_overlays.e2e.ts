@@ -262,7 +262,17 @@ describe('small components', () => {
       await g.shot('fullscreen');
       const page = await g.box('progress.fullscreen');
       expect([page.width, page.height]).toEqual([360, 630]);
-      expect(await g.page.getByText('Daten werden geladen').isVisible()).toBe(true);
+      // The text spans the page, on one line, centred below the animation.
+      const text = await g.box('progress.dotted.text');
+      const animation = await g.box('progress.dotted.animation');
+      expect(text.height).toBeLessThan(2 * 14 * 1.3);
+      expect(text.width).toBeGreaterThan(100);
+      expect(text.x + text.width / 2).toBeCloseTo(180, 0);
+      // The animation turns, so its box grows and shrinks about its centre; the drawing itself is 100 high.
+      const centre = animation.y + animation.height / 2;
+      expect(centre).toBeCloseTo(315, 0);
+      expect(text.y).toBeGreaterThanOrEqual(centre + 50);
+      expect(await g.byId('progress.dotted.text').innerText()).toBe('Profildaten werden abgerufen...');
     });
   });
 });

@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MirovelApp } from './app';
 import { appRouteTable } from './app_routes';
-import { mainCommon } from './main';
+import { main } from './main';
 import { locator } from './platform/locator';
 import { logger } from './platform/logging';
 import { RootCubit } from './presentation/screens/root/root_cubit';
 import { RootCubitProvider } from './presentation/screens/root/root_cubit_provider';
+import { warmUpAfterFirstScreen } from './presentation_registration';
 
 type Phase = 'starting' | 'ready' | 'failed';
 
@@ -18,7 +19,7 @@ let started: Promise<void> | null = null;
 export function AppEntry(): React.JSX.Element {
   const [phase, setPhase] = useState<Phase>('starting');
   useEffect(() => {
-    started ??= mainCommon();
+    started ??= main();
     let active = true;
     started.then(
       () => active && setPhase('ready'),
@@ -31,6 +32,13 @@ export function AppEntry(): React.JSX.Element {
       active = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (phase !== 'ready') return;
+    // After the first screen has painted.
+    const id = setTimeout(warmUpAfterFirstScreen, 0);
+    return () => clearTimeout(id);
+  }, [phase]);
 
   if (phase === 'ready') {
     return (

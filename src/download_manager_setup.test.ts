@@ -61,9 +61,23 @@ afterEach(async () => {
   rmSync(documents, { recursive: true, force: true });
 });
 
-/** The start-up's order: manager, data layer, domain layer, then the manager's start and the media service. */
+/** The start-up's order: data layer, domain layer (both take the manager lazily), the manager, its start. */
 async function startProcess(network?: NetworkSource): Promise<{ media: IMediaService; events: ReplaySubject<AppEvent> }> {
   SharedPrefsService.resetForTests();
+  const lazyManager = () => {
+    if (manager === null) throw new Error('test: the download manager is looked up before it is set up');
+    return manager;
+  };
+  await setupDataLocator({
+    driver: nodeSqliteDriver(documents),
+    apiClients: { secureStore, amqpTransport: nodeAmqpTransport, downloadManager: lazyManager },
+  });
+  await setupDomainLocator({
+    connectivity: new MemoryConnectivity(),
+    newDeviceInformationReader: () => new MemoryDeviceInformation('Testgerät', 'android-setup-1'),
+    downloadManager: lazyManager,
+    files: nodeFileSystem(documents),
+  });
   const created = await setUpDownloadManager({
     createDownloadManager: async ({ accessToken, mobileDataAllowed }) =>
       createNodeDownloadManager({
@@ -75,16 +89,6 @@ async function startProcess(network?: NetworkSource): Promise<{ media: IMediaSer
       }),
   });
   manager = created;
-  await setupDataLocator({
-    driver: nodeSqliteDriver(documents),
-    apiClients: { secureStore, amqpTransport: nodeAmqpTransport, downloadManager: () => created },
-  });
-  await setupDomainLocator({
-    connectivity: new MemoryConnectivity(),
-    newDeviceInformationReader: () => new MemoryDeviceInformation('Testgerät', 'android-setup-1'),
-    downloadManager: () => created,
-    files: nodeFileSystem(documents),
-  });
   // Subscribed before the media service's first lookup, so nothing it publishes while resuming is missed.
   const events = new ReplaySubject<AppEvent>();
   locator.get(IAppEventNotificationService).appEventStream.subscribe(events);

@@ -23,8 +23,8 @@ export interface DownloadManagerSetupOptions {
 }
 
 /**
- * Creates the background download manager with `Utils.downloadCallback` as its progress callback. Run it before
- * the layer registrations and hand `() => manager` to both; then `startDownloads(manager)`.
+ * Creates the background download manager with `Utils.downloadCallback` as its progress callback. The layer
+ * registrations take the manager lazily, so it is set up after them; then `startDownloads(manager)`.
  */
 export async function setUpDownloadManager(options: DownloadManagerSetupOptions = {}): Promise<DownloadManager> {
   const tokens = options.tokenGenerator ?? (() => locator.get(ITokenGenerator));

@@ -16,9 +16,13 @@ import { crashReporter, ICrashReporter } from './platform/crash';
 import { Device, platformMetricsSource } from './platform/device_metrics';
 import { platformBookFiles, platformEpubViewer } from './platform/epub';
 import { locator } from './platform/locator';
+import { logger, LogLevel } from './platform/logging';
+import { pushMessaging } from './platform/push';
+import { loadSqlEngine } from './platform/store';
 import { createSecureStore } from './platform/secure_store';
 import { appRouteTable } from './app_routes';
 import { setupLocator as setupPresentationLocator } from './presentation_registration';
+import { preloadAppFonts } from './presentation/shared/style/fonts';
 import { UrlLauncher } from './presentation/shared/utils/url_launcher';
 import { Variables } from './variables';
 
@@ -50,28 +54,49 @@ async function setupAllLocators(downloads: () => DownloadManager): Promise<void>
   await setUpPushNotificationService();
 }
 
+/** Logs a preload that failed; the step that needs the resource loads it again and reports its own failure. */
+function preload(what: string, load: () => Promise<unknown>): void {
+  load().catch((error: unknown) => logger.warning(`start-up: preloading ${what} failed`, error));
+}
+
 /**
  * The start-up, each step finished before the next. Nothing is caught here: a failing step ends the start before
- * the UI shows the app.
+ * the UI shows the app. Resources no step needs in order (the fonts, the store's SQL engine) are fetched
+ * alongside the steps rather than one after another.
  */
 export async function mainCommon(): Promise<void> {
+  preload('the fonts', preloadAppFonts);
+  preload('the SQL engine', loadSqlEngine);
+
   await Variables.initialize();
-  crashReporter.init({
+  await pushMessaging.initialize();
+  await crashReporter.init({
     dsn: Variables.sentryDsn,
     environment: 'production',
     beforeSend: Variables.sentryBeforeSend,
   });
+  // Logging: every level, to the developer console, without stack traces of their own.
+  logger.level = LogLevel.debug;
   locator.registerSingleton(ICrashReporter, crashReporter);
   UrlLauncher.shopHost = () => Variables.shopHost;
   Device.setSource(platformMetricsSource());
 
-  // Made first so the layers can hand it on; it sends nothing until the media service has bound its port.
-  const manager = await setUpDownloadManager();
-  await setupAllLocators(() => manager);
+  // The layers take the download manager lazily: nothing uses it before it is set up below.
+  let manager: DownloadManager | null = null;
+  await setupAllLocators(() => {
+    if (manager === null) throw new Error('downloads: the download manager is not set up yet');
+    return manager;
+  });
+  manager = await setUpDownloadManager();
   await startDownloads(manager);
 
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');
   }
+}
+
+/** The entry point of the production build. */
+export async function main(): Promise<void> {
+  await mainCommon();
 }

@@ -15,18 +15,20 @@ import { IAudioSessionService } from './presentation/shared/interfaces/i_audio_s
 import { IConnectivityService } from './presentation/shared/interfaces/i_connectivity_service';
 import { IEbookReaderService } from './presentation/shared/interfaces/i_ebook_reader_service';
 import { ISoundCueService } from './presentation/shared/interfaces/i_sound_cue_service';
-import { setupLocator } from './presentation_registration';
+import { setupLocator, warmUpAfterFirstScreen } from './presentation_registration';
 
 let h: DomainHarness;
 
 let cleanUp: () => Promise<void>;
+let audio: FakeAudioEngine;
 
 beforeEach(async () => {
   h = await startDomainHarness();
   h.connectivity.resolveAll();
   locator.registerSingleton(ICrashReporter, new MemoryCrashReporter());
+  audio = new FakeAudioEngine({ readAsset: async () => new Uint8Array(0) });
   await setupLocator({
-    audioEngine: new FakeAudioEngine({ readAsset: async () => new Uint8Array(0) }),
+    audioEngine: audio,
     bookFiles: () => nodeBookFiles('/tmp'),
     epubViewer: () => new RecordingEpubViewer(),
     appVersion: async () => '1.0.0',
@@ -64,4 +66,11 @@ it('builds the root state holder without starting the app', () => {
   expect(cubit.state.kind).toBe('initial');
   expect(cubit.isAppReady).toBe(false);
   expect(h.backend.requests).toEqual([]);
+});
+
+it('leaves the sound cues unloaded until the first screen shows', async () => {
+  expect(audio.events).toEqual([]);
+  warmUpAfterFirstScreen();
+  await locator.get(ISoundCueService).initSounds();
+  expect(audio.events.filter((e) => e.kind === 'load')).toHaveLength(11);
 });

@@ -2,6 +2,7 @@ import { EbookReaderService } from './domain/services/ebook_reader_service';
 import type { AudioEngine } from './platform/audio/types';
 import type { BookFiles, EpubViewer } from './platform/epub/types';
 import { locator } from './platform/locator';
+import { logger } from './platform/logging';
 import { AudioSessionService } from './presentation/handler/audio_session/audio_session_service';
 import { DialogService } from './presentation/handler/dialog/dialog_service';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
@@ -49,10 +50,22 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
 
   locator.registerSingleton(IModalService, new ModalService(root()));
 
-  const soundCues = new SoundCueService(seams.audioEngine);
-  await soundCues.initSounds();
-  locator.registerSingleton(ISoundCueService, soundCues);
+  // The cues load when one is first played or once the first screen shows (`warmUpAfterFirstScreen`), not
+  // before the app can draw.
+  locator.registerSingleton(ISoundCueService, new SoundCueService(seams.audioEngine));
 
   locator.registerFactory(IAudioSessionService, () => new AudioSessionService(seams.audioEngine));
   locator.registerFactory(IEbookReaderService, () => new EbookReaderService(seams.bookFiles(), seams.epubViewer()));
+}
+
+/**
+ * Work the first screen does not wait for, started once it shows: the sound cues load. A failure is the
+ * service's to report when a cue is played.
+ */
+export function warmUpAfterFirstScreen(): void {
+  if (!locator.isRegistered(ISoundCueService)) return;
+  locator
+    .get(ISoundCueService)
+    .initSounds()
+    .catch((error: unknown) => logger.warning('sound cues: loading after the first screen failed', error));
 }

@@ -153,7 +153,13 @@ export function ButtonsPage(): React.JSX.Element {
 
 export function IconsPage(): React.JSX.Element {
   return (
-    <ScrollView contentContainerStyle={[styles.page, styles.wrapRow]}>
+    // Nothing in it takes the focus, so the list itself does, for scrolling by keyboard.
+    <ScrollView
+      contentContainerStyle={[styles.page, styles.wrapRow]}
+      focusable
+      role="region"
+      accessibilityLabel="Symbole"
+    >
       {Object.keys(GLYPHS).map((code) => (
         <View key={code} style={styles.iconCell} testID={`icon.${Number(code).toString(16)}`}>
           <GradientIcon glyph={Number(code)} gradient={Gradients.blueGradient} size={28} />

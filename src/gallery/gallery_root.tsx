@@ -36,7 +36,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   connectivity: ConnectivityPage,
   pin: PinPage,
   code_box: CodeBoxPage,
-  fullscreen: () => <FullscreenProgressIndicator text="Daten werden geladen" />,
+  fullscreen: () => <FullscreenProgressIndicator text="Profildaten werden abgerufen..." />,
   device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
 };
 
@@ -82,7 +82,7 @@ export function GalleryRoot(): React.JSX.Element | null {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <View style={styles.fill} testID="gallery.ready">
+    <View style={styles.fill} role="main" testID="gallery.ready">
       <NavigationContainer>
         <AppStackNavigator navigatorKey={root.navigatorKey} table={table} initialRouteName="/" />
       </NavigationContainer>

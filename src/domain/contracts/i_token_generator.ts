@@ -6,6 +6,8 @@ import { token } from '../../platform/locator';
 export interface ITokenGenerator {
   /** The cached token response, refreshed first when it expires within 30 seconds; none when signed out. */
   getTokenResponse(): Promise<TokenResponse | null>;
+  /** Whether a token response is cached, read without refreshing it: false means nobody is signed in. */
+  hasCachedTokenResponse(): Promise<boolean>;
   refreshAccessToken(refreshToken: string): Promise<TokenResponse | null>;
   saveTokenResponseInCache(tokenResponse: TokenResponse): Promise<void>;
   clearCachedData(): Promise<void>;

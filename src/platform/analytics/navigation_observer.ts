@@ -14,6 +14,8 @@ export interface NavigationObserver {
   didPush(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
   didPop(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
   didReplace(newRoute: ObservedRoute | null, oldRoute: ObservedRoute | null): void;
+  /** After every change, and once at the start: the navigator's whole stack, bottom first. */
+  didChangeStack?(routes: readonly ObservedRoute[]): void;
 }
 
 /**

@@ -1,7 +1,5 @@
-import * as Sentry from '@sentry/react-native';
-
 import { sentryReporter } from './sentry_reporter';
 
 export * from './shared';
 
-export const crashReporter = sentryReporter(Sentry);
+export const crashReporter = sentryReporter(() => import('@sentry/react-native'));

@@ -34,8 +34,8 @@ export interface CrashUser {
 }
 
 export interface CrashReporter {
-  /** Starts reporting; without a DSN nothing is ever sent. */
-  init(options: CrashReportingOptions): void;
+  /** Starts reporting; without a DSN nothing is ever sent (nor is the reporting library loaded). */
+  init(options: CrashReportingOptions): void | Promise<void>;
   readonly enabled: boolean;
   /** Sends one failure; `stack` is the trace where it was caught, when that differs from the error's own. */
   captureException(error: unknown, stack?: string): void;

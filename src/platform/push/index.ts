@@ -9,6 +9,7 @@ function missing(what: string): Error {
 
 export const pushMessaging: PushMessaging = {
   available: false,
+  initialize: () => Promise.reject(missing('push provider')),
   getToken: () => Promise.reject(missing('push provider')),
   subscribeToTopic: () => Promise.reject(missing('push provider')),
   unsubscribeFromTopic: () => Promise.reject(missing('push provider')),

@@ -18,12 +18,18 @@ export class MemoryPushMessaging implements PushMessaging {
   readonly topics = new Set<string>();
   readonly topicCalls: string[] = [];
   tokenRequests = 0;
+  initialized = false;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   initialMessage: PushMessage | null = null;
   private readonly foreground = new Set<Listener>();
   private readonly opened = new Set<Listener>();
 
   constructor(private readonly token: string | null = 'memory-push-token') {}
+
+  initialize(): Promise<void> {
+    this.initialized = true;
+    return Promise.resolve();
+  }
 
   getToken(): Promise<string | null> {
     this.tokenRequests += 1;

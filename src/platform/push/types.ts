@@ -22,6 +22,8 @@ export type Unsubscribe = () => void;
 export interface PushMessaging {
   /** False where no provider exists; the adapter then receives nothing and changes nothing. */
   readonly available: boolean;
+  /** Sets the provider up with its default options; the start-up runs it once, before crash reporting. */
+  initialize(): Promise<void>;
   /** The device's token at the provider, or none. */
   getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;

@@ -15,6 +15,8 @@ export function unavailablePushMessaging(where: string): PushMessaging {
   };
   return {
     available: false,
+    // Nothing to set up; the first call that needs the provider says it is missing.
+    initialize: () => Promise.resolve(),
     getToken: () => {
       tell();
       return Promise.resolve(null);

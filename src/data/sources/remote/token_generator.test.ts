@@ -171,6 +171,15 @@ describe('TokenGenerator', () => {
   it('an empty cached token text counts as signed out', async () => {
     h.store.entries.set(TOKEN_RESPONSE_KEY, '');
     expect(await h.tokens.getTokenResponse()).toBeNull();
+    expect(await h.tokens.hasCachedTokenResponse()).toBe(false);
+  });
+
+  it('tells whether a token is cached without refreshing an expired one', async () => {
+    expect(await h.tokens.hasCachedTokenResponse()).toBe(false);
+    await h.login();
+    leave(-60);
+    expect(await h.tokens.hasCachedTokenResponse()).toBe(true);
+    expect(refreshes()).toHaveLength(0);
   });
 
   it('a secure store failure clears the store, is reported and becomes TokenCacheWriteException', async () => {

@@ -64,6 +64,16 @@ export class TokenGenerator implements ITokenGenerator {
     }
   }
 
+  async hasCachedTokenResponse(): Promise<boolean> {
+    try {
+      const text = await this.read(TOKEN_RESPONSE_KEY);
+      return text !== null && text !== '';
+    } catch (error) {
+      if (error instanceof StorePlatformError) return this.failCache(error.original);
+      throw error;
+    }
+  }
+
   async refreshAccessToken(refreshToken: string): Promise<TokenResponse | null> {
     try {
       return await this.refresh(refreshToken);

@@ -4,7 +4,7 @@ import { StyleSheet, View, type AccessibilityRole, type ViewStyle } from 'react-
 import { BlocProvider, useBloc, useCubit } from '../../../platform/state';
 import { AppColors } from '../../shared/style/colors';
 import { AccessibilityFocusCubit } from './accessibility_focus_cubit';
-import { activationProps } from './keyboard_activation';
+import { activationProps, isKeyboardFocus } from './keyboard_activation';
 
 export interface AccessibilityFocusContainerProps {
   children: React.ReactNode;
@@ -35,7 +35,7 @@ function FocusFrame(props: AccessibilityFocusContainerProps): React.JSX.Element 
       accessibilityRole={enabled ? (props.accessibilityRole ?? 'button') : undefined}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
-      onFocus={enabled ? () => cubit.focusChanged(true) : undefined}
+      onFocus={enabled ? (event) => cubit.focusChanged(isKeyboardFocus(event)) : undefined}
       onBlur={enabled ? () => cubit.focusChanged(false) : undefined}
       {...activationProps(props.onTap)}
     >

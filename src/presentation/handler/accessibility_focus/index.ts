@@ -1,4 +1,4 @@
 export { AccessibilityFocusContainer, FOCUS_FRAME_WIDTH } from './accessibility_focus_container';
 export type { AccessibilityFocusContainerProps } from './accessibility_focus_container';
 export { AccessibilityFocusCubit, AccessibilityFocusState } from './accessibility_focus_cubit';
-export { activationProps, isActivateKey } from './keyboard_activation';
+export { activationProps, isActivateKey, isKeyboardFocus } from './keyboard_activation';

@@ -30,3 +30,31 @@ export function activationProps(onActivate: (() => void) | undefined): Record<st
     },
   };
 }
+
+interface FocusEventLike {
+  target?: unknown;
+  nativeEvent?: { target?: unknown };
+}
+
+interface MatchableElement {
+  matches(selector: string): boolean;
+}
+
+function isMatchable(value: unknown): value is MatchableElement {
+  return typeof value === 'object' && value !== null && typeof (value as MatchableElement).matches === 'function';
+}
+
+/**
+ * Whether a focus came from the keyboard (or switch access) rather than a mouse or touch press. Browsers tell
+ * by `:focus-visible`; on a device only the keyboard and assistive technology move the focus at all.
+ */
+export function isKeyboardFocus(event: FocusEventLike | undefined): boolean {
+  const target = event?.nativeEvent?.target ?? event?.target;
+  if (!isMatchable(target)) return true;
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    // A browser without the selector: every focus counts, as before it existed.
+    return true;
+  }
+}

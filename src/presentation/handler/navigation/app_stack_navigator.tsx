@@ -6,6 +6,7 @@ import type { NavigationObserver } from '../../../platform/analytics/navigation_
 
 import { CurrentRouteProvider } from './current_route';
 import type { NavigatorKey } from './navigator_key';
+import { NotFoundScreen } from './not_found_screen';
 import type { RouteTable } from './route_types';
 import { OVERLAY_SCREEN, PAGE_SCREEN, StackDriver, type EntryParams } from './stack_driver';
 
@@ -52,7 +53,7 @@ export function AppStackNavigator({
   observers,
 }: AppStackNavigatorProps): React.JSX.Element {
   const [driver] = useState(() => {
-    const made = new StackDriver(table, initialRouteName);
+    const made = new StackDriver(table, initialRouteName, (tableName) => <NotFoundScreen tableName={tableName} />);
     for (const observer of observers ?? []) made.addObserver(observer);
     return made;
   });

@@ -10,6 +10,10 @@ export interface CurrentRoute {
   pop(result?: unknown): void;
   /** Sets the result this route completes with when it leaves its navigator, popped or replaced. */
   setResult(result: unknown): void;
+  /** Whether a route lies below this one, so that popping leads back to it. */
+  canPop(): boolean;
+  /** Puts the navigator's initial route in this one's place. */
+  replaceWithInitial(): void;
 }
 
 const CurrentRouteContext = createContext<CurrentRoute | null>(null);
@@ -30,6 +34,8 @@ export function CurrentRouteProvider({
       settings,
       pop: (result?: unknown) => driver.pop(result),
       setResult: (result: unknown) => driver.setResult(entryId, result),
+      canPop: () => !driver.isFirst(entryId),
+      replaceWithInitial: () => void driver.replaceNamed(driver.initialRouteName),
     }),
     [driver, entryId, settings],
   );
@@ -41,4 +47,9 @@ export function useCurrentRoute(): CurrentRoute {
   const route = useContext(CurrentRouteContext);
   if (route === null) throw new Error('useCurrentRoute: not inside a route of an app navigator');
   return route;
+}
+
+/** The route this component is shown in, or none outside an app navigator. */
+export function useOptionalCurrentRoute(): CurrentRoute | null {
+  return useContext(CurrentRouteContext);
 }

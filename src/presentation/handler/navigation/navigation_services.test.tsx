@@ -115,6 +115,29 @@ describe('navigation services', () => {
     },
   );
 
+  it('leads back from the not-found page: it pops a pushed one, and replaces a first one by the initial route', async () => {
+    const root = new RootNavigationService();
+    mountRoot(root);
+    let pushed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      pushed = root.navigateTo('missing');
+    });
+    expect(screen.getByLabelText('Button um zur vorherigen Seite zurückzukehren')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'App Root Builder Not Found' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('not_found.back.tap')));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeTruthy();
+
+    await act(async () => {
+      void root.navigateReplacementTo('/auth/profile_creation');
+    });
+    expect(screen.getByText('App Root Builder Not Found')).toBeTruthy();
+    expect(root.navigatorKey.current?.depth).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId('not_found.back.tap')));
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.queryByText('App Root Builder Not Found')).toBeNull();
+  });
+
   it('fails without building a route when the argument has the wrong type', async () => {
     const root = new RootNavigationService();
     mountRoot(root);

@@ -1,9 +1,8 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
-import { createElement } from 'react';
+import type React from 'react';
 
 import type { NavigationObserver, ObservedRoute } from '../../../platform/analytics/navigation_observer';
 import { logger } from '../../../platform/logging';
-import { NotFoundScreen } from './not_found_screen';
 import type { AppRoute, RouteSettings, RouteTable } from './route_types';
 
 export const PAGE_SCREEN = 'page';
@@ -44,9 +43,14 @@ export class StackDriver {
   private shownIds: readonly string[] = [];
   readonly initialEntry: StackEntry;
 
+  /**
+   * `notFoundPage` draws the page of a name the table does not know; the screen navigator hands in the app's,
+   * a navigator kept in memory has nothing to draw.
+   */
   constructor(
     readonly table: RouteTable,
-    initialRouteName: string,
+    readonly initialRouteName: string,
+    private readonly notFoundPage: (tableName: string) => React.ReactNode = () => null,
   ) {
     const settings = { name: initialRouteName };
     this.initialEntry = this.createEntry(this.routeFor(settings), settings);
@@ -112,6 +116,11 @@ export class StackDriver {
     if (engine.entryIds().length > 1) engine.dispatch(StackActions.popToTop());
   }
 
+  /** Whether the entry is the navigator's first route, the one a pop never removes. */
+  isFirst(entryId: string): boolean {
+    return this.engine?.entryIds()[0] === entryId;
+  }
+
   get depth(): number {
     return this.engine?.entryIds().length ?? 0;
   }
@@ -141,7 +150,13 @@ export class StackDriver {
   }
 
   private tellObservers(before: readonly string[], after: readonly string[]): void {
-    if (this.observers.length === 0 || before.length === 0) return;
+    if (this.observers.length === 0) return;
+    const unchanged = before.length === after.length && before.every((id, i) => id === after[i]);
+    if (!unchanged) {
+      const stack = after.map((id) => this.observed(id)).filter((route): route is ObservedRoute => route !== null);
+      for (const observer of this.observers) observer.didChangeStack?.(stack);
+    }
+    if (before.length === 0) return;
     const oldTop = this.observed(before[before.length - 1]);
     const newTop = this.observed(after[after.length - 1]);
     for (const observer of this.observers) {
@@ -160,7 +175,13 @@ export class StackDriver {
   }
 
   private routeFor(settings: RouteSettings): AppRoute {
-    return this.table.generateRoute(settings) ?? notFoundRoute(this.table.name, settings);
+    return this.table.generateRoute(settings) ?? this.notFoundRoute(settings);
+  }
+
+  /** The route every table falls back to for an unknown name; it keeps the settings. */
+  private notFoundRoute(settings: RouteSettings): AppRoute {
+    const tableName = this.table.name;
+    return { build: () => this.notFoundPage(tableName), settings };
   }
 
   private createEntry(route: AppRoute, builtFor?: RouteSettings): StackEntry {
@@ -189,9 +210,4 @@ export class StackDriver {
 
 function screenOf(route: AppRoute): string {
   return route.presentation === 'overlay' ? OVERLAY_SCREEN : PAGE_SCREEN;
-}
-
-/** The route every table falls back to for an unknown name; it keeps the settings. */
-export function notFoundRoute(tableName: string, settings: RouteSettings): AppRoute {
-  return { build: () => createElement(NotFoundScreen, { tableName }), settings };
 }

@@ -1,5 +1,6 @@
 import type { NavigationObserver, ObservedRoute } from '../../../platform/analytics/navigation_observer';
 import { MemoryNavigator } from './memory_navigator';
+import { NavigationHistoryObserver } from './navigation_history_observer';
 import { NavigatorKey } from './navigator_key';
 import type { RouteTable } from './route_types';
 
@@ -51,5 +52,24 @@ it('tells observers about pushes, pops and replacements of the top route, overla
     'push (none) over other',
     'pop (none) to /',
   ]);
+  navigator.detach();
+});
+
+it('keeps the navigation history as the navigator shows it, also after several routes leave at once', async () => {
+  const history = new NavigationHistoryObserver();
+  const navigator = new MemoryNavigator(new NavigatorKey('test'), table, '/');
+  navigator.driver.addObserver(history);
+  const seen: string[] = [];
+  const subscription = history.historyChanges.subscribe((routes) => seen.push(routes.map((r) => r.name).join('>')));
+  void navigator.driver.pushNamed('detail');
+  void navigator.driver.pushNamed('dialog');
+  void navigator.driver.pushNamed('unnamed');
+  expect(history.history.map((r) => r.name)).toEqual(['/', 'detail', 'dialog', null]);
+  expect(history.top).toEqual({ name: null, isPage: true });
+  navigator.driver.popToFirst();
+  void navigator.driver.replaceNamed('other');
+  expect(history.history.map((r) => r.name)).toEqual(['other']);
+  expect(seen).toEqual(['', '/>detail', '/>detail>dialog', '/>detail>dialog>', '/', 'other']);
+  subscription.unsubscribe();
   navigator.detach();
 });

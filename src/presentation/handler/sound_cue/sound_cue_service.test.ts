@@ -35,11 +35,28 @@ describe('SoundCueService', () => {
     expect(messages().at(-1)).toBe('2026-01-02 10:00:00.000: Finished initializing sound files');
   });
 
-  it('fails a second initialisation and a missing asset file', async () => {
-    const { service } = await loaded();
-    await expect(service.initSounds()).rejects.toThrow('already exists');
+  it('loads once however often it is asked, and fails on a missing asset file', async () => {
+    const { engine, service } = await loaded();
+    await Promise.all([service.initSounds(), service.initSounds()]);
+    expect(engine.events.filter((e) => e.kind === 'load')).toHaveLength(SoundCueTypeValues.length);
     const broken = new SoundCueService(nodeAudioEngine(undefined, '/nonexistent'));
     await expect(broken.initSounds()).rejects.toThrow('ENOENT');
+  });
+
+  it('loads the cues during the pause of the first play when nothing has loaded them yet', async () => {
+    const engine = nodeAudioEngine();
+    const service = new SoundCueService(engine);
+    const done = service.playSoundByType(SoundCueType.INTRO_MUSIC);
+    expect(engine.events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1100);
+    await done;
+    const loads = engine.events.filter((e) => e.kind === 'load');
+    expect(loads).toHaveLength(SoundCueTypeValues.length);
+    const intro = loads.find((e) => e.kind === 'load' && e.assetName === 'music/mirovel_intro_music.mp3');
+    expect(engine.events.find((e) => e.kind === 'play')).toMatchObject({
+      soundId: intro?.kind === 'load' ? intro.soundId : -1,
+      at: new Date(2026, 0, 2, 10, 0, 1, 100).getTime(),
+    });
   });
 
   it('plays the intro music once after 1100 ms, with the three log lines', async () => {
@@ -83,8 +100,16 @@ describe('SoundCueService', () => {
     expect(engine.playingStreams()).toEqual([1, 2]);
   });
 
-  it('raises and logs the missing-cue error for a cue without a loaded sound', async () => {
-    const service = new SoundCueService(new FakeAudioEngine({ readAsset: async () => new Uint8Array(0) }));
+  it('raises and logs the missing-cue error for a cue whose file did not load; the cues loaded before play', async () => {
+    const engine = new FakeAudioEngine({
+      readAsset: async (name) => {
+        if (name.includes('intro')) throw new Error(`ENOENT: ${name}`);
+        return new Uint8Array(10);
+      },
+    });
+    const service = new SoundCueService(engine);
+    await expect(service.initSounds()).rejects.toThrow('ENOENT');
+    lines.length = 0;
     const failure = service.playSoundByType(SoundCueType.INTRO_MUSIC);
     await expect(failure).rejects.toBeInstanceOf(SoundCueFileNotFoundException);
     await expect(failure).rejects.toMatchObject({
@@ -93,5 +118,9 @@ describe('SoundCueService', () => {
     });
     expect(lines[0].level).toBe(LogLevel.error);
     expect(lines[0].stack).toBeTruthy();
+    const loadedEarlier = service.playSoundByType(SoundCueType.AUDIO_BOOKS_SCREEN_DOWNLOADS);
+    await jest.advanceTimersByTimeAsync(1100);
+    await loadedEarlier;
+    expect(engine.playingStreams()).toHaveLength(1);
   });
 });

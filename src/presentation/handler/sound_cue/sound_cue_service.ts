@@ -12,9 +12,14 @@ function now(): string {
   return DateTime.now().toString();
 }
 
-/** Preloads the app's short cues once and plays one after a short pause. */
+/**
+ * Loads the app's short cues once, when first played or when the start-up asks for them after the first
+ * screen, and plays one after a short pause.
+ */
 export class SoundCueService implements ISoundCueService {
   private pool: SoundPool | null = null;
+  private loading: Promise<void> | null = null;
+  private loaded = false;
 
   constructor(
     private readonly engine: AudioEngine,
@@ -22,15 +27,32 @@ export class SoundCueService implements ISoundCueService {
     private streamId = 0,
   ) {}
 
-  async initSounds(): Promise<void> {
-    logger.info(`${now()}: Started initializing sound files`);
-    if (this.pool !== null) throw new Error('sound cues: the sound pool already exists');
-    this.pool = this.engine.createSoundPool();
-    await this.loadAssets(this.pool);
-    logger.info(`${now()}: Finished initializing sound files`);
+  /** Creates the sound pool and loads every cue, once; a later call waits for the same loading. */
+  initSounds(): Promise<void> {
+    this.loading ??= this.loadAll();
+    return this.loading;
   }
 
   async playSoundByType(type: SoundCueType): Promise<void> {
+    // Not loaded yet: the loading runs during the pause, and the cue is looked up after both.
+    const pending = this.loaded ? null : this.initSounds().catch((error: unknown) => {
+      logger.warning('sound cues: loading the sound files failed', error);
+    });
+    if (pending === null) this.requireSound(type);
+    logger.info(`${now()}: Waiting to play sound cue of type: ${soundCueTypeText(type)} with a delay of ${DELAY_MS} ms.`);
+    if (this.streamId > 0) {
+      this.pool?.stop(this.streamId);
+      this.streamId = 0;
+    }
+    await new Promise<void>((resolve) => setTimeout(resolve, DELAY_MS));
+    await pending;
+    const { pool, soundId } = this.requireSound(type);
+    logger.info(`${now()}: Playing sound cue of type: ${soundCueTypeText(type)}`);
+    this.streamId = await pool.play(soundId);
+    logger.info(`${now()}: Finished playing sound cue of type: ${soundCueTypeText(type)}`);
+  }
+
+  private requireSound(type: SoundCueType): { pool: SoundPool; soundId: number } {
     const soundId = this.soundIds.get(type);
     if (soundId === undefined || this.pool === null) {
       const error = new SoundCueFileNotFoundException(
@@ -39,22 +61,22 @@ export class SoundCueService implements ISoundCueService {
       logger.error(error.toString(), error, currentStack());
       throw error;
     }
-    const pool = this.pool;
-    logger.info(`${now()}: Waiting to play sound cue of type: ${soundCueTypeText(type)} with a delay of ${DELAY_MS} ms.`);
-    if (this.streamId > 0) {
-      pool.stop(this.streamId);
-      this.streamId = 0;
-    }
-    await new Promise<void>((resolve) => setTimeout(resolve, DELAY_MS));
-    logger.info(`${now()}: Playing sound cue of type: ${soundCueTypeText(type)}`);
-    this.streamId = await pool.play(soundId);
-    logger.info(`${now()}: Finished playing sound cue of type: ${soundCueTypeText(type)}`);
+    return { pool: this.pool, soundId };
   }
 
-  private async loadAssets(pool: SoundPool): Promise<void> {
-    for (const [type, path] of SoundCueTypePathMap.getMap()) {
-      logger.info(`Loading sound: assets/${path}`);
-      this.soundIds.set(type, await pool.load(path));
+  private async loadAll(): Promise<void> {
+    logger.info(`${now()}: Started initializing sound files`);
+    const pool = this.engine.createSoundPool();
+    this.pool = pool;
+    try {
+      for (const [type, path] of SoundCueTypePathMap.getMap()) {
+        logger.info(`Loading sound: assets/${path}`);
+        this.soundIds.set(type, await pool.load(path));
+      }
+    } finally {
+      // Done, or failed part-way: the cues loaded so far play, the others raise the missing-cue error.
+      this.loaded = true;
     }
+    logger.info(`${now()}: Finished initializing sound files`);
   }
 }

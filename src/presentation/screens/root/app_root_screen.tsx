@@ -26,7 +26,7 @@ function body(state: RootState, login: React.ReactNode): React.JSX.Element {
   // The two areas are drawn by their own screens once they exist.
   return (
     <View style={styles.fill} testID={state instanceof ShowAdult ? 'root.adult' : 'root.kids'}>
-      <NotFoundScreen tableName="App Root Builder" />
+      <NotFoundScreen tableName="App Root Builder" backButton={false} />
     </View>
   );
 }

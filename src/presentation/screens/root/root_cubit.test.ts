@@ -50,16 +50,23 @@ function recordEvents(): AppEvent[] {
 }
 
 describe('startApp', () => {
-  it('without a stored sign-in, online, signs out locally and ends on the intro', async () => {
+  it.each([
+    ['online', () => undefined],
+    ['offline', () => offline()],
+  ])('without a stored sign-in, %s, signs out locally without a request and ends on the intro', async (_case, net) => {
     h = await startRootHarness();
+    net();
+    const mark = h.mark();
     await h.cubit.startApp();
     expect(h.cubit.state).toBeInstanceOf(ShowAuthentication);
-    expect(h.states).toEqual(['initial: Profildaten werden abgerufen...', 'initial', 'authentication']);
+    expect(h.states).toEqual(['authentication']);
+    expect(h.callsSince(mark)).toEqual([]);
     expect(h.cubit.isAppReady).toBe(false);
   });
 
-  it('offline without an active profile signs out without asking the backend', async () => {
+  it('signed in, offline and without an active profile, signs out without asking the backend', async () => {
     h = await startRootHarness();
+    await h.signIn();
     offline();
     const mark = h.mark();
     await h.cubit.startApp();
@@ -179,6 +186,17 @@ describe('useApp', () => {
     await h.cubit.startApp();
     expect(h.cubit.state).toBeInstanceOf(ShowAdult);
     expect(h.crash.sent.length).toBeGreaterThan(0);
+  });
+
+  it('reports a failed publication of the profile switch and ends the routine in the area all the same', async () => {
+    h = await startRootHarness();
+    const { admin } = await signedInFamily();
+    prefs().activeProfileId = admin;
+    const broken = new Error('event bus closed');
+    jest.spyOn(locator.get(IAppEventNotificationService), 'publishEvent').mockRejectedValueOnce(broken);
+    await expect(h.cubit.startApp()).resolves.toBeUndefined();
+    expect(h.cubit.state).toBeInstanceOf(ShowAdult);
+    expect(h.crash.sent.some((e) => e.exception?.values?.[0]?.value === 'event bus closed')).toBe(true);
   });
 
   it('opens the area with the cached user data when renewing them is refused', async () => {

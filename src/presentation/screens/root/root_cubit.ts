@@ -65,6 +65,13 @@ export class RootCubit extends Cubit<RootState> {
     const d = this.deps;
     logger.info('startApp');
     try {
+      // Nobody signed in: online the backend would turn the profile request away, offline there is no active
+      // profile; both end in the local sign-out, which needs no request.
+      if (d.sharedPreferencesService.activeProfileId === -1 && !(await d.tokenGenerator.hasCachedTokenResponse())) {
+        logger.info('no stored sign-in');
+        await this._actUnauthenticated();
+        return;
+      }
       const isConnected = await d.connectivityService.checkConnectivity();
       logger.info(`isConnected: ${String(isConnected)}`);
       if (isConnected) {
@@ -202,7 +209,12 @@ export class RootCubit extends Cubit<RootState> {
     this.safeEmit(isAdmin ? new ShowAdult() : new ShowKids());
     this._listenForAppEvents();
     d.screenTimerService?.reset();
-    await d.appEventNotificationService.publishEvent(new SwitchedProfile());
+    try {
+      await d.appEventNotificationService.publishEvent(new SwitchedProfile());
+    } catch (error) {
+      // The area is shown already; the app links still start.
+      this.reportAndLog(error);
+    }
     try {
       await d.appLinks()?.init();
     } catch (error) {

@@ -10,11 +10,15 @@ export const LOGO_ANIMATION_ASSET = 'assets/animations/mirovel_logo_animation.js
 const WIDTH = 150;
 const HEIGHT = 48;
 
-/** Our own word mark: a play-button sun beside the name. */
+/**
+ * Our own word mark: a play-button sun beside the name. Every frame of the animation draws the whole mark, so
+ * its first frame already shows the logo: the sun turns once and swells a little, and ends as the static logo.
+ */
 function LogoDrawing({ progress = 1, height = HEIGHT }: { progress?: number; height?: number }): React.JSX.Element {
   const scale = height / HEIGHT;
-  const sun = Math.min(1, progress / 0.5);
-  const word = Math.max(0, Math.min(1, (progress - 0.4) / 0.6));
+  const p = Math.max(0, Math.min(1, progress));
+  const turn = p < 1 ? 360 * (0.5 - Math.cos(Math.PI * p) / 2) : 0;
+  const swell = 1 + 0.12 * Math.sin(Math.PI * p);
   return (
     <Svg
       width={WIDTH * scale}
@@ -23,19 +27,11 @@ function LogoDrawing({ progress = 1, height = HEIGHT }: { progress?: number; hei
       accessibilityLabel="Mirovel Logo"
       testID="logo"
     >
-      <G opacity={sun}>
-        <Circle cx={24} cy={24} r={20 * sun} fill="#FEAB09" />
+      <G transform={`translate(24 24) rotate(${turn}) scale(${swell}) translate(-24 -24)`} testID="logo.sun">
+        <Circle cx={24} cy={24} r={20} fill="#1B7CBB" />
         <Path d="M19 15 L33 24 L19 33 Z" fill={AppColors.white} />
       </G>
-      <SvgText
-        x={52}
-        y={32}
-        fontSize={24}
-        fontWeight="800"
-        fontFamily="Nunito_800ExtraBold"
-        fill="#004F82"
-        opacity={word}
-      >
+      <SvgText x={52} y={32} fontSize={24} fontWeight="800" fontFamily="Nunito_800ExtraBold" fill="#004F82">
         mirovel
       </SvgText>
     </Svg>

@@ -83,7 +83,7 @@ function Dotted({
       <DottedLoadingAnimation color={white ? AppColors.white : AppColors.hintOrange} />
       {text !== undefined && (
         <View style={styles.dottedText} pointerEvents="none">
-          <CustomText.BodyBold text={text} textAlign="center" />
+          <CustomText.BodyBold text={text} textAlign="center" testID="progress.dotted.text" />
         </View>
       )}
     </View>
@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   box50: { width: 50, height: 50 },
   gap16: { height: 16 },
   defaultText: { textAlign: 'center', fontSize: 14, color: AppColors.textDark },
-  dotted: { alignItems: 'center', justifyContent: 'center' },
+  // A stack as large as its parent: the animation centred, the text centred across the full width below it.
+  dotted: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   dottedText: {
     position: 'absolute',
     left: 0,

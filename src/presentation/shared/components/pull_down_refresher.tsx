@@ -1,13 +1,15 @@
 import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
+import { logger } from '../../../platform/logging';
 import { AppColors } from '../style/colors';
 
 export const MIN_REFRESH_MS = 1000;
 
-/** Waits at least a second and for the refresh itself; the spinner shows until both are done. */
+/** Waits a second, then for the refresh itself; the spinner shows until both are done. */
 export async function refreshAtLeast(refresh: () => Promise<void>, minimum = MIN_REFRESH_MS): Promise<void> {
-  await Promise.all([new Promise<void>((resolve) => setTimeout(resolve, minimum)), refresh()]);
+  await new Promise<void>((resolve) => setTimeout(resolve, minimum));
+  await refresh();
 }
 
 interface Props {
@@ -21,7 +23,9 @@ export function PullDownRefresher({ children, onRefresh, edgeOffset = 0, testID 
   const [refreshing, setRefreshing] = useState(false);
   const run = useCallback(() => {
     setRefreshing(true);
-    refreshAtLeast(onRefresh).finally(() => setRefreshing(false));
+    refreshAtLeast(onRefresh)
+      .catch((error: unknown) => logger.error('refresh: the pulled refresh failed', error))
+      .finally(() => setRefreshing(false));
   }, [onRefresh]);
   return (
     <ScrollView

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { Circle, Text as SvgText } from 'react-native-svg';
 
 import { LoadingOverlay, OVERLAY_FADE_MS } from './loading_overlay';
+import { Logo } from './logo';
 import { CustomProgressIndicator } from './progress_indicators';
 import { refreshAtLeast } from './pull_down_refresher';
 import { CustomWrap } from './small_components';
@@ -73,10 +75,39 @@ describe('refreshAtLeast', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(done).toBe(true);
   });
+
+  it('starts the refresh only after the second and then waits for it', async () => {
+    const calls: number[] = [];
+    let finish: () => void = () => undefined;
+    let done = false;
+    const start = Date.now();
+    void refreshAtLeast(() => {
+      calls.push(Date.now() - start);
+      return new Promise<void>((resolve) => (finish = resolve));
+    }).then(() => (done = true));
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(calls).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(calls).toEqual([1000]);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(done).toBe(false);
+    await act(async () => finish());
+    expect(done).toBe(true);
+  });
 });
 
 it('shows only the animation in a dotted indicator without text', () => {
   render(<CustomProgressIndicator.Dotted />);
   expect(screen.getByTestId('progress.dotted.animation')).toBeTruthy();
   expect(screen.queryAllByText(/./)).toHaveLength(0);
+});
+
+it('draws the whole logo in the first frame of its animation, before the animation runs', () => {
+  const controller = new Animated.Value(0);
+  render(<Logo.Animated controller={controller} />);
+  expect(screen.UNSAFE_getByType(Circle).props.r).toBe(20);
+  expect(screen.UNSAFE_getByType(SvgText).props.opacity).toBeUndefined();
+  expect(screen.getByTestId('logo.sun').props.transform ?? '').not.toMatch(/scale\(0\)/);
+  act(() => controller.setValue(0.5));
+  expect(screen.UNSAFE_getByType(Circle).props.r).toBe(20);
 });

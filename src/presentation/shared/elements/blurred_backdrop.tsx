@@ -38,6 +38,8 @@ export function OutsideArea({
       onPress={onTap}
       style={style ?? StyleSheet.absoluteFill}
       accessible={label !== undefined}
+      // A label needs a role to be announced with: a tap here closes the overlay.
+      accessibilityRole={label === undefined ? undefined : 'button'}
       accessibilityLabel={label}
       focusable={false}
       tabIndex={-1}

@@ -9,3 +9,9 @@ export const AutoplayStateValues: readonly AutoplayState[] = [
   AutoplayState.enabled,
   AutoplayState.repeat,
 ];
+
+/** The member the autoplay button switches to: the next in order, from `repeat` back to `disabled`. */
+export function nextAutoplayState(state: AutoplayState): AutoplayState {
+  const at = AutoplayStateValues.indexOf(state);
+  return AutoplayStateValues[(at + 1) % AutoplayStateValues.length];
+}

@@ -1,9 +1,11 @@
 import {
+  AutoplayState,
   CollectionTypeValues,
   CubitStatus,
   cubitStatusText,
   DottedProgressIndicatorColorValues,
   MediaTileTypeValues,
+  nextAutoplayState,
 } from '.';
 
 it('prints members as type name, point and member', () => {
@@ -22,4 +24,12 @@ it('keeps the binding member orders', () => {
     'NONE',
   ]);
   expect(DottedProgressIndicatorColorValues).toEqual(['white', 'orange']);
+});
+
+it.each([
+  [AutoplayState.disabled, AutoplayState.enabled],
+  [AutoplayState.enabled, AutoplayState.repeat],
+  [AutoplayState.repeat, AutoplayState.disabled],
+])('the autoplay button switches %s to %s', (from, to) => {
+  expect(nextAutoplayState(from)).toBe(to);
 });

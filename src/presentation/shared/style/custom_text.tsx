@@ -21,6 +21,8 @@ export interface CustomTextProps {
   color?: string;
   decoration?: TextStyle['textDecorationLine'];
   shadows?: TextShadow[];
+  /** A screen or section title, announced as a heading. */
+  role?: 'heading';
   testID?: string;
 }
 
@@ -45,6 +47,7 @@ function buildText(variant: Variant, props: CustomTextProps, scaleText: number):
       style={style}
       numberOfLines={props.maxLines}
       ellipsizeMode={props.overflow === 'clip' ? 'clip' : 'tail'}
+      role={props.role}
       testID={props.testID}
     >
       {props.text}

@@ -1,4 +1,5 @@
-import { Nunito_400Regular, Nunito_800ExtraBold, Nunito_900Black, useFonts } from '@expo-google-fonts/nunito';
+import { Nunito_400Regular, Nunito_800ExtraBold, Nunito_900Black } from '@expo-google-fonts/nunito';
+import { loadAsync, useFonts } from 'expo-font';
 
 export { fontFamilyFor } from './font_families';
 
@@ -9,7 +10,12 @@ export const NunitoFaces = {
   Nunito_900Black,
 } as const;
 
-/** Loads the app's fonts; the root component waits for it before drawing text. */
+/** Starts loading the app's fonts; the start-up runs it first, so the fonts arrive while the other steps run. */
+export function preloadAppFonts(): Promise<void> {
+  return loadAsync(NunitoFaces);
+}
+
+/** Whether the app's fonts are there (at once when preloaded); the root component waits for it before drawing. */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(NunitoFaces);
   return loaded || error !== null;

@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { logger } from '../../../../platform/logging';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { CustomPrimaryRoundedButton, CustomSecondaryRoundedButton } from '../../../shared/components/buttons';
+import { AutofillGroup } from '../../../shared/components/forms/autofill_group';
 import { CustomFormField, Label } from '../../../shared/components/forms/form_parts';
 import { Input } from '../../../shared/components/forms/input';
 import { TextEditingController } from '../../../shared/components/forms/text_editing_controller';
@@ -79,11 +80,13 @@ export function LoginView(props: LoginViewProps): React.JSX.Element {
         testID="login"
       >
         <View style={styles.headerRoom} />
-        <CustomText.H3 text={LOGIN_TITLE} textAlign="center" testID="login.title" />
+        <CustomText.H3 text={LOGIN_TITLE} textAlign="center" role="heading" testID="login.title" />
         <View style={styles.gap24} />
-        <EmailField onChanged={props.onEmailChanged} />
-        <View style={styles.gap16} />
-        <PasswordField onChanged={props.onPasswordChanged} />
+        <AutofillGroup>
+          <EmailField onChanged={props.onEmailChanged} />
+          <View style={styles.gap16} />
+          <PasswordField onChanged={props.onPasswordChanged} />
+        </AutofillGroup>
         <View style={styles.gap16} />
         <View style={styles.forgotRow}>
           <TextLink text="Passwort vergessen?" onTap={props.onForgotPasswordPressed} testID="login.forgot_password" />

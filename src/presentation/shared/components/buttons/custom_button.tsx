@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { AccessibilityFocusCubit } from '../../../handler/accessibility_focus/accessibility_focus_cubit';
+import { isKeyboardFocus } from '../../../handler/accessibility_focus/keyboard_activation';
 import { CircularSpinner } from '../../elements/circular_spinner';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { GradientText } from '../../elements/gradient_text';
@@ -78,9 +79,13 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
         },
       ]}
     >
-      {props.loading ? (
-        <CircularSpinner size={24} strokeWidth={4} color={AppColors.white} accessibilityLabel="Wird geladen" />
-      ) : (
+      {/* While loading, the label stays in the layout unseen, so the button keeps its width. */}
+      <View
+        style={props.loading ? styles.unseen : undefined}
+        aria-hidden={props.loading === true}
+        importantForAccessibility={props.loading ? 'no-hide-descendants' : 'auto'}
+        testID={props.testID === undefined ? undefined : `${props.testID}.label`}
+      >
         <Content
           label={props.label}
           icon={props.icon}
@@ -90,6 +95,11 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
             </Text>
           }
         />
+      </View>
+      {props.loading && (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <CircularSpinner size={24} strokeWidth={4} color={AppColors.white} accessibilityLabel="Wird geladen" />
+        </View>
       )}
     </View>
   );
@@ -100,7 +110,7 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.label}
       accessibilityState={{ disabled: !enabled, busy: props.loading === true }}
-      onFocus={() => focus.focusChanged(true)}
+      onFocus={(event) => focus.focusChanged(isKeyboardFocus(event))}
       onBlur={() => focus.focusChanged(false)}
       style={[widthStyle(props.fullWidth), noOutline]}
       testID={props.testID}
@@ -218,4 +228,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
   pill: { borderRadius: PILL, overflow: 'hidden' },
+  unseen: { opacity: 0 },
 });

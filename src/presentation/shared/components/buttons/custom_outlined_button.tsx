@@ -25,19 +25,19 @@ export function CustomOutlinedButton({
   semanticLabel,
   testID,
 }: CustomOutlinedButtonProps): React.JSX.Element {
+  // The name starts with what the button shows, as screen-reader and voice users expect, then says what it does.
+  const shown = subtitle === undefined ? title : `${title} ${subtitle}`;
+  const label = `${shown}, ${semanticLabel}`;
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={semanticLabel} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <GradientSurface gradient={Gradients.blueGradient} radius={57} style={styles.ring}>
         <View style={styles.box}>
-          <CustomIconButton
-            icon={{ glyph, size: 20, color: AppColors.textDark }}
-            onPressed={onTap}
-            size={40}
-            accessibilityLabel={semanticLabel}
-          />
+          {/* Part of the one button: a tap anywhere runs it, so the round icon is no control of its own. */}
+          <CustomIconButton icon={{ glyph, size: 20, color: AppColors.textDark }} size={40} />
           <View style={styles.gap} />
           <View style={styles.texts}>
-            <CustomText.BodyBold text={title} />
+            {/* The blank keeps title and subtitle two words apart where the text is read as one, as for the name. */}
+            <CustomText.BodyBold text={subtitle === undefined ? title : `${title} `} />
             {subtitle !== undefined && <CustomText.Body text={subtitle} maxLines={1} overflow="ellipsis" />}
           </View>
         </View>

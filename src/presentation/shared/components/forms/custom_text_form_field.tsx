@@ -8,7 +8,7 @@ import { useScale } from '../../style/scale';
 import { resolveTextStyle } from '../../style/text_styles';
 import type { TextEditingController } from './text_editing_controller';
 
-export type AutofillHint = 'email' | 'password';
+export type AutofillHint = 'email' | 'password' | 'newPassword';
 
 export interface CustomTextFormFieldProps {
   hintText: string;
@@ -29,10 +29,14 @@ export interface CustomTextFormFieldProps {
 const INNER_HEIGHT = 48;
 const RING = 2;
 
-const AUTOFILL: Record<AutofillHint, Pick<TextInputProps, 'autoComplete' | 'textContentType'>> = {
-  email: { autoComplete: 'email', textContentType: 'emailAddress' },
-  password: { autoComplete: 'current-password', textContentType: 'password' },
+// What password managers read: the web's autocomplete tokens, iOS's content types and Android's autofill flag.
+type AutofillProps = Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'importantForAutofill'>;
+const AUTOFILL: Record<AutofillHint, AutofillProps> = {
+  email: { autoComplete: 'email', textContentType: 'emailAddress', importantForAutofill: 'yes' },
+  password: { autoComplete: 'current-password', textContentType: 'password', importantForAutofill: 'yes' },
+  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword', importantForAutofill: 'yes' },
 };
+const NO_AUTOFILL: AutofillProps = { autoComplete: 'off', importantForAutofill: 'no' };
 
 /** The pill-shaped text field of every form: a gradient ring around a white field. */
 export function CustomTextFormField(props: CustomTextFormFieldProps): React.JSX.Element {
@@ -47,8 +51,12 @@ export function CustomTextFormField(props: CustomTextFormFieldProps): React.JSX.
     controller.setText(next);
     props.onChanged?.(next);
   };
+  // A read-only field opened by a tap is one button: the text inside it is shown, not a control of its own.
+  const tapOnly = props.readOnly && props.onTap !== undefined;
   const input = (
     <TextInput
+      focusable={!tapOnly}
+      aria-hidden={tapOnly}
       value={text}
       onChangeText={onChangeText}
       placeholder={props.hintText}
@@ -59,7 +67,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps): React.JSX.
       autoCorrect={false}
       autoCapitalize="none"
       underlineColorAndroid="transparent"
-      {...(props.autofillHint === undefined ? { autoComplete: 'off' } : AUTOFILL[props.autofillHint])}
+      {...(props.autofillHint === undefined ? NO_AUTOFILL : AUTOFILL[props.autofillHint])}
       onPressIn={props.onTap}
       style={[body, styles.input, { color: props.textColor ?? AppColors.textDark }]}
       testID={props.testID === undefined ? undefined : `${props.testID}.input`}
@@ -73,14 +81,16 @@ export function CustomTextFormField(props: CustomTextFormFieldProps): React.JSX.
       testID={props.testID}
     >
       <View style={styles.inner}>
-        {props.readOnly && props.onTap !== undefined ? (
-          <Pressable onPress={props.onTap} style={styles.fill} accessibilityRole="button">
-            <View pointerEvents="none" style={styles.fill}>
-              {input}
-            </View>
-          </Pressable>
-        ) : (
-          input
+        {input}
+        {tapOnly && (
+          // Over the field, not around it: the button must hold no control of its own.
+          <Pressable
+            onPress={props.onTap}
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={text === '' ? props.hintText : `${props.hintText}: ${text}`}
+            testID={props.testID === undefined ? undefined : `${props.testID}.tap`}
+          />
         )}
         {props.suffixIcon !== undefined && (
           <Pressable
@@ -109,7 +119,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  fill: { flex: 1, alignSelf: 'stretch' },
   input: {
     flex: 1,
     alignSelf: 'stretch',

@@ -59,4 +59,28 @@ describe('FormValidationCubit', () => {
     cubit.validateInput(null, 'abcd', InputType.passwordValidation);
     expect(cubit.state.obscured).toBe(false);
   });
+
+  it('rates a valid new password again once the estimator has loaded, unless the text changed meanwhile', async () => {
+    let finish: () => void = () => undefined;
+    let loaded = false;
+    const loading = new Promise<void>((resolve) => (finish = resolve));
+    const slow = new PasswordStrengthEstimator({
+      score: () => (loaded ? 2 : null),
+      get loaded() {
+        return loaded;
+      },
+      load: () => loading,
+    });
+    const cubit = new FormValidationCubit(true, slow);
+    cubit.validateInput(null, 'Abcdefg1', InputType.passwordValidation);
+    expect(cubit.state.strength).toBe(PasswordStrength.none);
+    const other = new FormValidationCubit(true, slow);
+    other.validateInput(null, 'Abcdefg1', InputType.passwordValidation);
+    other.validateInput(null, 'abc', InputType.passwordValidation);
+    loaded = true;
+    finish();
+    await loading;
+    expect(cubit.state).toEqual({ message: '', strength: PasswordStrength.strong, obscured: true });
+    expect(other.state).toEqual({ message: PASSWORD_LENGTH_HINT, strength: PasswordStrength.weak, obscured: true });
+  });
 });

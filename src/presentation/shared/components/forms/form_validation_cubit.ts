@@ -1,3 +1,4 @@
+import { logger } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
 import { InputType } from './input_type';
 import { PasswordStrength } from './password_strength';
@@ -20,6 +21,7 @@ export const PASSWORD_MATCH_HINT = 'Dein Passwort stimmt leider nicht überein.'
 /** The hint, password strength and shown-or-hidden state of one input. */
 export class FormValidationCubit extends Cubit<FormValidationState> {
   private readonly estimator: PasswordStrengthEstimator;
+  private lastText: string | null = null;
 
   constructor(obscured: boolean, estimator: PasswordStrengthEstimator = new PasswordStrengthEstimator()) {
     super({ message: '', strength: PasswordStrength.none, obscured });
@@ -27,6 +29,7 @@ export class FormValidationCubit extends Cubit<FormValidationState> {
   }
 
   validateInput(other: string | null | undefined, text: string, type: InputType): void {
+    this.lastText = text;
     const obscured = this.state.obscured;
     let message = '';
     let strength = PasswordStrength.none;
@@ -38,6 +41,7 @@ export class FormValidationCubit extends Cubit<FormValidationState> {
         case InputType.passwordValidation:
           message = this.getPasswordValidationHint(text);
           strength = message === '' ? this.estimator.estimate(text) : PasswordStrength.weak;
+          if (message === '' && !this.estimator.loaded) this.rateOnceLoaded(other, text);
           break;
         case InputType.passwordConfirmation:
           message = this.getPasswordMatchHint(other, text);
@@ -47,6 +51,16 @@ export class FormValidationCubit extends Cubit<FormValidationState> {
       }
     }
     this.safeEmit({ message, strength, obscured });
+  }
+
+  /** The estimator is still loading: rate the text again once it is there, unless the user has typed on. */
+  private rateOnceLoaded(other: string | null | undefined, text: string): void {
+    this.estimator.load().then(
+      () => {
+        if (this.lastText === text) this.validateInput(other, text, InputType.passwordValidation);
+      },
+      (error: unknown) => logger.warning('forms: the password-strength estimator did not load', error),
+    );
   }
 
   toggleObscurity(): void {

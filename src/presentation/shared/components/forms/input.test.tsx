@@ -13,6 +13,28 @@ const ringColors = (id: string): readonly string[] =>
   ];
 
 describe('Input', () => {
+  it('hands password managers the hint of each field: sign-in address and password, a new password', () => {
+    const c = () => new TextEditingController();
+    render(
+      <>
+        <Input.Email controller={c()} hintText="E-Mail" testID="mail" />
+        <Input.Password controller={c()} hintText="Passwort" testID="pw" />
+        <Input.PasswordValidation controller={c()} hintText="Neu" testID="new" />
+        <Input.PasswordConfirmation controller={c()} confirmationController={c()} hintText="Wieder" testID="again" />
+        <Input.Text controller={c()} hintText="Name" testID="name" />
+      </>,
+    );
+    const hints = (id: string) => {
+      const { autoComplete, textContentType, importantForAutofill } = screen.getByTestId(`${id}.input`).props;
+      return [autoComplete, textContentType, importantForAutofill];
+    };
+    expect(hints('mail')).toEqual(['email', 'emailAddress', 'yes']);
+    expect(hints('pw')).toEqual(['current-password', 'password', 'yes']);
+    expect(hints('new')).toEqual(['new-password', 'newPassword', 'yes']);
+    expect(hints('again')).toEqual(['new-password', 'newPassword', 'yes']);
+    expect(hints('name')).toEqual(['off', undefined, 'no']);
+  });
+
   it('a new password of two classes shows the classes hint and "Schwach" with a blue ring, clearing resets', () => {
     const changes: string[] = [];
     const controller = new TextEditingController();
@@ -96,7 +118,9 @@ describe('Input', () => {
       />,
     );
     expect(controller.text).toBe('05. März 2019');
-    expect(screen.getByTestId('date.input').props.editable).toBe(false);
-    expect(screen.getByTestId('date.input').props.placeholder).toBe('Alter');
+    // The text is shown to the eye; screen readers get it from the one button over it.
+    const field = screen.getByTestId('date.input', { includeHiddenElements: true });
+    expect([field.props.editable, field.props.placeholder]).toEqual([false, 'Alter']);
+    expect(screen.getByRole('button', { name: 'Alter: 05. März 2019' })).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '../../../../platform/logging';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { AppColors } from '../../style/colors';
 import { Gradients } from '../../style/gradients';
@@ -9,6 +10,7 @@ import { DateInput, type DateInputProps } from './date_input';
 import { Hint, PasswordStrengthIndicator } from './form_parts';
 import { FormValidationCubit } from './form_validation_cubit';
 import { InputType } from './input_type';
+import { zxcvbnScorer } from './password_score';
 import type { TextEditingController } from './text_editing_controller';
 import { VisibilityIcon } from './visibility_icons';
 
@@ -87,11 +89,16 @@ function EmailVariant(props: CommonProps) {
 function PasswordVariant(props: CommonProps & { errorText?: string }) {
   return <ValidatedInput {...props} type={InputType.password} autofillHint="password" />;
 }
+// A new password: password managers offer to generate and save one here.
 function PasswordValidationVariant(props: CommonProps) {
-  return <ValidatedInput {...props} type={InputType.passwordValidation} />;
+  useEffect(() => {
+    // Its strength needs the estimator's dictionaries; fetch them while the user types the rest of the form.
+    zxcvbnScorer.load().catch((error: unknown) => logger.warning('forms: the password-strength estimator did not load', error));
+  }, []);
+  return <ValidatedInput {...props} type={InputType.passwordValidation} autofillHint="newPassword" />;
 }
 function PasswordConfirmationVariant(props: CommonProps & { confirmationController: TextEditingController }) {
-  return <ValidatedInput {...props} type={InputType.passwordConfirmation} />;
+  return <ValidatedInput {...props} type={InputType.passwordConfirmation} autofillHint="newPassword" />;
 }
 function DateVariant(props: DateInputProps) {
   return <DateInput {...props} />;

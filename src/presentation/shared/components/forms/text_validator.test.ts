@@ -1,6 +1,6 @@
 import { PasswordStrength } from './password_strength';
 import { PasswordStrengthEstimator } from './password_strength_estimator';
-import { passwordScore } from './password_score';
+import { zxcvbnScorer } from './password_score';
 import { TextValidator } from './text_validator';
 
 describe('TextValidator', () => {
@@ -16,6 +16,9 @@ describe('TextValidator', () => {
     ['anna@-example.de', false],
     ['anna@example.d', false],
     ['anna example@x.de', false],
+    ['anna@192.168.0.1', false],
+    ['"anna"@example.de', true],
+    ['anna@exämple.de', true],
     ['', false],
   ])('e-mail %j is %s', (text, valid) => {
     expect(TextValidator.validateEmail(text)).toBe(valid);
@@ -44,16 +47,19 @@ describe('TextValidator', () => {
 });
 
 describe('PasswordStrengthEstimator', () => {
+  beforeAll(() => zxcvbnScorer.load());
+
+  // zxcvbn with the common and German dictionaries: a German word or a well-known password is weak.
   it.each([
-    ['password', 0],
-    ['Passw0rd', 0],
-    ['aaaaaaaa', 0],
-    ['abcdefgh', 0],
-    ['Sonne123', 2],
-    ['hund1234', 3],
-    ['Tr9!kq2Zp', 4],
-  ])('scores %j as %i', (password, score) => {
-    expect(passwordScore(password)).toBe(score);
+    ['password', PasswordStrength.weak],
+    ['Passw0rd', PasswordStrength.weak],
+    ['Donnerstag', PasswordStrength.weak],
+    ['Sonne123', PasswordStrength.medium],
+    ['Sternschnuppe24', PasswordStrength.strong],
+    ['Tr9!kq2Zp', PasswordStrength.strongest],
+    ['Xk7#mQ2!vLp9', PasswordStrength.strongest],
+  ])('rates %j as %s', (password, strength) => {
+    expect(new PasswordStrengthEstimator().estimate(password)).toBe(strength);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { isEmailAddress } from './email_validator';
+import isEmail from 'validator/lib/isEmail';
 
 /** The rules the forms and the sign-in state holders share. */
 export class TextValidator {
@@ -7,7 +7,7 @@ export class TextValidator {
 
   static validateEmail(text: string | null | undefined): boolean {
     if (text === null || text === undefined) return false;
-    return isEmailAddress(text.trim());
+    return isEmail(text.trim());
   }
 
   static validateName(text: string | null | undefined): boolean {
