@@ -20,7 +20,8 @@ function chunks<T>(items: readonly T[]): T[][] {
 /** The objects of one entity. Every operation is synchronous and returns new objects. */
 export class Box<T extends object> {
   constructor(
-    private readonly store: Store,
+    /** The store the box belongs to, for writes that span several boxes in one transaction. */
+    readonly store: Store,
     readonly binding: EntityBinding<T>,
   ) {}
 

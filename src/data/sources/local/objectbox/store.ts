@@ -6,6 +6,7 @@ import { Box } from './box';
 import { PutMode } from './put_mode';
 import type { RelationStore, ToMany } from './relations';
 import { addBatchRow, LINK_BATCH, rowValues, selectIn, StatementCache, UPSERT_BATCH } from './statements';
+import { undo } from './undo';
 
 export { PutMode } from './put_mode';
 
@@ -106,8 +107,7 @@ export class Store implements RelationStore {
         this.connection.exec(`RELEASE ${savepoint}`);
         return result;
       } catch (error) {
-        this.connection.exec(`ROLLBACK TO ${savepoint}`);
-        this.connection.exec(`RELEASE ${savepoint}`);
+        undo(this.connection, `ROLLBACK TO ${savepoint}`, `RELEASE ${savepoint}`);
         this.written.clear();
         throw error;
       } finally {
@@ -124,7 +124,7 @@ export class Store implements RelationStore {
       committed = true;
       return result;
     } catch (error) {
-      this.connection.exec('ROLLBACK');
+      undo(this.connection, 'ROLLBACK');
       throw error;
     } finally {
       this.depth = 0;

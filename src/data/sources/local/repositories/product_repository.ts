@@ -240,10 +240,13 @@ export class ProductRepository implements IProductRepository {
     this.productBox.put(product, PutMode.update);
   }
 
+  /** Clears the catalogue in one transaction: a failure part-way leaves all of it, never a tree without its leaves. */
   clearProductRepositoryBoxes(): void {
-    this.characterBox.removeAll();
-    this.seriesBox.removeAll();
-    this.productBox.removeAll();
-    this.chapterBox.removeAll();
+    this.store.runInTransaction(() => {
+      this.characterBox.removeAll();
+      this.seriesBox.removeAll();
+      this.productBox.removeAll();
+      this.chapterBox.removeAll();
+    });
   }
 }
