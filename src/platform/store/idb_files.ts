@@ -1,3 +1,5 @@
+import type { ImageStore } from './sql_js_connection';
+
 // The web build keeps each database file as one value in IndexedDB, keyed by its path.
 const DB_NAME = 'mirovel-files';
 const STORE = 'files';
@@ -34,6 +36,12 @@ export async function writeFileImage(path: string, image: Uint8Array): Promise<v
   const store = await files('readwrite');
   await request(store.put(image, path));
 }
+
+/** The database images of the page's sql.js connections. */
+export const indexedDbImages: ImageStore = {
+  read: readFileImage,
+  write: (path, image) => writeFileImage(path, image),
+};
 
 /** Removes every file kept under the directory `path`. */
 export async function deleteFileImages(path: string): Promise<void> {

@@ -15,12 +15,14 @@ export class StoreDamagedError extends Error {
 const DAMAGE_CODE = /^SQLITE_(NOTADB|CORRUPT)/;
 const DAMAGE_MESSAGE = /file is not a database|database disk image is malformed|malformed database schema/i;
 
-export function isDamage(error: unknown): boolean {
+/** Whether the failure, or one it wraps (Drizzle wraps the driver's errors), says the file is damaged. */
+export function isDamage(error: unknown, depth = 0): boolean {
   if (error instanceof StoreDamagedError) return true;
-  if (typeof error !== 'object' || error === null) return false;
+  if (typeof error !== 'object' || error === null || depth > 4) return false;
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string' && DAMAGE_CODE.test(code)) return true;
-  return error instanceof Error && DAMAGE_MESSAGE.test(error.message);
+  if (error instanceof Error && DAMAGE_MESSAGE.test(error.message)) return true;
+  return 'cause' in error && isDamage(error.cause, depth + 1);
 }
 
 /** SQLite's own check of every page; anything but "ok" is damage. */

@@ -31,7 +31,7 @@ import { setDocumentsDirectoryProvider } from './documents_directory';
 import { checkSchema, checkTablesBeforeMigrating, isDamage, quickCheck } from './integrity';
 import { dataSteps } from './data_steps';
 import { migrations } from './migrations';
-import { migrate, pendingMigrations, StoreMigrationError, type Migration } from './migrator';
+import { migrate, pendingMigrations, type Migration } from './migrator';
 import { getObjectBoxModel } from './objectbox_model';
 import { Store } from './store';
 
@@ -78,10 +78,6 @@ export async function openStore(options: ObjectBoxCoreOptions = {}): Promise<Sto
   }
 }
 
-/** A damaged or foreign file, or a migration that broke on one: cases that only a rebuild mends. */
-function needsRebuild(error: unknown): boolean {
-  return isDamage(error) || (error instanceof StoreMigrationError && isDamage(error.cause));
-}
 
 /** The opened object store and one box per entity. */
 export class ObjectBoxCore {
@@ -111,7 +107,8 @@ export class ObjectBoxCore {
     try {
       return await ObjectBoxCore._initializeObjectBoxCore(options);
     } catch (error) {
-      if (!needsRebuild(error)) {
+      // A damaged or foreign file (also when a migration broke on it) is the one case that a rebuild mends.
+      if (!isDamage(error)) {
         logger.error('store: the store could not be opened; its data stays as it is', error);
         options.reportError?.(error);
         throw error;
