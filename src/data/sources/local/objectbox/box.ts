@@ -3,7 +3,7 @@ import { asc } from 'drizzle-orm';
 import type { EntityBinding, Row } from './binding';
 import { QueryBuilder, type Condition } from './query';
 import { PutMode } from './put_mode';
-import { selectIn } from './statements';
+import { selectIn, type BuildQuery } from './statements';
 import type { Store } from './store';
 
 // SQLite limits the number of bound values in one statement.
@@ -58,6 +58,20 @@ export class Box<T extends object> {
       const row = found.get(id);
       return row === undefined ? null : this.store.materialize(this.binding, row);
     });
+  }
+
+  /**
+   * The objects of the rows that a query of the caller's selects from this box's table; the query is
+   * prepared once per `key` and run with `values` for its placeholders.
+   */
+  findPrepared(key: string, build: BuildQuery, values?: Record<string, unknown>): T[] {
+    const rows = this.store.statements.own(`${this.binding.name}:${key}`, build).all(values) as Row[];
+    return rows.map((row) => this.store.materialize(this.binding, row));
+  }
+
+  /** The ids of every stored object, ascending. */
+  getAllIds(): number[] {
+    return (this.store.statements.row(this.binding).allIds.all() as { id: number }[]).map((row) => Number(row.id));
   }
 
   getAll(): T[] {

@@ -29,7 +29,12 @@ export interface RowStatements {
   readonly update: Prepared;
   readonly exists: Prepared;
   readonly byId: Prepared;
+  /** Every id, in order. */
+  readonly allIds: Prepared;
 }
+
+/** A query the caller builds on the store's database, to be prepared once. */
+export type BuildQuery = (db: StoreDatabase) => { prepare(): unknown };
 
 export interface RelationStatements {
   readonly lastPosition: Prepared;
@@ -123,6 +128,17 @@ export class StatementCache {
     return statement;
   }
 
+  /** A statement of the caller's, prepared at its first use under `key` and kept. */
+  own(key: string, build: BuildQuery): Prepared {
+    const name = `own:${key}`;
+    let statement = this.batches.get(name);
+    if (statement === undefined) {
+      statement = build(this.db()).prepare() as Prepared;
+      this.batches.set(name, statement);
+    }
+    return statement;
+  }
+
   relation(relation: RelationBinding): RelationStatements {
     let statements = this.relations.get(relation.id);
     if (statements === undefined) {
@@ -156,6 +172,7 @@ export class StatementCache {
       update: writing(() => db.update(table).set(values).where(eq(table.id, p('id'))).returning({ id: table.id })),
       exists: prepared(db.select({ id: table.id }).from(table).where(eq(table.id, p('id')))),
       byId: prepared(db.select().from(table).where(eq(table.id, p('id')))),
+      allIds: prepared(db.select({ id: table.id }).from(table).orderBy(asc(table.id))),
     };
   }
 
