@@ -3,6 +3,7 @@ import { asc } from 'drizzle-orm';
 import type { EntityBinding, Row } from './binding';
 import { QueryBuilder, type Condition } from './query';
 import { PutMode } from './put_mode';
+import { readColumns } from './read_columns';
 import { selectIn, type BuildQuery } from './statements';
 import type { Store } from './store';
 
@@ -71,12 +72,13 @@ export class Box<T extends object> {
 
   /** The ids of every stored object, ascending. */
   getAllIds(): number[] {
-    return (this.store.statements.row(this.binding).allIds.all() as { id: number }[]).map((row) => Number(row.id));
+    const row = this.store.statements.row(this.binding).allIds.get() as { ids: string };
+    return JSON.parse(row.ids) as number[];
   }
 
   getAll(): T[] {
     const table = this.binding.table;
-    const rows = this.store.db.select().from(table).orderBy(asc(table.id)).all() as Row[];
+    const rows = this.store.db.select(readColumns(table)).from(table).orderBy(asc(table.id)).all() as Row[];
     return rows.map((row) => this.store.materialize(this.binding, row));
   }
 

@@ -3,6 +3,7 @@ import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { DateTime } from '../entities/shared/date_time';
 import type { EntityBinding, Row } from './binding';
+import { readColumns } from './read_columns';
 import { dateToStored } from './conversions';
 import { foldText, likeSuperset } from './text_fold';
 import type { Store } from './store';
@@ -313,7 +314,7 @@ export class Query<T extends object> {
     const table = this.binding.table;
     const where = this.condition?.toSql();
     if (this.condition !== undefined && where === undefined) return this.rowsByIds(this.testedIds(this.condition));
-    let query = this.store.db.select().from(table).$dynamic();
+    let query = this.store.db.select(readColumns(table)).from(table).$dynamic();
     if (where !== undefined) query = query.where(where);
     query = query.orderBy(...this.ordering());
     if (this.limit > 0) query = query.limit(this.limit);
@@ -340,7 +341,9 @@ export class Query<T extends object> {
     const found = new Map<number, Row>();
     for (let start = 0; start < ids.length; start += ID_CHUNK) {
       const part = ids.slice(start, start + ID_CHUNK);
-      for (const row of this.store.db.select().from(table).where(inArray(table.id, part)).all() as Row[]) found.set(Number(row.id), row);
+      for (const row of this.store.db.select(readColumns(table)).from(table).where(inArray(table.id, part)).all() as Row[]) {
+        found.set(Number(row.id), row);
+      }
     }
     return ids.map((id) => found.get(id)).filter((row): row is Row => row !== undefined);
   }

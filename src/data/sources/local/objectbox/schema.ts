@@ -1,5 +1,5 @@
 import { sql } from 'drizzle-orm';
-import { index, integer, primaryKey, sqliteTable, text, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
+import { index, integer, primaryKey, sqliteTable, text, type AnySQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 // The store model. Columns carry the entities' property names; a missing value is NULL and reads
 // back as the property's default. Dates are milliseconds since the epoch; enums are positions,
@@ -210,3 +210,10 @@ export const profileProfileProductRelationsRelation = relationTable(
 export const playlistProductsRelation = relationTable('playlist_products', () => playlistEntity.id, () => productEntity.id);
 export const profilePlaylistsRelation = relationTable('profile_playlists', () => profileEntity.id, () => playlistEntity.id);
 export const characterGamesRelation = relationTable('character_games', () => characterEntity.id, () => gameEntity.id);
+
+/** The folded search texts of each table (by key): written with the row, read only by queries. */
+export const searchColumnKeys = new Map<SQLiteTable, readonly string[]>([
+  [productEntity, ['searchName', 'searchEpisodeName', 'searchDescription', 'searchSku']],
+  [characterEntity, ['searchName']],
+  [seriesEntity, ['searchName']],
+]);

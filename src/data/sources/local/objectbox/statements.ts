@@ -3,6 +3,7 @@ import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { StoreDatabase } from '../../../../platform/store';
 import type { EntityBinding, RelationBinding, Row } from './binding';
+import { readColumns } from './read_columns';
 
 // Prepared statements of the store's row operations, built once per table and reused: building a
 // query per row costs far more than running it, and bulk puts run thousands of them.
@@ -14,6 +15,8 @@ export interface Prepared {
   run(values?: Record<string, unknown>): unknown;
   get(values?: Record<string, unknown>): unknown;
   all(values?: Record<string, unknown>): unknown;
+  /** The rows as arrays of their values, without naming them. */
+  values(values?: Record<string, unknown>): unknown;
 }
 
 export interface RowStatements {
@@ -29,7 +32,7 @@ export interface RowStatements {
   readonly update: Prepared;
   readonly exists: Prepared;
   readonly byId: Prepared;
-  /** Every id, in order. */
+  /** Every id, ascending, as one JSON array. */
   readonly allIds: Prepared;
 }
 
@@ -50,7 +53,7 @@ function idOnly(entity: string): Prepared {
   const fail = (): never => {
     throw new Error(`store: ${entity} has no values to write`);
   };
-  return { run: fail, get: fail, all: fail };
+  return { run: fail, get: fail, all: fail, values: fail };
 }
 
 /** Rows per multi-row upsert: few statements for a bulk put, well below SQLite's limit of bound values. */
@@ -86,7 +89,7 @@ export class StatementCache {
     if (statement === undefined) {
       const table = binding.table;
       const ids = Array.from({ length: ID_BATCH }, (_, i) => p(`id${i}`));
-      const select = idsOnly ? this.db().select({ id: table.id }) : this.db().select();
+      const select = idsOnly ? this.db().select({ id: table.id }) : this.db().select(readColumns(table));
       statement = select.from(table).where(inArray(table.id, ids)).prepare() as Prepared;
       this.batches.set(key, statement);
     }
@@ -171,8 +174,9 @@ export class StatementCache {
       insertNew: writing(() => db.insert(table).values(values).returning({ id: table.id })),
       update: writing(() => db.update(table).set(values).where(eq(table.id, p('id'))).returning({ id: table.id })),
       exists: prepared(db.select({ id: table.id }).from(table).where(eq(table.id, p('id')))),
-      byId: prepared(db.select().from(table).where(eq(table.id, p('id')))),
-      allIds: prepared(db.select({ id: table.id }).from(table).orderBy(asc(table.id))),
+      byId: prepared(db.select(readColumns(table)).from(table).where(eq(table.id, p('id')))),
+      // One JSON array, parsed at native speed, rather than a row per id.
+      allIds: prepared(db.select({ ids: sql<string>`json_group_array(${table.id} ORDER BY ${table.id})` }).from(table)),
     };
   }
 

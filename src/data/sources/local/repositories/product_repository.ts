@@ -95,8 +95,9 @@ export class ProductRepository implements IProductRepository {
     return this.findPrepared(filteredProducts(request));
   }
 
+  // One statement reads one consistent state by itself: no transaction around it.
   private findPrepared(read: PreparedRead): ProductEntity[] {
-    return this.store.runInReadTransaction(() => this.productBox.findPrepared(read.key, read.build, read.values));
+    return this.productBox.findPrepared(read.key, read.build, read.values);
   }
 
   private productsOfType(mediaType: MediaType): ProductEntity[] {
