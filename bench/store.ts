@@ -29,7 +29,7 @@ const PRODUCT_COLUMNS = [
   'seriesId', 'isDownloaded', 'dbMediaType', 'dbAgeRange', 'purchasedAt', 'episodeId', 'narratorList', 'dbAudioType',
 ];
 const QUERY_SIZES = [5_000, 20_000];
-const ROUNDS = 3;
+const ROUNDS = 5;
 const QUERY_RUNS = 60;
 const WARM_UP = 10;
 

@@ -9,7 +9,7 @@ import { deleteFileImages, indexedDbImages } from './idb_files';
 import { openSqlJsConnection } from './sql_js_connection';
 import { joinPath, type SqliteDriver } from './types';
 
-export type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
+export type { RawStatement, SqlConnection, SqliteDriver, StoreDatabase } from './types';
 export { joinPath } from './types';
 
 let engine: Promise<SqlJsStatic> | undefined;

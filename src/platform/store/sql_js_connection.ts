@@ -1,5 +1,5 @@
 import { drizzle } from 'drizzle-orm/sql-js';
-import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
 
 import { logger } from '../logging';
 import type { SqlConnection, StoreDatabase } from './types';
@@ -121,6 +121,20 @@ export async function openSqlJsConnection(
   const connection: SqlConnection = {
     db: drizzle(keptStatementsClient(client)) as unknown as StoreDatabase,
     exec: (sql) => client.exec(sql),
+    prepare(sql) {
+      const statement = client.prepare(sql);
+      return {
+        run: (params) => statement.run(params as BindParams),
+        value(params) {
+          try {
+            statement.bind(params as BindParams);
+            return statement.step() ? statement.get()[0] : undefined;
+          } finally {
+            statement.reset();
+          }
+        },
+      };
+    },
     committed() {
       // A burst of commits in one turn of the event loop is saved once, right after it.
       if (scheduled || refused) return;
