@@ -7,7 +7,8 @@ import { platformFiles } from '../files';
 import { WEB_DOCUMENTS } from '../files/opfs';
 import { deleteFileImages, indexedDbImages } from './idb_files';
 import { openSqlJsConnection } from './sql_js_connection';
-import { joinPath, type SqliteDriver } from './types';
+import { storeTab } from '../store_tab';
+import { joinPath, type SqlConnection, type SqliteDriver } from './types';
 
 export type { RawStatement, SqlConnection, SqliteDriver, StoreDatabase } from './types';
 export { joinPath } from './types';
@@ -30,11 +31,28 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
+const images = indexedDbImages(() => storeTab.id);
+const connections = new Set<SqlConnection>();
+
+// A tab that hands the store to another one saves what it committed first.
+storeTab.beforeHandOver(async () => {
+  await Promise.all([...connections].map((connection) => connection.flush()));
+});
+
 /** sql.js in the page; each database's image is kept in IndexedDB and saved after the commits. */
 export const sqliteDriver: SqliteDriver = {
   documentsDirectory: async () => WEB_DOCUMENTS,
   async open(directory, fileName) {
-    return openSqlJsConnection(await loadEngine(), indexedDbImages, joinPath(directory, fileName));
+    const opened = await openSqlJsConnection(await loadEngine(), images, joinPath(directory, fileName));
+    const connection: SqlConnection = {
+      ...opened,
+      close() {
+        connections.delete(connection);
+        opened.close();
+      },
+    };
+    connections.add(connection);
+    return connection;
   },
   async deleteDirectory(path) {
     // Database images live in IndexedDB under their path; other files in the private file system.

@@ -114,4 +114,21 @@ describe('a sql.js connection', () => {
     expect([accepted, refusals]).toEqual([1, 1]);
     connection.close();
   });
+
+  it('hands each save the image it saved last, so that only what changed needs writing', async () => {
+    const SQL = await initSqlJs();
+    const saves: { image: Uint8Array; previous: Uint8Array | undefined }[] = [];
+    const images: ImageStore = {
+      read: async () => undefined,
+      write: async (_, image, previous) => void saves.push({ image, previous }),
+    };
+    const connection = await openSqlJsConnection(SQL, images, 'a/b.sqlite');
+    for (const sql of ['CREATE TABLE t (id INTEGER)', 'INSERT INTO t VALUES (1)']) {
+      connection.exec(sql);
+      connection.committed();
+      await connection.flush();
+    }
+    expect(saves.map((save) => save.previous)).toEqual([undefined, saves[0].image]);
+    connection.close();
+  });
 });
