@@ -10,7 +10,7 @@ import { startWebServer, type WebServer } from '../local-backend/web_server';
 const root = join(__dirname, '..');
 const artifacts = join(__dirname, 'artifacts');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
