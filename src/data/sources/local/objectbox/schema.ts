@@ -4,8 +4,8 @@ import { index, integer, primaryKey, sqliteTable, text, type AnySQLiteColumn, ty
 // The store model. Columns carry the entities' property names; a missing value is NULL and reads
 // back as the property's default. Dates are milliseconds since the epoch; enums are positions,
 // except the download status, which is a member name. Lists of texts are JSON arrays.
-// Columns named search… hold a text of the row folded for case-insensitive search (text_fold.ts):
-// SQLite folds only ASCII letters, so the fold is written with the row and searched in SQL.
+// The columns of `searchColumnKeys` hold texts of the row folded for case-insensitive search
+// (text_fold.ts): SQLite folds only ASCII letters, so the fold is written with the row and searched in SQL.
 
 export const chapterEntity = sqliteTable(
   'chapter_entity',
