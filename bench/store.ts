@@ -30,8 +30,10 @@ const PRODUCT_COLUMNS = [
 ];
 const QUERY_SIZES = [5_000, 20_000];
 const ROUNDS = 5;
-const QUERY_RUNS = 60;
-const WARM_UP = 10;
+const MIN_RUNS = 30;
+const MAX_RUNS = 2_000;
+const RUN_BUDGET_MS = 400;
+const WARM_UP = 200;
 
 type Engine = 'better-sqlite3' | 'sql.js';
 
@@ -174,12 +176,15 @@ async function queries(size: number): Promise<Map<string, { median: number; floo
     for (const read of reads(repository, db, characters)) {
       const mine: number[] = [];
       const floor: number[] = [];
-      // Warmed up first (statements prepared, code compiled), then interleaved, so that a busy machine slows both alike.
-      for (let i = 0; i < WARM_UP; i += 1) {
+      // Warmed up first (statements prepared, code compiled), then interleaved, so that a busy machine slows both
+      // alike; quick reads run more often, for a steady median.
+      const once = time(read.repository) + time(read.floor);
+      const runs = Math.min(MAX_RUNS, Math.max(MIN_RUNS, Math.round(RUN_BUDGET_MS / once)));
+      for (let i = 0; i < Math.min(runs, WARM_UP); i += 1) {
         read.repository();
         read.floor();
       }
-      for (let i = 0; i < QUERY_RUNS; i += 1) {
+      for (let i = 0; i < runs; i += 1) {
         mine.push(time(read.repository));
         floor.push(time(read.floor));
       }
