@@ -26,9 +26,20 @@ interface Saved {
 /** The saves of a 5,000-product store, then of single-row commits, with the time each commit took. */
 async function smallWrites(): Promise<{ saves: Saved[]; writeMs: number[]; exportMs: number[] }> {
   const saves: Saved[] = [];
-  const images: ImageStore = { read: async () => undefined, write: async (_, image, previous) => void saves.push({ image, previous }) };
-  const core = await ObjectBoxCore.create({ driver: nodeSqlJsDriver(makeTempDocumentsDirectory('bench-image-'), images) });
-  const repository = new ProductRepository(core.chapterBox, core.productBox, core.seriesBox, core.characterBox, core.store);
+  const images: ImageStore = {
+    read: async () => undefined,
+    write: async (_, image, previous) => void saves.push({ image, previous }),
+  };
+  const core = await ObjectBoxCore.create({
+    driver: nodeSqlJsDriver(makeTempDocumentsDirectory('bench-image-'), images),
+  });
+  const repository = new ProductRepository(
+    core.chapterBox,
+    core.productBox,
+    core.seriesBox,
+    core.characterBox,
+    core.store,
+  );
   repository.createAllCharacters(catalogue(5_000));
   await core.store.flush();
   const writeMs: number[] = [];
@@ -104,7 +115,9 @@ export async function run(): Promise<void> {
   }
   const chunks = Math.round(median(changed));
   const idb = await idbSaves(imageBytes, chunks);
-  console.log(`image: ${(imageBytes / 1e6).toFixed(2)} MB in ${Math.ceil(imageBytes / IMAGE_CHUNK_BYTES)} chunks of ${IMAGE_CHUNK_BYTES / 1024} KiB`);
+  console.log(
+    `image: ${(imageBytes / 1e6).toFixed(2)} MB in ${Math.ceil(imageBytes / IMAGE_CHUNK_BYTES)} chunks of ${IMAGE_CHUNK_BYTES / 1024} KiB`,
+  );
   console.log(`small write ms: ${fmt(median(writeMs))}`);
   console.log(`export ms: ${fmt(median(exportMs))}`);
   console.log(`compare ms: ${fmt(median(diffMs))}; chunks changed per small write: ${chunks}`);

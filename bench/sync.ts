@@ -39,7 +39,11 @@ async function signIn(backend: LocalBackend): Promise<string> {
 
 /** A token handler that hands out one access token. */
 function fixedToken(accessToken: string): ITokenGenerator {
-  const response = new TokenResponse(accessToken, 'unused', DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000, true));
+  const response = new TokenResponse(
+    accessToken,
+    'unused',
+    DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000, true),
+  );
   const unused = (): never => {
     throw new Error('bench: not used');
   };
@@ -64,9 +68,27 @@ async function appRound(backend: LocalBackend, token: string): Promise<number> {
   const documents = makeTempDocumentsDirectory('bench-sync-');
   try {
     const core = await ObjectBoxCore.create({ driver: nodeSqliteDriver(documents) });
-    const products = new ProductRepository(core.chapterBox, core.productBox, core.seriesBox, core.characterBox, core.store);
-    const profiles = new ProfileRepository(core.profileBox, core.seriesBox, core.productBox, core.characterBox, core.profileProductRelationBox, core.playlistBox);
-    const service = new ProductService(new ProductApiClient(new FetchHttpClient(), `${backend.url}/api`, fixedToken(token)), products, profiles, new GameRepository(core.gameBox, core.characterBox));
+    const products = new ProductRepository(
+      core.chapterBox,
+      core.productBox,
+      core.seriesBox,
+      core.characterBox,
+      core.store,
+    );
+    const profiles = new ProfileRepository(
+      core.profileBox,
+      core.seriesBox,
+      core.productBox,
+      core.characterBox,
+      core.profileProductRelationBox,
+      core.playlistBox,
+    );
+    const service = new ProductService(
+      new ProductApiClient(new FetchHttpClient(), `${backend.url}/api`, fixedToken(token)),
+      products,
+      profiles,
+      new GameRepository(core.gameBox, core.characterBox),
+    );
     const ms = await timeAsync(() => service.getAllCharacters(true, { showSeries: true }));
     if (core.productBox.count() !== PRODUCTS) throw new Error(`bench: ${core.productBox.count()} products stored`);
     core.store.close();
@@ -97,31 +119,78 @@ async function floorRound(backend: LocalBackend, token: string): Promise<number>
       const character = floor.prepare(
         'INSERT INTO character_entity (id, name, avatarUrl, logoUrl, backgroundUrl, seriesCount, gradientStartColor, gradientEndColor, "index", searchName) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       );
-      const series = floor.prepare('INSERT INTO series_entity (id, name, imageUrl, characterId, productCount, searchName) VALUES (?, ?, ?, ?, ?, ?)');
+      const series = floor.prepare(
+        'INSERT INTO series_entity (id, name, imageUrl, characterId, productCount, searchName) VALUES (?, ?, ?, ?, ?, ?)',
+      );
       const product = floor.prepare(
         'INSERT INTO product_entity (id, sku, name, episodeName, productUrl, imageUrl, playTime, bonus, createdAt, updatedAt, releasedAt, description, seriesId, isDownloaded, dbMediaType, dbAgeRange, purchasedAt, episodeId, narratorList, dbAudioType, searchName, searchEpisodeName, searchDescription, searchSku) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       );
-      const chapter = floor.prepare('INSERT INTO chapter_entity (id, name, fileSize, productId, dbFileExtension, fileName, dbDuration) VALUES (?, ?, ?, ?, ?, ?, ?)');
-      const link = (table: string) => floor.prepare(`INSERT INTO ${table} (source_id, target_id, position) VALUES (?, ?, ?)`);
-      const [characterSeries, seriesProducts, productChapters] = ['character_series', 'series_products', 'product_chapters'].map(link);
+      const chapter = floor.prepare(
+        'INSERT INTO chapter_entity (id, name, fileSize, productId, dbFileExtension, fileName, dbDuration) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      );
+      const link = (table: string) =>
+        floor.prepare(`INSERT INTO ${table} (source_id, target_id, position) VALUES (?, ?, ?)`);
+      const [characterSeries, seriesProducts, productChapters] = [
+        'character_series',
+        'series_products',
+        'product_chapters',
+      ].map(link);
       floor.transaction(() => {
         for (const c of body.data) {
           const color = c.color as string[];
-          character.run(c.id, c.name, c.avatarUrl, c.logoUrl, c.backgroundUrl, c.seriesCount, color[0], color[1], c.index, foldText(c.name as string));
+          character.run(
+            c.id,
+            c.name,
+            c.avatarUrl,
+            c.logoUrl,
+            c.backgroundUrl,
+            c.seriesCount,
+            color[0],
+            color[1],
+            c.index,
+            foldText(c.name as string),
+          );
           (c.series as Json[]).forEach((s, si) => {
             series.run(s.id, s.name, s.imageUrl, s.characterId, s.productCount, foldText(s.name as string));
             characterSeries.run(c.id, s.id, si);
             (s.products as Json[]).forEach((p, pi) => {
               product.run(
-                p.id, p.sku, p.name, text(p.episodeName), p.productUrl, p.imageUrl, p.playTime === null ? null : Number(p.playTime),
-                p.bonus ? 1 : 0, date(p.createdAt), date(p.updatedAt), date(p.releasedAt), p.description, p.seriesId, 0,
-                MEDIA.indexOf(p.mediaType as string), AGES.indexOf(p.ageRange as string), date(p.purchasedAt), p.episodeId ?? null,
-                JSON.stringify(p.narratorList), p.audioType === null ? null : AUDIO.indexOf(p.audioType as string),
-                foldText(p.name as string), foldText(text(p.episodeName) ?? ''), foldText(p.description as string), foldText(p.sku as string),
+                p.id,
+                p.sku,
+                p.name,
+                text(p.episodeName),
+                p.productUrl,
+                p.imageUrl,
+                p.playTime === null ? null : Number(p.playTime),
+                p.bonus ? 1 : 0,
+                date(p.createdAt),
+                date(p.updatedAt),
+                date(p.releasedAt),
+                p.description,
+                p.seriesId,
+                0,
+                MEDIA.indexOf(p.mediaType as string),
+                AGES.indexOf(p.ageRange as string),
+                date(p.purchasedAt),
+                p.episodeId ?? null,
+                JSON.stringify(p.narratorList),
+                p.audioType === null ? null : AUDIO.indexOf(p.audioType as string),
+                foldText(p.name as string),
+                foldText(text(p.episodeName) ?? ''),
+                foldText(p.description as string),
+                foldText(p.sku as string),
               );
               seriesProducts.run(s.id, p.id, pi);
               (p.chapters as Json[]).forEach((ch, ci) => {
-                chapter.run(ch.id, ch.name, Number(ch.fileSize), ch.productId, ['MP3', 'MP4', 'EPUB'].indexOf(ch.fileExtension as string), ch.fileName, null);
+                chapter.run(
+                  ch.id,
+                  ch.name,
+                  Number(ch.fileSize),
+                  ch.productId,
+                  ['MP3', 'MP4', 'EPUB'].indexOf(ch.fileExtension as string),
+                  ch.fileName,
+                  null,
+                );
                 productChapters.run(p.id, ch.id, ci);
               });
             });

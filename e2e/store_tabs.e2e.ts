@@ -64,7 +64,9 @@ describe('the store page in two tabs', () => {
 
     second = await session.openTab();
     await waitFor(second, 'store_tab.notice');
-    expect(await second.getByTestId('store_tab.notice').innerText()).toContain('Die App ist bereits in einem anderen Tab geöffnet.');
+    expect(await second.getByTestId('store_tab.notice').innerText()).toContain(
+      'Die App ist bereits in einem anderen Tab geöffnet.',
+    );
     await second.screenshot({ path: join(artifacts, 'store_tab_notice.png') });
 
     await second.getByTestId('store_tab.take_over').click();

@@ -57,7 +57,14 @@ export function catalogue(products: number): CharacterResponse[] {
       seriesId += 1;
       const id = seriesId;
       const list = Array.from({ length: PRODUCTS_PER_SERIES }, () => product(++productId, id));
-      return new SeriesResponse(id, `Reihe ${WORDS[id % WORDS.length]} ${id}`, `https://img.example/s/${id}.jpg`, characterId, list, list.length);
+      return new SeriesResponse(
+        id,
+        `Reihe ${WORDS[id % WORDS.length]} ${id}`,
+        `https://img.example/s/${id}.jpg`,
+        characterId,
+        list,
+        list.length,
+      );
     });
     return new CharacterResponse(
       characterId,
@@ -75,7 +82,11 @@ export function catalogue(products: number): CharacterResponse[] {
 
 /** The little a floor needs of a SQLite engine: prepared statements and a transaction. */
 export interface FloorDb {
-  prepare(sql: string): { run(...params: unknown[]): void; all(...params: unknown[]): unknown[]; get(...params: unknown[]): unknown };
+  prepare(sql: string): {
+    run(...params: unknown[]): void;
+    all(...params: unknown[]): unknown[];
+    get(...params: unknown[]): unknown;
+  };
   transaction(fn: () => void): void;
 }
 
@@ -87,7 +98,9 @@ export function floorCreate(db: FloorDb, characters: readonly CharacterResponse[
   const character = db.prepare(
     'INSERT INTO character_entity (id, name, avatarUrl, logoUrl, backgroundUrl, seriesCount, gradientStartColor, gradientEndColor, "index", searchName) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const series = db.prepare('INSERT INTO series_entity (id, name, imageUrl, characterId, productCount, searchName) VALUES (?, ?, ?, ?, ?, ?)');
+  const series = db.prepare(
+    'INSERT INTO series_entity (id, name, imageUrl, characterId, productCount, searchName) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const productRow = db.prepare(
     'INSERT INTO product_entity (id, sku, name, episodeName, productUrl, imageUrl, playTime, bonus, createdAt, updatedAt, releasedAt, description, seriesId, isDownloaded, dbMediaType, dbAgeRange, purchasedAt, episodeId, narratorList, dbAudioType, searchName, searchEpisodeName, searchDescription, searchSku) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
@@ -100,16 +113,47 @@ export function floorCreate(db: FloorDb, characters: readonly CharacterResponse[
   const productChapters = link('product_chapters');
   db.transaction(() => {
     for (const c of characters) {
-      character.run(c.id, c.name, c.avatarUrl, c.logoUrl, c.backgroundUrl, c.seriesCount, c.color[0], c.color[1], c.index, foldText(c.name));
+      character.run(
+        c.id,
+        c.name,
+        c.avatarUrl,
+        c.logoUrl,
+        c.backgroundUrl,
+        c.seriesCount,
+        c.color[0],
+        c.color[1],
+        c.index,
+        foldText(c.name),
+      );
       c.series.forEach((s, si) => {
         series.run(s.id, s.name, s.imageUrl, s.characterId, s.productCount, foldText(s.name));
         characterSeries.run(c.id, s.id, si);
         s.products.forEach((p, pi) => {
           productRow.run(
-            p.id, p.sku, p.name, p.episodeName, p.productUrl, p.imageUrl, p.playTime, bool(p.bonus), ms(p.createdAt), ms(p.updatedAt),
-            ms(p.releasedAt), p.description, p.seriesId, 0, MEDIA.indexOf(p.mediaType), AGES.indexOf(p.ageRange), ms(p.purchasedAt),
-            p.episodeId, JSON.stringify(p.narratorList), p.audioType === null ? null : AUDIO.indexOf(p.audioType),
-            foldText(p.name), foldText(p.episodeName ?? ''), foldText(p.description), foldText(p.sku),
+            p.id,
+            p.sku,
+            p.name,
+            p.episodeName,
+            p.productUrl,
+            p.imageUrl,
+            p.playTime,
+            bool(p.bonus),
+            ms(p.createdAt),
+            ms(p.updatedAt),
+            ms(p.releasedAt),
+            p.description,
+            p.seriesId,
+            0,
+            MEDIA.indexOf(p.mediaType),
+            AGES.indexOf(p.ageRange),
+            ms(p.purchasedAt),
+            p.episodeId,
+            JSON.stringify(p.narratorList),
+            p.audioType === null ? null : AUDIO.indexOf(p.audioType),
+            foldText(p.name),
+            foldText(p.episodeName ?? ''),
+            foldText(p.description),
+            foldText(p.sku),
           );
           seriesProducts.run(s.id, p.id, pi);
           p.chapters.forEach((ch, ci) => {
@@ -133,10 +177,28 @@ export function floorUpdate(db: FloorDb, updated: readonly ProductResponse[]): v
       const row = read.get(p.id) as { purchasedAt: number | null } | undefined;
       if (row === undefined) continue;
       write.run(
-        p.sku, p.name, p.episodeName, p.productUrl, p.imageUrl, p.playTime, bool(p.bonus), ms(p.createdAt), ms(p.updatedAt), ms(p.releasedAt),
-        p.description, MEDIA.indexOf(p.mediaType), AGES.indexOf(p.ageRange), p.purchasedAt === null ? row.purchasedAt : ms(p.purchasedAt),
-        p.episodeId, JSON.stringify(p.narratorList), p.audioType === null ? null : AUDIO.indexOf(p.audioType),
-        foldText(p.name), foldText(p.episodeName ?? ''), foldText(p.description), foldText(p.sku), p.id,
+        p.sku,
+        p.name,
+        p.episodeName,
+        p.productUrl,
+        p.imageUrl,
+        p.playTime,
+        bool(p.bonus),
+        ms(p.createdAt),
+        ms(p.updatedAt),
+        ms(p.releasedAt),
+        p.description,
+        MEDIA.indexOf(p.mediaType),
+        AGES.indexOf(p.ageRange),
+        p.purchasedAt === null ? row.purchasedAt : ms(p.purchasedAt),
+        p.episodeId,
+        JSON.stringify(p.narratorList),
+        p.audioType === null ? null : AUDIO.indexOf(p.audioType),
+        foldText(p.name),
+        foldText(p.episodeName ?? ''),
+        foldText(p.description),
+        foldText(p.sku),
+        p.id,
       );
     }
   });

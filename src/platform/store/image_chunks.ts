@@ -22,7 +22,10 @@ export function changedChunks(previous: Uint8Array | undefined, next: Uint8Array
   for (let index = 0; index < count; index += 1) {
     const start = index * chunkBytes;
     const end = Math.min(start + chunkBytes, next.length);
-    const same = previous !== undefined && Math.min(start + chunkBytes, previous.length) === end && sameRange(previous, next, start, end);
+    const same =
+      previous !== undefined &&
+      Math.min(start + chunkBytes, previous.length) === end &&
+      sameRange(previous, next, start, end);
     if (!same) changed.push(index);
   }
   return changed;

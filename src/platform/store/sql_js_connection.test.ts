@@ -76,7 +76,9 @@ describe('a sql.js connection', () => {
     const images = fileImages();
     const path = join(documents, 'db', 'data.sqlite');
     const connection = await openSqlJsConnection(SQL, images, path);
-    connection.exec('CREATE TABLE parent (id INTEGER PRIMARY KEY); CREATE TABLE child (parent INTEGER REFERENCES parent(id))');
+    connection.exec(
+      'CREATE TABLE parent (id INTEGER PRIMARY KEY); CREATE TABLE child (parent INTEGER REFERENCES parent(id))',
+    );
     for (let i = 1; i <= 3; i += 1) {
       connection.db.run(sql`INSERT INTO parent (id) VALUES (${i})`);
       connection.committed();

@@ -25,8 +25,8 @@ export function OtherTabNotice({ takingOver, onTakeOverPressed }: OtherTabNotice
             Die App ist bereits in einem anderen Tab geöffnet.
           </Text>
           <Text style={[resolveTextStyle('bodyMedium', 1, { fontSize: 15 }), styles.centred, styles.body]}>
-            Sie kann nur in einem Tab zugleich laufen, damit keine Daten verloren gehen. Wenn du hier weitermachst, wird sie
-            im anderen Tab geschlossen.
+            Sie kann nur in einem Tab zugleich laufen, damit keine Daten verloren gehen. Wenn du hier weitermachst, wird
+            sie im anderen Tab geschlossen.
           </Text>
           <CustomPrimaryButton
             label="Hier weiterverwenden"
@@ -42,7 +42,14 @@ export function OtherTabNotice({ takingOver, onTakeOverPressed }: OtherTabNotice
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20, backgroundColor: AppColors.white },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 20,
+    backgroundColor: AppColors.white,
+  },
   centred: { textAlign: 'center' },
   body: { maxWidth: 420 },
 });

@@ -22,13 +22,24 @@ const foldStoredTexts: DataStep = (connection) => {
     .where(eq(product.id, p('id')))
     .prepare();
   const products = db
-    .select({ id: product.id, name: product.name, episodeName: product.episodeName, description: product.description, sku: product.sku })
+    .select({
+      id: product.id,
+      name: product.name,
+      episodeName: product.episodeName,
+      description: product.description,
+      sku: product.sku,
+    })
     .from(product)
     .all();
   for (const row of products) {
     updateProduct.run({
       id: row.id,
-      ...productSearchTexts({ name: row.name ?? '', episodeName: row.episodeName, description: row.description ?? '', sku: row.sku ?? '' }),
+      ...productSearchTexts({
+        name: row.name ?? '',
+        episodeName: row.episodeName,
+        description: row.description ?? '',
+        sku: row.sku ?? '',
+      }),
     });
   }
   for (const table of [schema.characterEntity, schema.seriesEntity]) {

@@ -29,7 +29,8 @@ export function isDamage(error: unknown, depth = 0): boolean {
 export function quickCheck(connection: SqlConnection): void {
   const rows = connection.db.all<{ quick_check: string }>('PRAGMA quick_check');
   const problems = rows.map((row) => Object.values(row)[0]).filter((text) => text !== 'ok');
-  if (problems.length > 0) throw new StoreDamagedError(`store: the quick check found ${problems.slice(0, 3).join('; ')}`);
+  if (problems.length > 0)
+    throw new StoreDamagedError(`store: the quick check found ${problems.slice(0, 3).join('; ')}`);
 }
 
 interface ExpectedTable {
@@ -53,7 +54,7 @@ function expectedTables(): readonly ExpectedTable[] {
 
 function storedColumns(connection: SqlConnection): Map<string, Set<string>> {
   const rows = connection.db.all<{ table: string; column: string }>(
-    "SELECT m.name AS \"table\", c.name AS \"column\" FROM sqlite_master m JOIN pragma_table_info(m.name) c WHERE m.type = 'table'",
+    'SELECT m.name AS "table", c.name AS "column" FROM sqlite_master m JOIN pragma_table_info(m.name) c WHERE m.type = \'table\'',
   );
   const tables = new Map<string, Set<string>>();
   for (const row of rows) {
@@ -82,7 +83,8 @@ export function checkTablesBeforeMigrating(connection: SqlConnection, pending: r
   // A new database has no tables at all: every one comes from the migrations.
   if (stored.size === 0) return;
   const missing = expectedTables().filter((table) => !stored.has(table.name) && !created.has(table.name));
-  if (missing.length > 0) throw new StoreDamagedError(`store: tables missing: ${missing.map((table) => table.name).join(', ')}`);
+  if (missing.length > 0)
+    throw new StoreDamagedError(`store: tables missing: ${missing.map((table) => table.name).join(', ')}`);
 }
 
 /** After migrating: every table and column of the model is there. */

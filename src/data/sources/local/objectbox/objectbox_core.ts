@@ -78,7 +78,6 @@ export async function openStore(options: ObjectBoxCoreOptions = {}): Promise<Sto
   }
 }
 
-
 /** The opened object store and one box per entity. */
 export class ObjectBoxCore {
   /** The object browser; this build ships none. */

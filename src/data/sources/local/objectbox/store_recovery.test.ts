@@ -50,7 +50,13 @@ function downloadedFile(): string {
 /** A closed store file holding one character tree (product 101 with two chapters) and notification 9. */
 async function storedCatalogue(): Promise<void> {
   const opened = await open();
-  const repository = new ProductRepository(opened.chapterBox, opened.productBox, opened.seriesBox, opened.characterBox, opened.store);
+  const repository = new ProductRepository(
+    opened.chapterBox,
+    opened.productBox,
+    opened.seriesBox,
+    opened.characterBox,
+    opened.store,
+  );
   repository.createAllCharacters([characterDto(1, [seriesDto(11, 1, [productDto(101, 11, {}, [1011, 1012])])])]);
   opened.notificationBox.put(new PushNotificationEntity(9));
   opened.store.close();
@@ -66,7 +72,9 @@ function alter(sql: string): void {
 /** Overwrites the first page of a table's tree with garbage; the file header and the schema stay readable. */
 function damageTable(table: string): void {
   const db = new Database(storeFile());
-  const { rootpage } = db.prepare('SELECT rootpage FROM sqlite_master WHERE name = ?').get(table) as { rootpage: number };
+  const { rootpage } = db.prepare('SELECT rootpage FROM sqlite_master WHERE name = ?').get(table) as {
+    rootpage: number;
+  };
   const pageSize = db.pragma('page_size', { simple: true }) as number;
   db.close();
   const fd = openSync(storeFile(), 'r+');
@@ -96,11 +104,16 @@ describe('a store that only a rebuild mends', () => {
 
 describe('a store that fails for another reason keeps its data', () => {
   // Two records of one sku: a unique index on it cannot be made, a real failure of a migration.
-  const uniqueSku: Migration = { tag: '9999_unique_sku', statements: ['CREATE UNIQUE INDEX `product_sku` ON `product_entity` (`sku`);'] };
+  const uniqueSku: Migration = {
+    tag: '9999_unique_sku',
+    statements: ['CREATE UNIQUE INDEX `product_sku` ON `product_entity` (`sku`);'],
+  };
 
   it('reports a failing migration and leaves the data and the downloads as they were', async () => {
     await storedCatalogue();
-    alter("UPDATE product_entity SET sku = 'A1'; INSERT INTO product_entity (id, sku, dbMediaType, dbAgeRange) VALUES (102, 'A1', 0, 0)");
+    alter(
+      "UPDATE product_entity SET sku = 'A1'; INSERT INTO product_entity (id, sku, dbMediaType, dbAgeRange) VALUES (102, 'A1', 0, 0)",
+    );
     const before = readFileSync(storeFile());
     const file = downloadedFile();
 
@@ -110,7 +123,9 @@ describe('a store that fails for another reason keeps its data', () => {
     expect((failure as StoreMigrationError).tag).toBe('9999_unique_sku');
     expect(String((failure as StoreMigrationError).cause)).toContain('UNIQUE constraint failed');
     expect(reported).toEqual([failure]);
-    expect(logged.map((record) => record.message)).toEqual(['store: the store could not be opened; its data stays as it is']);
+    expect(logged.map((record) => record.message)).toEqual([
+      'store: the store could not be opened; its data stays as it is',
+    ]);
     expect(existsSync(file)).toBe(true);
     expect(readFileSync(storeFile()).equals(before)).toBe(true);
 
@@ -130,7 +145,9 @@ describe('a store that fails for another reason keeps its data', () => {
       },
     };
 
-    await expect(ObjectBoxCore.create({ driver, reportError: (error) => reported.push(error) })).rejects.toThrow('unable to open');
+    await expect(ObjectBoxCore.create({ driver, reportError: (error) => reported.push(error) })).rejects.toThrow(
+      'unable to open',
+    );
 
     expect(reported).toHaveLength(1);
     expect(existsSync(file)).toBe(true);

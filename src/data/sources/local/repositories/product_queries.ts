@@ -23,7 +23,12 @@ export interface PreparedRead {
 export function productsByIds(ids: readonly number[]): PreparedRead {
   return {
     key: 'byIds',
-    build: (db) => db.select(readColumns(product)).from(product).where(inList(sql`${product.id}`, 'ids')).orderBy(asc(product.id)),
+    build: (db) =>
+      db
+        .select(readColumns(product))
+        .from(product)
+        .where(inList(sql`${product.id}`, 'ids'))
+        .orderBy(asc(product.id)),
     values: { ids: JSON.stringify(ids) },
   };
 }
@@ -32,7 +37,8 @@ export function productsByIds(ids: readonly number[]): PreparedRead {
 export function purchasedProducts(): PreparedRead {
   return {
     key: 'purchased',
-    build: (db) => db.select(readColumns(product)).from(product).where(isNotNull(product.purchasedAt)).orderBy(asc(product.id)),
+    build: (db) =>
+      db.select(readColumns(product)).from(product).where(isNotNull(product.purchasedAt)).orderBy(asc(product.id)),
     values: {},
   };
 }
@@ -75,7 +81,9 @@ export function filteredProducts(request: ProductFilterRequest): PreparedRead {
     const withNone = request.seriesIds.includes(0);
     parts.push(`series${withNone ? '0' : ''}`);
     values.series = JSON.stringify(request.seriesIds);
-    conditions.push(() => inList(withNone ? sql`coalesce(${product.seriesId}, 0)` : sql`${product.seriesId}`, 'series'));
+    conditions.push(() =>
+      inList(withNone ? sql`coalesce(${product.seriesId}, 0)` : sql`${product.seriesId}`, 'series'),
+    );
   }
   if (given(request.characterIds)) {
     // Through the stored series of the product; a series without a character counts as one of character 0.

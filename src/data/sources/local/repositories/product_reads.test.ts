@@ -12,7 +12,16 @@ import { ProductRepository } from './product_repository';
 
 const AGES = ['FROM0TO4', 'FROM5TO8', 'FROM9TO12', 'FROM12', 'SELFASSIGNED'];
 const MEDIA = ['AUDIO', 'EBOOK', 'VIDEO'];
-const NAMES = ['Ärger im Zoo', 'Die Straße', 'STRASSENFEST', 'Große Reise', 'Mond & Sterne', '50% Spaß', 'Öl_Fleck', 'Abenteuer'];
+const NAMES = [
+  'Ärger im Zoo',
+  'Die Straße',
+  'STRASSENFEST',
+  'Große Reise',
+  'Mond & Sterne',
+  '50% Spaß',
+  'Öl_Fleck',
+  'Abenteuer',
+];
 
 /**
  * Characters 1 to 3 with two series each and 8 products per series, varied in every filtered
@@ -50,8 +59,12 @@ function seed(repository: ProductRepository, opened: OpenedStore): void {
   const orphan = repository.getSeriesById(32);
   orphan.character.targetId = 0;
   opened.core.seriesBox.put(orphan);
-  const loose = ProductEntity.fromProductResponse(productResponse({ id: 90, name: 'Ohne Reihe', mediaType: 'AUDIO', ageRange: 'FROM5TO8' }));
-  const dangling = ProductEntity.fromProductResponse(productResponse({ id: 91, name: 'Verlorene Reihe', mediaType: 'VIDEO' }));
+  const loose = ProductEntity.fromProductResponse(
+    productResponse({ id: 90, name: 'Ohne Reihe', mediaType: 'AUDIO', ageRange: 'FROM5TO8' }),
+  );
+  const dangling = ProductEntity.fromProductResponse(
+    productResponse({ id: 91, name: 'Verlorene Reihe', mediaType: 'VIDEO' }),
+  );
   dangling.series.targetId = 999;
   opened.core.productBox.putMany([loose, dangling]);
   const lone = SeriesEntity.fromResponse(seriesDto(40, 0, [], 'Größenwahn'));
@@ -60,7 +73,14 @@ function seed(repository: ProductRepository, opened: OpenedStore): void {
 
 /** What a test compares of a product: enough to tell the records apart and to see they were read whole. */
 const view = (products: readonly ProductEntity[]) =>
-  products.map((p) => [p.id, p.name, p.mediaType, p.ageRange, p.series.targetId, p.purchasedAt?.millisecondsSinceEpoch ?? null]);
+  products.map((p) => [
+    p.id,
+    p.name,
+    p.mediaType,
+    p.ageRange,
+    p.series.targetId,
+    p.purchasedAt?.millisecondsSinceEpoch ?? null,
+  ]);
 
 describe.each(storeEngines)('catalogue reads on %s', (engine) => {
   let opened: OpenedStore;
@@ -107,7 +127,10 @@ describe.each(storeEngines)('catalogue reads on %s', (engine) => {
     ['series 0 (no series)', { seriesIds: [0] }],
     ['characters', { characterIds: [2, 3] }],
     ['character 0 (a series without character)', { characterIds: [0] }],
-    ['audio, age and character', { mediaType: 'AUDIO', ageRange: ['FROM0TO4', 'FROM5TO8', 'FROM9TO12'], characterIds: [1] }],
+    [
+      'audio, age and character',
+      { mediaType: 'AUDIO', ageRange: ['FROM0TO4', 'FROM5TO8', 'FROM9TO12'], characterIds: [1] },
+    ],
     ['every part', { mediaType: 'EBOOK', ageRange: AGES, seriesIds: [11, 21, 31], characterIds: [1, 3] }],
   ])('filters by %s as the list filter does', (name, fields) => {
     const request = new ProductFilterRequest(fields);
@@ -116,17 +139,38 @@ describe.each(storeEngines)('catalogue reads on %s', (engine) => {
     expect(view(repository.filterProducts(request))).toEqual(view(expected));
   });
 
-  it.each(['strasse', 'STRASSE', 'ß', 'ärger', 'äb-', 'öl_', '50%', 'mond &', 'reihe', 'figur', 'größe', '', 'nichts dergleichen'])(
-    'searches %j as the folded texts contain it',
-    (text) => {
-      const needle = foldText(text);
-      const has = (...texts: (string | null)[]) => texts.some((t) => foldText(t ?? '').includes(needle));
-      const result = repository.searchProducts(text);
-      expect(view(result.products)).toEqual(view(all().filter((p) => has(p.name, p.episodeName, p.description, p.sku))));
-      expect(result.characters.map((c) => c.id)).toEqual(repository.getAllCharacters().filter((c) => has(c.name)).map((c) => c.id));
-      expect(result.series.map((s) => s.id)).toEqual(repository.getAllSeries().filter((s) => has(s.name)).map((s) => s.id));
-    },
-  );
+  it.each([
+    'strasse',
+    'STRASSE',
+    'ß',
+    'ärger',
+    'äb-',
+    'öl_',
+    '50%',
+    'mond &',
+    'reihe',
+    'figur',
+    'größe',
+    '',
+    'nichts dergleichen',
+  ])('searches %j as the folded texts contain it', (text) => {
+    const needle = foldText(text);
+    const has = (...texts: (string | null)[]) => texts.some((t) => foldText(t ?? '').includes(needle));
+    const result = repository.searchProducts(text);
+    expect(view(result.products)).toEqual(view(all().filter((p) => has(p.name, p.episodeName, p.description, p.sku))));
+    expect(result.characters.map((c) => c.id)).toEqual(
+      repository
+        .getAllCharacters()
+        .filter((c) => has(c.name))
+        .map((c) => c.id),
+    );
+    expect(result.series.map((s) => s.id)).toEqual(
+      repository
+        .getAllSeries()
+        .filter((s) => has(s.name))
+        .map((s) => s.id),
+    );
+  });
 
   it('has matches in the seeded catalogue for the searches above that are meant to find something', () => {
     expect(repository.searchProducts('strasse').products.length).toBeGreaterThan(3);

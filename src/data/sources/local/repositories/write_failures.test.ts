@@ -10,8 +10,17 @@ beforeEach(async () => {
   opened = await openTempStore();
   const c = opened.core;
   products = new ProductRepository(c.chapterBox, c.productBox, c.seriesBox, c.characterBox, c.store);
-  profiles = new ProfileRepository(c.profileBox, c.seriesBox, c.productBox, c.characterBox, c.profileProductRelationBox, c.playlistBox);
-  products.createAllCharacters([characterDto(1, [seriesDto(11, 1, [productDto(101, 11, {}, [1011]), productDto(102, 11)])])]);
+  profiles = new ProfileRepository(
+    c.profileBox,
+    c.seriesBox,
+    c.productBox,
+    c.characterBox,
+    c.profileProductRelationBox,
+    c.playlistBox,
+  );
+  products.createAllCharacters([
+    characterDto(1, [seriesDto(11, 1, [productDto(101, 11, {}, [1011]), productDto(102, 11)])]),
+  ]);
   profiles.createKidProfile(profileDto(3));
   profiles.likeProduct(3, 101);
   profiles.likeProduct(3, 102);
@@ -34,10 +43,14 @@ const counts = () => {
 it('fails a write on a full disk with that error, and the store writes again once there is room', () => {
   const pages = opened.core.store.db.get<{ page_count: number }>('PRAGMA page_count').page_count;
   exec(`PRAGMA max_page_count = ${pages + 2}`);
-  const big = Array.from({ length: 300 }, (_, i) => productDto(1000 + i, 21, { description: 'Eine lange Geschichte. '.repeat(30) }));
+  const big = Array.from({ length: 300 }, (_, i) =>
+    productDto(1000 + i, 21, { description: 'Eine lange Geschichte. '.repeat(30) }),
+  );
   const before = counts();
 
-  expect(() => products.createAllCharacters([characterDto(2, [seriesDto(21, 2, big)])])).toThrow('database or disk is full');
+  expect(() => products.createAllCharacters([characterDto(2, [seriesDto(21, 2, big)])])).toThrow(
+    'database or disk is full',
+  );
 
   expect(counts()).toEqual(before);
   exec('PRAGMA max_page_count = 1073741823');
@@ -47,9 +60,24 @@ it('fails a write on a full disk with that error, and the store writes again onc
 
 // A trigger makes the last step of each operation fail, as a full disk or a broken page would.
 it.each([
-  ['clearing the catalogue', 'chapter_entity', () => products.clearProductRepositoryBoxes(), ['characters', 'series', 'products', 'chapters']],
-  ['deleting a profile', 'profile_product_relation_entity', () => profiles.deleteProfileById(3), ['profiles', 'relations']],
-  ['clearing the profiles', 'profile_product_relation_entity', () => profiles.clearProfiles(), ['profiles', 'relations']],
+  [
+    'clearing the catalogue',
+    'chapter_entity',
+    () => products.clearProductRepositoryBoxes(),
+    ['characters', 'series', 'products', 'chapters'],
+  ],
+  [
+    'deleting a profile',
+    'profile_product_relation_entity',
+    () => profiles.deleteProfileById(3),
+    ['profiles', 'relations'],
+  ],
+  [
+    'clearing the profiles',
+    'profile_product_relation_entity',
+    () => profiles.clearProfiles(),
+    ['profiles', 'relations'],
+  ],
 ] as const)('%s either happens whole or not at all', (_, lastTable, operation, emptied) => {
   const before = counts();
   exec(`CREATE TRIGGER fail_last BEFORE DELETE ON ${lastTable} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
