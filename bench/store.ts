@@ -1,227 +1,101 @@
-// The catalogue through the product repository against hand-written prepared better-sqlite3
-// statements on the same schema (the floor): 200 characters, 1,000 series, 5,000 products with
-// 3 chapters each, written, then updated, then read with the library's typical queries.
-// Prints each time, its ratio to the floor and the rows per second.
+// The catalogue through the product repository against hand-written prepared statements on the same
+// schema (the floor), in one run:
+// - writes: 5,000 products (200 characters, 1,000 series, 15,000 chapters) created, then updated, on
+//   better-sqlite3 (as on a device) and on sql.js (the web build's engine);
+// - reads at 5,000 and 20,000 products: filters, lookups by id, purchases, the stored ids and search.
+// Prints each median, its ratio to the floor, and the summary lines "create ratio:", "update ratio:",
+// "filter ratio:", "ids ratio:" and "search median ms:".
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
+import initSqlJs from 'sql.js';
 
-import { ChapterResponse } from '../src/data/dtos/product_service/responses/chapter_response';
-import { CharacterResponse } from '../src/data/dtos/product_service/responses/character_response';
-import { ProductResponse } from '../src/data/dtos/product_service/responses/product_response';
-import { SeriesResponse } from '../src/data/dtos/product_service/responses/series_response';
-import { DateTime } from '../src/domain/models/date_time';
-import { MediaType } from '../src/domain/models/enums/types';
+import { ProductFilterRequest } from '../src/data/dtos/product_service/requests/filter_request';
+import type { CharacterResponse } from '../src/data/dtos/product_service/responses/character_response';
+import { migrations } from '../src/data/sources/local/objectbox/migrations';
 import { ObjectBoxCore } from '../src/data/sources/local/objectbox/objectbox_core';
+import { foldText } from '../src/data/sources/local/objectbox/text_fold';
 import { ProductRepository } from '../src/data/sources/local/repositories/product_repository';
 import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../src/platform/store/node';
+import { nodeSqlJsDriver } from '../src/platform/store/node_sql_js';
+import type { ImageStore } from '../src/platform/store/sql_js_connection';
+import { CHAPTERS_PER_PRODUCT, catalogue, floorCreate, floorUpdate, fmt, median, product, time, type FloorDb } from './support/catalogue';
+import { betterSqliteFloor, sqlJsFloor } from './support/floor_db';
 
-const CHARACTERS = 200;
-const SERIES_PER_CHARACTER = 5;
-const PRODUCTS_PER_SERIES = 5;
-const CHAPTERS_PER_PRODUCT = 3;
-const ROUNDS = 3;
-const QUERY_RUNS = 30;
-const MEDIA = ['AUDIO', 'EBOOK', 'VIDEO'];
-const AGES = ['FROM0TO4', 'FROM5TO8', 'FROM9TO12', 'FROM12', 'SELFASSIGNED'];
-const AUDIO = ['AUDIO_BOOK', 'AUDIO_PLAY', 'MUSIC'];
-const WORDS = ['Abenteuer', 'Märchen', 'Straße', 'Zoo', 'Mond', 'Drache', 'Bär', 'Insel', 'Schule', 'Wald'];
-const day = (n: number) => DateTime.fromMillisecondsSinceEpoch(Date.UTC(2020, 0, 1) + n * 3_600_000, true);
+const WRITE_PRODUCTS = 5_000;
+const PRODUCT_COLUMNS = [
+  'id', 'sku', 'name', 'episodeName', 'productUrl', 'imageUrl', 'playTime', 'bonus', 'createdAt', 'updatedAt', 'releasedAt', 'description',
+  'seriesId', 'isDownloaded', 'dbMediaType', 'dbAgeRange', 'purchasedAt', 'episodeId', 'narratorList', 'dbAudioType',
+];
+const QUERY_SIZES = [5_000, 20_000];
+const ROUNDS = 5;
+const MIN_RUNS = 30;
+const MAX_RUNS = 2_000;
+const RUN_BUDGET_MS = 400;
+const WARM_UP = 200;
 
-function product(id: number, seriesId: number, rename = ''): ProductResponse {
-  const chapters = Array.from(
-    { length: CHAPTERS_PER_PRODUCT },
-    (_, k) => new ChapterResponse(id * 10 + k, `Kapitel ${k + 1}`, `p${id}-${k}.mp3`, 1_000_000 + k, 'MP3', id),
-  );
-  const media = MEDIA[id % 3];
-  return new ProductResponse(
-    id,
-    `SKU-${id}`,
-    `${rename}${WORDS[id % WORDS.length]} ${id}`,
-    `Folge ${id % 50}`,
-    `https://shop.example/p/${id}`,
-    `https://img.example/p/${id}.jpg`,
-    media,
-    id % 50,
-    1800 + (id % 600),
-    id % 7 === 0,
-    day(id),
-    day(id + 1),
-    id % 2 === 0 ? day(id + 2) : null,
-    day(id * 3),
-    AGES[id % AGES.length],
-    `Eine Geschichte über ${WORDS[(id * 7) % WORDS.length]} und Freunde, Nummer ${id}.`,
-    chapters,
-    seriesId,
-    ['Anna', 'Ben'],
-    media === 'AUDIO' ? AUDIO[id % 3] : null,
-  );
+type Engine = 'better-sqlite3' | 'sql.js';
+
+// The web engine's images stay in memory here: the benchmark measures the store, not the disk.
+const memoryImages = (): ImageStore => {
+  const images = new Map<string, Uint8Array>();
+  return { read: async (path) => images.get(path), write: async (path, image) => void images.set(path, image) };
+};
+
+function repositoryOf(core: ObjectBoxCore): ProductRepository {
+  return new ProductRepository(core.chapterBox, core.productBox, core.seriesBox, core.characterBox, core.store);
 }
 
-function catalogue(): CharacterResponse[] {
-  let seriesId = 0;
-  let productId = 0;
-  return Array.from({ length: CHARACTERS }, (_, c) => {
-    const characterId = c + 1;
-    const series = Array.from({ length: SERIES_PER_CHARACTER }, () => {
-      seriesId += 1;
-      const id = seriesId;
-      const products = Array.from({ length: PRODUCTS_PER_SERIES }, () => product(++productId, id));
-      return new SeriesResponse(id, `Reihe ${WORDS[id % WORDS.length]} ${id}`, `https://img.example/s/${id}.jpg`, characterId, products, products.length);
-    });
-    return new CharacterResponse(
-      characterId,
-      `Figur ${characterId}`,
-      `https://img.example/c/${characterId}/a.png`,
-      `https://img.example/c/${characterId}/l.png`,
-      `https://img.example/c/${characterId}/b.png`,
-      ['#FF0000', '#00FF00'],
-      series,
-      SERIES_PER_CHARACTER,
-      characterId,
-    );
-  });
+async function openCore(engine: Engine, documents: string): Promise<ObjectBoxCore> {
+  const driver = engine === 'sql.js' ? nodeSqlJsDriver(documents, memoryImages()) : nodeSqliteDriver(documents);
+  return ObjectBoxCore.create({ driver });
 }
 
-const characters = catalogue();
-const allSeries = characters.flatMap((c) => c.series);
-const allProducts = allSeries.flatMap((s) => s.products);
-const updated = allProducts.map((p) => product(p.id, p.seriesId, 'Neu: '));
-const entityRows = characters.length + allSeries.length + allProducts.length * (1 + CHAPTERS_PER_PRODUCT);
-const createRows = entityRows * 2 - characters.length; // every record but a character is also one link row
-const updateRows = allProducts.length;
-
-function time(fn: () => void): number {
-  const start = process.hrtime.bigint();
-  fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
+/** An empty floor database with the store's schema. */
+async function openFloor(engine: Engine, documents: string): Promise<{ db: FloorDb; close(): void }> {
+  if (engine === 'sql.js') {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database();
+    db.exec('PRAGMA foreign_keys = ON');
+    for (const migration of migrations) for (const statement of migration.statements) db.exec(statement);
+    return { db: sqlJsFloor(db), close: () => db.close() };
+  }
+  (await openCore(engine, documents)).store.close();
+  const db = new Database(join(documents, 'objectbox', 'data.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return { db: betterSqliteFloor(db), close: () => db.close() };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+// --- writes -------------------------------------------------------------------------------------
 
-async function openCore(documents: string): Promise<ObjectBoxCore> {
-  return ObjectBoxCore.create({ driver: nodeSqliteDriver(documents) });
-}
-
-// --- the floor: the same rows with prepared statements ----------------------------------------
-
-const ms = (d: DateTime | null) => (d === null ? null : d.millisecondsSinceEpoch);
-const bool = (b: boolean) => (b ? 1 : 0);
-
-function floorCreate(db: Database.Database): void {
-  const character = db.prepare(
-    'INSERT INTO character_entity (id, name, avatarUrl, logoUrl, backgroundUrl, seriesCount, gradientStartColor, gradientEndColor, "index") VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const series = db.prepare('INSERT INTO series_entity (id, name, imageUrl, characterId, productCount) VALUES (?, ?, ?, ?, ?)');
-  const productRow = db.prepare(
-    'INSERT INTO product_entity (id, sku, name, episodeName, productUrl, imageUrl, playTime, bonus, createdAt, updatedAt, releasedAt, description, seriesId, isDownloaded, dbMediaType, dbAgeRange, purchasedAt, episodeId, narratorList, dbAudioType) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const chapter = db.prepare(
-    'INSERT INTO chapter_entity (id, name, fileSize, productId, dbFileExtension, fileName, dbDuration) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const link = (table: string) => db.prepare(`INSERT INTO ${table} (source_id, target_id, position) VALUES (?, ?, ?)`);
-  const characterSeries = link('character_series');
-  const seriesProducts = link('series_products');
-  const productChapters = link('product_chapters');
-  db.transaction(() => {
-    for (const c of characters) {
-      character.run(c.id, c.name, c.avatarUrl, c.logoUrl, c.backgroundUrl, c.seriesCount, c.color[0], c.color[1], c.index);
-      c.series.forEach((s, si) => {
-        series.run(s.id, s.name, s.imageUrl, s.characterId, s.productCount);
-        characterSeries.run(c.id, s.id, si);
-        s.products.forEach((p, pi) => {
-          productRow.run(
-            p.id, p.sku, p.name, p.episodeName, p.productUrl, p.imageUrl, p.playTime, bool(p.bonus), ms(p.createdAt), ms(p.updatedAt),
-            ms(p.releasedAt), p.description, p.seriesId, 0, MEDIA.indexOf(p.mediaType), AGES.indexOf(p.ageRange), ms(p.purchasedAt),
-            p.episodeId, JSON.stringify(p.narratorList), p.audioType === null ? null : AUDIO.indexOf(p.audioType),
-          );
-          seriesProducts.run(s.id, p.id, pi);
-          p.chapters.forEach((ch, ci) => {
-            chapter.run(ch.id, ch.name, ch.fileSize, ch.productId, 0, ch.fileName, null);
-            productChapters.run(p.id, ch.id, ci);
-          });
-        });
-      });
-    }
-  })();
-}
-
-function floorUpdate(db: Database.Database): void {
-  const read = db.prepare('SELECT * FROM product_entity WHERE id = ?');
-  const write = db.prepare(
-    'UPDATE product_entity SET sku = ?, name = ?, episodeName = ?, productUrl = ?, imageUrl = ?, playTime = ?, bonus = ?, createdAt = ?, updatedAt = ?, releasedAt = ?, description = ?, dbMediaType = ?, dbAgeRange = ?, purchasedAt = ?, episodeId = ?, narratorList = ?, dbAudioType = ? WHERE id = ?',
-  );
-  db.transaction(() => {
-    for (const p of updated) {
-      const row = read.get(p.id) as { purchasedAt: number | null } | undefined;
-      if (row === undefined) continue;
-      write.run(
-        p.sku, p.name, p.episodeName, p.productUrl, p.imageUrl, p.playTime, bool(p.bonus), ms(p.createdAt), ms(p.updatedAt), ms(p.releasedAt),
-        p.description, MEDIA.indexOf(p.mediaType), AGES.indexOf(p.ageRange), p.purchasedAt === null ? row.purchasedAt : ms(p.purchasedAt),
-        p.episodeId, JSON.stringify(p.narratorList), p.audioType === null ? null : AUDIO.indexOf(p.audioType), p.id,
-      );
-    }
-  })();
-}
-
-// --- runs -------------------------------------------------------------------------------------
-
-interface Round {
+interface WriteRound {
   create: number;
   update: number;
   floorCreate: number;
   floorUpdate: number;
 }
 
-async function round(queries: Map<string, number[]>, floorQueries: Map<string, number[]>): Promise<Round> {
+async function writeRound(engine: Engine, characters: readonly CharacterResponse[]): Promise<WriteRound> {
+  const products = characters.flatMap((c) => c.series.flatMap((s) => s.products));
+  const updated = products.map((p) => product(p.id, p.seriesId, 'Neu: '));
   const repoDir = makeTempDocumentsDirectory('bench-store-');
   const floorDir = makeTempDocumentsDirectory('bench-floor-');
   try {
-    const core = await openCore(repoDir);
-    const repository = new ProductRepository(core.chapterBox, core.productBox, core.seriesBox, core.characterBox, core.store);
+    const core = await openCore(engine, repoDir);
+    const repository = repositoryOf(core);
     const create = time(() => repository.createAllCharacters(characters));
     const update = time(() => repository.updateProductsMetaData(updated));
-    if (repository.getProductById(allProducts[10].id).name !== updated[10].name) throw new Error('bench: the update did not land');
-    if (core.chapterBox.count() !== allProducts.length * CHAPTERS_PER_PRODUCT) throw new Error('bench: chapters missing');
-
-    const repoQueries: [string, () => unknown][] = [
-      ['audio products', () => repository.getAllAudioProducts()],
-      ['ebook products', () => repository.getAllEbookProducts()],
-      ['video products', () => repository.getAllVideoProducts()],
-      ['latest products', () => repository.getLatestProducts()],
-      ['character ebooks', () => repository.getCharacterById(77).getProductsByMediaType(MediaType.EBOOK)],
-      ['search "märchen"', () => repository.searchProducts('märchen')],
-    ];
-    for (const [name, query] of repoQueries) {
-      const times = queries.get(name) ?? [];
-      for (let i = 0; i < QUERY_RUNS; i += 1) times.push(time(query));
-      queries.set(name, times);
-    }
+    if (repository.getProductById(products[10].id).name !== updated[10].name) throw new Error('bench: the update did not land');
+    if (core.chapterBox.count() !== products.length * CHAPTERS_PER_PRODUCT) throw new Error('bench: chapters missing');
+    await core.store.flush();
     core.store.close();
 
-    (await openCore(floorDir)).store.close();
-    const db = new Database(join(floorDir, 'objectbox', 'data.sqlite'));
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    const floorCreateMs = time(() => floorCreate(db));
-    const floorUpdateMs = time(() => floorUpdate(db));
-    const byMedia = db.prepare('SELECT * FROM product_entity WHERE dbMediaType = ? ORDER BY id');
-    const floorList: [string, () => unknown][] = [
-      ['audio products', () => byMedia.all(0)],
-      ['ebook products', () => byMedia.all(1)],
-      ['video products', () => byMedia.all(2)],
-    ];
-    for (const [name, query] of floorList) {
-      const times = floorQueries.get(name) ?? [];
-      for (let i = 0; i < QUERY_RUNS; i += 1) times.push(time(query));
-      floorQueries.set(name, times);
-    }
-    db.close();
+    const floor = await openFloor(engine, floorDir);
+    const floorCreateMs = time(() => floorCreate(floor.db, characters));
+    const floorUpdateMs = time(() => floorUpdate(floor.db, updated));
+    floor.close();
     return { create, update, floorCreate: floorCreateMs, floorUpdate: floorUpdateMs };
   } finally {
     rmSync(repoDir, { recursive: true, force: true });
@@ -229,39 +103,119 @@ async function round(queries: Map<string, number[]>, floorQueries: Map<string, n
   }
 }
 
-const fmt = (n: number) => n.toFixed(2);
-
-export async function run(): Promise<void> {
-  console.log(
-    `catalogue: ${characters.length} characters, ${allSeries.length} series, ${allProducts.length} products, ` +
-      `${allProducts.length * CHAPTERS_PER_PRODUCT} chapters; ${createRows} rows written, ${updateRows} updated`,
-  );
-  const queries = new Map<string, number[]>();
-  const floorQueries = new Map<string, number[]>();
-  const rounds: Round[] = [];
+async function writes(engine: Engine): Promise<void> {
+  const characters = catalogue(WRITE_PRODUCTS);
+  const products = characters.flatMap((c) => c.series.flatMap((s) => s.products));
+  const rounds: WriteRound[] = [];
   for (let i = 0; i < ROUNDS; i += 1) {
-    const r = await round(queries, floorQueries);
+    const r = await writeRound(engine, characters);
     rounds.push(r);
     console.log(
-      `round ${i + 1}: create ${fmt(r.create)} ms (floor ${fmt(r.floorCreate)} ms), update ${fmt(r.update)} ms (floor ${fmt(r.floorUpdate)} ms)`,
+      `${engine} round ${i + 1}: create ${fmt(r.create)} ms (floor ${fmt(r.floorCreate)} ms), update ${fmt(r.update)} ms (floor ${fmt(r.floorUpdate)} ms)`,
     );
   }
-  const create = median(rounds.map((r) => r.create));
-  const floorCreateMs = median(rounds.map((r) => r.floorCreate));
-  const update = median(rounds.map((r) => r.update));
-  const floorUpdateMs = median(rounds.map((r) => r.floorUpdate));
-  const perSecond = (rows: number, msTaken: number) => Math.round((rows / msTaken) * 1000);
-  console.log(`create: ${fmt(create)} ms, ${perSecond(createRows, create)} rows/s; floor ${fmt(floorCreateMs)} ms, ${perSecond(createRows, floorCreateMs)} rows/s`);
-  console.log(`update: ${fmt(update)} ms, ${perSecond(updateRows, update)} rows/s; floor ${fmt(floorUpdateMs)} ms, ${perSecond(updateRows, floorUpdateMs)} rows/s`);
-  console.log(`create ratio: ${fmt(create / floorCreateMs)}`);
-  console.log(`update ratio: ${fmt(update / floorUpdateMs)}`);
-  let worst = 0;
-  for (const [name, times] of queries) {
-    const m = median(times);
-    worst = Math.max(worst, m);
-    const floor = floorQueries.get(name);
-    console.log(`query ${name}: median ${fmt(m)} ms${floor ? ` (floor ${fmt(median(floor))} ms, ratio ${fmt(m / median(floor))})` : ''}`);
+  const m = (pick: (r: WriteRound) => number) => median(rounds.map(pick));
+  const prefix = engine === 'sql.js' ? 'sql.js ' : '';
+  console.log(`${prefix}create: ${fmt(m((r) => r.create))} ms for ${products.length} products; floor ${fmt(m((r) => r.floorCreate))} ms`);
+  console.log(`${prefix}update: ${fmt(m((r) => r.update))} ms; floor ${fmt(m((r) => r.floorUpdate))} ms`);
+  console.log(`${prefix}create ratio: ${fmt(m((r) => r.create) / m((r) => r.floorCreate))}`);
+  console.log(`${prefix}update ratio: ${fmt(m((r) => r.update) / m((r) => r.floorUpdate))}`);
+}
+
+// --- reads --------------------------------------------------------------------------------------
+
+interface Read {
+  name: string;
+  repository: () => unknown;
+  floor: () => unknown;
+}
+
+function reads(repository: ProductRepository, db: Database.Database, characters: readonly CharacterResponse[]): Read[] {
+  const character = characters[Math.floor(characters.length / 3)].id;
+  const ids = Array.from({ length: 20 }, (_, i) => 1 + Math.floor(((i + 0.5) * characters.length * 25) / 20));
+  const filter = new ProductFilterRequest({ mediaType: 'AUDIO', ageRange: ['FROM0TO4', 'FROM5TO8', 'FROM9TO12'], characterIds: [character] });
+  // The columns a product is read from (the folded search texts are only searched).
+  const columns = PRODUCT_COLUMNS.join(', ');
+  const byFilter = db.prepare(
+    `SELECT ${columns} FROM product_entity WHERE +dbMediaType = 0 AND dbAgeRange IN (0, 1, 2) AND seriesId IN (SELECT id FROM series_entity WHERE characterId = ?) ORDER BY id`,
+  );
+  const byIds = db.prepare(`SELECT ${columns} FROM product_entity WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY id`);
+  const allIds = db.prepare('SELECT id FROM product_entity');
+  const purchased = db.prepare(`SELECT ${columns} FROM product_entity WHERE purchasedAt IS NOT NULL ORDER BY id`);
+  const text = 'abenteuer';
+  const needle = foldText(text);
+  const searchProducts = db.prepare(
+    `SELECT ${columns} FROM product_entity WHERE instr(searchName, @n) > 0 OR instr(searchEpisodeName, @n) > 0 OR instr(searchDescription, @n) > 0 OR instr(searchSku, @n) > 0 ORDER BY id`,
+  );
+  const searchCharacters = db.prepare(
+    'SELECT id, name, avatarUrl, logoUrl, backgroundUrl, seriesCount, gradientStartColor, gradientEndColor, "index" FROM character_entity WHERE instr(searchName, ?) > 0 ORDER BY id',
+  );
+  const searchSeries = db.prepare('SELECT id, name, imageUrl, characterId, productCount FROM series_entity WHERE instr(searchName, ?) > 0 ORDER BY id');
+  return [
+    { name: 'filter', repository: () => repository.filterProducts(filter), floor: () => byFilter.all(character) },
+    { name: 'ids', repository: () => repository.getProductsByIds(ids), floor: () => byIds.all(...ids) },
+    { name: 'stored ids', repository: () => repository.getAllProductIds(), floor: () => new Set(allIds.pluck().all()) },
+    { name: 'purchased', repository: () => repository.getPurchasedProducts(), floor: () => purchased.all() },
+    {
+      name: 'search',
+      repository: () => repository.searchProducts(text),
+      floor: () => [searchProducts.all({ n: needle }), searchCharacters.all(needle), searchSeries.all(needle)],
+    },
+  ];
+}
+
+async function queries(size: number): Promise<Map<string, { median: number; floor: number }>> {
+  const documents = makeTempDocumentsDirectory('bench-reads-');
+  try {
+    const characters = catalogue(size);
+    const core = await openCore('better-sqlite3', documents);
+    const repository = repositoryOf(core);
+    repository.createAllCharacters(characters);
+    const db = new Database(join(documents, 'objectbox', 'data.sqlite'), { readonly: true });
+    const results = new Map<string, { median: number; floor: number }>();
+    for (const read of reads(repository, db, characters)) {
+      const mine: number[] = [];
+      const floor: number[] = [];
+      // Warmed up first (statements prepared, code compiled), then interleaved, so that a busy machine slows both
+      // alike; quick reads run more often, for a steady median.
+      const once = time(read.repository) + time(read.floor);
+      const runs = Math.min(MAX_RUNS, Math.max(MIN_RUNS, Math.round(RUN_BUDGET_MS / once)));
+      for (let i = 0; i < Math.min(runs, WARM_UP); i += 1) {
+        read.repository();
+        read.floor();
+      }
+      for (let i = 0; i < runs; i += 1) {
+        mine.push(time(read.repository));
+        floor.push(time(read.floor));
+      }
+      results.set(read.name, { median: median(mine), floor: median(floor) });
+    }
+    db.close();
+    core.store.close();
+    return results;
+  } finally {
+    rmSync(documents, { recursive: true, force: true });
   }
-  // The slowest query's median: each query is to stay under 5 ms.
-  console.log(`query median ms: ${fmt(worst)}`);
+}
+
+export async function run(): Promise<void> {
+  if (process.env.BENCH_SKIP_WRITES !== '1') {
+    await writes('better-sqlite3');
+    await writes('sql.js');
+  }
+  for (const size of QUERY_SIZES) {
+    const results = await queries(size);
+    for (const [name, r] of results) {
+      console.log(`query ${name} at ${size} products: median ${fmt(r.median)} ms (floor ${fmt(r.floor)} ms, ratio ${fmt(r.median / r.floor)})`);
+    }
+    const ratio = (name: string) => {
+      const r = results.get(name) as { median: number; floor: number };
+      return fmt(r.median / r.floor);
+    };
+    console.log(`filter ratio: ${ratio('filter')} at ${size} products`);
+    console.log(`ids ratio: ${ratio('ids')} at ${size} products`);
+    console.log(`stored ids ratio: ${ratio('stored ids')} at ${size} products`);
+    console.log(`purchased ratio: ${ratio('purchased')} at ${size} products`);
+    console.log(`search median ms: ${fmt((results.get('search') as { median: number }).median)} at ${size} products`);
+  }
 }

@@ -35,6 +35,8 @@ export interface AppSession {
   pageErrors: string[];
   /** Requests that failed at the network level or got a 4xx/5xx answer. */
   failedRequests: string[];
+  /** Opens another tab of the same browser profile on `path` (the first tab's by default). */
+  openTab(path?: string): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -58,17 +60,22 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 800 }, locale: 'de-DE' });
+  // One context, so that further tabs share the first one's storage (IndexedDB, Web Locks).
+  const context = await browser.newContext({ viewport: { width: 412, height: 800 }, locale: 'de-DE' });
   const pageErrors: string[] = [];
   const failedRequests: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(message.text());
-  });
-  page.on('requestfailed', (request) => failedRequests.push(`${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
-  page.on('response', (response) => {
-    if (response.status() >= 400) failedRequests.push(`${response.request().method()} ${response.url()} ${response.status()}`);
-  });
+  const watch = (page: Page) => {
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(message.text());
+    });
+    page.on('requestfailed', (request) => failedRequests.push(`${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failedRequests.push(`${response.request().method()} ${response.url()} ${response.status()}`);
+    });
+    return page;
+  };
+  const page = watch(await context.newPage());
   await page.goto(`${web.url}${path}`);
   return {
     backend,
@@ -77,6 +84,11 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     page,
     pageErrors,
     failedRequests,
+    async openTab(tabPath = path) {
+      const tab = watch(await context.newPage());
+      await tab.goto(`${web.url}${tabPath}`);
+      return tab;
+    },
     async close() {
       await browser.close();
       await Promise.all([web.close(), backend.close()]);

@@ -143,20 +143,34 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-/** 12 characters, 40 series, 300 products, 10 games and 5 maker playlists. */
-export function generateCatalogue(): Catalogue {
+export interface CatalogueSize {
+  /** 300 by default; more products bring more characters and series in the same proportions. */
+  products?: number;
+}
+
+/**
+ * 12 characters, 40 series, 300 products, 10 games and 5 maker playlists. A larger catalogue repeats the
+ * pattern: every 300 products add 12 characters (named after the first twelve, with a number) and 40 series.
+ */
+export function generateCatalogue({ products: productCount = 300 }: CatalogueSize = {}): Catalogue {
   const characters: Character[] = [];
   const series: Series[] = [];
   const products: Product[] = [];
   let chapterId = 1;
+  const blocks = Math.max(1, Math.ceil(productCount / 300));
 
-  CHARACTERS.forEach(([name, start, end], i) => {
-    characters.push({ id: i + 1, name, color: [start, end], index: i, seriesIds: [] });
-  });
+  for (let block = 0; block < blocks; block++) {
+    CHARACTERS.forEach(([name, start, end], i) => {
+      const id = block * CHARACTERS.length + i + 1;
+      characters.push({ id, name: block === 0 ? name : `${name} ${block + 1}`, color: [start, end], index: id - 1, seriesIds: [] });
+    });
+  }
 
-  // 40 series: the first four characters get four, the others three.
-  for (let s = 0; s < 40; s++) {
-    const character = characters[s < 16 ? Math.floor(s / 4) : 4 + Math.floor((s - 16) / 3)]!;
+  // 40 series per block: the first four characters of a block get four, the others three.
+  for (let s = 0; s < 40 * blocks; s++) {
+    const block = Math.floor(s / 40);
+    const inBlock = s % 40;
+    const character = characters[block * CHARACTERS.length + (inBlock < 16 ? Math.floor(inBlock / 4) : 4 + Math.floor((inBlock - 16) / 3))]!;
     const id = 100 + s + 1;
     series.push({
       id,
@@ -167,9 +181,9 @@ export function generateCatalogue(): Catalogue {
     character.seriesIds.push(id);
   }
 
-  // 300 products, 7 or 8 per series; media types 3:1:1 (audio, video, ebook).
-  for (let p = 0; p < 300; p++) {
-    const owner = series[p % 40]!;
+  // 7 or 8 products per series; media types 3:1:1 (audio, video, ebook).
+  for (let p = 0; p < productCount; p++) {
+    const owner = series[p % series.length]!;
     const character = characters[owner.characterId - 1]!;
     const episode = owner.productIds.length + 1;
     const id = 1000 + p + 1;

@@ -86,7 +86,7 @@ export function characterJson(
   showSeries: boolean,
   seriesProducts?: Map<number, number[]>,
 ): Record<string, unknown> {
-  const all = scope.state.catalogue.series.filter((s) => character.seriesIds.includes(s.id));
+  const all = scope.state.seriesOf(character);
   const chosen = seriesProducts === undefined ? all : all.filter((s) => seriesProducts.has(s.id));
   return {
     id: character.id,

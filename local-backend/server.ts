@@ -36,6 +36,8 @@ export interface BackendOptions {
   now?: () => number;
   /** Quiet by default; the start script turns request lines on. */
   log?: (line: string) => void;
+  /** Products in the generated catalogue (300, the demo catalogue, by default); benchmarks ask for more. */
+  catalogueProducts?: number;
 }
 
 export interface BackendContext {
@@ -97,7 +99,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
     now: options.now ?? Date.now,
   };
-  const state = new BackendState();
+  const state = new BackendState({ catalogueProducts: options.catalogueProducts });
   const router = new Router();
   const authed: BackendContext['authed'] = (handler) => (ctx) => {
     const claims = accessClaims(tokens, ctx.headers['authorization']);

@@ -1,5 +1,5 @@
 import { type Account, type Device, demoAccount } from './accounts';
-import { generateCatalogue, type AgeRangeName, type Catalogue, type Product } from './catalogue';
+import { generateCatalogue, type AgeRangeName, type Catalogue, type Character, type Product, type Series } from './catalogue';
 
 export interface Profile {
   id: number;
@@ -34,10 +34,26 @@ export interface UserPlaylist {
   updatedAt: string | null;
 }
 
+interface IdIndex<T> {
+  list: readonly T[];
+  length: number;
+  byId: Map<number, { item: T; position: number }>;
+}
+
+/** The records of a list by id (the first of an id), rebuilt when the list is replaced or changes length. */
+function indexed<T extends { id: number }>(index: IdIndex<T> | undefined, list: readonly T[]): IdIndex<T> {
+  if (index !== undefined && index.list === list && index.length === list.length) return index;
+  const byId = new Map<number, { item: T; position: number }>();
+  list.forEach((item, position) => {
+    if (!byId.has(item.id)) byId.set(item.id, { item, position });
+  });
+  return { list, length: list.length, byId };
+}
+
 /** Everything the stand-in backend keeps, in memory, for one run. */
 export class BackendState {
   accounts: Account[] = [demoAccount()];
-  readonly catalogue: Catalogue = generateCatalogue();
+  readonly catalogue: Catalogue;
   profiles: Profile[] = [];
   userPlaylists: UserPlaylist[] = [];
   /** Per account: product id -> purchase time. */
@@ -48,7 +64,13 @@ export class BackendState {
   /** Which account and device each live refresh token belongs to. */
   refreshOwners = new Map<string, { accountId: number; deviceId: string }>();
 
-  constructor() {
+  // Lookups by id, so that a character list does not grow with the square of the catalogue.
+  private productIndex: IdIndex<Product> | undefined;
+  private seriesIndex: IdIndex<Series> | undefined;
+
+  /** `catalogueProducts`: the size of the generated catalogue (the demo's 300 by default). */
+  constructor(options: { catalogueProducts?: number } = {}) {
+    this.catalogue = generateCatalogue({ products: options.catalogueProducts });
     // The demo account owns every fourth product.
     const owned = new Map<number, string>();
     this.catalogue.products.forEach((product, i) => {
@@ -68,7 +90,18 @@ export class BackendState {
   }
 
   productById(id: number): Product | undefined {
-    return this.catalogue.products.find((p) => p.id === id);
+    this.productIndex = indexed(this.productIndex, this.catalogue.products);
+    return this.productIndex.byId.get(id)?.item;
+  }
+
+  /** The character's series, in catalogue order. */
+  seriesOf(character: Character): Series[] {
+    const index = (this.seriesIndex = indexed(this.seriesIndex, this.catalogue.series));
+    return [...new Set(character.seriesIds)]
+      .map((id) => index.byId.get(id))
+      .filter((entry): entry is { item: Series; position: number } => entry !== undefined)
+      .sort((a, b) => a.position - b.position)
+      .map((entry) => entry.item);
   }
 
   profilesOf(accountId: number): Profile[] {

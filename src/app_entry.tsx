@@ -9,14 +9,24 @@ import { logger } from './platform/logging';
 import { RootCubit } from './presentation/screens/root/root_cubit';
 import { RootCubitProvider } from './presentation/screens/root/root_cubit_provider';
 import { warmUpAfterFirstScreen } from './presentation_registration';
+import { StoreTabGate } from './presentation/screens/root/store_tab_gate';
 
 type Phase = 'starting' | 'ready' | 'failed';
 
 // One start-up per process, however often the entry renders.
 let started: Promise<void> | null = null;
 
-/** Shows a spinner while the start-up runs, then the app under its root state holder. */
+/** The app, started only in the browser tab that holds the store (on a device: always). */
 export function AppEntry(): React.JSX.Element {
+  return (
+    <StoreTabGate>
+      <AppStart />
+    </StoreTabGate>
+  );
+}
+
+/** Shows a spinner while the start-up runs, then the app under its root state holder. */
+function AppStart(): React.JSX.Element {
   const [phase, setPhase] = useState<Phase>('starting');
   useEffect(() => {
     started ??= main();

@@ -17,6 +17,7 @@ import { ISharedPreferencesService } from '../../domain/contracts/shared_prefere
 import type { AmqpTransport } from '../../platform/amqp/types';
 import type { DownloadManager } from '../../platform/downloader/types';
 import { locator } from '../../platform/locator';
+import { stackOf } from '../../platform/logging';
 import { openSqlitePreferences } from '../../platform/preferences_kv/sqlite_kv';
 import type { SecureStore } from '../../platform/secure_store/types';
 import { sqliteDriver as platformDriver, type SqliteDriver } from '../../platform/store';
@@ -140,6 +141,8 @@ export interface DataLayerOptions {
   driver?: SqliteDriver;
   /** Overrides the driver's documents directory (tests: a temp dir). */
   documentsDirectory?: string;
+  /** Crash reporting, for a store that cannot be opened. */
+  reportError?: (error: unknown) => void;
 }
 
 /** Steps 1 and 2 of the data-layer registration: the preferences service and the object store. */
@@ -149,7 +152,11 @@ export async function setUpLocalStores(options: DataLayerOptions = {}): Promise<
     openSqlitePreferences(driver, options.documentsDirectory),
   );
   locator.registerSingleton(ISharedPreferencesService, preferences);
-  const core = await ObjectBoxCore.create({ driver, documentsDirectory: options.documentsDirectory });
+  const core = await ObjectBoxCore.create({
+    driver,
+    documentsDirectory: options.documentsDirectory,
+    reportError: options.reportError,
+  });
   locator.registerSingleton(ObjectBoxCore, core);
 }
 
@@ -196,7 +203,11 @@ export interface SetupLocatorOptions extends DataLayerOptions {
  * it with its failure; what was registered before stays.
  */
 export async function setupLocator(options: SetupLocatorOptions): Promise<void> {
-  await setUpLocalStores(options);
+  const report = options.apiClients.reportError;
+  await setUpLocalStores({
+    ...options,
+    reportError: options.reportError ?? (report && ((error) => report(error, stackOf(error)))),
+  });
   await setUpApiClients(options.apiClients);
   await setUpLocalSources();
 }

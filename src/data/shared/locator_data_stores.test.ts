@@ -73,14 +73,32 @@ it('ends with the second opening failure and goes no further, keeping the prefer
     async open(directory: string, fileName: string) {
       if (directory.endsWith('/objectbox')) {
         storeOpenings += 1;
-        throw new Error(`store broken (${storeOpenings})`);
+        throw new Error(`file is not a database (${storeOpenings})`);
       }
       return real.open(directory, fileName);
     },
   };
-  await expect(setupLocator({ driver, apiClients })).rejects.toThrow('store broken (2)');
+  await expect(setupLocator({ driver, apiClients })).rejects.toThrow('file is not a database (2)');
   expect(locator.isRegistered(ITokenGenerator)).toBe(false);
   expect(locator.isRegistered(ISharedPreferencesService)).toBe(true);
   expect(locator.isRegistered(ObjectBoxCore)).toBe(false);
   expect(repositories.some((key) => locator.isRegistered(key))).toBe(false);
+});
+
+it('reports a store that cannot be opened for another reason to crash reporting, and opens it only once', async () => {
+  const real = nodeSqliteDriver(documents);
+  let storeOpenings = 0;
+  const driver = {
+    ...real,
+    async open(directory: string, fileName: string) {
+      if (!directory.endsWith('/objectbox')) return real.open(directory, fileName);
+      storeOpenings += 1;
+      throw new Error('disk I/O error');
+    },
+  };
+  const reported: unknown[] = [];
+  const reportError = (error: unknown, stack: string) => reported.push([error, typeof stack]);
+  await expect(setupLocator({ driver, apiClients: { ...apiClients, reportError } })).rejects.toThrow('disk I/O error');
+  expect(storeOpenings).toBe(1);
+  expect(reported).toEqual([[expect.objectContaining({ message: 'disk I/O error' }), 'string']]);
 });

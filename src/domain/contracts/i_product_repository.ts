@@ -1,3 +1,4 @@
+import type { ProductFilterRequest } from '../../data/dtos/product_service/requests/filter_request';
 import type { CharacterResponse } from '../../data/dtos/product_service/responses/character_response';
 import type { ProductResponse } from '../../data/dtos/product_service/responses/product_response';
 import type { SeriesResponse } from '../../data/dtos/product_service/responses/series_response';
@@ -16,6 +17,15 @@ export interface IProductRepository {
   getCharacterById(id: number): CharacterEntity;
   getSeriesById(id: number): SeriesEntity;
   getAllProducts(): ProductEntity[];
+  /** The ids of every stored product, read without the products. */
+  getAllProductIds(): ReadonlySet<number>;
+  getAllCharacterIds(): ReadonlySet<number>;
+  /** The stored products among the ids, in store order (not the order of the ids). */
+  getProductsByIds(ids: readonly number[]): ProductEntity[];
+  /** The stored products with a purchase date, in store order. */
+  getPurchasedProducts(): ProductEntity[];
+  /** The stored products that pass every given part of the request, in store order (`ProductListFilter.filterProducts`). */
+  filterProducts(request: ProductFilterRequest): ProductEntity[];
   getAllCharacters(): CharacterEntity[];
   getAllSeries(): SeriesEntity[];
   getAllAudioProducts(): ProductEntity[];

@@ -13,7 +13,7 @@ import type { IProductApiClient } from '../contracts/i_product_api_client';
 import type { IProductRepository } from '../contracts/i_product_repository';
 import type { IProfileRepository } from '../contracts/i_profile_repository';
 import { AgeRange, MediaType } from '../models/enums/types';
-import { ListGroupByExtension, ProductListFilter } from '../shared/utils/list_extensions';
+import { ListGroupByExtension } from '../shared/utils/list_extensions';
 import type {
   IProductService,
   QueryOptions,
@@ -33,7 +33,7 @@ export class ProductService implements IProductService {
 
   async getAllCharacters(queryApi = false, { showSeries = false }: { showSeries?: boolean } = {}): Promise<CharacterEntity[]> {
     if (queryApi) {
-      const stored = ids(this.productRepository.getAllCharacters());
+      const stored = this.productRepository.getAllCharacterIds();
       const answer = await this.productApiClient.getAllCharacters(showSeries);
       this._handleApiCharacters(stored, answer, showSeries);
     }
@@ -104,7 +104,7 @@ export class ProductService implements IProductService {
       const known = this.storedProductIds();
       this._handleApiProducts(known, await this.productApiClient.getPurchasedProducts());
     }
-    return this.productRepository.getAllProducts().filter((product) => product.purchasedAt !== null);
+    return this.productRepository.getPurchasedProducts();
   }
 
   async getLatestProducts(queryApi = false): Promise<ProductEntity[]> {
@@ -166,8 +166,7 @@ export class ProductService implements IProductService {
   }
 
   getProductsByIds(wanted: readonly number[]): Promise<ProductEntity[]> {
-    const set = new Set(wanted);
-    return Promise.resolve(this.productRepository.getAllProducts().filter((product) => set.has(product.id)));
+    return Promise.resolve(this.productRepository.getProductsByIds(wanted));
   }
 
   async filterProducts(request: ProductFilterRequest, { queryApi = false }: QueryOptions = {}): Promise<ProductEntity[]> {
@@ -180,14 +179,14 @@ export class ProductService implements IProductService {
       });
       this._handleApiProducts(known, await this.productApiClient.filterProduct(sent));
     }
-    return ProductListFilter.filterProducts(this.productRepository.getAllProducts(), request);
+    return this.productRepository.filterProducts(request);
   }
 
   async searchProducts(text: string, { queryApi = false }: QueryOptions = {}): Promise<StoredSearchResult> {
     const value = text.trim().toLowerCase();
     if (queryApi) {
       const knownProducts = this.storedProductIds();
-      const knownCharacters = ids(this.productRepository.getAllCharacters());
+      const knownCharacters = this.productRepository.getAllCharacterIds();
       const answer = await this.productApiClient.searchProduct(value, false);
       this._handleApiCharacters(knownCharacters, answer.characters, false);
       this._handleApiProducts(knownProducts, answer.products);
@@ -243,8 +242,8 @@ export class ProductService implements IProductService {
     if (updates.length > 0) this.productRepository.updateCharactersMetadata(updates, { sanitizeSeries });
   }
 
-  private storedProductIds(): Set<number> {
-    return ids(this.productRepository.getAllProducts());
+  private storedProductIds(): ReadonlySet<number> {
+    return this.productRepository.getAllProductIds();
   }
 
   /** Whether the lookup finds its record; any failure but "not stored" propagates. */

@@ -5,7 +5,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { platformFiles } from '../files';
 import type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
 
-export type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
+export type { RawStatement, SqlConnection, SqliteDriver, StoreDatabase } from './types';
 export { joinPath } from './types';
 
 // expo-sqlite takes a plain file-system path where the files seam speaks file:// addresses.

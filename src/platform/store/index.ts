@@ -2,7 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 
 import type { SqliteDriver } from './types';
 
-export type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
+export type { RawStatement, SqlConnection, SqliteDriver, StoreDatabase } from './types';
 export { joinPath } from './types';
 
 function unavailable(): never {

@@ -1,4 +1,3 @@
-import { drizzle } from 'drizzle-orm/sql-js';
 import { Asset } from 'expo-asset';
 import type { SqlJsStatic } from 'sql.js';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
@@ -6,11 +5,12 @@ import wasm from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import { platformFiles } from '../files';
 import { WEB_DOCUMENTS } from '../files/opfs';
-import { logger } from '../logging';
-import { deleteFileImages, readFileImage, writeFileImage } from './idb_files';
-import { joinPath, type SqlConnection, type SqliteDriver, type StoreDatabase } from './types';
+import { deleteFileImages, indexedDbImages } from './idb_files';
+import { openSqlJsConnection } from './sql_js_connection';
+import { storeTab } from '../store_tab';
+import { joinPath, type SqlConnection, type SqliteDriver } from './types';
 
-export type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
+export type { RawStatement, SqlConnection, SqliteDriver, StoreDatabase } from './types';
 export { joinPath } from './types';
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -31,48 +31,27 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-/** sql.js in the page; each database's image is kept in IndexedDB and rewritten after each commit. */
+const images = indexedDbImages(() => storeTab.id);
+const connections = new Set<SqlConnection>();
+
+// A tab that hands the store to another one saves what it committed first.
+storeTab.beforeHandOver(async () => {
+  await Promise.all([...connections].map((connection) => connection.flush()));
+});
+
+/** sql.js in the page; each database's image is kept in IndexedDB and saved after the commits. */
 export const sqliteDriver: SqliteDriver = {
   documentsDirectory: async () => WEB_DOCUMENTS,
   async open(directory, fileName) {
-    const SQL = await loadEngine();
-    const path = joinPath(directory, fileName);
-    const image = await readFileImage(path);
-    const client = image === undefined ? new SQL.Database() : new SQL.Database(image);
-    let scheduled = false;
-    let writes: Promise<void> = Promise.resolve();
-
-    const persist = () => {
-      scheduled = false;
-      const bytes = client.export();
-      writes = writes
-        .then(() => writeFileImage(path, bytes))
-        .catch((error: unknown) => logger.error(`store: saving ${path} failed`, error));
-    };
-
+    const opened = await openSqlJsConnection(await loadEngine(), images, joinPath(directory, fileName));
     const connection: SqlConnection = {
-      db: drizzle(client) as unknown as StoreDatabase,
-      exec: (sql) => client.exec(sql),
-      committed() {
-        // A burst of commits in one turn of the event loop is saved once, right after it.
-        if (scheduled) return;
-        scheduled = true;
-        queueMicrotask(persist);
+      ...opened,
+      close() {
+        connections.delete(connection);
+        opened.close();
       },
-      async flush() {
-        if (scheduled) persist();
-        await writes;
-      },
-      close: () => client.close(),
     };
-    try {
-      connection.exec('PRAGMA foreign_keys = ON');
-      // The header is read at the first statement that touches the file.
-      connection.exec('SELECT count(*) FROM sqlite_master');
-    } catch (error) {
-      client.close();
-      throw error;
-    }
+    connections.add(connection);
     return connection;
   },
   async deleteDirectory(path) {

@@ -20,6 +20,18 @@ export function nodeSqliteDriver(documentsDirectory: string): SqliteDriver {
         exec: (sql) => {
           client.exec(sql);
         },
+        prepare(sql) {
+          const statement = client.prepare(sql);
+          if (!statement.reader) {
+            return {
+              run: (params) => void statement.run(...params),
+              value: (params) => void statement.run(...params),
+            };
+          }
+          statement.raw(true);
+          const first = (params: readonly unknown[]) => (statement.get(...params) as unknown[] | undefined)?.[0];
+          return { run: (params) => void first(params), value: first };
+        },
         committed: () => undefined,
         flush: async () => undefined,
         close: () => client.close(),

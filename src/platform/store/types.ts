@@ -3,9 +3,21 @@ import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 /** A synchronous Drizzle database over one SQLite file, whatever the driver. */
 export type StoreDatabase = BaseSQLiteDatabase<'sync', unknown>;
 
+/** A statement compiled once and run with positional parameters. */
+export interface RawStatement {
+  run(params: readonly unknown[]): void;
+  /** Runs it and gives the first column of the first row, undefined when there is none. */
+  value(params: readonly unknown[]): unknown;
+}
+
 /** One open SQLite database. Every call is synchronous. */
 export interface SqlConnection {
   readonly db: StoreDatabase;
+  /**
+   * Compiles a statement of the engine's own, for the store's hottest writes; where a driver has none,
+   * the store runs Drizzle's prepared queries instead.
+   */
+  prepare?(sql: string): RawStatement;
   /** Runs one or more statements without parameters (pragmas, migrations, transaction control). */
   exec(sql: string): void;
   /** Told after an outermost write transaction committed; the web driver persists its image then. */

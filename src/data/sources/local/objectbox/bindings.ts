@@ -23,6 +23,7 @@ import {
 } from './conversions';
 import { EntityNames } from './model_names';
 import * as schema from './schema';
+import { foldText } from './text_fold';
 
 // The binding of each entity: how its objects become rows and rows become new objects. A missing
 // column value reads back as the property's default: "" / 0 / false / the epoch, or none where the
@@ -37,6 +38,16 @@ const optBool = (value: unknown): boolean | null => (typeof value === 'boolean' 
 const date = (value: unknown): DateTime => requiredDateFromStored(optInt(value));
 const optDate = (value: unknown): DateTime | null => dateFromStored(optInt(value));
 const targetId = (id: number): number | null => (id === 0 ? null : id);
+
+/** The folded texts that a product is searched by (a missing text is searched as the empty one). */
+export function productSearchTexts(p: { name: string; episodeName: string | null; description: string; sku: string }): Row {
+  return {
+    searchName: foldText(p.name),
+    searchEpisodeName: foldText(p.episodeName ?? ''),
+    searchDescription: foldText(p.description),
+    searchSku: foldText(p.sku),
+  };
+}
 
 function appIds<T extends { id: number }>(): Pick<EntityBinding<T>, 'getId' | 'setId'> {
   return {
@@ -85,6 +96,7 @@ export const characterBinding: EntityBinding<CharacterEntity> = {
     gradientStartColor: c.gradientStartColor,
     gradientEndColor: c.gradientEndColor,
     index: c.index,
+    searchName: foldText(c.name),
   }),
   read: (row) =>
     new CharacterEntity({
@@ -130,6 +142,7 @@ export const productBinding: EntityBinding<ProductEntity> = {
       episodeId: p.episodeId,
       narratorList: textListToStored(p.narratorList),
       dbAudioType: p.dbAudioType,
+      ...productSearchTexts(p),
     };
   },
   read: (row) => {
@@ -166,7 +179,13 @@ export const seriesBinding: EntityBinding<SeriesEntity> = {
   table: schema.seriesEntity,
   storeAssignsId: false,
   ...appIds<SeriesEntity>(),
-  write: (s) => ({ name: s.name, imageUrl: s.imageUrl, characterId: targetId(s.character.targetId), productCount: s.productCount }),
+  write: (s) => ({
+    name: s.name,
+    imageUrl: s.imageUrl,
+    characterId: targetId(s.character.targetId),
+    productCount: s.productCount,
+    searchName: foldText(s.name),
+  }),
   read: (row) => {
     const s = new SeriesEntity({ id: int(row.id), imageUrl: str(row.imageUrl), name: str(row.name), productCount: int(row.productCount) });
     s.character.targetId = int(row.characterId);

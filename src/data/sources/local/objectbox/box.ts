@@ -3,7 +3,8 @@ import { asc } from 'drizzle-orm';
 import type { EntityBinding, Row } from './binding';
 import { QueryBuilder, type Condition } from './query';
 import { PutMode } from './put_mode';
-import { selectIn } from './statements';
+import { readColumns } from './read_columns';
+import { selectIn, type BuildQuery } from './statements';
 import type { Store } from './store';
 
 // SQLite limits the number of bound values in one statement.
@@ -20,7 +21,8 @@ function chunks<T>(items: readonly T[]): T[][] {
 /** The objects of one entity. Every operation is synchronous and returns new objects. */
 export class Box<T extends object> {
   constructor(
-    private readonly store: Store,
+    /** The store the box belongs to, for writes that span several boxes in one transaction. */
+    readonly store: Store,
     readonly binding: EntityBinding<T>,
   ) {}
 
@@ -59,9 +61,24 @@ export class Box<T extends object> {
     });
   }
 
+  /**
+   * The objects of the rows that a query of the caller's selects from this box's table; the query is
+   * prepared once per `key` and run with `values` for its placeholders.
+   */
+  findPrepared(key: string, build: BuildQuery, values?: Record<string, unknown>): T[] {
+    const rows = this.store.statements.own(`${this.binding.name}:${key}`, build).all(values) as Row[];
+    return rows.map((row) => this.store.materialize(this.binding, row));
+  }
+
+  /** The ids of every stored object, ascending. */
+  getAllIds(): number[] {
+    const row = this.store.statements.row(this.binding).allIds.get() as { ids: string };
+    return JSON.parse(row.ids) as number[];
+  }
+
   getAll(): T[] {
     const table = this.binding.table;
-    const rows = this.store.db.select().from(table).orderBy(asc(table.id)).all() as Row[];
+    const rows = this.store.db.select(readColumns(table)).from(table).orderBy(asc(table.id)).all() as Row[];
     return rows.map((row) => this.store.materialize(this.binding, row));
   }
 

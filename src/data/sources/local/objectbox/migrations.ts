@@ -44,4 +44,18 @@ export const migrations: readonly Migration[] = [
       "CREATE TABLE `unpublished_integration_event_entity` (\n\t`id` integer PRIMARY KEY AUTOINCREMENT NOT NULL,\n\t`serializedPayload` text,\n\t`dbIntegrationEventType` integer\n);",
     ],
   },
+  {
+    tag: "0001_catalogue_search",
+    statements: [
+      "ALTER TABLE `character_entity` ADD `searchName` text;",
+      "ALTER TABLE `product_entity` ADD `searchName` text;",
+      "ALTER TABLE `product_entity` ADD `searchEpisodeName` text;",
+      "ALTER TABLE `product_entity` ADD `searchDescription` text;",
+      "ALTER TABLE `product_entity` ADD `searchSku` text;",
+      "CREATE INDEX `product_entity_media_type_released_at` ON `product_entity` (`dbMediaType`,`releasedAt`);",
+      "CREATE INDEX `product_entity_purchased_at` ON `product_entity` (`purchasedAt`) WHERE \"product_entity\".\"purchasedAt\" IS NOT NULL;",
+      "CREATE INDEX `product_entity_downloaded` ON `product_entity` (`isDownloaded`) WHERE \"product_entity\".\"isDownloaded\" = 1;",
+      "ALTER TABLE `series_entity` ADD `searchName` text;",
+    ],
+  },
 ];

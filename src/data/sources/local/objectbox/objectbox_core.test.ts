@@ -32,7 +32,7 @@ function downloadedFile(): string {
   return file;
 }
 
-/** A driver whose first `failures` openings fail before any file is touched. */
+/** A driver whose first `failures` openings fail with SQLite's answer to a damaged file. */
 function failingDriver(failures: number): SqliteDriver & { attempts: number } {
   const real = nodeSqliteDriver(documents);
   const driver = {
@@ -41,7 +41,7 @@ function failingDriver(failures: number): SqliteDriver & { attempts: number } {
     deleteDirectory: real.deleteDirectory,
     async open(directory: string, fileName: string) {
       driver.attempts += 1;
-      if (driver.attempts <= failures) throw new Error(`open failed (${driver.attempts})`);
+      if (driver.attempts <= failures) throw new Error(`file is not a database (${driver.attempts})`);
       return real.open(directory, fileName);
     },
   };
@@ -87,7 +87,7 @@ it('retries after a failed first opening when neither directory exists', async (
 it('lets a second failure end the opening', async () => {
   const driver = failingDriver(2);
   downloadedFile();
-  await expect(ObjectBoxCore.create({ driver })).rejects.toThrow('open failed (2)');
+  await expect(ObjectBoxCore.create({ driver })).rejects.toThrow('file is not a database (2)');
   expect(driver.attempts).toBe(2);
   expect(existsSync(join(documents, 'downloads'))).toBe(false);
 });

@@ -1,3 +1,4 @@
+import { logger } from '../../../../platform/logging';
 import { joinPath, sqliteDriver as platformDriver, type SqliteDriver } from '../../../../platform/store';
 import type { ChapterEntity } from '../entities/chapter/chapter_entity';
 import type { CharacterEntity } from '../entities/character/character_entity';
@@ -27,8 +28,10 @@ import {
 } from './bindings';
 import type { Box } from './box';
 import { setDocumentsDirectoryProvider } from './documents_directory';
+import { checkSchema, checkTablesBeforeMigrating, isDamage, quickCheck } from './integrity';
+import { dataSteps } from './data_steps';
 import { migrations } from './migrations';
-import { migrate } from './migrator';
+import { migrate, pendingMigrations, type Migration } from './migrator';
 import { getObjectBoxModel } from './objectbox_model';
 import { Store } from './store';
 
@@ -41,6 +44,10 @@ export interface ObjectBoxCoreOptions {
   driver?: SqliteDriver;
   /** Overrides the driver's documents directory (tests: a temp dir). */
   documentsDirectory?: string;
+  /** The migrations to bring the tables up to date; the app's own by default. */
+  migrations?: readonly Migration[];
+  /** Crash reporting, told when the store cannot be opened for another reason than a damaged file. */
+  reportError?: (error: unknown) => void;
 }
 
 function documentsOf(options: ObjectBoxCoreOptions): { driver: SqliteDriver; documents: () => Promise<string> } {
@@ -49,12 +56,20 @@ function documentsOf(options: ObjectBoxCoreOptions): { driver: SqliteDriver; doc
   return { driver, documents: fixed === undefined ? () => driver.documentsDirectory() : async () => fixed };
 }
 
-/** Opens the store with the model in `<documents>/objectbox`, bringing its tables up to date. */
+/**
+ * Opens the store with the model in `<documents>/objectbox`, checks it (SQLite's quick check, the
+ * tables of the model) and brings its tables up to date. A damaged file fails with a damage error
+ * (`isDamage`); a failing migration with `StoreMigrationError`, its data untouched.
+ */
 export async function openStore(options: ObjectBoxCoreOptions = {}): Promise<Store> {
   const { driver, documents } = documentsOf(options);
   const connection = await driver.open(joinPath(await documents(), STORE_DIRECTORY), STORE_FILE);
   try {
-    migrate(connection, migrations);
+    const all = options.migrations ?? migrations;
+    quickCheck(connection);
+    checkTablesBeforeMigrating(connection, pendingMigrations(connection, all));
+    migrate(connection, all, { dataSteps });
+    checkSchema(connection);
     const model = getObjectBoxModel();
     return new Store(connection, model.entities, model.relations);
   } catch (error) {
@@ -80,14 +95,24 @@ export class ObjectBoxCore {
     this._store = store;
   }
 
-  /** Opens the store; when that fails, wipes the store and the downloaded media and opens an empty one once more. */
+  /**
+   * Opens the store. When its file is damaged or no database, wipes the store and the downloaded
+   * media and opens an empty one once more. Any other failure (a failing migration after an update,
+   * a file that cannot be read) is reported and ends the opening with the family's data kept.
+   */
   static async create(options: ObjectBoxCoreOptions = {}): Promise<ObjectBoxCore> {
     const { driver, documents } = documentsOf(options);
     setDocumentsDirectoryProvider(documents);
     try {
       return await ObjectBoxCore._initializeObjectBoxCore(options);
-    } catch {
-      // The first failure is not reported: the store is rebuilt, and a second failure propagates.
+    } catch (error) {
+      // A damaged or foreign file (also when a migration broke on it) is the one case that a rebuild mends.
+      if (!isDamage(error)) {
+        logger.error('store: the store could not be opened; its data stays as it is', error);
+        options.reportError?.(error);
+        throw error;
+      }
+      // A damaged store is rebuilt without a report; a second failure propagates.
       const root = await documents();
       await driver.deleteDirectory(joinPath(root, STORE_DIRECTORY));
       await driver.deleteDirectory(joinPath(root, DOWNLOADS_DIRECTORY));

@@ -3,6 +3,7 @@ import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { DateTime } from '../entities/shared/date_time';
 import type { EntityBinding, Row } from './binding';
+import { readColumns } from './read_columns';
 import { dateToStored } from './conversions';
 import { foldText, likeSuperset } from './text_fold';
 import type { Store } from './store';
@@ -168,8 +169,23 @@ export interface TextMatchOptions {
 }
 
 export class StringProperty extends QueryProperty<string> {
+  /** `folded`: a column holding the text folded (text_fold.ts), which lets a match that ignores case run in SQL. */
+  constructor(
+    column: SQLiteColumn,
+    key: string,
+    private readonly folded?: SQLiteColumn,
+  ) {
+    super(column, key);
+  }
+
   protected stored(value: string): unknown {
     return value;
+  }
+
+  /** A match ignoring case: in SQL on the folded column where there is one, else tested on read rows. */
+  private ignoringCase(inSql: (column: SQLiteColumn) => SQL, test: (text: string) => boolean, narrowing: SQL): Condition {
+    if (this.folded !== undefined) return new Simple(inSql(this.folded), (row) => test(foldText(this.text(row))), [this]);
+    return new Simple(undefined, (row) => test(foldText(this.text(row))), [this], narrowing);
   }
 
   private like(folded: string, start: boolean, end: boolean): SQL {
@@ -185,7 +201,11 @@ export class StringProperty extends QueryProperty<string> {
   override equals(value: string, options: TextMatchOptions = {}): Condition {
     if (options.caseSensitive ?? true) return super.equals(value);
     const folded = foldText(value);
-    return new Simple(undefined, (row) => foldText(this.text(row)) === folded, [this], this.like(folded, true, true));
+    return this.ignoringCase(
+      (column) => sql`${column} = ${folded}`,
+      (text) => text === folded,
+      this.like(folded, true, true),
+    );
   }
 
   contains(value: string, options: TextMatchOptions = {}): Condition {
@@ -193,7 +213,11 @@ export class StringProperty extends QueryProperty<string> {
       return new Simple(sql`instr(${this.column}, ${value}) > 0`, (row) => this.text(row).includes(value), [this]);
     }
     const folded = foldText(value);
-    return new Simple(undefined, (row) => foldText(this.text(row)).includes(folded), [this], this.like(folded, false, false));
+    return this.ignoringCase(
+      (column) => sql`instr(${column}, ${folded}) > 0`,
+      (text) => text.includes(folded),
+      this.like(folded, false, false),
+    );
   }
 
   startsWith(value: string, options: TextMatchOptions = {}): Condition {
@@ -201,7 +225,11 @@ export class StringProperty extends QueryProperty<string> {
       return new Simple(sql`substr(${this.column}, 1, ${value.length}) = ${value}`, (row) => this.text(row).startsWith(value), [this]);
     }
     const folded = foldText(value);
-    return new Simple(undefined, (row) => foldText(this.text(row)).startsWith(folded), [this], this.like(folded, true, false));
+    return this.ignoringCase(
+      (column) => sql`substr(${column}, 1, ${folded.length}) = ${folded}`,
+      (text) => text.startsWith(folded),
+      this.like(folded, true, false),
+    );
   }
 }
 
@@ -286,7 +314,7 @@ export class Query<T extends object> {
     const table = this.binding.table;
     const where = this.condition?.toSql();
     if (this.condition !== undefined && where === undefined) return this.rowsByIds(this.testedIds(this.condition));
-    let query = this.store.db.select().from(table).$dynamic();
+    let query = this.store.db.select(readColumns(table)).from(table).$dynamic();
     if (where !== undefined) query = query.where(where);
     query = query.orderBy(...this.ordering());
     if (this.limit > 0) query = query.limit(this.limit);
@@ -313,7 +341,9 @@ export class Query<T extends object> {
     const found = new Map<number, Row>();
     for (let start = 0; start < ids.length; start += ID_CHUNK) {
       const part = ids.slice(start, start + ID_CHUNK);
-      for (const row of this.store.db.select().from(table).where(inArray(table.id, part)).all() as Row[]) found.set(Number(row.id), row);
+      for (const row of this.store.db.select(readColumns(table)).from(table).where(inArray(table.id, part)).all() as Row[]) {
+        found.set(Number(row.id), row);
+      }
     }
     return ids.map((id) => found.get(id)).filter((row): row is Row => row !== undefined);
   }

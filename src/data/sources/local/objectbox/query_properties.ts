@@ -4,21 +4,21 @@ import * as schema from './schema';
 // The properties the repositories query, one class per queried entity.
 
 export const ProductEntity_ = {
-  sku: new StringProperty(schema.productEntity.sku, 'sku'),
-  name: new StringProperty(schema.productEntity.name, 'name'),
-  episodeName: new StringProperty(schema.productEntity.episodeName, 'episodeName'),
-  description: new StringProperty(schema.productEntity.description, 'description'),
+  sku: new StringProperty(schema.productEntity.sku, 'sku', schema.productEntity.searchSku),
+  name: new StringProperty(schema.productEntity.name, 'name', schema.productEntity.searchName),
+  episodeName: new StringProperty(schema.productEntity.episodeName, 'episodeName', schema.productEntity.searchEpisodeName),
+  description: new StringProperty(schema.productEntity.description, 'description', schema.productEntity.searchDescription),
   releasedAt: new DateProperty(schema.productEntity.releasedAt, 'releasedAt'),
   dbMediaType: new IntegerProperty(schema.productEntity.dbMediaType, 'dbMediaType'),
   isDownloaded: new BooleanProperty(schema.productEntity.isDownloaded, 'isDownloaded'),
 };
 
 export const SeriesEntity_ = {
-  name: new StringProperty(schema.seriesEntity.name, 'name'),
+  name: new StringProperty(schema.seriesEntity.name, 'name', schema.seriesEntity.searchName),
 };
 
 export const CharacterEntity_ = {
-  name: new StringProperty(schema.characterEntity.name, 'name'),
+  name: new StringProperty(schema.characterEntity.name, 'name', schema.characterEntity.searchName),
 };
 
 export const ProfileEntity_ = {

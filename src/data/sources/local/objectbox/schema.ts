@@ -1,8 +1,11 @@
-import { index, integer, primaryKey, sqliteTable, text, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
+import { sql } from 'drizzle-orm';
+import { index, integer, primaryKey, sqliteTable, text, type AnySQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 // The store model. Columns carry the entities' property names; a missing value is NULL and reads
 // back as the property's default. Dates are milliseconds since the epoch; enums are positions,
 // except the download status, which is a member name. Lists of texts are JSON arrays.
+// The columns of `searchColumnKeys` hold texts of the row folded for case-insensitive search
+// (text_fold.ts): SQLite folds only ASCII letters, so the fold is written with the row and searched in SQL.
 
 export const chapterEntity = sqliteTable(
   'chapter_entity',
@@ -28,6 +31,7 @@ export const characterEntity = sqliteTable('character_entity', {
   gradientStartColor: text('gradientStartColor'),
   gradientEndColor: text('gradientEndColor'),
   index: integer('index'),
+  searchName: text('searchName'),
 });
 
 export const productEntity = sqliteTable(
@@ -53,8 +57,17 @@ export const productEntity = sqliteTable(
     episodeId: integer('episodeId'),
     narratorList: text('narratorList'),
     dbAudioType: integer('dbAudioType'),
+    searchName: text('searchName'),
+    searchEpisodeName: text('searchEpisodeName'),
+    searchDescription: text('searchDescription'),
+    searchSku: text('searchSku'),
   },
-  (t) => [index('product_entity_series_id').on(t.seriesId)],
+  (t) => [
+    index('product_entity_series_id').on(t.seriesId),
+    index('product_entity_media_type_released_at').on(t.dbMediaType, t.releasedAt),
+    index('product_entity_purchased_at').on(t.purchasedAt).where(sql`${t.purchasedAt} IS NOT NULL`),
+    index('product_entity_downloaded').on(t.isDownloaded).where(sql`${t.isDownloaded} = 1`),
+  ],
 );
 
 export const seriesEntity = sqliteTable(
@@ -65,6 +78,7 @@ export const seriesEntity = sqliteTable(
     imageUrl: text('imageUrl'),
     characterId: integer('characterId'),
     productCount: integer('productCount'),
+    searchName: text('searchName'),
   },
   (t) => [index('series_entity_character_id').on(t.characterId)],
 );
@@ -196,3 +210,10 @@ export const profileProfileProductRelationsRelation = relationTable(
 export const playlistProductsRelation = relationTable('playlist_products', () => playlistEntity.id, () => productEntity.id);
 export const profilePlaylistsRelation = relationTable('profile_playlists', () => profileEntity.id, () => playlistEntity.id);
 export const characterGamesRelation = relationTable('character_games', () => characterEntity.id, () => gameEntity.id);
+
+/** The folded search texts of each table (by key): written with the row, read only by queries. */
+export const searchColumnKeys = new Map<SQLiteTable, readonly string[]>([
+  [productEntity, ['searchName', 'searchEpisodeName', 'searchDescription', 'searchSku']],
+  [characterEntity, ['searchName']],
+  [seriesEntity, ['searchName']],
+]);

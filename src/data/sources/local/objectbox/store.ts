@@ -5,7 +5,8 @@ import type { EntityBinding, RelationBinding, Row } from './binding';
 import { Box } from './box';
 import { PutMode } from './put_mode';
 import type { RelationStore, ToMany } from './relations';
-import { addBatchRow, LINK_BATCH, rowValues, selectIn, StatementCache, UPSERT_BATCH } from './statements';
+import { LINK_BATCH, rowValues, selectIn, StatementCache, UPSERT_BATCH } from './statements';
+import { undo } from './undo';
 
 export { PutMode } from './put_mode';
 
@@ -16,11 +17,11 @@ export class StoreWriteError extends Error {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBinding = EntityBinding<any>;
 
-interface Link {
+type Link = {
   source: number;
   target: number;
   position: number;
-}
+};
 
 interface PutSession {
   readonly visited: Set<object>;
@@ -38,7 +39,10 @@ export class Store implements RelationStore {
   private session: PutSession | undefined;
   private closed = false;
   /** @internal the prepared row and link statements. */
-  readonly statements = new StatementCache(() => this.db);
+  readonly statements = new StatementCache(
+    () => this.db,
+    (sql) => this.connection.prepare?.(sql),
+  );
   // Rows written in the running write transaction, so that linking to them needs no lookup.
   private readonly written = new Map<string, Set<number>>();
   // Links added during a put, written together in multi-row inserts.
@@ -106,8 +110,7 @@ export class Store implements RelationStore {
         this.connection.exec(`RELEASE ${savepoint}`);
         return result;
       } catch (error) {
-        this.connection.exec(`ROLLBACK TO ${savepoint}`);
-        this.connection.exec(`RELEASE ${savepoint}`);
+        undo(this.connection, `ROLLBACK TO ${savepoint}`, `RELEASE ${savepoint}`);
         this.written.clear();
         throw error;
       } finally {
@@ -124,7 +127,7 @@ export class Store implements RelationStore {
       committed = true;
       return result;
     } catch (error) {
-      this.connection.exec('ROLLBACK');
+      undo(this.connection, 'ROLLBACK');
       throw error;
     } finally {
       this.depth = 0;
@@ -203,7 +206,7 @@ export class Store implements RelationStore {
   private isStored(binding: AnyBinding, id: number): boolean {
     if (id === 0) return false;
     if (this.written.get(binding.name)?.has(id)) return true;
-    return this.statements.row(binding).exists.get({ id }) !== undefined;
+    return this.statements.row(binding).exists.value({ id }) !== undefined;
   }
 
   private noteWritten(binding: AnyBinding, id: number): void {
@@ -231,9 +234,7 @@ export class Store implements RelationStore {
     if (mode === PutMode.update) this.ensureStored(binding, objects.map((object) => binding.getId(object)));
     let batch: T[] = [];
     const flush = () => {
-      const values: Record<string, unknown> = {};
-      batch.forEach((object, i) => addBatchRow(values, keys, binding.write(object), binding.getId(object), i));
-      this.statements.upsertBatch(binding).run(values);
+      this.statements.upsertBatch(binding).runRows(batch.map((object) => rowValues(keys, binding.write(object), binding.getId(object))));
       for (const object of batch) this.endPut(binding, object, this.stored(binding, binding.getId(object)), session);
       batch = [];
     };
@@ -300,14 +301,14 @@ export class Store implements RelationStore {
     }
     if (mode === PutMode.update) {
       if (id === 0) throw new StoreWriteError(`store: an update put of ${binding.name} needs an id`);
-      if (statements.update.get(rowValues(statements.keys, values, id)) === undefined) {
+      if (statements.update.value(rowValues(statements.keys, values, id)) === undefined) {
         throw new StoreWriteError(`store: ${binding.name} with id ${id} is not stored; an update put needs a stored object`);
       }
       return this.stored(binding, id);
     }
     if (id === 0) {
-      const written = statements.insertNew.get(rowValues(statements.keys, values)) as { id: unknown };
-      return this.stored(binding, Number(written.id));
+      const written = statements.insertNew.value(rowValues(statements.keys, values));
+      return this.stored(binding, Number(written));
     }
     (mode === PutMode.insert ? statements.insert : statements.upsert).run(rowValues(statements.keys, values, id));
     return this.stored(binding, id);
@@ -330,8 +331,8 @@ export class Store implements RelationStore {
         }
         const targetId = targetBinding.getId(change.target);
         if (next === undefined) {
-          const row = statements.lastPosition.get({ source: sourceId }) as { last: number | null } | undefined;
-          next = (row?.last ?? -1) + 1;
+          const last = statements.lastPosition.value({ source: sourceId }) as number | null | undefined;
+          next = (last ?? -1) + 1;
         }
         // A link that is there already stays where it is; the position it would have taken stays unused.
         this.queueLink(relation.id, { source: sourceId, target: targetId, position: next });
@@ -359,13 +360,7 @@ export class Store implements RelationStore {
     this.links.delete(relationId);
     const relation = this.relationOf(relationId);
     if (queued.length === LINK_BATCH) {
-      const values: Record<string, number> = {};
-      queued.forEach((link, i) => {
-        values[`source${i}`] = link.source;
-        values[`target${i}`] = link.target;
-        values[`position${i}`] = link.position;
-      });
-      this.statements.addLinks(relation).run(values);
+      this.statements.addLinks(relation).runRows(queued);
       return;
     }
     const add = this.statements.relation(relation).add;

@@ -1,3 +1,4 @@
+import type { ProductFilterRequest } from '../../../dtos/product_service/requests/filter_request';
 import type { CharacterResponse } from '../../../dtos/product_service/responses/character_response';
 import type { ProductResponse } from '../../../dtos/product_service/responses/product_response';
 import type { SeriesResponse } from '../../../dtos/product_service/responses/series_response';
@@ -15,6 +16,7 @@ import type { Condition } from '../objectbox/query';
 import { CharacterEntity_, ProductEntity_, SeriesEntity_ } from '../objectbox/query_properties';
 import type { Store } from '../objectbox/store';
 import { CatalogueTree } from './catalogue_tree';
+import { filteredProducts, productsByIds, purchasedProducts, type PreparedRead } from './product_queries';
 import { distinct, lookUpById, storedAmong, type EntityClass } from './entity_lookup';
 
 const LATEST_LIMIT = 50;
@@ -71,6 +73,31 @@ export class ProductRepository implements IProductRepository {
 
   getAllSeries(): SeriesEntity[] {
     return this.store.runInReadTransaction(() => this.seriesBox.getAll());
+  }
+
+  getAllProductIds(): ReadonlySet<number> {
+    return new Set(this.productBox.getAllIds());
+  }
+
+  getAllCharacterIds(): ReadonlySet<number> {
+    return new Set(this.characterBox.getAllIds());
+  }
+
+  getProductsByIds(ids: readonly number[]): ProductEntity[] {
+    return this.findPrepared(productsByIds(ids));
+  }
+
+  getPurchasedProducts(): ProductEntity[] {
+    return this.findPrepared(purchasedProducts());
+  }
+
+  filterProducts(request: ProductFilterRequest): ProductEntity[] {
+    return this.findPrepared(filteredProducts(request));
+  }
+
+  // One statement reads one consistent state by itself: no transaction around it.
+  private findPrepared(read: PreparedRead): ProductEntity[] {
+    return this.productBox.findPrepared(read.key, read.build, read.values);
   }
 
   private productsOfType(mediaType: MediaType): ProductEntity[] {
@@ -240,10 +267,13 @@ export class ProductRepository implements IProductRepository {
     this.productBox.put(product, PutMode.update);
   }
 
+  /** Clears the catalogue in one transaction: a failure part-way leaves all of it, never a tree without its leaves. */
   clearProductRepositoryBoxes(): void {
-    this.characterBox.removeAll();
-    this.seriesBox.removeAll();
-    this.productBox.removeAll();
-    this.chapterBox.removeAll();
+    this.store.runInTransaction(() => {
+      this.characterBox.removeAll();
+      this.seriesBox.removeAll();
+      this.productBox.removeAll();
+      this.chapterBox.removeAll();
+    });
   }
 }

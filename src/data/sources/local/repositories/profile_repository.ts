@@ -31,7 +31,7 @@ function replaceAll<T extends object>(list: ToMany<T>, items: readonly T[]): voi
   list.addAll(items);
 }
 
-/** The account's profiles and their per-product relations. Runs no transaction of its own. */
+/** The account's profiles and their per-product relations. */
 export class ProfileRepository implements IProfileRepository {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   private readonly boxes: ReadonlyMap<EntityClass<any>, Box<any>>;
@@ -108,16 +108,22 @@ export class ProfileRepository implements IProfileRepository {
     this.profileBox.put(profile);
   }
 
+  // The removals of the next two run in one transaction each, so that no relation record outlives its profile.
+
   deleteProfileById(id: number): void {
     const profile = this.getProfileById(id);
     const relationIds = profile.profileProductRelations.map((relation) => relation.id);
-    this.profileBox.remove(id);
-    this.relationBox.removeMany(relationIds);
+    this.profileBox.store.runInTransaction(() => {
+      this.profileBox.remove(id);
+      this.relationBox.removeMany(relationIds);
+    });
   }
 
   clearProfiles(): void {
-    this.profileBox.removeAll();
-    this.relationBox.removeAll();
+    this.profileBox.store.runInTransaction(() => {
+      this.profileBox.removeAll();
+      this.relationBox.removeAll();
+    });
   }
 
   deleteProfileProdRelations(relationIds: readonly number[]): void {

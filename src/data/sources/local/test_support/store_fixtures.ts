@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 
 import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../../../../platform/store/node';
+import { nodeSqlJsDriver } from '../../../../platform/store/node_sql_js';
 import { DateTime } from '../entities/shared/date_time';
 import { ObjectBoxCore } from '../objectbox/objectbox_core';
 import type {
@@ -21,14 +22,19 @@ export interface OpenedStore {
   dispose(): void;
 }
 
+/** The two engines of the store under Node: better-sqlite3 (as on a device) and sql.js (as on the web). */
+export type StoreEngine = 'better-sqlite3' | 'sql.js';
+export const storeEngines: readonly StoreEngine[] = ['better-sqlite3', 'sql.js'];
+
 /** A store on real SQLite files in a fresh temp directory. */
-export async function openTempStore(): Promise<OpenedStore> {
+export async function openTempStore(engine: StoreEngine = 'better-sqlite3'): Promise<OpenedStore> {
   const documents = makeTempDocumentsDirectory();
-  const driver = nodeSqliteDriver(documents);
+  const driver = engine === 'sql.js' ? nodeSqlJsDriver(documents) : nodeSqliteDriver(documents);
   const opened: OpenedStore = {
     core: await ObjectBoxCore.create({ driver }),
     documents,
     async reopen() {
+      await opened.core.store.flush();
       opened.core.store.close();
       opened.core = await ObjectBoxCore.create({ driver });
       return opened.core;
