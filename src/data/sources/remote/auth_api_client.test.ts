@@ -37,6 +37,15 @@ const signup = () =>
     demoDevice,
   );
 
+/** A password in an expected body; the backend's log holds its fingerprint only. */
+class Secret {
+  constructor(readonly text: string) {}
+}
+const asLogged = (body: unknown): unknown =>
+  body === undefined
+    ? undefined
+    : JSON.parse(JSON.stringify(body, (_key, value: unknown) => (value instanceof Secret ? h.backend.redacted(value.text) : value)));
+
 describe('AuthApiClient requests', () => {
   type Case = [string, (h: Harness) => Promise<unknown>, string, string, Record<string, string | undefined>, unknown];
   const bearer = 'BEARER';
@@ -49,7 +58,7 @@ describe('AuthApiClient requests', () => {
       { anonymous: 'true', 'content-type': 'application/json', authorization: undefined },
       {
         email: DEMO_ACCOUNT.email,
-        password: DEMO_ACCOUNT.password,
+        password: new Secret(DEMO_ACCOUNT.password),
         device: { deviceUniqueId: 'device-test-1', model: 'Testgerät' },
       },
     ],
@@ -66,7 +75,7 @@ describe('AuthApiClient requests', () => {
           lastname: 'Neumann',
           extension_attributes: { is_subscribed: true },
         },
-        password: 'Regenbogen77',
+        password: new Secret('Regenbogen77'),
         device: { deviceUniqueId: 'device-test-1', model: 'Testgerät' },
       },
     ],
@@ -110,7 +119,7 @@ describe('AuthApiClient requests', () => {
       'POST',
       '/verify',
       { authorization: bearer },
-      { password: ` ${DEMO_ACCOUNT.password}` },
+      { password: new Secret(` ${DEMO_ACCOUNT.password}`) },
     ],
   ];
 
@@ -129,7 +138,7 @@ describe('AuthApiClient requests', () => {
     for (const [key, value] of Object.entries(headers)) {
       expect(request.headers[key]).toBe(value === bearer ? `Bearer ${access}` : value);
     }
-    expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(body);
+    expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(asLogged(body));
   });
 
   it('login caches the token response and the user data from its claims', async () => {
