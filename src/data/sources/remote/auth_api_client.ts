@@ -7,6 +7,7 @@ import type {
 import { DeviceResponse } from '../../dtos/auth_service/responses/device_response';
 import { TokenResponse } from '../../dtos/auth_service/responses/token_response';
 import { ApiResponse } from '../../dtos/base/api_response';
+import { DeviceResponseListValidator } from '../../dtos/validators/auth/device_response_validator';
 import { TokenResponseValidator } from '../../dtos/validators/auth/token_response_validator';
 import { ApiException } from '../../shared/exceptions/api_exception';
 import { jsonDecode, jsonDecodeMap } from '../../shared/utils/json';
@@ -87,7 +88,10 @@ export class AuthApiClient implements IAuthApiClient {
       headers: await this.getDefaultHeaders(),
     });
     if (response.status !== 200) this.fail('Get devices by account id request failed with status code: ', response);
-    return decodeList(response.body, DeviceResponse.fromJson, 'devices[]');
+    const devices = decodeList(response.body, DeviceResponse.fromJson, 'devices[]');
+    const errors = DeviceResponseListValidator.validate(devices);
+    if (errors.length > 0) throwJoined('Validation failed for the device list response: ', errors);
+    return devices;
   }
 
   async deleteDeviceById(id: number): Promise<void> {
@@ -135,7 +139,7 @@ export class AuthApiClient implements IAuthApiClient {
       throw exception;
     }
     const tokenResponse = ApiResponse.ofItem(decoded, (json) => TokenResponse.fromJson(json, this.now)).data;
-    const errors = TokenResponseValidator.validate(tokenResponse);
+    const errors = TokenResponseValidator.validate(tokenResponse, this.now);
     if (errors.length > 0) throwJoined(TOKEN_VALIDATION_LEAD, errors);
     await this.tokens.saveTokenResponseInCache(tokenResponse);
     return tokenResponse;
