@@ -55,7 +55,11 @@ function newRefreshToken(
 ): string {
   const jti = randomUUID();
   const exp = nowSeconds + settings.refreshTtlSeconds;
-  state.addRefreshToken(jti, { accountId: account.id, deviceId: device.deviceId, expiresAt: exp * 1000 }, settings.now());
+  state.addRefreshToken(
+    jti,
+    { accountId: account.id, deviceId: device.deviceId, expiresAt: exp * 1000 },
+    settings.now(),
+  );
   return signJwt(
     { typ: 'refresh', jti, account_id: account.id, device_id: device.deviceId, iat: nowSeconds, exp },
     settings.secret,

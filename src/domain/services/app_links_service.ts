@@ -13,7 +13,8 @@ import type { IProductService } from '../../presentation/shared/interfaces/i_pro
 import type { IProfileRepository } from '../contracts/i_profile_repository';
 import { parseAppLink, type AppLinkUri } from './app_link_uri';
 import type { MakerPlaylistInfoSource } from './maker_playlist_info_source';
-import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE, logAndReportFailure, reportToCrashReporting } from './screen_routing';
+import { reportToCrashReporting } from '../shared/utils/crash_reporting';
+import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE, logAndReportFailure } from './screen_routing';
 
 /** Opens the playlist or product that an app link names, after checking it against the backend. */
 export class AppLinksService implements IAppLinksService {

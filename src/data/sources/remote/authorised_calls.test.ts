@@ -13,7 +13,8 @@ afterEach(() => h.close());
 const REFRESH = '/api/v1/auth/refresh';
 const GAMES = '/api/v1/game/all';
 const unauthorised = fail(401, 'Unauthorized', 'UNAUTHORIZED');
-const accessToken = () => (JSON.parse(h.store.entries.get(TOKEN_RESPONSE_KEY)!) as Record<string, string>)['access_token'];
+const accessToken = () =>
+  (JSON.parse(h.store.entries.get(TOKEN_RESPONSE_KEY)!) as Record<string, string>)['access_token'];
 
 function calls(mark: number): string[] {
   return h.requestsSince(mark).map((r) => `${r.method} ${r.path}`);
@@ -60,7 +61,12 @@ describe('a call answered 401', () => {
     await h.login();
     // The backend has dropped the access token the calls go out with.
     const dropped = `Bearer ${accessToken()}`;
-    h.backend.override('GET', GAMES, (ctx) => (ctx.headers['authorization'] === dropped ? unauthorised : ok([])), Infinity);
+    h.backend.override(
+      'GET',
+      GAMES,
+      (ctx) => (ctx.headers['authorization'] === dropped ? unauthorised : ok([])),
+      Infinity,
+    );
     const mark = h.backend.mark();
     const results = await Promise.all(Array.from({ length: 5 }, () => h.product.getGames()));
     expect(results).toEqual([[], [], [], [], []]);

@@ -308,6 +308,19 @@ describe('logout', () => {
     expect(h.callsSince(mark)).toContain('POST /api/v1/auth/logout');
   });
 
+  it('without tokens left, signs out on the device without asking the backend', async () => {
+    h = await startRootHarness();
+    const { admin } = await signedInFamily();
+    prefs().activeProfileId = admin;
+    await h.cubit.startApp();
+    h.secureStore.entries.clear();
+    const mark = h.mark();
+    await h.cubit.logout();
+    expect(h.cubit.state).toBeInstanceOf(ShowAuthentication);
+    expect(h.callsSince(mark)).toEqual([]);
+    expect(await locator.get(IProfileService).getProfilesByAccountId()).toEqual([]);
+  });
+
   it('clears the tokens and the rest even when one clearing step fails', async () => {
     h = await startRootHarness();
     const { admin } = await signedInFamily();

@@ -23,7 +23,8 @@ export const TokenResponseValidator = {
       } else {
         errors.add(
           !isInt(accountId) || accountId < 1,
-          () => `Claim \`account_id\` of the token response must be an integer greater than 0, \`${quoted(accountId)}\` given.`,
+          () =>
+            `Claim \`account_id\` of the token response must be an integer greater than 0, \`${quoted(accountId)}\` given.`,
         );
       }
     }
