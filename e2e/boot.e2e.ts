@@ -14,12 +14,10 @@ it('starts in German on the loading indicator and, without a sign-in, ends on th
     await page.getByTestId('intro').waitFor({ timeout: 20000 });
     await page.getByTestId('login.submit').waitFor({ timeout: 30000 });
     expect(await page.title()).toBe('Mirovel Streaming App');
-    // Without stored tokens the backend turns the profile request away, and the app signs out locally.
-    expect(backend.requests.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /api/v1/profile/all',
-    ]);
-    expect(
-      session.pageErrors.filter((e) => !e.includes('status code: 401') && !e.includes('401 (Unauthorized)')),
-    ).toEqual([]);
+    // Without stored tokens nothing goes to the backend (no "Bearer null"), and the app signs out locally.
+    expect(backend.requests.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`)).toEqual(
+      [],
+    );
+    expect(session.pageErrors).toEqual([]);
   });
 });
