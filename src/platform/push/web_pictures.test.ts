@@ -2,8 +2,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { build } from 'esbuild';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { bundlePageScript, launchChromium } from '../test_support/browser_page';
 
 const PAGE_SCRIPT = `
 import { notificationPictureStore } from './index.web';
@@ -27,15 +28,7 @@ let server: Server;
 let base: string;
 
 beforeAll(async () => {
-  const result = await build({
-    stdin: { contents: PAGE_SCRIPT, resolveDir: __dirname, loader: 'ts', sourcefile: 'page.ts' },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-    logLevel: 'silent',
-  });
-  const bundle = result.outputFiles[0]!.text;
+  const bundle = await bundlePageScript(PAGE_SCRIPT, __dirname);
   server = createServer((request, response) => {
     if (request.url === '/page.js') {
       response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
@@ -47,11 +40,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  browser = await launchChromium();
 }, 60_000);
 
 afterAll(async () => {
