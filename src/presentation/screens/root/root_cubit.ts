@@ -1,11 +1,7 @@
 import type { Subscription } from 'rxjs';
 
 import { ApiException } from '../../../data/shared/exceptions/api_exception';
-import {
-  NotAuthenticatedException,
-  TokenRefreshFailedException,
-} from '../../../data/shared/exceptions/session_exceptions';
-import { TimeoutException, TransportException } from '../../../data/sources/remote/http_client';
+import { NotAuthenticatedException } from '../../../data/shared/exceptions/session_exceptions';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import type { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { SwitchedProfile } from '../../../domain/services/app_event_notification/app_event';
@@ -24,6 +20,7 @@ import type { IProfileService } from '../../shared/interfaces/i_profile_service'
 import type { ITrackingService } from '../../shared/interfaces/i_tracking_service';
 import { handleDownloadFinishedEvents } from './root_download_tracking';
 import { RootInitial, ShowAdult, ShowAuthentication, ShowKids, type RootState } from './root_state';
+import { endsSession, isPassingFault } from './session_faults';
 
 /** The collaborators of the root state holder, handed in once by the presentation registration. */
 export interface RootCubitDependencies {
@@ -56,20 +53,6 @@ export interface RootCubitDependencies {
 
 const PROFILE_CREATION = '/auth/profile_creation';
 const PROFILE_SELECTION = '/auth/profile_selection';
-
-/** The backend said no to this session: 401 on a call (after its one renewal), or a refused refresh. */
-function endsSession(error: unknown): boolean {
-  return error instanceof NotAuthenticatedException || (error instanceof ApiException && error.statusCode === 401);
-}
-
-/** The backend could not be reached or could not answer for now; the session itself is not in question. */
-function isPassingFault(error: unknown): boolean {
-  return (
-    error instanceof TransportException ||
-    error instanceof TimeoutException ||
-    error instanceof TokenRefreshFailedException
-  );
-}
 
 /** Decides which area the root screen shows, at start and after every sign-in, sign-out and profile switch. */
 export class RootCubit extends Cubit<RootState> {
@@ -216,7 +199,7 @@ export class RootCubit extends Cubit<RootState> {
         await d.tokenGenerator.forceUpdateUserDataResponse();
       } catch (error) {
         if (endsSession(error)) {
-          logger.info('the backend refused the refresh, the session is over');
+          logger.info('useApp: the session is over');
           await this.signOutOnce(signOuts);
           return;
         }
