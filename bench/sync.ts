@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
+import { NEVER } from 'rxjs';
 
 import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { startLocalBackend, type LocalBackend } from '../local-backend/server';
@@ -49,7 +50,10 @@ function fixedToken(accessToken: string): ITokenGenerator {
   };
   return {
     getTokenResponse: async () => response,
+    hasCachedTokenResponse: async () => true,
     refreshAccessToken: unused,
+    renewRejectedAccessToken: unused,
+    sessionEnded: NEVER,
     saveTokenResponseInCache: unused,
     clearCachedData: unused,
     getUserData: unused,

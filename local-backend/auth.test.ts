@@ -60,6 +60,36 @@ describe('local backend: auth', () => {
     expect(again.status).toBe(401);
   });
 
+  it('drops a rotated refresh token, and expired ones at the next issue, so the live set stays small', async () => {
+    let refresh = ((await login()).body['data'] as Record<string, string>)['refresh_token'];
+    for (let i = 0; i < 5; i++) {
+      const answer = await post('/refresh', undefined, { Authorization: `Bearer ${refresh}` });
+      refresh = (answer.body['data'] as Record<string, string>)['refresh_token'];
+    }
+    expect([backend.state.liveRefreshTokens.size, backend.state.refreshOwners.size]).toEqual([1, 1]);
+    // A second device signs in; the first one's token expires meanwhile and is forgotten.
+    now += 31 * 24 * 3600 * 1000;
+    await post('/login', { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, device: { ...device, deviceUniqueId: 'b' } });
+    expect([backend.state.liveRefreshTokens.size, backend.state.refreshOwners.size]).toEqual([1, 1]);
+  });
+
+  it('with rotation off, answers a refresh with the same refresh token, which stays valid', async () => {
+    await backend.close();
+    backend = await startLocalBackend({ now: () => now, accessTtlSeconds: 600, rotateRefreshTokens: false });
+    const first = (await login()).body['data'] as Record<string, string>;
+    const auth = { Authorization: `Bearer ${first['refresh_token']}` };
+    const accessTokens = new Set([first['access_token']]);
+    for (let i = 0; i < 2; i++) {
+      const refreshed = await post('/refresh', undefined, auth);
+      expect(refreshed.status).toBe(201);
+      const data = refreshed.body['data'] as Record<string, string>;
+      expect(data['refresh_token']).toBe(first['refresh_token']);
+      accessTokens.add(data['access_token']);
+    }
+    expect(accessTokens.size).toBe(3);
+    expect(backend.state.refreshOwners.size).toBe(1);
+  });
+
   it.each([
     ['no bearer', undefined],
     ['an unknown bearer', 'Bearer not-a-token'],
@@ -88,6 +118,44 @@ describe('local backend: auth', () => {
     expect(down.status).toBe(503);
     expect(await down.text()).toBe('<html>down</html>');
     expect((await login()).status).toBe(200);
+  });
+
+  it.each([
+    ['a broken escape', '/account/devices/%E0%A4%A'],
+    ['a lone percent sign', '/account/devices/%'],
+  ])('answers a path with %s 400 in the error form', async (_label, path) => {
+    const token = ((await login()).body['data'] as Record<string, string>)['access_token'];
+    const response = await fetch(`${backend.url}${backend.paths.auth}${path}`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ statusCode: 400, type: 'BAD_REQUEST' });
+  });
+
+  it('keeps no password in its request log, only a fingerprint that tells texts apart', async () => {
+    await login();
+    await post('/signup', { customer: { email: 'x@y.de' }, password: 'Geheim123' });
+    const logged = backend.requests.map((r) => r.body).join('\n');
+    expect(logged).not.toContain(DEMO_ACCOUNT.password);
+    expect(logged).not.toContain('Geheim123');
+    const bodies = backend.requests.map((r) => JSON.parse(r.body) as { password: string });
+    expect(bodies.map((b) => b.password)).toEqual([backend.redacted(DEMO_ACCOUNT.password), backend.redacted('Geheim123')]);
+    expect(backend.redacted('Geheim123')).not.toBe(backend.redacted('Geheim123 '));
+  });
+
+  it('keeps only the latest requests, and its marks still count the dropped ones', async () => {
+    await backend.close();
+    backend = await startLocalBackend({ now: () => now, requestLogLimit: 3 });
+    const head = () => fetch(`${backend.url}/`, { method: 'HEAD' });
+    await head();
+    const mark = backend.mark();
+    for (let i = 0; i < 4; i++) await head();
+    await login();
+    expect(backend.requests).toHaveLength(3);
+    expect(backend.mark()).toBe(6);
+    expect(backend.requestsSince(mark).map((r) => r.method)).toEqual(['HEAD', 'HEAD', 'POST']);
+    expect(backend.requestsSince(backend.mark() - 1).map((r) => r.path)).toEqual([`${backend.paths.auth}/login`]);
   });
 
   it('answers CORS preflights for the app origin', async () => {

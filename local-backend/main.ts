@@ -20,6 +20,8 @@ async function main(): Promise<void> {
     host,
     port,
     tokenSecret: process.env.LOCAL_BACKEND_TOKEN_SECRET,
+    // LOCAL_BACKEND_KEEP_REFRESH_TOKENS=1: a refresh hands the same refresh token back instead of a new one.
+    rotateRefreshTokens: process.env.LOCAL_BACKEND_KEEP_REFRESH_TOKENS !== '1',
     apiVersion: String(shipped['api_version']),
     authPath: String(shipped['auth_api_path']),
     profilePath: String(shipped['profile_api_path']),

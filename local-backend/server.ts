@@ -1,14 +1,15 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { readBody, writeReply, fail, ok, type Reply, type RequestContext } from './http';
-import { Router, type Handler } from './router';
+import { dispatch, Router, type Handler } from './router';
 import { sampleLibrary } from './media/library';
 import { registerAuthRoutes } from './routes/auth';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlist';
 import { registerProductRoutes } from './routes/product';
 import { registerProfileRoutes } from './routes/profile';
+import { RequestLog, type RecordedRequest } from './request_log';
 import { BackendState } from './state';
 import { accessClaims, type TokenSettings } from './tokens';
 import type { Claims } from './jwt';
@@ -29,6 +30,10 @@ export interface BackendOptions {
   tokenSecret?: string;
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
+  /** False: a refresh answers with the refresh token it was sent, which stays valid. True by default. */
+  rotateRefreshTokens?: boolean;
+  /** How many requests `requests` keeps; older ones are dropped. */
+  requestLogLimit?: number;
   apiVersion?: string;
   authPath?: string;
   profilePath?: string;
@@ -49,13 +54,7 @@ export interface BackendContext {
   authed: (handler: (ctx: RequestContext, claims: Claims) => Reply | Promise<Reply>) => Handler;
 }
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
+export type { RecordedRequest } from './request_log';
 
 type Override = { reply: Reply | ((ctx: RequestContext) => Reply | Promise<Reply>); times: number };
 
@@ -65,8 +64,13 @@ export interface LocalBackend {
   state: BackendState;
   paths: BackendPaths;
   tokens: TokenSettings;
-  /** Every request seen, oldest first. */
+  /** The latest requests seen (at most `requestLogLimit`), oldest first; passwords stand redacted. */
   requests: RecordedRequest[];
+  /** The number of requests seen so far, for `requestsSince`. */
+  mark(): number;
+  requestsSince(mark: number): RecordedRequest[];
+  /** How a password sent in a request body stands in `requests`. */
+  redacted(secret: string): string;
   /** Makes METHOD PATH answer with the given reply (the next `times` calls; Infinity for all). */
   override(method: string, path: string, reply: Override['reply'], times?: number): void;
   clearOverrides(): void;
@@ -97,6 +101,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     secret: options.tokenSecret ?? 'local-backend-development-key',
     accessTtlSeconds: options.accessTtlSeconds ?? 15 * 60,
     refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
+    rotateRefreshTokens: options.rotateRefreshTokens ?? true,
     now: options.now ?? Date.now,
   };
   const state = new BackendState({ catalogueProducts: options.catalogueProducts });
@@ -121,7 +126,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     ),
   );
 
-  const requests: RecordedRequest[] = [];
+  const requestLog = new RequestLog(options.requestLogLimit ?? 5000);
   const overrides = new Map<string, Override>();
   const log = options.log ?? (() => undefined);
 
@@ -141,7 +146,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
         writeReply(res, fail(413, 'Payload too large'), CORS);
         return;
       }
-      requests.push({ method, path: url.pathname, query: url.search, headers: req.headers, body: rawBody });
+      requestLog.add({ method, path: url.pathname, query: url.search, headers: req.headers, body: rawBody });
       let body: unknown = undefined;
       if (rawBody !== '') {
         try {
@@ -167,10 +172,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
           overridden.times -= 1;
           reply = typeof overridden.reply === 'function' ? await overridden.reply(ctx) : overridden.reply;
         } else {
-          const found = router.match(method === 'HEAD' ? 'HEAD' : method, url.pathname);
-          if (found === null) reply = fail(404, `Cannot ${method} ${url.pathname}`, 'NOT_FOUND');
-          else if (found === 'wrong-method') reply = fail(405, `Method ${method} not allowed`, 'METHOD_NOT_ALLOWED');
-          else reply = await found.handler({ ...ctx, params: found.params });
+          reply = await dispatch(router, ctx);
         }
       } catch (error) {
         reply = fail(500, error instanceof Error ? error.message : 'Internal error', 'INTERNAL');
@@ -193,7 +195,10 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     state,
     paths,
     tokens,
-    requests,
+    requests: requestLog.entries,
+    mark: () => requestLog.mark(),
+    requestsSince: (mark) => requestLog.since(mark),
+    redacted: (secret) => requestLog.redacted(secret),
     override(method, path, reply, times = 1) {
       overrides.set(`${method} ${path}`, { reply, times });
     },

@@ -22,6 +22,13 @@ export interface Profile {
   updatedAt: string | null;
 }
 
+export interface RefreshOwner {
+  accountId: number;
+  deviceId: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
 export interface UserPlaylist {
   id: number;
   accountId: number;
@@ -59,10 +66,10 @@ export class BackendState {
   /** Per account: product id -> purchase time. */
   purchases = new Map<number, Map<number, string>>();
   private nextIds = new Map<string, number>();
-  /** Refresh-token ids still valid; a refresh consumes its token (rotation). */
+  /** Refresh-token ids still valid; a refresh consumes its token unless rotation is off. */
   liveRefreshTokens = new Set<string>();
-  /** Which account and device each live refresh token belongs to. */
-  refreshOwners = new Map<string, { accountId: number; deviceId: string }>();
+  /** Which account and device each live refresh token belongs to, and when it expires (ms). */
+  refreshOwners = new Map<string, RefreshOwner>();
 
   // Lookups by id, so that a character list does not grow with the square of the catalogue.
   private productIndex: IdIndex<Product> | undefined;
@@ -120,13 +127,30 @@ export class BackendState {
     return added;
   }
 
+  addRefreshToken(jti: string, owner: RefreshOwner, now: number): void {
+    this.dropExpiredRefreshTokens(now);
+    this.liveRefreshTokens.add(jti);
+    this.refreshOwners.set(jti, owner);
+  }
+
+  dropRefreshToken(jti: string): void {
+    this.liveRefreshTokens.delete(jti);
+    this.refreshOwners.delete(jti);
+  }
+
   /** Signs every refresh token of the device out. */
   revokeRefreshTokens(accountId: number, deviceId?: string): void {
     for (const [jti, owner] of this.refreshOwners) {
       if (owner.accountId === accountId && (deviceId === undefined || owner.deviceId === deviceId)) {
-        this.liveRefreshTokens.delete(jti);
-        this.refreshOwners.delete(jti);
+        this.dropRefreshToken(jti);
       }
+    }
+  }
+
+  // Expired tokens are refused anyway; forgetting them keeps a long run's memory flat.
+  private dropExpiredRefreshTokens(now: number): void {
+    for (const [jti, owner] of this.refreshOwners) {
+      if (owner.expiresAt <= now) this.dropRefreshToken(jti);
     }
   }
 }

@@ -8,6 +8,8 @@ export interface TokenSettings {
   secret: string;
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
+  /** False keeps a refresh token valid across refreshes, as some backends do; true consumes it (rotation). */
+  rotateRefreshTokens: boolean;
   now: () => number;
 }
 
@@ -17,6 +19,8 @@ export function issueTokens(
   settings: TokenSettings,
   account: Account,
   device: Device,
+  /** A refresh token that stays valid and is handed back in place of a new one. */
+  keptRefreshToken?: string,
 ): Record<string, string> {
   const nowSeconds = Math.floor(settings.now() / 1000);
   const accessExp = nowSeconds + settings.accessTtlSeconds;
@@ -35,25 +39,31 @@ export function issueTokens(
     },
     settings.secret,
   );
-  const jti = randomUUID();
-  state.liveRefreshTokens.add(jti);
-  state.refreshOwners.set(jti, { accountId: account.id, deviceId: device.deviceId });
-  const refresh = signJwt(
-    {
-      typ: 'refresh',
-      jti,
-      account_id: account.id,
-      device_id: device.deviceId,
-      iat: nowSeconds,
-      exp: nowSeconds + settings.refreshTtlSeconds,
-    },
-    settings.secret,
-  );
   return {
     access_token: access,
-    refresh_token: refresh,
+    refresh_token: keptRefreshToken ?? newRefreshToken(state, settings, account, device, nowSeconds),
     expiration_time: new Date(accessExp * 1000).toISOString(),
   };
+}
+
+function newRefreshToken(
+  state: BackendState,
+  settings: TokenSettings,
+  account: Account,
+  device: Device,
+  nowSeconds: number,
+): string {
+  const jti = randomUUID();
+  const exp = nowSeconds + settings.refreshTtlSeconds;
+  state.addRefreshToken(
+    jti,
+    { accountId: account.id, deviceId: device.deviceId, expiresAt: exp * 1000 },
+    settings.now(),
+  );
+  return signJwt(
+    { typ: 'refresh', jti, account_id: account.id, device_id: device.deviceId, iat: nowSeconds, exp },
+    settings.secret,
+  );
 }
 
 export function bearerOf(header: string | string[] | undefined): string | null {

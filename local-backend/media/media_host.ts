@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { fail, writeReply, type Reply, type RequestContext } from '../http';
 import { signJwt } from '../jwt';
-import { Router } from '../router';
+import { dispatch, Router } from '../router';
 import { registerMediaRoutes, type MediaLibrary } from '../routes/media';
 import type { BackendContext } from '../server';
 import { BackendState } from '../state';
@@ -24,7 +24,7 @@ export interface MediaHost {
 }
 
 export async function startMediaHost(library: MediaLibrary, secret = 'media-host-test-key'): Promise<MediaHost> {
-  const tokens: TokenSettings = { secret, accessTtlSeconds: 3600, refreshTtlSeconds: 3600, now: Date.now };
+  const tokens: TokenSettings = { secret, accessTtlSeconds: 3600, refreshTtlSeconds: 3600, rotateRefreshTokens: true, now: Date.now };
   const router = new Router();
   const context: BackendContext = {
     router,
@@ -54,11 +54,7 @@ export async function startMediaHost(library: MediaLibrary, secret = 'media-host
       let reply: Reply;
       try {
         const intercepted = host.intercept?.(ctx) ?? null;
-        const found = intercepted === null ? router.match(method, url.pathname) : null;
-        if (intercepted !== null) reply = intercepted;
-        else if (found === null) reply = fail(404, 'Not found', 'NOT_FOUND');
-        else if (found === 'wrong-method') reply = fail(405, 'Method not allowed', 'METHOD_NOT_ALLOWED');
-        else reply = await found.handler({ ...ctx, params: found.params });
+        reply = intercepted ?? (await dispatch(router, ctx));
       } catch (error) {
         reply = fail(500, error instanceof Error ? error.message : 'Internal error', 'INTERNAL');
       }

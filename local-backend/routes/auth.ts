@@ -4,7 +4,7 @@ import type { Account, Device } from '../accounts';
 import { created, fail, ok, type Reply } from '../http';
 import type { Claims } from '../jwt';
 import type { BackendContext } from '../server';
-import { issueTokens, refreshClaims } from '../tokens';
+import { bearerOf, issueTokens, refreshClaims } from '../tokens';
 import { idParam, isRecord } from './input';
 
 function deviceFrom(body: Record<string, unknown>): { deviceUniqueId: string; model: string } | null {
@@ -55,7 +55,10 @@ export function registerAuthRoutes(ctx: BackendContext): void {
     const account = state.accountById(Number(claims['account_id']));
     const device = account?.devices.find((d) => d.deviceId === claims['device_id']);
     if (account === undefined || device === undefined) return fail(401, 'Invalid refresh token', 'UNAUTHORIZED');
-    state.liveRefreshTokens.delete(jti);
+    if (!tokens.rotateRefreshTokens) {
+      return created(issueTokens(state, tokens, account, device, bearerOf(headers['authorization']) ?? undefined));
+    }
+    state.dropRefreshToken(jti);
     return created(issueTokens(state, tokens, account, device));
   });
 

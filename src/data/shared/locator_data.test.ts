@@ -31,8 +31,10 @@ describe('setUpApiClients', () => {
     await Variables.initialize(async () => JSON.stringify(config));
     const sent: HttpRequest[] = [];
     const http = { send: async (request: HttpRequest) => (sent.push(request), { status: 200, body: '{"data":[]}' }) };
+    const store = new MemorySecureStore();
+    await store.write('token_response', JSON.stringify({ access_token: 'x.e30.y', refresh_token: 'r', expiration_time: '2999-01-01T00:00:00.000Z' }));
     await setUpApiClients({
-      secureStore: new MemorySecureStore(),
+      secureStore: store,
       newHttpClient: () => http,
       amqpTransport: nodeAmqpTransport,
     });
@@ -44,10 +46,10 @@ describe('setUpApiClients', () => {
     expect(locator.get(IProfileApiClient)).toBe(profile);
     await profile.getAllProfiles();
     expect(sent[0]!.url).toBe('https://host-a.test/api/v9/profiles/all');
-    expect(sent[0]!.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer null' });
+    expect(sent[0]!.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer x.e30.y' });
     expect(await locator.get(IAuthApiClient).getDefaultHeaders()).toEqual({
       'content-type': 'application/json',
-      authorization: 'Bearer null',
+      authorization: 'Bearer x.e30.y',
     });
   });
 

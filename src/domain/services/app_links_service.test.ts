@@ -196,6 +196,22 @@ describe('routing and the campaign', () => {
     expect(h.logs.some((r) => r.message === 'app links: the campaign event could not be logged')).toBe(true);
   });
 
+  it('routes a second link at once while the screen of the first is still open', async () => {
+    await withProfile();
+    await service.init();
+    const first = links.emit(`${HOST}/app-player/playlist/901?campaign=spring`);
+    expect((await navigator.nextPush()).arguments).toMatchObject({ playlistId: 901 });
+    const second = links.emit(`${HOST}/app-player/product/MV-001012?campaign=summer`);
+    const route = await navigator.nextPush();
+    expect([route.name, route.arguments]).toEqual(['/product-detail-page', expect.objectContaining({ productId: 1012 })]);
+    expect(navigator.depth).toBe(2);
+    navigator.pop();
+    await second;
+    navigator.pop();
+    await first;
+    expect(analytics.events).toEqual([campaignEvent('summer'), campaignEvent('spring')]);
+  });
+
   it('listens once however often init runs', async () => {
     await withProfile();
     await service.init();

@@ -13,14 +13,13 @@ import type { IProductService } from '../../presentation/shared/interfaces/i_pro
 import type { IProfileRepository } from '../contracts/i_profile_repository';
 import { parseAppLink, type AppLinkUri } from './app_link_uri';
 import type { MakerPlaylistInfoSource } from './maker_playlist_info_source';
-import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE, logAndReportFailure, reportToCrashReporting } from './screen_routing';
+import { reportToCrashReporting } from '../shared/utils/crash_reporting';
+import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE, logAndReportFailure } from './screen_routing';
 
 /** Opens the playlist or product that an app link names, after checking it against the backend. */
 export class AppLinksService implements IAppLinksService {
   private readonly rootNavigationService: RootNavigationService;
   private subscription: (() => void) | null = null;
-  // Links are handled one after the other, each to its end.
-  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly appLinks: AppLinkSource,
@@ -33,7 +32,7 @@ export class AppLinksService implements IAppLinksService {
   }
 
   init(): Promise<void> {
-    if (this.subscription === null) this.subscription = this.appLinks.listen((link) => this.enqueue(link));
+    if (this.subscription === null) this.subscription = this.appLinks.listen((link) => this.handleLink(link));
     return Promise.resolve();
   }
 
@@ -96,13 +95,10 @@ export class AppLinksService implements IAppLinksService {
     }
   }
 
-  private enqueue(link: string): Promise<void> {
-    const handling = this.queue.then(() =>
-      // A failure of the sku lookup was logged by the client already; it still goes to crash reporting.
-      this.openAppLink(link).catch((error: unknown) => reportToCrashReporting(error)),
-    );
-    this.queue = handling;
-    return handling;
+  /** Each link is handled as it arrives: the screen of an earlier one may stay open for long. */
+  private handleLink(link: string): Promise<void> {
+    // A failure of the sku lookup was logged by the client already; it still goes to crash reporting.
+    return this.openAppLink(link).catch((error: unknown) => reportToCrashReporting(error));
   }
 
   private async sendEventToAnalytics(link: AppLinkUri): Promise<void> {

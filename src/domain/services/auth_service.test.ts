@@ -28,7 +28,7 @@ describe('sign-in and sign-up', () => {
     expect(bodiesOf(h.backend, `${AUTH}/login`)).toEqual([
       {
         email: DEMO_ACCOUNT.email,
-        password: DEMO_ACCOUNT.password,
+        password: h.backend.redacted(DEMO_ACCOUNT.password),
         device: { deviceUniqueId: 'android-77', model: 'Pixel 7' },
       },
     ]);
@@ -47,7 +47,7 @@ describe('sign-in and sign-up', () => {
         lastname: 'Muster',
         extension_attributes: { is_subscribed: true },
       },
-      password: 'geheim123',
+      password: h.backend.redacted('geheim123'),
       device: { deviceUniqueId: expect.stringMatching(/^\d+$/), model: 'Chrome (Linux)' },
     });
     // The generated id is kept: the next sign-in names the same device.
@@ -62,8 +62,8 @@ describe('sign-in and sign-up', () => {
     await auth.verifyPassword(DEMO_ACCOUNT.password);
     await expect(auth.verifyPassword(` ${DEMO_ACCOUNT.password}`)).rejects.toMatchObject({ statusCode: 403 });
     expect(bodiesOf(h.backend, `${AUTH}/verify`)).toEqual([
-      { password: DEMO_ACCOUNT.password },
-      { password: ` ${DEMO_ACCOUNT.password}` },
+      { password: h.backend.redacted(DEMO_ACCOUNT.password) },
+      { password: h.backend.redacted(` ${DEMO_ACCOUNT.password}`) },
     ]);
   });
 

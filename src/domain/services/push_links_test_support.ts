@@ -137,9 +137,17 @@ export const PICTURE_BYTES = Uint8Array.from(
   Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
 );
 
+export const HUGE_PICTURE_BYTES = 6 * 1024 * 1024;
+
 function pictureHandler(requests: RecordedPictureRequest[]) {
   return (request: IncomingMessage, response: ServerResponse): void => {
     requests.push({ path: request.url ?? '', authorization: request.headers.authorization });
+    if (request.url?.startsWith('/huge/') === true) {
+      // Bigger than any notification picture the app takes.
+      response.writeHead(200, { 'content-type': 'image/png', 'content-length': String(HUGE_PICTURE_BYTES) });
+      response.end(Buffer.alloc(HUGE_PICTURE_BYTES, 7));
+      return;
+    }
     if (request.url?.startsWith('/pictures/') === true) {
       response.writeHead(200, { 'content-type': 'image/png' });
       response.end(Buffer.from(PICTURE_BYTES));

@@ -3,9 +3,15 @@ import { downloadAndSavePicture, toBase64 } from './push_notification_picture';
 
 const BYTES = Uint8Array.from([1, 2, 3]);
 
-function recordingStore(): NotificationPictureStore & { saved: (string | null)[] } {
+function recordingStore(): NotificationPictureStore & { saved: (string | null)[]; kept: number[] } {
   const saved: (string | null)[] = [];
-  return { saved, save: async (_bytes, extension) => (saved.push(extension), `/cache/p${saved.length}`) };
+  const kept: number[] = [];
+  return {
+    saved,
+    kept,
+    save: async (_bytes, extension) => (saved.push(extension), `/cache/p${saved.length}`),
+    keepNewest: async (count) => void kept.push(count),
+  };
 }
 
 const answer = (changes: Partial<PictureResponse>) => async (url: string): Promise<PictureResponse> => ({
@@ -35,7 +41,10 @@ describe('a pushed picture', () => {
   });
 
   it('is dropped when it cannot be stored', async () => {
-    const failing: NotificationPictureStore = { save: () => Promise.reject(new Error('disk full')) };
+    const failing: NotificationPictureStore = {
+      save: () => Promise.reject(new Error('disk full')),
+      keepNewest: () => Promise.resolve(),
+    };
     expect(await downloadAndSavePicture('https://cdn.example/p', answer({}), failing)).toBeNull();
   });
 

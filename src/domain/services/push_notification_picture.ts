@@ -1,5 +1,10 @@
 import { logger } from '../../platform/logging';
-import type { NotificationPictureStore, PictureDownload } from '../../platform/push';
+import type { NotificationPictureStore, PictureDownload, PictureLimits } from '../../platform/push';
+
+/** A notification's picture; bigger or slower ones are left out. */
+export const PICTURE_LIMITS: PictureLimits = { maxBytes: 5 * 1024 * 1024, timeoutMs: 10_000 };
+/** Pictures kept in the cache; a platform that still shows an older notification has its own copy. */
+export const PICTURES_KEPT = 5;
 
 export interface SavedPicture {
   readonly base64: string;
@@ -39,7 +44,7 @@ export async function downloadAndSavePicture(
     return null;
   }
   try {
-    const response = await download(url);
+    const response = await download(url, PICTURE_LIMITS);
     if (!isHttps(response.finalUrl)) {
       logger.warning('push: the picture was not used, its address was redirected away from https');
       return null;
@@ -50,9 +55,19 @@ export async function downloadAndSavePicture(
     }
     const mimeType = response.contentType?.split(';')[0]?.trim().toLowerCase() || null;
     const path = await store.save(response.bytes, mimeType === null ? null : (EXTENSIONS[mimeType] ?? null));
+    await removeOlderPictures(store);
     return { base64: toBase64(response.bytes), mimeType, path };
   } catch (error) {
     logger.warning('push: the picture could not be fetched, the notification is shown without it', error);
     return null;
+  }
+}
+
+async function removeOlderPictures(store: NotificationPictureStore): Promise<void> {
+  try {
+    await store.keepNewest(PICTURES_KEPT);
+  } catch (error) {
+    // The new picture is saved; old ones wait for the next notification's clean-up.
+    logger.warning('push: older pictures could not be removed', error);
   }
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
@@ -31,6 +31,7 @@ import {
   type PictureServers,
   type RecordingNavigator,
 } from './push_links_test_support';
+import { PICTURES_KEPT } from './push_notification_picture';
 import type { PushNotificationService } from './push_notification_service';
 import type { RootNavigationService } from '../../presentation/handler/navigation/navigation_services';
 
@@ -197,6 +198,7 @@ describe('foreground messages', () => {
     ['cannot be reached', () => 'https://127.0.0.1:1/pictures/a.png', 0, 0],
     ['is plain http', () => `${servers.http.url}/pictures/a.png`, 0, 0],
     ['is no web address', () => 'file:///etc/passwd', 0, 0],
+    ['is bigger than a notification picture may be', () => `${servers.https.url}/huge/a.png`, 1, 0],
   ])('shows the notification without its picture when the picture %s', async (_case, address, httpsCalls, httpCalls) => {
     await setUp();
     await messaging.deliverForeground(message('msg-broken', product(1012), address()));
@@ -206,6 +208,15 @@ describe('foreground messages', () => {
     expect(notifications.shown[0]?.payload).toBe('{"entityId":"1012","notificationType":"PRODUCT"}');
     expect(servers.https.requests).toHaveLength(httpsCalls);
     expect(servers.http.requests).toHaveLength(httpCalls);
+  });
+
+  it('keeps only the newest pictures in the cache directory', async () => {
+    await setUp();
+    for (let i = 0; i < PICTURES_KEPT + 3; i++) {
+      await messaging.deliverForeground(message(`msg-pic-${i}`, product(1012), `${servers.https.url}/pictures/${i}.png`));
+    }
+    const newest = notifications.shown.slice(-PICTURES_KEPT).map((n) => basename(n.details.iosAttachmentPath ?? ''));
+    expect(readdirSync(cacheDirectory).sort()).toEqual(newest.sort());
   });
 
   it('shows a data-only message without title and body', async () => {

@@ -31,7 +31,8 @@ import {
   messageHashCode,
 } from './push_message';
 import { downloadAndSavePicture } from './push_notification_picture';
-import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE, logAndReportFailure, reportToCrashReporting } from './screen_routing';
+import { reportToCrashReporting } from '../shared/utils/crash_reporting';
+import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE, logAndReportFailure } from './screen_routing';
 
 /** The platform parts the service works on. */
 export interface PushNotificationPlatform {

@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 
-import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { bundlePageScript, launchChromium } from '../test_support/browser_page';
 import { patternBytes, startFixture, stallingBody, type Fixture } from './test_support';
 
 const SKU = 'DRACHE-01';
@@ -60,21 +60,8 @@ let page: Page;
 let bundle: string;
 
 beforeAll(async () => {
-  const result = await build({
-    stdin: { contents: PAGE_SCRIPT, resolveDir: __dirname, loader: 'ts', sourcefile: 'page.ts' },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-    logLevel: 'silent',
-    external: ['fs', 'path', 'crypto'],
-  });
-  bundle = result.outputFiles[0]!.text;
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  bundle = await bundlePageScript(PAGE_SCRIPT, __dirname, ['fs', 'path', 'crypto']);
+  browser = await launchChromium();
 }, 60_000);
 
 afterAll(async () => {

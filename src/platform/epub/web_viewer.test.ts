@@ -1,11 +1,11 @@
 // The web build's reader in real Chromium: the book in the Origin Private File System, the table of contents
 // extracted there, and the viewer showing chapters in its sandboxed frame. The page is bundled here.
-import { build } from 'esbuild';
 import { strToU8, zipSync } from 'fflate';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { buildSampleEpub, sampleEpubChapterTitles } from '../../../local-backend/media/epub';
 import { startMediaHost, type MediaHost } from '../../../local-backend/media/media_host';
+import { bundlePageScript, launchChromium } from '../test_support/browser_page';
 
 const PAGE_SCRIPT = `
 import { platformBookFiles, platformEpubViewer } from './index.web';
@@ -41,16 +41,8 @@ let host: MediaHost;
 let page: Page;
 
 beforeAll(async () => {
-  const result = await build({
-    stdin: { contents: PAGE_SCRIPT, resolveDir: __dirname, loader: 'ts', sourcefile: 'page.ts' },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-    logLevel: 'silent',
-  });
-  bundle = result.outputFiles[0]!.text;
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  bundle = await bundlePageScript(PAGE_SCRIPT, __dirname);
+  browser = await launchChromium();
 }, 60_000);
 
 afterAll(async () => {

@@ -1,8 +1,8 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { generatedPictureName } from './picture_files';
+import { generatedPictureName, picturesBeyond } from './picture_files';
 import {
   NotificationPermissionStatus,
   type LocalNotifications,
@@ -105,6 +105,11 @@ export function notificationPictureStore(): NotificationPictureStore {
       file.create({ overwrite: true });
       file.write(bytes);
       return file.uri;
+    },
+    keepNewest: async (count) => {
+      const files = new Directory(Paths.cache).list().filter((entry): entry is File => entry instanceof File);
+      const doomed = new Set(picturesBeyond(files.map((file) => file.name), count));
+      for (const file of files) if (doomed.has(file.name)) file.delete();
     },
   };
 }

@@ -1,7 +1,7 @@
-import { opfsDirectory } from '../files/opfs';
+import { opfsDirectory, opfsEntries } from '../files/opfs';
 import { logger } from '../logging';
 
-import { generatedPictureName } from './picture_files';
+import { generatedPictureName, picturesBeyond } from './picture_files';
 import {
   NotificationPermissionStatus,
   type LocalNotifications,
@@ -78,6 +78,12 @@ export function notificationPictureStore(): NotificationPictureStore {
       await writable.write(new Uint8Array(bytes));
       await writable.close();
       return `/opfs/${CACHE_DIRECTORY.join('/')}/${name}`;
+    },
+    keepNewest: async (count) => {
+      const directory = await opfsDirectory(CACHE_DIRECTORY, false);
+      if (directory === null) return;
+      const names = (await opfsEntries(directory)).map(([name]) => name);
+      for (const name of picturesBeyond(names, count)) await directory.removeEntry(name);
     },
   };
 }

@@ -1,9 +1,9 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
 import { join } from 'node:path';
 
-import { generatedPictureName } from './picture_files';
+import { generatedPictureName, pictureTimedOut, pictureTooLarge, picturesBeyond } from './picture_files';
 import type { NotificationPictureStore, PictureDownload } from './types';
 
 /** Pictures in a directory of the test's choosing, standing in for the app's cache directory. */
@@ -15,27 +15,55 @@ export function nodePictureStore(cacheDirectory: string): NotificationPictureSto
       await writeFile(path, bytes, { flag: 'wx' });
       return path;
     },
+    keepNewest: async (count) => {
+      const names = await readdir(cacheDirectory).catch((error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT') return [];
+        throw error;
+      });
+      for (const name of picturesBeyond(names, count)) await rm(join(cacheDirectory, name), { force: true });
+    },
   };
 }
 
 /** A plain GET over node:http or node:https (trusting `ca` besides the system's authorities); no redirects. */
 export function nodePictureDownload(options: { ca?: string } = {}): PictureDownload {
-  return (url) =>
+  return (url, limits) =>
     new Promise((resolve, reject) => {
+      let settled = false;
+      const settle = (finish: () => void): void => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        finish();
+      };
       const onResponse = (response: IncomingMessage): void => {
+        if (Number(response.headers['content-length'] ?? 0) > limits.maxBytes) {
+          request.destroy(pictureTooLarge(limits));
+          return;
+        }
         const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
+        let size = 0;
+        response.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > limits.maxBytes) request.destroy(pictureTooLarge(limits));
+          else chunks.push(chunk);
+        });
+        response.on('error', (error) => settle(() => reject(error)));
         response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            contentType: response.headers['content-type'] ?? null,
-            bytes: new Uint8Array(Buffer.concat(chunks)),
-            finalUrl: url,
-          }),
+          settle(() =>
+            resolve({
+              status: response.statusCode ?? 0,
+              contentType: response.headers['content-type'] ?? null,
+              bytes: new Uint8Array(Buffer.concat(chunks)),
+              finalUrl: url,
+            }),
+          ),
         );
       };
-      const request = url.startsWith('https:') ? httpsGet(url, { ca: options.ca }, onResponse) : httpGet(url, onResponse);
-      request.on('error', reject);
+      const request = url.startsWith('https:')
+        ? httpsGet(url, { ca: options.ca }, onResponse)
+        : httpGet(url, onResponse);
+      const timer = setTimeout(() => request.destroy(pictureTimedOut(limits)), limits.timeoutMs);
+      request.on('error', (error) => settle(() => reject(error)));
     });
 }

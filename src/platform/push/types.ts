@@ -119,6 +119,8 @@ export interface LocalNotifications {
 export interface NotificationPictureStore {
   /** Writes the bytes under a name the store makes up; returns the file's path. */
   save(bytes: Uint8Array, extension: string | null): Promise<string>;
+  /** Removes the pictures it saved, all but the `count` newest. */
+  keepNewest(count: number): Promise<void>;
 }
 
 export interface PictureResponse {
@@ -129,5 +131,11 @@ export interface PictureResponse {
   readonly finalUrl: string;
 }
 
-/** A plain GET of a picture, without authorisation. */
-export type PictureDownload = (url: string) => Promise<PictureResponse>;
+/** How much of a picture is fetched, and for how long. */
+export interface PictureLimits {
+  readonly maxBytes: number;
+  readonly timeoutMs: number;
+}
+
+/** A plain GET of a picture, without authorisation; fails once the body passes the size or the time is up. */
+export type PictureDownload = (url: string, limits: PictureLimits) => Promise<PictureResponse>;

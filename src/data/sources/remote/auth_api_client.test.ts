@@ -37,6 +37,15 @@ const signup = () =>
     demoDevice,
   );
 
+/** A password in an expected body; the backend's log holds its fingerprint only. */
+class Secret {
+  constructor(readonly text: string) {}
+}
+const asLogged = (body: unknown): unknown =>
+  body === undefined
+    ? undefined
+    : JSON.parse(JSON.stringify(body, (_key, value: unknown) => (value instanceof Secret ? h.backend.redacted(value.text) : value)));
+
 describe('AuthApiClient requests', () => {
   type Case = [string, (h: Harness) => Promise<unknown>, string, string, Record<string, string | undefined>, unknown];
   const bearer = 'BEARER';
@@ -49,7 +58,7 @@ describe('AuthApiClient requests', () => {
       { anonymous: 'true', 'content-type': 'application/json', authorization: undefined },
       {
         email: DEMO_ACCOUNT.email,
-        password: DEMO_ACCOUNT.password,
+        password: new Secret(DEMO_ACCOUNT.password),
         device: { deviceUniqueId: 'device-test-1', model: 'Testgerät' },
       },
     ],
@@ -66,7 +75,7 @@ describe('AuthApiClient requests', () => {
           lastname: 'Neumann',
           extension_attributes: { is_subscribed: true },
         },
-        password: 'Regenbogen77',
+        password: new Secret('Regenbogen77'),
         device: { deviceUniqueId: 'device-test-1', model: 'Testgerät' },
       },
     ],
@@ -110,7 +119,7 @@ describe('AuthApiClient requests', () => {
       'POST',
       '/verify',
       { authorization: bearer },
-      { password: ` ${DEMO_ACCOUNT.password}` },
+      { password: new Secret(` ${DEMO_ACCOUNT.password}`) },
     ],
   ];
 
@@ -129,7 +138,7 @@ describe('AuthApiClient requests', () => {
     for (const [key, value] of Object.entries(headers)) {
       expect(request.headers[key]).toBe(value === bearer ? `Bearer ${access}` : value);
     }
-    expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(body);
+    expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(asLogged(body));
   });
 
   it('login caches the token response and the user data from its claims', async () => {
@@ -194,6 +203,42 @@ describe('AuthApiClient requests', () => {
     await h.login();
     h.backend.override('GET', `${AUTH}/account/devices`, ok([device]));
     await expect(h.auth.getDevicesByAccountId()).rejects.toBeInstanceOf(error);
+  });
+
+  it.each([
+    ['id 0', { id: 0 }, 'Id of device response must be a value greater than 0, `0` given.'],
+    ['a blank device id', { deviceId: ' ' }, 'Device id of device response with the id: `7` can not be empty or whitespace.'],
+    ['an empty model', { model: '' }, 'Model of device response with the id: `7` can not be empty or whitespace.'],
+  ])('a device with %s fails validation of the whole list', async (_label, change, message) => {
+    await h.login();
+    const good = { id: 7, deviceId: 'a', model: 'm', lastActiveDate: '2026-01-01T00:00:00Z', accountId: 1001 };
+    h.backend.override('GET', `${AUTH}/account/devices`, ok([good, { ...good, id: 8 }, { ...good, ...change }]));
+    const error = (await h.auth.getDevicesByAccountId().catch((e: unknown) => e)) as ResponseValidationException<unknown>;
+    expect(error).toBeInstanceOf(ResponseValidationException);
+    expect(error.details).toBe(`Validation failed for the device list response: ${message}`);
+    expect(h.errorLines()).toEqual([error.details]);
+  });
+
+  it.each([
+    ['account id 0', { account_id: 0 }, 3600, 'Claim `account_id` of the token response must be an integer greater than 0, `0` given.'],
+    ['a negative account id', { account_id: -4 }, 3600, 'must be an integer greater than 0, `-4` given'],
+    ['an account id in text', { account_id: '1001' }, 3600, 'must be an integer greater than 0, `1001` given'],
+    ['an expiry two days ago', { account_id: 1001 }, -2 * 24 * 3600, 'must lie between one day ago and ten years ahead'],
+    ['an expiry 30 years ahead', { account_id: 1001 }, 30 * 365 * 24 * 3600, 'must lie between one day ago and ten years ahead'],
+  ])('a login answer with %s is refused and nothing is cached', async (_label, claims, expiresIn, message) => {
+    const token = `h.${Buffer.from(JSON.stringify({ magento_id: 1, device_id: 'd', account_uuid: 'u', ...claims })).toString('base64url')}.s`;
+    h.backend.override('POST', `${AUTH}/login`, ok({ access_token: token, refresh_token: 'r', expires_in: expiresIn }));
+    const error = (await h.login().catch((e: unknown) => e)) as ResponseValidationException<unknown>;
+    expect(error).toBeInstanceOf(ResponseValidationException);
+    expect(error.details).toContain(message);
+    expect(h.store.entries.size).toBe(0);
+  });
+
+  it('a login answer that expired an hour ago is still taken, clocks may differ', async () => {
+    const token = `h.${Buffer.from(JSON.stringify({ account_id: 1001, magento_id: 1, device_id: 'd', account_uuid: 'u' })).toString('base64url')}.s`;
+    h.backend.override('POST', `${AUTH}/login`, ok({ access_token: token, refresh_token: 'r', expires_in: -3600 }));
+    await h.login();
+    expect(h.store.entries.has(TOKEN_RESPONSE_KEY)).toBe(true);
   });
 
   type StatusCase = [string, string, string, number, (x: Harness) => Promise<unknown>, string];
@@ -300,7 +345,7 @@ describe('AuthApiClient requests', () => {
     h.backend.override(
       'POST',
       `${AUTH}/login`,
-      ok({ access_token: 'nur.zwei', refresh_token: ' ', expiration_time: '2030-01-01T00:00:00Z' }),
+      ok({ access_token: 'nur.zwei', refresh_token: ' ', expires_in: 3600 }),
     );
     const error = (await h.login().catch((e: unknown) => e)) as ResponseValidationException<unknown>;
     expect(error).toBeInstanceOf(ResponseValidationException);

@@ -7,13 +7,14 @@ import type {
 import { DeviceResponse } from '../../dtos/auth_service/responses/device_response';
 import { TokenResponse } from '../../dtos/auth_service/responses/token_response';
 import { ApiResponse } from '../../dtos/base/api_response';
+import { DeviceResponseListValidator } from '../../dtos/validators/auth/device_response_validator';
 import { TokenResponseValidator } from '../../dtos/validators/auth/token_response_validator';
 import { ApiException } from '../../shared/exceptions/api_exception';
 import { jsonDecode, jsonDecodeMap } from '../../shared/utils/json';
 import type { IAuthApiClient } from '../../../domain/contracts/i_auth_api_client';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import { currentStack, logger } from '../../../platform/logging';
-import { decodeList, defaultHeaders, throwJoined } from './client_support';
+import { decodeList, defaultHeaders, sendAuthorised, throwJoined } from './client_support';
 import type { HttpClient, HttpMethod } from './http_client';
 
 const TOKEN_VALIDATION_LEAD = 'Validation failed for the token response: ';
@@ -32,7 +33,7 @@ export class AuthApiClient implements IAuthApiClient {
     return this.tokenCall(
       'POST',
       '/login',
-      anonymousHeaders(),
+      'anonymous',
       JSON.stringify(request.toJson()),
       200,
       'Login failed with status code: ',
@@ -43,7 +44,7 @@ export class AuthApiClient implements IAuthApiClient {
     return this.tokenCall(
       'POST',
       '/signup',
-      anonymousHeaders(),
+      'anonymous',
       JSON.stringify(request.toJson()),
       201,
       'Signup failed with status code: ',
@@ -54,7 +55,7 @@ export class AuthApiClient implements IAuthApiClient {
     await this.tokenCall(
       'POST',
       '/pin',
-      await this.getDefaultHeaders(),
+      'authorised',
       JSON.stringify(request.toJson()),
       200,
       'Setup PinCode from account failed with status code: ',
@@ -65,7 +66,7 @@ export class AuthApiClient implements IAuthApiClient {
     await this.tokenCall(
       'DELETE',
       '/pin',
-      await this.getDefaultHeaders(),
+      'authorised',
       undefined,
       200,
       'Remove PinCode from account failed with status code: ',
@@ -81,29 +82,26 @@ export class AuthApiClient implements IAuthApiClient {
   }
 
   async getDevicesByAccountId(): Promise<DeviceResponse[]> {
-    const response = await this.http.send({
-      method: 'GET',
-      url: this.url('/account/devices'),
-      headers: await this.getDefaultHeaders(),
-    });
+    const response = await sendAuthorised(this.http, this.tokens, { method: 'GET', url: this.url('/account/devices') });
     if (response.status !== 200) this.fail('Get devices by account id request failed with status code: ', response);
-    return decodeList(response.body, DeviceResponse.fromJson, 'devices[]');
+    const devices = decodeList(response.body, DeviceResponse.fromJson, 'devices[]');
+    const errors = DeviceResponseListValidator.validate(devices);
+    if (errors.length > 0) throwJoined('Validation failed for the device list response: ', errors);
+    return devices;
   }
 
   async deleteDeviceById(id: number): Promise<void> {
-    const response = await this.http.send({
+    const response = await sendAuthorised(this.http, this.tokens, {
       method: 'DELETE',
       url: this.url(`/account/devices/${id}`),
-      headers: await this.getDefaultHeaders(),
     });
     if (response.status !== 200) this.fail('Device deletion failed with status code: ', response);
   }
 
   async verifyPassword(request: VerifyPasswordRequest): Promise<void> {
-    const response = await this.http.send({
+    const response = await sendAuthorised(this.http, this.tokens, {
       method: 'POST',
       url: this.url('/verify'),
-      headers: await this.getDefaultHeaders(),
       body: JSON.stringify(request.toJson()),
     });
     if (response.status !== 200) this.fail('Verify password with status code: ', response);
@@ -121,12 +119,16 @@ export class AuthApiClient implements IAuthApiClient {
   private async tokenCall(
     method: HttpMethod,
     path: string,
-    headers: Record<string, string>,
+    access: 'anonymous' | 'authorised',
     body: string | undefined,
     expected: number,
     failureText: string,
   ): Promise<TokenResponse> {
-    const response = await this.http.send({ method, url: this.url(path), headers, body });
+    const request = { method, url: this.url(path), body };
+    const response =
+      access === 'anonymous'
+        ? await this.http.send({ ...request, headers: anonymousHeaders() })
+        : await sendAuthorised(this.http, this.tokens, request);
     // These answers are decoded before their status is looked at.
     const decoded = jsonDecodeMap(response.body);
     if (response.status !== expected) {
@@ -135,19 +137,17 @@ export class AuthApiClient implements IAuthApiClient {
       throw exception;
     }
     const tokenResponse = ApiResponse.ofItem(decoded, (json) => TokenResponse.fromJson(json, this.now)).data;
-    const errors = TokenResponseValidator.validate(tokenResponse);
+    const errors = TokenResponseValidator.validate(tokenResponse, this.now);
     if (errors.length > 0) throwJoined(TOKEN_VALIDATION_LEAD, errors);
     await this.tokens.saveTokenResponseInCache(tokenResponse);
     return tokenResponse;
   }
 
   private async signOutCall(method: HttpMethod, path: string, failureText: string): Promise<void> {
-    const tokenResponse = await this.tokens.getTokenResponse();
-    const response = await this.http.send({
-      method,
-      url: this.url(path),
-      headers: { Authorization: `Bearer ${tokenResponse?.accessToken ?? 'null'}`, 'Content-Type': 'application/json' },
-    });
+    const response = await sendAuthorised(this.http, this.tokens, { method, url: this.url(path) }, (accessToken) => ({
+      Authorization: `Bearer ${accessToken}`,
+      'Content-Type': 'application/json',
+    }));
     if (response.status !== 200) this.fail(failureText, response);
     await this.tokens.clearCachedData();
   }

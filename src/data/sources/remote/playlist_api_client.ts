@@ -10,7 +10,7 @@ import {
 import type { ValidationError } from '../../dtos/validators/validation_error';
 import type { IPlaylistApiClient } from '../../../domain/contracts/i_playlist_api_client';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
-import { decodeItem, decodeList, defaultHeaders, handleApiException, throwListed } from './client_support';
+import { decodeItem, decodeList, handleApiException, sendAuthorised, throwListed } from './client_support';
 import { buildQuery, type HttpClient, type HttpMethod } from './http_client';
 
 /** The playlist service: maker and user playlists. */
@@ -117,10 +117,9 @@ export class PlaylistApiClient implements IPlaylistApiClient {
     failureText: string,
     json?: unknown,
   ): Promise<string> {
-    const response = await this.http.send({
+    const response = await sendAuthorised(this.http, this.tokens, {
       method,
       url: `${this.baseAddress}${pathAndQuery}`,
-      headers: await defaultHeaders(this.tokens),
       body: json === undefined ? undefined : JSON.stringify(json),
     });
     if (response.status !== expected) handleApiException(`${failureText}${response.status}`, response.body);

@@ -162,15 +162,6 @@ describe('ProductApiClient', () => {
     expect(h.errorLines()).toEqual([`${text}${status}`]);
   });
 
-  it('signed out, a call goes out with "Bearer null" and the protected route answers 401', async () => {
-    await h.tokens.clearCachedData();
-    const mark = h.backend.requests.length;
-    const error = (await h.product.getGames().catch((e: unknown) => e)) as ApiException;
-    expect([error.statusCode, error.type]).toEqual([401, 'UNAUTHORIZED']);
-    expect(h.requestsSince(mark)[0]!.headers['authorization']).toBe('Bearer null');
-    expect(h.errorLines()).toEqual(['Get games request failed with status code: 401']);
-  });
-
   it('the demo catalogue passes every validator', async () => {
     const characters = await h.product.getAllCharacters(true);
     expect(characters).toHaveLength(12);

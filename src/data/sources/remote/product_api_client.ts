@@ -16,7 +16,7 @@ import type { ValidationError } from '../../dtos/validators/validation_error';
 import { cast, isInt, isJsonMap, jsonDecodeMap, optionalCast } from '../../shared/utils/json';
 import type { IProductApiClient } from '../../../domain/contracts/i_product_api_client';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
-import { decodeItem, decodeList, defaultHeaders, handleApiException, throwListed } from './client_support';
+import { decodeItem, decodeList, handleApiException, sendAuthorised, throwListed } from './client_support';
 import { buildQuery, type HttpClient, type HttpMethod } from './http_client';
 
 const CHARACTER_LIST = 'Validation failed for the character list response.';
@@ -146,10 +146,9 @@ export class ProductApiClient implements IProductApiClient {
 
   /** Sends one request with fresh default headers; any status but 200 ends in the ApiException. */
   private async call(method: HttpMethod, pathAndQuery: string, failureText: string, json?: unknown): Promise<string> {
-    const response = await this.http.send({
+    const response = await sendAuthorised(this.http, this.tokens, {
       method,
       url: `${this.baseAddress}${pathAndQuery}`,
-      headers: await defaultHeaders(this.tokens),
       body: json === undefined ? undefined : JSON.stringify(json),
     });
     if (response.status !== 200) handleApiException(`${failureText}${response.status}`, response.body);

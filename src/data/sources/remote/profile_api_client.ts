@@ -17,7 +17,7 @@ import {
 import type { ValidationError } from '../../dtos/validators/validation_error';
 import type { IProfileApiClient } from '../../../domain/contracts/i_profile_api_client';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
-import { decodeItem, decodeList, defaultHeaders, handleApiException, throwJoined } from './client_support';
+import { decodeItem, decodeList, handleApiException, sendAuthorised, throwJoined } from './client_support';
 import type { HttpClient, HttpMethod } from './http_client';
 
 const PROFILE_LEAD = 'Validation failed for the profile response: ';
@@ -186,10 +186,9 @@ export class ProfileApiClient implements IProfileApiClient {
     json?: unknown,
     failureEnd = '',
   ): Promise<string> {
-    const response = await this.http.send({
+    const response = await sendAuthorised(this.http, this.tokens, {
       method,
       url: `${this.baseAddress}${path}`,
-      headers: await defaultHeaders(this.tokens),
       body: json === undefined ? undefined : JSON.stringify(json),
     });
     if (response.status !== expected)

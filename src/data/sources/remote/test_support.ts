@@ -72,7 +72,7 @@ export async function startHarness(options: BackendOptions & { clientNow?: () =>
     async login() {
       await harness.auth.login(new LoginRequest(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, demoDevice));
     },
-    requestsSince: (mark) => backend.requests.slice(mark),
+    requestsSince: (mark) => backend.requestsSince(mark),
     errorLines: () => logs.filter((r) => r.level === LogLevel.error).map((r) => r.message),
     async close() {
       await backend.close();

@@ -3,7 +3,9 @@ import { signJwt } from '../../../../local-backend/jwt';
 import { TokenResponse } from '../../dtos/auth_service/responses/token_response';
 import { TokenResponseValidator } from '../../dtos/validators/auth/token_response_validator';
 import { ResponseValidationException } from '../../shared/exceptions/response_validation_exception';
+import { NotAuthenticatedException, TokenRefreshFailedException } from '../../shared/exceptions/session_exceptions';
 import { TokenCacheReadException, TokenCacheWriteException } from '../../shared/exceptions/token_cache_exceptions';
+import { locator } from '../../../platform/locator';
 import { startHarness, type Harness } from './test_support';
 import { TOKEN_RESPONSE_KEY, USER_DATA_KEY } from './token_generator';
 
@@ -22,6 +24,12 @@ afterEach(() => {
 const refreshes = () => h.backend.requests.filter((r) => r.path === REFRESH);
 function cachedToken(): Record<string, string> {
   return JSON.parse(h.store.entries.get(TOKEN_RESPONSE_KEY) ?? '{}') as Record<string, string>;
+}
+/** Counts the session ends the token handler announces from now on. */
+function endedSessions(): () => number {
+  let count = 0;
+  h.tokens.sessionEnded.subscribe(() => (count += 1));
+  return () => count;
 }
 /** Moves the client's clock so that the cached token has `seconds` left. */
 function leave(seconds: number): void {
@@ -72,25 +80,57 @@ describe('TokenGenerator', () => {
     expect(refreshes()).toHaveLength(1);
   });
 
-  it('a refused refresh gives none and leaves the cache as it was', async () => {
+  it.each([401, 403])('a refresh refused with %i gives none, ends the session and leaves the cache', async (status) => {
     await h.login();
     const before = new Map(h.store.entries);
+    const ended = endedSessions();
     leave(10);
-    h.backend.override('POST', REFRESH, { status: 401, body: { message: 'abgelaufen', statusCode: 401 } });
+    h.backend.override('POST', REFRESH, { status, body: { message: 'abgelaufen', statusCode: status } });
     expect(await h.tokens.getTokenResponse()).toBeNull();
     expect(h.store.entries).toEqual(before);
     expect(h.logs).toEqual([]);
+    expect(ended()).toBe(1);
   });
 
-  it('a refresh answered 200 counts as refused', async () => {
+  it.each([
+    ['200, not the 201 of a refresh', ok({ access_token: unsigned({ account_id: 1 }), refresh_token: 'r', expires_in: 60 })],
+    ['429', { status: 429, body: { message: 'slow', statusCode: 429 } }],
+  ])('a refresh answered %s fails for now: the tokens stay and the session goes on', async (_case, reply) => {
     await h.login();
+    const before = new Map(h.store.entries);
+    const ended = endedSessions();
     leave(10);
-    h.backend.override(
-      'POST',
-      REFRESH,
-      ok({ access_token: unsigned({ account_id: 1 }), refresh_token: 'r', expires_in: 60 }),
-    );
-    expect(await h.tokens.getTokenResponse()).toBeNull();
+    h.backend.override('POST', REFRESH, reply);
+    await expect(h.tokens.getTokenResponse()).rejects.toBeInstanceOf(TokenRefreshFailedException);
+    expect(h.store.entries).toEqual(before);
+    expect(ended()).toBe(0);
+  });
+
+  it.each([
+    ['rotates', true],
+    ['keeps', false],
+  ])('a forced update reaches the backend every time when it %s its refresh tokens', async (_case, rotate) => {
+    await h.close();
+    locator.reset();
+    h = await startHarness({ rotateRefreshTokens: rotate });
+    await h.login();
+    const account = h.backend.state.accounts[0]!;
+    const pins: (string | null)[] = [];
+    for (const pin of ['1234', '5678', null]) {
+      // Set or removed on another device.
+      account.pinCode = pin;
+      pins.push((await h.tokens.forceUpdateUserDataResponse()).pinCode);
+    }
+    expect(pins).toEqual(['1234', '5678', null]);
+    expect(refreshes()).toHaveLength(3);
+  });
+
+  it('a forced update that the backend refuses fails as signed out and ends the session', async () => {
+    await h.login();
+    const ended = endedSessions();
+    h.backend.override('POST', REFRESH, { status: 401, body: { message: 'abgelaufen', statusCode: 401 } });
+    await expect(h.tokens.forceUpdateUserDataResponse()).rejects.toBeInstanceOf(NotAuthenticatedException);
+    expect(ended()).toBe(1);
   });
 
   it('a refreshed token that fails validation is logged, reported and thrown; the cache stays', async () => {
@@ -123,7 +163,7 @@ describe('TokenGenerator', () => {
       while (refreshes().length < count) await new Promise((resolve) => setImmediate(resolve));
     }
 
-    it('waits 500, 750 and 1125 ms between four attempts and returns the last answer', async () => {
+    it('waits 500, 750 and 1125 ms between four attempts and fails with the status of the last answer', async () => {
       await h.login();
       const token = cachedToken()['refresh_token']!;
       h.backend.override('POST', REFRESH, { status: 503, body: { message: 'busy', statusCode: 503 } }, 4);
@@ -139,7 +179,7 @@ describe('TokenGenerator', () => {
         await jest.advanceTimersByTimeAsync(1);
       }
       await untilRefreshes(4);
-      expect(await result).toBeNull();
+      await expect(result).rejects.toEqual(new TokenRefreshFailedException(503));
       expect(refreshes()).toHaveLength(4);
     });
 
@@ -157,7 +197,9 @@ describe('TokenGenerator', () => {
     it('does not retry a 4xx answer', async () => {
       await h.login();
       h.backend.override('POST', REFRESH, { status: 429, body: { message: 'slow', statusCode: 429 } });
-      expect(await h.tokens.refreshAccessToken(cachedToken()['refresh_token']!)).toBeNull();
+      await expect(h.tokens.refreshAccessToken(cachedToken()['refresh_token']!)).rejects.toEqual(
+        new TokenRefreshFailedException(429),
+      );
       expect(refreshes()).toHaveLength(1);
     });
   });
@@ -217,8 +259,10 @@ describe('TokenGenerator', () => {
     expect(fresh?.accountUuid).toBe(h.backend.state.accounts[0]!.uuid);
   });
 
-  it('forcing an update without a cached token fails', async () => {
-    await expect(h.tokens.forceUpdateUserDataResponse()).rejects.toThrow('no cached token response');
+  it('forcing an update without a cached token fails as signed out', async () => {
+    const error = await h.tokens.forceUpdateUserDataResponse().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NotAuthenticatedException);
+    expect(String(error)).toContain('no cached token response');
   });
 
   it('clearing removes every entry of the app', async () => {

@@ -1,9 +1,12 @@
+import { Subject, type Observable } from 'rxjs';
+
 import { ApiResponse } from '../../dtos/base/api_response';
 import { decodeJwtPayload } from '../../dtos/auth_service/responses/jwt_payload';
 import { TokenResponse } from '../../dtos/auth_service/responses/token_response';
 import { UserDataResponse } from '../../dtos/auth_service/responses/user_data_response';
 import { TokenResponseValidator } from '../../dtos/validators/auth/token_response_validator';
 import { ResponseValidationException } from '../../shared/exceptions/response_validation_exception';
+import { NotAuthenticatedException, TokenRefreshFailedException } from '../../shared/exceptions/session_exceptions';
 import { TokenCacheReadException, TokenCacheWriteException } from '../../shared/exceptions/token_cache_exceptions';
 import { jsonDecodeMap, type JsonMap } from '../../shared/utils/json';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
@@ -40,6 +43,8 @@ export class TokenGenerator implements ITokenGenerator {
   // and sign the user out, so callers share the one that is running.
   private inFlight: { refreshToken: string; result: Promise<TokenResponse | null> } | null = null;
   private lastRefresh: { from: string; to: TokenResponse } | null = null;
+  private readonly sessionEnds = new Subject<void>();
+  readonly sessionEnded: Observable<void> = this.sessionEnds.asObservable();
 
   constructor(
     private readonly http: HttpClient,
@@ -53,11 +58,9 @@ export class TokenGenerator implements ITokenGenerator {
 
   async getTokenResponse(): Promise<TokenResponse | null> {
     try {
-      const text = await this.read(TOKEN_RESPONSE_KEY);
-      if (text === null || text === '') return null;
-      const cached = TokenResponse.fromJson(jsonDecodeMap(text, TOKEN_RESPONSE_KEY), this.now);
-      if (this.isValid(cached)) return cached;
-      return await this.refresh(cached.refreshToken);
+      const cached = await this.readCachedTokens();
+      if (cached === null || this.isValid(cached)) return cached;
+      return await this.refresh(cached.refreshToken, { fresh: false });
     } catch (error) {
       if (error instanceof StorePlatformError) return this.failCache(error.original);
       throw error;
@@ -74,12 +77,19 @@ export class TokenGenerator implements ITokenGenerator {
     }
   }
 
-  async refreshAccessToken(refreshToken: string): Promise<TokenResponse | null> {
+  refreshAccessToken(refreshToken: string): Promise<TokenResponse | null> {
+    return this.refreshPassingStoreErrors(refreshToken, false);
+  }
+
+  async renewRejectedAccessToken(accessToken: string): Promise<TokenResponse | null> {
     try {
-      return await this.refresh(refreshToken);
+      const cached = await this.readCachedTokens();
+      if (cached === null) return null;
+      if (cached.accessToken !== accessToken && this.isValid(cached)) return cached;
+      // The memo of the last refresh may hold the very token that was rejected: ask the backend.
+      return await this.refresh(cached.refreshToken, { fresh: true });
     } catch (error) {
-      // Outside getTokenResponse a store error while writing the user data passes as it is.
-      if (error instanceof StorePlatformError) throw error.original;
+      if (error instanceof StorePlatformError) return this.failCache(error.original);
       throw error;
     }
   }
@@ -120,9 +130,14 @@ export class TokenGenerator implements ITokenGenerator {
   async forceUpdateUserDataResponse(): Promise<UserDataResponse> {
     logger.debug('force update refresh token called');
     const tokenText = await this.store.read(TOKEN_RESPONSE_KEY);
-    if (tokenText === null) throw new Error('token cache: there is no cached token response to refresh');
+    if (tokenText === null) {
+      throw new NotAuthenticatedException('token cache: there is no cached token response to refresh');
+    }
     const cached = TokenResponse.fromJson(jsonDecodeMap(tokenText, TOKEN_RESPONSE_KEY), this.now);
-    await this.refreshAccessToken(cached.refreshToken);
+    // Always to the backend: a PIN set or removed elsewhere shows only in a new token, even where the
+    // backend hands the same refresh token back.
+    const refreshed = await this.refreshPassingStoreErrors(cached.refreshToken, true);
+    if (refreshed === null) throw new NotAuthenticatedException('token cache: the backend refused the refresh');
     const userText = await this.store.read(USER_DATA_KEY);
     if (userText === null) throw new Error('token cache: there is no cached user data');
     return UserDataResponse.fromJson(jsonDecodeMap(userText, USER_DATA_KEY));
@@ -133,11 +148,36 @@ export class TokenGenerator implements ITokenGenerator {
     return tokenResponse.expirationTime.millisecondsSinceEpoch - VALIDITY_MARGIN_MS > this.now();
   }
 
-  private refresh(refreshToken: string): Promise<TokenResponse | null> {
+  private async readCachedTokens(): Promise<TokenResponse | null> {
+    const text = await this.read(TOKEN_RESPONSE_KEY);
+    if (text === null || text === '') return null;
+    return TokenResponse.fromJson(jsonDecodeMap(text, TOKEN_RESPONSE_KEY), this.now);
+  }
+
+  private async refreshPassingStoreErrors(refreshToken: string, fresh: boolean): Promise<TokenResponse | null> {
+    try {
+      return await this.refresh(refreshToken, { fresh });
+    } catch (error) {
+      // Outside getTokenResponse a store error while writing the user data passes as it is.
+      if (error instanceof StorePlatformError) throw error.original;
+      throw error;
+    }
+  }
+
+  /**
+   * A refresh already running with the same token is shared, whatever `fresh` says. Otherwise, unless `fresh`,
+   * the last refresh made from this token answers while its result is valid.
+   */
+  private refresh(refreshToken: string, { fresh }: { fresh: boolean }): Promise<TokenResponse | null> {
     if (this.inFlight !== null && this.inFlight.refreshToken === refreshToken) return this.inFlight.result;
     // A caller that read the cache just before a refresh finished holds the
     // consumed token; it gets that refresh's result instead of a refused one.
-    if (this.lastRefresh !== null && this.lastRefresh.from === refreshToken && this.isValid(this.lastRefresh.to)) {
+    if (
+      !fresh &&
+      this.lastRefresh !== null &&
+      this.lastRefresh.from === refreshToken &&
+      this.isValid(this.lastRefresh.to)
+    ) {
       return Promise.resolve(this.lastRefresh.to);
     }
     const flight = {
@@ -156,11 +196,16 @@ export class TokenGenerator implements ITokenGenerator {
       url: `${this.baseAddress}/refresh`,
       headers: { Authorization: `Bearer ${refreshToken}` },
     });
-    if (response.status !== 201) return null;
+    if (response.status === 401 || response.status === 403) {
+      this.sessionEnds.next();
+      return null;
+    }
+    // Anything else (a 5xx after the retries, a 429, even a 200) is no refusal: the tokens stay for the next try.
+    if (response.status !== 201) throw new TokenRefreshFailedException(response.status);
     const tokenResponse = ApiResponse.ofItem(jsonDecodeMap(response.body), (json) =>
       TokenResponse.fromJson(json, this.now),
     ).data;
-    const errors = TokenResponseValidator.validate(tokenResponse);
+    const errors = TokenResponseValidator.validate(tokenResponse, this.now);
     if (errors.length > 0) {
       const exception = new ResponseValidationException<TokenResponse>(
         `Token response failed validation. Validation errors: \`${errors.map((e) => e.message).join(', ')}\``,

@@ -3,6 +3,8 @@ import {
   KidProfileCreateRequest,
 } from '../../../data/dtos/profile_service/requests/profile_requests';
 import { ObjectBoxReadException } from '../../../data/shared/exceptions/store_exceptions';
+import { ICrashReporter } from '../../../platform/crash';
+import { MemoryCrashReporter } from '../../../platform/crash/memory';
 import { locator } from '../../../platform/locator';
 import { IProductService } from '../../../presentation/shared/interfaces/i_product_service';
 import { IProfileService } from '../../../presentation/shared/interfaces/i_profile_service';
@@ -176,6 +178,37 @@ describe('age bands', () => {
     expect(renamed.name).toBe('Mia Sophie');
     expect(renamed.profileProductRelations.map((r) => r.id)).toEqual(before);
     expect(bodiesOf(h.backend, FILTER, mark)).toEqual([]);
+  });
+});
+
+describe('a relation rebuild that fails after the backend took the profile', () => {
+  let crash: MemoryCrashReporter;
+  beforeEach(() => {
+    crash = new MemoryCrashReporter();
+    crash.init({ dsn: 'memory', environment: 'test', beforeSend: (event) => event });
+    locator.registerSingleton(ICrashReporter, crash);
+  });
+
+  it('still gives the created kid profile, reports the failure, and the next sync relates its products', async () => {
+    await profiles.createAdminProfile(adminRequest());
+    h.failNext('POST', FILTER);
+    const kid = await profiles.createKidProfile(kidRequest(FROM0TO4));
+    expect(kid.name).toBe('Mia');
+    expect(h.backend.state.profiles.filter((p) => !p.isAdmin)).toHaveLength(1);
+    expect(crash.sent).toHaveLength(1);
+    expect(h.errorLines()).toContain(`profiles: relating profile ${kid.id} to the products of its age band failed`);
+
+    const synced = await profiles.getProfileById(kid.id, { fetchApi: true });
+    expect(sorted(relatedProductIds(synced))).toEqual(sorted(backendProductIds(h.backend, ['FROM0TO4'])));
+  });
+
+  it('still gives the updated kid profile with its new age range', async () => {
+    await profiles.createAdminProfile(adminRequest());
+    const kid = await profiles.createKidProfile(kidRequest(FROM5TO8));
+    h.failNext('POST', FILTER);
+    const moved = await profiles.updateKidProfileInfoById(kid.id, kidUpdate(FROM12, 'Mia Sophie'));
+    expect([moved.name, moved.ageRange]).toEqual(['Mia Sophie', FROM12]);
+    expect(crash.sent).toHaveLength(1);
   });
 });
 

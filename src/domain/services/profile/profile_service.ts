@@ -31,6 +31,7 @@ import {
   NotKidProfileException,
 } from '../../shared/exceptions/profile_exceptions';
 import { RequestValidationException } from '../../shared/exceptions/request_validation_exception';
+import { reportToCrashReporting } from '../../shared/utils/crash_reporting';
 import { _getFilterAgeRange, _getListOfAgeRangeToDelete } from './age_bands';
 import { ProfileContents } from './profile_contents';
 import {
@@ -132,7 +133,7 @@ export class ProfileService implements IProfileService {
     validated(new KidProfileCreateValidator().validate(request), 'create kid profile');
     const answer = await this.profileApiClient.createKidProfile(request);
     this.profileRepository.createKidProfile(answer);
-    await this._createRelationsForProductsFittingAgeRange(request.ageRange, answer.id);
+    await this.relateOrReport(request.ageRange, answer.id);
     return this.profileRepository.getProfileById(answer.id);
   }
 
@@ -153,7 +154,7 @@ export class ProfileService implements IProfileService {
         .map((relation) => relation.id);
       if (doomed.length > 0) this.profileRepository.deleteProfileProdRelations(doomed);
       const ageRange = this.profileRepository.getProfileById(id).ageRange;
-      if (ageRange !== null) await this._createRelationsForProductsFittingAgeRange(ageRange, id, answer.productIds);
+      if (ageRange !== null) await this.relateOrReport(ageRange, id, answer.productIds);
     }
     return this.profileRepository.getProfileById(id);
   }
@@ -266,6 +267,25 @@ export class ProfileService implements IProfileService {
     const products = await this.productService.filterProducts(request, { queryApi: true });
     const productIds = [...new Set([...products.map((product) => product.id), ...(existingProductId ?? [])])];
     this.profileRepository.setProductsInProfile(profileId, productIds);
+  }
+
+  /**
+   * The relation rebuild after the backend took a new or changed kid profile. Its failure must not make the
+   * change look failed (a retry would create a second child): it is logged and reported, and the next fetch of
+   * the profile rebuilds the relations.
+   */
+  private async relateOrReport(
+    ageRange: AgeRange,
+    profileId: number,
+    existingProductId?: readonly number[],
+  ): Promise<void> {
+    try {
+      await this._createRelationsForProductsFittingAgeRange(ageRange, profileId, existingProductId);
+    } catch (error) {
+      const message = `profiles: relating profile ${profileId} to the products of its age band failed`;
+      logger.error(message, error, currentStack());
+      reportToCrashReporting(error);
+    }
   }
 
   private createStoredProfile(answer: ProfileResponse): void {

@@ -74,9 +74,9 @@ export async function startDomainHarness(device = new MemoryDeviceInformation('T
     downloads,
     logs,
     signIn: () => locator.get(IAuthService).login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password),
-    mark: () => backend.requests.length,
-    requestsSince: (mark) => backend.requests.slice(mark),
-    callsSince: (mark) => backend.requests.slice(mark).map((r) => `${r.method} ${r.path}`),
+    mark: () => backend.mark(),
+    requestsSince: (mark) => backend.requestsSince(mark),
+    callsSince: (mark) => backend.requestsSince(mark).map((r) => `${r.method} ${r.path}`),
     failNext(method, path) {
       backend.override(method, path, fail(500, 'Internal error', 'INTERNAL'), 1);
     },

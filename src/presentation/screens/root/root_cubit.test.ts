@@ -2,7 +2,14 @@ import {
   AdminProfileCreateRequest,
   KidProfileCreateRequest,
 } from '../../../data/dtos/profile_service/requests/profile_requests';
+import { filter, firstValueFrom } from 'rxjs';
+
 import { fail } from '../../../../local-backend/http';
+import {
+  NotAuthenticatedException,
+  TokenRefreshFailedException,
+} from '../../../data/shared/exceptions/session_exceptions';
+import { TOKEN_RESPONSE_KEY } from '../../../data/sources/remote/token_generator';
 import { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { ITrackingRepository } from '../../../domain/contracts/i_tracking_repository';
@@ -23,6 +30,13 @@ import { ShowAdult, ShowAuthentication, ShowKids } from './root_state';
 import { startRootHarness, type RootHarness } from './root_test_support';
 
 let h: RootHarness;
+
+/** Makes the cached access token expire in 10 seconds, so that the next call refreshes it first. */
+function expireCachedToken(): void {
+  const cached = JSON.parse(h.secureStore.entries.get(TOKEN_RESPONSE_KEY)!) as Record<string, string>;
+  cached['expiration_time'] = new Date(Date.now() + 10_000).toISOString();
+  h.secureStore.entries.set(TOKEN_RESPONSE_KEY, JSON.stringify(cached));
+}
 
 afterEach(async () => {
   await h.close();
@@ -111,10 +125,11 @@ describe('startApp', () => {
     await started;
   });
 
-  it('signs out when the backend rejects the sign-in, without a crash report', async () => {
+  it('signs out when the backend rejects the profile fetch also after the renewed token, without a crash report', async () => {
     h = await startRootHarness();
     await signedInFamily();
-    h.backend.override('GET', '/api/v1/profile/all', fail(401, 'Unauthorized', 'UNAUTHORIZED'), 1);
+    // The call and its one repeat after the renewal.
+    h.backend.override('GET', '/api/v1/profile/all', fail(401, 'Unauthorized', 'UNAUTHORIZED'), 2);
     await h.cubit.startApp();
     expect(h.cubit.state).toBeInstanceOf(ShowAuthentication);
     expect(await locator.get(ITokenGenerator).getTokenResponse()).toBeNull();
@@ -199,14 +214,15 @@ describe('useApp', () => {
     expect(h.crash.sent.some((e) => e.exception?.values?.[0]?.value === 'event bus closed')).toBe(true);
   });
 
-  it('opens the area with the cached user data when renewing them is refused', async () => {
+  it('signs out when the backend refuses to renew the user data', async () => {
     h = await startRootHarness();
     const { admin } = await signedInFamily();
     prefs().activeProfileId = admin;
     h.backend.override('POST', '/api/v1/auth/refresh', fail(401, 'Unauthorized', 'UNAUTHORIZED'));
     await h.cubit.startApp();
-    expect(h.cubit.state).toBeInstanceOf(ShowAdult);
-    expect((await locator.get(ITokenGenerator).getUserData())?.accountId).toBe(1001);
+    expect(h.cubit.state).toBeInstanceOf(ShowAuthentication);
+    expect(await locator.get(ITokenGenerator).getTokenResponse()).toBeNull();
+    expect(h.states.filter((state) => state === 'authentication')).toHaveLength(1);
   });
 
   it('signs out when the chosen profile is not stored, instead of staying on the progress screen', async () => {
@@ -222,6 +238,59 @@ describe('useApp', () => {
     await h.cubit.useApp(-1);
     expect(h.cubit.state).toBeInstanceOf(ShowAuthentication);
   });
+});
+
+describe('passing backend faults', () => {
+  /** The state after the start, and whether the session survived it. */
+  async function startThrough(fault: () => Promise<void> | void): Promise<{ state: string; signedIn: boolean }> {
+    h = await startRootHarness();
+    const { admin } = await signedInFamily();
+    prefs().activeProfileId = admin;
+    await fault();
+    await h.cubit.startApp();
+    await h.backend.resume().catch(() => undefined);
+    h.backend.clearOverrides();
+    return {
+      state: h.cubit.state.kind,
+      signedIn: (await locator.get(ITokenGenerator).getTokenResponse()) !== null,
+    };
+  }
+
+  it('opens the area from the stored data when the backend cannot be reached, keeping the session', async () => {
+    const after = await startThrough(() => h.backend.suspend());
+    expect(after).toEqual({ state: 'adult', signedIn: true });
+    expect(await locator.get(IProfileService).getProfilesByAccountId()).toHaveLength(2);
+  });
+
+  it('opens the area when the refresh answers 503 for a few seconds, keeping the refresh token', async () => {
+    const after = await startThrough(() => {
+      expireCachedToken();
+      // Two refreshes with all their retries fail, the next one goes through.
+      h.backend.override('POST', '/api/v1/auth/refresh', fail(503, 'Unavailable', 'UNAVAILABLE'), 8);
+    });
+    expect(after).toEqual({ state: 'adult', signedIn: true });
+  }, 30_000);
+
+  it('keeps the session in the area when a refresh fails for now, and ends it when the backend refuses one', async () => {
+    h = await startRootHarness();
+    const { admin } = await signedInFamily();
+    prefs().activeProfileId = admin;
+    await h.cubit.startApp();
+    const products = locator.get(IProductService);
+
+    expireCachedToken();
+    h.backend.override('POST', '/api/v1/auth/refresh', fail(503, 'Unavailable', 'UNAVAILABLE'), 4);
+    await expect(products.getAllCharacters(true)).rejects.toBeInstanceOf(TokenRefreshFailedException);
+    expect(h.cubit.state).toBeInstanceOf(ShowAdult);
+
+    // The token is still due for a refresh; this time the backend refuses it: the session is over.
+    h.backend.override('POST', '/api/v1/auth/refresh', fail(401, 'Unauthorized', 'UNAUTHORIZED'));
+    const signedOut = firstValueFrom(h.cubit.stream.pipe(filter((state) => state instanceof ShowAuthentication)));
+    await expect(products.getAllCharacters(true)).rejects.toBeInstanceOf(NotAuthenticatedException);
+    await signedOut;
+    expect(await locator.get(ITokenGenerator).getTokenResponse()).toBeNull();
+    expect(prefs().activeProfileId).toBe(-1);
+  }, 30_000);
 });
 
 describe('logout', () => {
@@ -252,6 +321,19 @@ describe('logout', () => {
     expect(await locator.get(ITokenGenerator).getTokenResponse()).not.toBeNull();
     expect(h.errorLines().length).toBeGreaterThan(0);
     expect(h.callsSince(mark)).toContain('POST /api/v1/auth/logout');
+  });
+
+  it('without tokens left, signs out on the device without asking the backend', async () => {
+    h = await startRootHarness();
+    const { admin } = await signedInFamily();
+    prefs().activeProfileId = admin;
+    await h.cubit.startApp();
+    h.secureStore.entries.clear();
+    const mark = h.mark();
+    await h.cubit.logout();
+    expect(h.cubit.state).toBeInstanceOf(ShowAuthentication);
+    expect(h.callsSince(mark)).toEqual([]);
+    expect(await locator.get(IProfileService).getProfilesByAccountId()).toEqual([]);
   });
 
   it('clears the tokens and the rest even when one clearing step fails', async () => {

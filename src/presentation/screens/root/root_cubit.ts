@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 
 import { ApiException } from '../../../data/shared/exceptions/api_exception';
+import { NotAuthenticatedException } from '../../../data/shared/exceptions/session_exceptions';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import type { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { SwitchedProfile } from '../../../domain/services/app_event_notification/app_event';
@@ -19,6 +20,7 @@ import type { IProfileService } from '../../shared/interfaces/i_profile_service'
 import type { ITrackingService } from '../../shared/interfaces/i_tracking_service';
 import { handleDownloadFinishedEvents } from './root_download_tracking';
 import { RootInitial, ShowAdult, ShowAuthentication, ShowKids, type RootState } from './root_state';
+import { endsSession, isPassingFault } from './session_faults';
 
 /** The collaborators of the root state holder, handed in once by the presentation registration. */
 export interface RootCubitDependencies {
@@ -56,6 +58,10 @@ const PROFILE_SELECTION = '/auth/profile_selection';
 export class RootCubit extends Cubit<RootState> {
   isAppReady = false;
   private appEventSubscription: Subscription | null = null;
+  private sessionSubscription: Subscription | null = null;
+  private signingOut: Promise<void> | null = null;
+  /** Sign-outs begun so far: a run that sees this change has lost its session and opens no area. */
+  private signOuts = 0;
 
   constructor(protected readonly deps: RootCubitDependencies) {
     super(new RootInitial());
@@ -64,6 +70,8 @@ export class RootCubit extends Cubit<RootState> {
   async startApp(): Promise<void> {
     const d = this.deps;
     logger.info('startApp');
+    this._listenForSessionEnd();
+    const signOuts = this.signOuts;
     try {
       // Nobody signed in: online the backend would turn the profile request away, offline there is no active
       // profile; both end in the local sign-out, which needs no request.
@@ -77,45 +85,44 @@ export class RootCubit extends Cubit<RootState> {
       if (isConnected) {
         logger.info('fetching profiles...');
         this._emitLoadingText('Profildaten werden abgerufen...');
-        try {
-          await d.profileService.getProfilesByAccountId({ fetchApi: true });
-        } catch (error) {
-          if (!(error instanceof ApiException)) throw error;
-          if (error.statusCode === 401) {
-            logger.info('Not able to load profiles - seems like user is unauthenticated');
-            await this._actUnauthenticated();
+        const fetched = await this.fetchProfiles();
+        if (fetched === 'session ended') {
+          logger.info('Not able to load profiles - seems like user is unauthenticated');
+          await this.signOutOnce(signOuts);
+          return;
+        }
+        // With the backend away for now the start goes on from what is stored, as offline.
+        if (fetched === 'answered') {
+          if (d.sharedPreferencesService.getSavedDeviceInfo() === null) {
+            logger.warning('no saved device info');
+            await this.signOutOnce(signOuts);
             return;
           }
-          // Any other answer of the backend: start with what is stored.
-        }
-        if (d.sharedPreferencesService.getSavedDeviceInfo() === null) {
-          logger.warning('no saved device info');
-          await this._actUnauthenticated();
-          return;
-        }
-        if (!(await d.profileService.hasAdminProfile)) {
-          logger.warning('no admin profile');
-          d.profileService.clearLocalProfiles();
-          await d.rootNavigationService.navigateTo(PROFILE_CREATION);
-          return;
-        }
-        if (d.sharedPreferencesService._getFromDisk('activeProfileId') === null) {
-          logger.warning('no active profile id');
-          await d.rootNavigationService.navigateReplacementTo(PROFILE_SELECTION);
-          return;
+          if (!(await d.profileService.hasAdminProfile)) {
+            logger.warning('no admin profile');
+            d.profileService.clearLocalProfiles();
+            await d.rootNavigationService.navigateTo(PROFILE_CREATION);
+            return;
+          }
+          if (d.sharedPreferencesService._getFromDisk('activeProfileId') === null) {
+            logger.warning('no active profile id');
+            await d.rootNavigationService.navigateReplacementTo(PROFILE_SELECTION);
+            return;
+          }
         }
       }
     } catch (error) {
       this.report(error);
       logger.error(String(error), error, stackOf(error));
-      await this._actUnauthenticated();
+      await this.signOutOnce(signOuts);
       return;
     }
+    if (this.signOuts !== signOuts) return;
 
     const activeProfileId = d.sharedPreferencesService.activeProfileId;
     if (activeProfileId === -1) {
       logger.error('disconnected and no active profile id');
-      await this._actUnauthenticated();
+      await this.signOutOnce(signOuts);
       return;
     }
     try {
@@ -141,6 +148,8 @@ export class RootCubit extends Cubit<RootState> {
   async useApp(profileId: number): Promise<void> {
     const d = this.deps;
     logger.info(`useApp profileId: ${profileId}`);
+    this._listenForSessionEnd();
+    const signOuts = this.signOuts;
     try {
       d.sharedPreferencesService.appVersion = await d.appVersion();
     } catch (error) {
@@ -163,7 +172,7 @@ export class RootCubit extends Cubit<RootState> {
     } catch (error) {
       // Nothing stored to show for this profile: sign out rather than stay on the progress screen.
       this.reportAndLog(error);
-      await this._actUnauthenticated();
+      await this.signOutOnce(signOuts);
       return;
     }
 
@@ -196,15 +205,16 @@ export class RootCubit extends Cubit<RootState> {
       try {
         await d.tokenGenerator.forceUpdateUserDataResponse();
       } catch (error) {
-        if (error instanceof ApiException && error.statusCode === 401) {
-          this.reportAndLog(error);
-          await this._actUnauthenticated();
+        if (endsSession(error)) {
+          logger.info('useApp: the session is over');
+          await this.signOutOnce(signOuts);
           return;
         }
         // The cached user data stays; the area opens with it.
         this.reportAndLog(error);
       }
     }
+    if (this.signOuts !== signOuts) return;
 
     this.safeEmit(isAdmin ? new ShowAdult() : new ShowKids());
     this._listenForAppEvents();
@@ -229,7 +239,8 @@ export class RootCubit extends Cubit<RootState> {
       await this.deps.authService.logout();
     } catch (error) {
       logger.error(String(error), error, currentStack());
-      return;
+      // Without tokens there is nothing left to sign out at the backend.
+      if (!(error instanceof NotAuthenticatedException)) return;
     }
     await this._actUnauthenticated();
   }
@@ -244,6 +255,8 @@ export class RootCubit extends Cubit<RootState> {
   override async close(): Promise<void> {
     this.appEventSubscription?.unsubscribe();
     this.appEventSubscription = null;
+    this.sessionSubscription?.unsubscribe();
+    this.sessionSubscription = null;
     await super.close();
   }
 
@@ -265,8 +278,48 @@ export class RootCubit extends Cubit<RootState> {
     }
   }
 
-  /** The local sign-out; whatever fails on the way, it ends on the sign-in area. */
-  private async _actUnauthenticated(): Promise<void> {
+  /** 'answered' also for an error answer other than 401: the start goes on with what is stored. */
+  private async fetchProfiles(): Promise<'answered' | 'session ended' | 'backend away'> {
+    try {
+      await this.deps.profileService.getProfilesByAccountId({ fetchApi: true });
+      return 'answered';
+    } catch (error) {
+      if (endsSession(error)) return 'session ended';
+      if (isPassingFault(error)) {
+        logger.warning('startApp: the backend cannot be reached, starting with the stored data', error);
+        return 'backend away';
+      }
+      if (error instanceof ApiException) return 'answered';
+      throw error;
+    }
+  }
+
+  /** The backend refused the refresh, whoever asked: the session is over, mid-session too. */
+  private _listenForSessionEnd(): void {
+    if (this.sessionSubscription !== null) return;
+    this.sessionSubscription = this.deps.tokenGenerator.sessionEnded.subscribe(() => {
+      logger.info('the backend refused the refresh, the session is over');
+      this._actUnauthenticated().catch((error: unknown) => this.reportAndLog(error));
+    });
+  }
+
+  /** Signs out, unless a sign-out began after `signOuts` was read: then that one is waited for. */
+  private async signOutOnce(signOuts: number): Promise<void> {
+    if (this.signOuts === signOuts) await this._actUnauthenticated();
+    else await this.signingOut;
+  }
+
+  /** The local sign-out, one at a time: a second call while one runs waits for that one. */
+  private _actUnauthenticated(): Promise<void> {
+    this.signingOut ??= this.signOut().finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  }
+
+  /** Whatever fails on the way, it ends on the sign-in area. */
+  private async signOut(): Promise<void> {
+    this.signOuts += 1;
     logger.info('unauthenticated');
     this.isAppReady = false;
     await this.clearAudioQueue();
