@@ -45,3 +45,8 @@ export function argb(value: number): string {
   if (a === 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+/** A colour given either way, as CSS. */
+export function cssColor(color: string | number): string {
+  return typeof color === 'number' ? argb(color) : color;
+}

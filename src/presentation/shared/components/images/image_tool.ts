@@ -1,0 +1,9 @@
+import { readImageBytes } from '../../../../platform/image_bytes';
+import type { ImageByteFormat, ImageBytesAndSize } from './image_bytes_and_size';
+
+export class ImageTool {
+  /** The decoded pixels of the picture at the address, or null when they cannot be read. */
+  static getBytes(address: string, _format: ImageByteFormat = 'rawRgba'): Promise<ImageBytesAndSize | null> {
+    return readImageBytes(address);
+  }
+}
