@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type AccessibilityRole, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type AccessibilityRole, type AccessibilityState, type ViewStyle } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../platform/state';
 import { AppColors } from '../../shared/style/colors';
@@ -14,6 +14,8 @@ export interface AccessibilityFocusContainerProps {
   onTap?: () => void;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** Told to screen readers with the role, e.g. checked or selected. */
+  accessibilityState?: AccessibilityState;
   style?: ViewStyle;
   testID?: string;
 }
@@ -34,6 +36,7 @@ function FocusFrame(props: AccessibilityFocusContainerProps): React.JSX.Element 
       accessible={enabled}
       accessibilityRole={enabled ? (props.accessibilityRole ?? 'button') : undefined}
       accessibilityLabel={props.accessibilityLabel}
+      accessibilityState={enabled ? props.accessibilityState : undefined}
       testID={props.testID}
       onFocus={enabled ? () => cubit.focusChanged(true) : undefined}
       onBlur={enabled ? () => cubit.focusChanged(false) : undefined}

@@ -64,5 +64,7 @@ export interface BackgroundPainterProps {
 
 /** The kids' half-page background: the upper half in yellow, ending in a wave. */
 export function BackgroundPainter({ values = DEFAULT_BACKGROUND_VALUES, ...rest }: BackgroundPainterProps) {
-  return <ShapePainter path={(w, h) => backgroundPainterPath(w, h, values)} gradient={Gradients.yellowGradient} {...rest} />;
+  return (
+    <ShapePainter path={(w, h) => backgroundPainterPath(w, h, values)} gradient={Gradients.yellowGradient} {...rest} />
+  );
 }

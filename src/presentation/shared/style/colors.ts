@@ -10,6 +10,8 @@ export const AppColors = {
   lightGrey: '#F2F2F2',
   radioBlue: '#1973AD',
   refreshYellow: '#FFD25F',
+  // The "new" badge and the highlighted character picture.
+  pink: '#E93C70',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

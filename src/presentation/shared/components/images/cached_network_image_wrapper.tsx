@@ -47,7 +47,10 @@ function useLuminanceReport(address: string, wanted: boolean): void {
  * fallback box with the error icon stays.
  */
 export function CachedNetworkImageWrapper(props: CachedNetworkImageWrapperProps): React.JSX.Element {
-  const [load, setLoad] = useState<{ address: string; status: LoadStatus }>({ address: props.address, status: 'loading' });
+  const [load, setLoad] = useState<{ address: string; status: LoadStatus }>({
+    address: props.address,
+    status: 'loading',
+  });
   const status: LoadStatus = load.address === props.address ? load.status : 'loading';
   useLuminanceReport(props.address, props.luminance === true && status === 'loaded');
   const testID = props.testID ?? 'image.network';
@@ -85,7 +88,12 @@ export function CachedNetworkImageWrapper(props: CachedNetworkImageWrapperProps)
       />
       {status === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <FallbackImage icon={props.errorIcon} boxShape={props.boxShape} size={props.size} testID="image.placeholder" />
+          <FallbackImage
+            icon={props.errorIcon}
+            boxShape={props.boxShape}
+            size={props.size}
+            testID="image.placeholder"
+          />
         </View>
       )}
     </View>

@@ -77,7 +77,11 @@ export function CustomSticker(props: CustomStickerProps): React.JSX.Element {
       {props.gradientIcon ? (
         <GradientIcon glyph={props.icon} gradient={props.iconGradient} size={props.iconSize} />
       ) : (
-        <GradientIcon glyph={props.icon} color={FlutterUtils.computeForegroundColor(props.backgroundColor)} size={props.iconSize} />
+        <GradientIcon
+          glyph={props.icon}
+          color={FlutterUtils.computeForegroundColor(props.backgroundColor)}
+          size={props.iconSize}
+        />
       )}
     </Filled>
   );

@@ -17,7 +17,12 @@ export interface FallbackImageProps {
 const DEFAULT_ICON_SIZE = 24;
 
 /** The grey box that stands in for a missing picture, with a white icon at 0.4 of its size. */
-export function FallbackImage({ icon, boxShape, size, testID = 'image.fallback' }: FallbackImageProps): React.JSX.Element {
+export function FallbackImage({
+  icon,
+  boxShape,
+  size,
+  testID = 'image.fallback',
+}: FallbackImageProps): React.JSX.Element {
   return (
     <View style={[boxFrame(boxShape, size), styles.box]} testID={testID}>
       <GradientIcon glyph={icon} color={AppColors.white} size={size === undefined ? DEFAULT_ICON_SIZE : 0.4 * size} />

@@ -8,17 +8,18 @@ import { Gradients, type AppGradient } from '../../style/gradients';
 import type { ImageFit } from './box_shape';
 import { CustomImage } from './custom_image';
 import { CustomSticker } from './custom_sticker';
+import { MirovelIcons } from '../../icons/mirovel_icons';
 
 /** The fallback icon by the kind of item a picture belongs to. */
 export function fallbackIconFor(type: MediaTileType): GlyphRef {
   switch (type) {
     case MediaTileType.SERIES:
     case MediaTileType.CHARACTER:
-      return 0xe846;
+      return MirovelIcons.heroes;
     case MediaTileType.TITLE:
-      return 0xe82b;
+      return MirovelIcons.mediaPlaceholder;
     case MediaTileType.PLAYLIST:
-      return 0xe82d;
+      return MirovelIcons.play;
     case MediaTileType.COLLECTION:
     case MediaTileType.GAME:
       return imageNotSupportedRounded;
