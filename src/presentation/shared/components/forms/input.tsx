@@ -54,9 +54,7 @@ function Content(props: ContentProps): React.JSX.Element {
         textColor={error ? AppColors.error : undefined}
         autofillHint={props.autofillHint}
         suffixIcon={hidesText ? <VisibilityIcon off={!state.obscured} color={AppColors.textDark} /> : undefined}
-        suffixIconSemanticLabel={
-          hidesText ? (state.obscured ? 'Passwort einblenden' : 'Passwort ausblenden') : undefined
-        }
+        suffixIconSemanticLabel={hidesText ? (state.obscured ? 'Passwort einblenden' : 'Passwort ausblenden') : undefined}
         suffixIconAction={hidesText ? () => cubit.toggleObscurity() : undefined}
         testID={id}
       />
