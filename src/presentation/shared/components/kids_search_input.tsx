@@ -34,24 +34,19 @@ export interface KidsSearchInputProps {
 const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The kids' search line: white text over an underline, a round gradient button at its end. */
-export function KidsSearchInput({
-  text,
-  icon,
-  compact = false,
-  onButtonPressed,
-  onChanged,
-  testID = 'kids_search',
-}: KidsSearchInputProps): React.JSX.Element {
-  const [controller] = useState(() => new TextEditingController(text));
+export function KidsSearchInput(props: KidsSearchInputProps): React.JSX.Element {
+  const { icon, compact = false, onButtonPressed, onChanged, testID = 'kids_search' } = props;
+  const [controller] = useState(() => new TextEditingController(props.text));
   const input = useRef<TextInput>(null);
   const shown = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.text,
   );
-  // A new configuration from the screen replaces what is in the field.
+  // Each render by the screen (a new props object) writes the screen's text into the field;
+  // the field's own renders do not.
   useEffect(() => {
-    controller.setText(text);
-  });
+    controller.setText(props.text);
+  }, [controller, props]);
   const { scaleText } = useScale();
   const size = compact ? KIDS_SEARCH_SIZES.compact : KIDS_SEARCH_SIZES.regular;
   const style = resolveTextStyle('bodyLarge', scaleText);

@@ -46,7 +46,13 @@ export function AvatarSelection({
       accessibilityState={{ selected }}
       testID={testID}
     >
-      <Pressable onPress={pick} focusable={false} tabIndex={-1} accessible={false}>
+      <Pressable
+        onPress={pick}
+        focusable={false}
+        tabIndex={-1}
+        accessible={false}
+        testID={testID === undefined ? undefined : `${testID}.tap`}
+      >
         <Avatar
           image={StringUtils.getAvatarAssetPathByCharacterId(id)}
           semanticLabel={avatarLabel(id)}
