@@ -39,7 +39,13 @@ export function DownloadBadge({ onTap }: { onTap: () => void }): React.JSX.Eleme
   return (
     <Placed style={{ left: EDGE, bottom: BOTTOM }} testID="badge.download">
       <Focusable label={DOWNLOAD_LABEL} onTap={onTap}>
-        <CustomBadge.IconL icon={MirovelIcons.download} color={AppColors.success} coloredRing onTap={onTap} />
+        <CustomBadge.IconL
+          icon={MirovelIcons.download}
+          color={AppColors.success}
+          coloredRing
+          onTap={onTap}
+          testID="badge.download.tap"
+        />
       </Focusable>
     </Placed>
   );
@@ -58,7 +64,13 @@ export function DownloadingBadges({ onTap, progress }: { onTap: () => void; prog
   return (
     <Placed style={{ left: EDGE, bottom: BOTTOM }} testID="badge.downloading">
       <Focusable label={CANCEL_DOWNLOAD_LABEL} onTap={onTap}>
-        <CustomBadge.ProgressM progress={progress} color={AppColors.success} coloredRing onTap={onTap} />
+        <CustomBadge.ProgressM
+          progress={progress}
+          color={AppColors.success}
+          coloredRing
+          onTap={onTap}
+          testID="badge.downloading.tap"
+        />
       </Focusable>
     </Placed>
   );
@@ -68,7 +80,13 @@ export function DeleteBadge({ onTap }: { onTap: () => void }): React.JSX.Element
   return (
     <Placed style={{ left: INSET_EDGE, bottom: BOTTOM }} testID="badge.delete">
       <Focusable label={DELETE_LABEL} onTap={onTap}>
-        <CustomBadge.IconL icon={MirovelIcons.delete} color={AppColors.error} gradient onTap={onTap} />
+        <CustomBadge.IconL
+          icon={MirovelIcons.delete}
+          color={AppColors.error}
+          gradient
+          onTap={onTap}
+          testID="badge.delete.tap"
+        />
       </Focusable>
     </Placed>
   );
@@ -131,9 +149,21 @@ export function LikeButton({
     <Placed style={{ right: inset ? INSET_EDGE : EDGE, bottom: BOTTOM }} testID="badge.like">
       <Focusable label={liked ? UNLIKE_LABEL : LIKE_LABEL} onTap={onTap}>
         {liked ? (
-          <CustomBadge.IconL icon={MirovelIcons.liked} color={AppColors.error} whiteRing onTap={onTap} />
+          <CustomBadge.IconL
+            icon={MirovelIcons.liked}
+            color={AppColors.error}
+            whiteRing
+            onTap={onTap}
+            testID="badge.like.tap"
+          />
         ) : (
-          <CustomBadge.IconL icon={MirovelIcons.like} color={AppColors.error} coloredRing onTap={onTap} />
+          <CustomBadge.IconL
+            icon={MirovelIcons.like}
+            color={AppColors.error}
+            coloredRing
+            onTap={onTap}
+            testID="badge.like.tap"
+          />
         )}
       </Focusable>
     </Placed>
