@@ -1,5 +1,6 @@
 // Draws the app's avatar pictures (ids 0 to 12) as SVG files beside this script:
-// one round, friendly style in the theme's colours. Run: node make_avatars.mjs
+// one round, friendly style in the theme's colours, on a square that frames crop as
+// they like (circles, the selection tiles' drop shape). Run: node make_avatars.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,11 +16,8 @@ const smile = (y = 113) => `<path d="M86 ${y} Q100 ${y + 17} 114 ${y} Q100 ${y +
 
 function picture(background, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<defs><clipPath id="disc"><circle cx="100" cy="100" r="100"/></clipPath></defs>
-<g clip-path="url(#disc)">
 <rect width="200" height="200" fill="${background}"/>
 ${body}
-</g>
 </svg>
 `;
 }

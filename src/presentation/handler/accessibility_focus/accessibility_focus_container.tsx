@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, type AccessibilityRole, type AccessibilityState, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type AccessibilityRole, type ViewStyle } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../platform/state';
 import { AppColors } from '../../shared/style/colors';
 import { AccessibilityFocusCubit } from './accessibility_focus_cubit';
 import { activationProps } from './keyboard_activation';
+import { ariaState, type ControlState } from './aria_state';
 
 export interface AccessibilityFocusContainerProps {
   children: React.ReactNode;
@@ -15,7 +16,7 @@ export interface AccessibilityFocusContainerProps {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   /** Told to screen readers with the role, e.g. checked or selected. */
-  accessibilityState?: AccessibilityState;
+  controlState?: ControlState;
   style?: ViewStyle;
   testID?: string;
 }
@@ -36,7 +37,7 @@ function FocusFrame(props: AccessibilityFocusContainerProps): React.JSX.Element 
       accessible={enabled}
       accessibilityRole={enabled ? (props.accessibilityRole ?? 'button') : undefined}
       accessibilityLabel={props.accessibilityLabel}
-      accessibilityState={enabled ? props.accessibilityState : undefined}
+      {...(enabled && props.controlState !== undefined ? ariaState(props.controlState) : {})}
       testID={props.testID}
       onFocus={enabled ? () => cubit.focusChanged(true) : undefined}
       onBlur={enabled ? () => cubit.focusChanged(false) : undefined}

@@ -43,7 +43,7 @@ export function AvatarSelection({
       borderRadius={50}
       onTap={pick}
       accessibilityLabel={avatarLabel(id)}
-      accessibilityState={{ selected }}
+      controlState={{ selected }}
       testID={testID}
     >
       <Pressable

@@ -40,7 +40,7 @@ describe('tile badges', () => {
     expect(progress.props.accessibilityValue).toBeUndefined();
     const spinner = findNodes(
       screen.getByTestId('badge.downloading'),
-      (n) => n.props.strokeWidth === 3 && n.props.size === 12,
+      (n) => n.props.strokeWidth === 3 && n.props.size === 20,
     );
     expect(spinner[0]?.props.color).toBe('#417A00');
     expect(spinner[0]?.props.progress).toBeUndefined();

@@ -86,7 +86,7 @@ export function ProgressBadge(props: ProgressBadgeProps): React.JSX.Element {
   const size = PROGRESS_BADGE_SIZE;
   const indicator = (tint: string) => (
     <View style={styles.indicatorBox}>
-      <CircularProgress progress={props.progress} size={12} strokeWidth={3} color={tint} testID="badge.progress" />
+      <CircularProgress progress={props.progress} size={20} strokeWidth={3} color={tint} testID="badge.progress" />
     </View>
   );
   let look: React.ReactNode;
@@ -144,5 +144,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: AppColors.white },
   whiteBorder: { borderWidth: 2, borderColor: AppColors.white },
-  indicatorBox: { width: 20, height: 20, padding: 4 },
+  // The 20 px indicator with 4 px around it.
+  indicatorBox: { width: 28, height: 28, padding: 4 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { activationProps } from '../../../handler/accessibility_focus/keyboard_activation';
+import { spaceActivationProps } from '../../../handler/accessibility_focus/keyboard_activation';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { GradientIcon } from '../../icons/gradient_icon';
 import { AppColors, roundButtonShadow } from '../../style/colors';
@@ -10,6 +10,7 @@ import { Gradients } from '../../style/gradients';
 import { midBlue } from '../../style/hsv_color_lerp';
 import { ResyncedValue } from './resynced_value';
 import { MirovelIcons } from '../../icons/mirovel_icons';
+import { ariaState } from '../../../handler/accessibility_focus/aria_state';
 
 export const CHECKBOX_SIZE = 24;
 export const CHECKBOX_BUTTON_SIZE = 36;
@@ -44,9 +45,9 @@ export const DEFAULT_CHECKBOX_LABEL = 'Auswählen';
 function checkboxA11y(checked: boolean, label: string, toggle: () => void) {
   return {
     accessibilityRole: 'checkbox' as const,
-    accessibilityState: { checked },
+    ...ariaState({ checked }),
     accessibilityLabel: label,
-    ...activationProps(toggle),
+    ...spaceActivationProps(toggle),
   };
 }
 

@@ -2,11 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AgeRange, AgeRangeValues } from '../../../../domain/models/enums/types';
-import { activationProps } from '../../../handler/accessibility_focus/keyboard_activation';
+import { spaceActivationProps } from '../../../handler/accessibility_focus/keyboard_activation';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { AppColors } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
 import { Gradients } from '../../style/gradients';
+import { ariaState } from '../../../handler/accessibility_focus/aria_state';
 
 /** Title and subtitle of the age-range rows given no texts of their own. */
 export const AGE_RANGE_TEXTS: Readonly<Record<AgeRange, { title: string; subtitle: string }>> = {
@@ -62,9 +63,9 @@ export function RadioSelectRow<T>({ value, groupValue, title, subtitle, onChange
         onPress={choose}
         style={styles.inner}
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        {...ariaState({ checked: selected })}
         accessibilityLabel={`${shownTitle}, ${shownSubtitle}`}
-        {...activationProps(choose)}
+        {...spaceActivationProps(choose)}
         testID={testID === undefined ? undefined : `${testID}.tap`}
       >
         <View style={styles.texts}>

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { activationProps } from '../../../handler/accessibility_focus/keyboard_activation';
+import { spaceActivationProps } from '../../../handler/accessibility_focus/keyboard_activation';
 import { GradientIcon } from '../../icons/gradient_icon';
 import { AppColors, cssColor } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
@@ -12,6 +12,7 @@ import { stickerConfig } from '../../utils/sticker_config';
 import { StringUtils } from '../../utils/string_utils';
 import { CheckboxBox } from '../checkbox/custom_checkbox';
 import { ResyncedValue } from '../checkbox/resynced_value';
+import { ariaState } from '../../../handler/accessibility_focus/aria_state';
 
 export const TILE_SIZE = 85;
 export const TILE_BORDER = 4;
@@ -55,9 +56,9 @@ function TileFrame(props: TileFrameProps): React.JSX.Element {
             onPress={toggle}
             style={styles.column}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            {...ariaState({ checked })}
             accessibilityLabel={props.label}
-            {...activationProps(toggle)}
+            {...spaceActivationProps(toggle)}
             testID={props.testID}
           >
             <View style={styles.stack}>

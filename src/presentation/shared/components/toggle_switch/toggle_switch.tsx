@@ -2,11 +2,12 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
-import { activationProps } from '../../../handler/accessibility_focus/keyboard_activation';
+import { spaceActivationProps } from '../../../handler/accessibility_focus/keyboard_activation';
 import { AppColors } from '../../style/colors';
 import { useScale } from '../../style/scale';
 import { resolveTextStyle } from '../../style/text_styles';
 import { ToggleSwitchCubit } from './toggle_switch_cubit';
+import { ariaState } from '../../../handler/accessibility_focus/aria_state';
 
 export interface ToggleSwitchProps {
   /** On when not given; read once, when the switch is first built. */
@@ -42,9 +43,9 @@ function SwitchBody({ accessibilityLabel, testID, interactive }: ToggleSwitchPro
       disabled={!interactive}
       style={styles.pill}
       accessibilityRole="switch"
-      accessibilityState={{ checked: on, disabled: !interactive }}
+      {...ariaState({ checked: on, disabled: !interactive })}
       accessibilityLabel={accessibilityLabel}
-      {...activationProps(toggle)}
+      {...spaceActivationProps(toggle)}
       testID={testID}
     >
       {on ? text : dot}
