@@ -3,12 +3,12 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextStyle } from
 
 import { GradientSurface } from '../elements/gradient_surface';
 import { GradientIcon } from '../icons/gradient_icon';
+import { MirovelIcons } from '../icons/mirovel_icons';
 import { AppColors } from '../style/colors';
 import { Gradients } from '../style/gradients';
 import { useScale } from '../style/scale';
 import { resolveTextStyle } from '../style/text_styles';
 import { TextEditingController } from './forms/text_editing_controller';
-import { MirovelIcons } from '../icons/mirovel_icons';
 
 export const SEARCH_HINT = 'Suchbegriff eingeben';
 export const SEARCH_BUTTON_LABEL = 'Button um die Suche zu starten';

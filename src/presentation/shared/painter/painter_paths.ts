@@ -15,14 +15,8 @@ export const DEFAULT_BACKGROUND_VALUES: BackgroundPainterValues = {
   amplitude: 20,
 };
 
-/** Top band down to a wave through the middle of the box. */
-export function backgroundPainterPath(
-  w: number,
-  h: number,
-  values: BackgroundPainterValues = DEFAULT_BACKGROUND_VALUES,
-): string {
-  const y = values.heightFraction * h + values.offset + values.waveOffset;
-  const a = values.amplitude;
+/** A band from the top down to a wave at height y: it dips by a on the right, rises by a on the left. */
+function bandAboveWave(w: number, y: number, a: number): string {
   return new PathBuilder()
     .moveTo(0, 0)
     .lineTo(w, 0)
@@ -33,21 +27,22 @@ export function backgroundPainterPath(
     .close();
 }
 
+/** Top band down to a wave through the middle of the box. */
+export function backgroundPainterPath(
+  w: number,
+  h: number,
+  values: BackgroundPainterValues = DEFAULT_BACKGROUND_VALUES,
+): string {
+  return bandAboveWave(w, values.heightFraction * h + values.offset + values.waveOffset, values.amplitude);
+}
+
 /** Edge inset and wave amplitude of the decorative waves. */
 export const DECO_WAVE_INSET = 24;
 export const DECO_WAVE_AMPLITUDE = 24;
 
 /** Straight top, wavy bottom: the clip of wave pictures and the sub-header band. */
 export function curvyBottomPath(w: number, h: number, e = DECO_WAVE_INSET, a = DECO_WAVE_AMPLITUDE): string {
-  const y = h - e;
-  return new PathBuilder()
-    .moveTo(0, 0)
-    .lineTo(w, 0)
-    .lineTo(w, y)
-    .quadraticBezierTo(0.75 * w, y + a, 0.5 * w, y)
-    .quadraticBezierTo(0.25 * w, y - a, 0, y)
-    .lineTo(0, 0)
-    .close();
+  return bandAboveWave(w, h - e, a);
 }
 
 /** Wavy at both edges. */

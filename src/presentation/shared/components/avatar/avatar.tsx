@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CircularSpinner } from '../../elements/circular_spinner';
-import { GradientSurface } from '../../elements/gradient_surface';
+import { GradientCircle } from '../../elements/gradient_surface';
 import { ImageShape } from '../../enums/image_shape';
 import { MediaTileType } from '../../enums/media_tile_type';
 import { AppColors } from '../../style/colors';
@@ -15,6 +15,8 @@ import type { ImageFit } from '../images/box_shape';
 import { CustomImage } from '../images/custom_image';
 import { FallbackImage } from '../images/fallback_image';
 import { fallbackIconFor, ImageWrapper } from '../images/image_wrapper';
+import { NetworkPicture } from '../images/network_picture';
+import { useLoadStatus } from '../images/use_load_status';
 
 export interface AvatarProps {
   /** An asset path or a network address. */
@@ -33,25 +35,14 @@ const circle = (size: number) => ({ width: size, height: size, borderRadius: siz
 
 /** A network avatar with a spinner while it loads; a failed one shows the grey heroes box. */
 function NetworkAvatar({ address, size }: { address: string; size: number }) {
-  const [state, setState] = useState<{ address: string; status: 'loading' | 'loaded' | 'failed' }>({
-    address,
-    status: 'loading',
-  });
-  const status = state.address === address ? state.status : 'loading';
+  const load = useLoadStatus(address);
+  const { status } = load;
   if (status === 'failed') {
     return <FallbackImage icon={fallbackIconFor(MediaTileType.CHARACTER)} boxShape="circle" size={size} />;
   }
   return (
     <View style={[circle(size), styles.centre]}>
-      <Image
-        source={{ uri: address }}
-        contentFit="contain"
-        cachePolicy="memory-disk"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel=""
-        onLoad={() => setState({ address, status: 'loaded' })}
-        onError={() => setState({ address, status: 'failed' })}
-      />
+      <NetworkPicture address={address} fit="contain" onLoad={() => load.loaded()} onError={load.failed} />
       {status === 'loading' && (
         <CircularSpinner size={Math.min(36, size / 2)} strokeWidth={4} color={AppColors.radioBlue} />
       )}
@@ -89,9 +80,9 @@ export function Avatar(props: AvatarProps): React.JSX.Element {
   }
   return (
     <View style={[circle(size), props.shadow ? roundShadow : undefined]} {...a11y} testID={props.testID}>
-      <GradientSurface gradient={ringGradient} width={size} height={size} radius={size / 2} style={styles.centre}>
+      <GradientCircle gradient={ringGradient} size={size}>
         {picture}
-      </GradientSurface>
+      </GradientCircle>
     </View>
   );
 }
@@ -118,16 +109,9 @@ export function AvatarImage({ image, size, ringGradient, testID }: AvatarImagePr
     );
   }
   return (
-    <GradientSurface
-      gradient={ringGradient}
-      width={size}
-      height={size}
-      radius={size / 2}
-      style={styles.centre}
-      testID={testID}
-    >
+    <GradientCircle gradient={ringGradient} size={size} testID={testID}>
       {inner}
-    </GradientSurface>
+    </GradientCircle>
   );
 }
 
@@ -152,14 +136,7 @@ export function CharacterAvatar({
 }: CharacterAvatarProps): React.JSX.Element {
   const inner = size - 8;
   return (
-    <GradientSurface
-      gradient={ringGradient}
-      width={size}
-      height={size}
-      radius={size / 2}
-      style={styles.centre}
-      testID={testID}
-    >
+    <GradientCircle gradient={ringGradient} size={size} testID={testID}>
       <View style={[circle(inner), styles.clip, styles.centre, { backgroundColor: color }]}>
         <ImageWrapper.Image
           source={image}
@@ -169,7 +146,7 @@ export function CharacterAvatar({
           fit={fit}
         />
       </View>
-    </GradientSurface>
+    </GradientCircle>
   );
 }
 

@@ -7,13 +7,13 @@ import {
   IAvatarSelectionService,
   type AvatarPicked,
 } from '../../../handler/avatar_selection/i_avatar_selection_service';
+import { MirovelIcons } from '../../icons/mirovel_icons';
 import { AppColors } from '../../style/colors';
 import { Gradients } from '../../style/gradients';
 import { StringUtils } from '../../utils/string_utils';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { Avatar } from './avatar';
 import { avatarLabel, DEFAULT_AVATAR_ID, knownAvatarId } from './avatar_labels';
-import { MirovelIcons } from '../../icons/mirovel_icons';
 
 export const EDIT_AVATAR_LABEL = 'Button um den Avatar zu ändern';
 

@@ -5,13 +5,13 @@ import type { ProfileEntity } from '../../../../data/sources/local/entities/prof
 import { Device } from '../../../../platform/device_metrics/device';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { CustomIcons } from '../../icons/gradient_icon';
+import { MirovelIcons } from '../../icons/mirovel_icons';
 import { CustomText } from '../../style/custom_text';
 import { useScale } from '../../style/scale';
 import { resolveTextStyle } from '../../style/text_styles';
 import { CHOOSABLE_AVATAR_IDS } from './avatar_labels';
 import { AvatarSelection } from './avatar_selection';
 import { GridSelectionCubit, GridSelectionUpdated } from './grid_selection_cubit';
-import { MirovelIcons } from '../../icons/mirovel_icons';
 
 const ROW_SPACING = 16;
 const NAME_GAP = 8;

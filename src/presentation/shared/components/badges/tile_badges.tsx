@@ -4,8 +4,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { AudioType, MediaType } from '../../../../domain/models/enums/types';
 import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
 import { MirovelIcons } from '../../icons/mirovel_icons';
-import { CustomBadge } from './custom_badge';
 import { AppColors } from '../../style/colors';
+import { CustomBadge } from './custom_badge';
 
 export const DOWNLOAD_LABEL = 'Button um den Titel herunterzuladen';
 export const DELETE_LABEL = 'Button um den Titel zu löschen';
@@ -26,28 +26,35 @@ function Placed({ style, children, testID }: { style: ViewStyle; children: React
   );
 }
 
-/** Keyboard and screen-reader reach of a tappable badge. */
-function Focusable({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
+interface TappableBadgeProps {
+  style: ViewStyle;
+  testID: string;
+  label: string;
+  onTap: () => void;
+  /** The badge itself, handed its tap and test id. */
+  badge: (tap: { onTap: () => void; testID: string }) => React.ReactNode;
+}
+
+/** A placed badge that keyboards and screen readers reach under its label. */
+function TappableBadge({ style, testID, label, onTap, badge }: TappableBadgeProps) {
   return (
-    <AccessibilityFocusContainer rounded borderRadius={50} onTap={onTap} accessibilityLabel={label}>
-      {children}
-    </AccessibilityFocusContainer>
+    <Placed style={style} testID={testID}>
+      <AccessibilityFocusContainer rounded borderRadius={50} onTap={onTap} accessibilityLabel={label}>
+        {badge({ onTap, testID: `${testID}.tap` })}
+      </AccessibilityFocusContainer>
+    </Placed>
   );
 }
 
 export function DownloadBadge({ onTap }: { onTap: () => void }): React.JSX.Element {
   return (
-    <Placed style={{ left: EDGE, bottom: BOTTOM }} testID="badge.download">
-      <Focusable label={DOWNLOAD_LABEL} onTap={onTap}>
-        <CustomBadge.IconL
-          icon={MirovelIcons.download}
-          color={AppColors.success}
-          coloredRing
-          onTap={onTap}
-          testID="badge.download.tap"
-        />
-      </Focusable>
-    </Placed>
+    <TappableBadge
+      style={{ left: EDGE, bottom: BOTTOM }}
+      testID="badge.download"
+      label={DOWNLOAD_LABEL}
+      onTap={onTap}
+      badge={(tap) => <CustomBadge.IconL icon={MirovelIcons.download} color={AppColors.success} coloredRing {...tap} />}
+    />
   );
 }
 
@@ -62,33 +69,25 @@ export function DownloadedBadge({ inset = false }: { inset?: boolean }): React.J
 /** The running download; a tap asks the owner to cancel it. */
 export function DownloadingBadges({ onTap, progress }: { onTap: () => void; progress?: number }): React.JSX.Element {
   return (
-    <Placed style={{ left: EDGE, bottom: BOTTOM }} testID="badge.downloading">
-      <Focusable label={CANCEL_DOWNLOAD_LABEL} onTap={onTap}>
-        <CustomBadge.ProgressM
-          progress={progress}
-          color={AppColors.success}
-          coloredRing
-          onTap={onTap}
-          testID="badge.downloading.tap"
-        />
-      </Focusable>
-    </Placed>
+    <TappableBadge
+      style={{ left: EDGE, bottom: BOTTOM }}
+      testID="badge.downloading"
+      label={CANCEL_DOWNLOAD_LABEL}
+      onTap={onTap}
+      badge={(tap) => <CustomBadge.ProgressM progress={progress} color={AppColors.success} coloredRing {...tap} />}
+    />
   );
 }
 
 export function DeleteBadge({ onTap }: { onTap: () => void }): React.JSX.Element {
   return (
-    <Placed style={{ left: INSET_EDGE, bottom: BOTTOM }} testID="badge.delete">
-      <Focusable label={DELETE_LABEL} onTap={onTap}>
-        <CustomBadge.IconL
-          icon={MirovelIcons.delete}
-          color={AppColors.error}
-          gradient
-          onTap={onTap}
-          testID="badge.delete.tap"
-        />
-      </Focusable>
-    </Placed>
+    <TappableBadge
+      style={{ left: INSET_EDGE, bottom: BOTTOM }}
+      testID="badge.delete"
+      label={DELETE_LABEL}
+      onTap={onTap}
+      badge={(tap) => <CustomBadge.IconL icon={MirovelIcons.delete} color={AppColors.error} gradient {...tap} />}
+    />
   );
 }
 
@@ -146,27 +145,19 @@ export function LikeButton({
   onTap: () => void;
 }): React.JSX.Element {
   return (
-    <Placed style={{ right: inset ? INSET_EDGE : EDGE, bottom: BOTTOM }} testID="badge.like">
-      <Focusable label={liked ? UNLIKE_LABEL : LIKE_LABEL} onTap={onTap}>
-        {liked ? (
-          <CustomBadge.IconL
-            icon={MirovelIcons.liked}
-            color={AppColors.error}
-            whiteRing
-            onTap={onTap}
-            testID="badge.like.tap"
-          />
+    <TappableBadge
+      style={{ right: inset ? INSET_EDGE : EDGE, bottom: BOTTOM }}
+      testID="badge.like"
+      label={liked ? UNLIKE_LABEL : LIKE_LABEL}
+      onTap={onTap}
+      badge={(tap) =>
+        liked ? (
+          <CustomBadge.IconL icon={MirovelIcons.liked} color={AppColors.error} whiteRing {...tap} />
         ) : (
-          <CustomBadge.IconL
-            icon={MirovelIcons.like}
-            color={AppColors.error}
-            coloredRing
-            onTap={onTap}
-            testID="badge.like.tap"
-          />
-        )}
-      </Focusable>
-    </Placed>
+          <CustomBadge.IconL icon={MirovelIcons.like} color={AppColors.error} coloredRing {...tap} />
+        )
+      }
+    />
   );
 }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
-import { GradientSurface } from '../../elements/gradient_surface';
+import { GradientCircle } from '../../elements/gradient_surface';
 import { GradientIcon } from '../../icons/gradient_icon';
 import type { GlyphRef } from '../../icons/glyph_fonts';
 import { AppColors } from '../../style/colors';
@@ -52,13 +52,7 @@ export function CharacterCircle(props: CharacterImageProps): React.JSX.Element {
       accessible={false}
       testID={props.testID === undefined ? undefined : `${props.testID}.circle`}
     >
-      <GradientSurface
-        gradient={Gradients.yellowGradient}
-        width={size}
-        height={size}
-        radius={size / 2}
-        style={styles.centre}
-      >
+      <GradientCircle gradient={Gradients.yellowGradient} size={size}>
         <View
           style={[
             styles.centre,
@@ -70,7 +64,7 @@ export function CharacterCircle(props: CharacterImageProps): React.JSX.Element {
         >
           <CharacterImageFile {...props} size={inner} />
         </View>
-      </GradientSurface>
+      </GradientCircle>
     </Pressable>
   );
 }

@@ -1,16 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { spaceActivationProps } from '../../../handler/accessibility_focus/keyboard_activation';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { GradientIcon } from '../../icons/gradient_icon';
+import { MirovelIcons } from '../../icons/mirovel_icons';
 import { AppColors, roundButtonShadow } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
 import { Gradients } from '../../style/gradients';
 import { midBlue } from '../../style/hsv_color_lerp';
-import { ResyncedValue } from './resynced_value';
-import { MirovelIcons } from '../../icons/mirovel_icons';
-import { ariaState } from '../../../handler/accessibility_focus/aria_state';
+import { CheckControl } from './check_control';
 
 export const CHECKBOX_SIZE = 24;
 export const CHECKBOX_BUTTON_SIZE = 36;
@@ -42,37 +40,19 @@ interface CheckboxProps {
 
 export const DEFAULT_CHECKBOX_LABEL = 'Auswählen';
 
-function checkboxA11y(checked: boolean, label: string, toggle: () => void) {
-  return {
-    accessibilityRole: 'checkbox' as const,
-    ...ariaState({ checked }),
-    accessibilityLabel: label,
-    ...spaceActivationProps(toggle),
-  };
-}
-
 /** The bare checkbox: a tap shows the new value at once and reports it. */
 export function CheckboxPlain({ value, onChanged, accessibilityLabel, testID }: CheckboxProps): React.JSX.Element {
   return (
-    <ResyncedValue value={value}>
-      {(checked, change) => {
-        const toggle = () => {
-          change(!checked);
-          onChanged(!checked);
-        };
-        return (
-          <Pressable
-            onPress={toggle}
-            hitSlop={12}
-            style={styles.plain}
-            {...checkboxA11y(checked, accessibilityLabel ?? DEFAULT_CHECKBOX_LABEL, toggle)}
-            testID={testID}
-          >
-            <CheckboxBox checked={checked} />
-          </Pressable>
-        );
-      }}
-    </ResyncedValue>
+    <CheckControl
+      value={value}
+      onChanged={onChanged}
+      label={accessibilityLabel ?? DEFAULT_CHECKBOX_LABEL}
+      hitSlop={12}
+      style={styles.plain}
+      testID={testID}
+    >
+      {(checked) => <CheckboxBox checked={checked} />}
+    </CheckControl>
   );
 }
 
@@ -91,45 +71,30 @@ export function CheckboxRow({
 }: CheckboxRowProps): React.JSX.Element {
   const spoken = accessibilityLabel ?? (typeof label === 'string' ? label : DEFAULT_CHECKBOX_LABEL);
   return (
-    <ResyncedValue value={value}>
-      {(checked, change) => {
-        const toggle = () => {
-          change(!checked);
-          onChanged(!checked);
-        };
-        return (
-          <Pressable onPress={toggle} style={styles.row} {...checkboxA11y(checked, spoken, toggle)} testID={testID}>
-            <CheckboxBox checked={checked} />
-            <View style={styles.gap} />
-            <View style={styles.label}>{typeof label === 'string' ? <CustomText.BodyBold text={label} /> : label}</View>
-          </Pressable>
-        );
-      }}
-    </ResyncedValue>
+    <CheckControl value={value} onChanged={onChanged} label={spoken} style={styles.row} testID={testID}>
+      {(checked) => (
+        <>
+          <CheckboxBox checked={checked} />
+          <View style={styles.gap} />
+          <View style={styles.label}>{typeof label === 'string' ? <CustomText.BodyBold text={label} /> : label}</View>
+        </>
+      )}
+    </CheckControl>
   );
 }
 
 /** The checkbox on a white round button; a tap on the circle flips it like the row does. */
 export function CheckboxButton({ value, onChanged, accessibilityLabel, testID }: CheckboxProps): React.JSX.Element {
   return (
-    <ResyncedValue value={value}>
-      {(checked, change) => {
-        const toggle = () => {
-          change(!checked);
-          onChanged(!checked);
-        };
-        return (
-          <Pressable
-            onPress={toggle}
-            style={[styles.button, roundButtonShadow]}
-            {...checkboxA11y(checked, accessibilityLabel ?? DEFAULT_CHECKBOX_LABEL, toggle)}
-            testID={testID}
-          >
-            <CheckboxBox checked={checked} />
-          </Pressable>
-        );
-      }}
-    </ResyncedValue>
+    <CheckControl
+      value={value}
+      onChanged={onChanged}
+      label={accessibilityLabel ?? DEFAULT_CHECKBOX_LABEL}
+      style={[styles.button, roundButtonShadow]}
+      testID={testID}
+    >
+      {(checked) => <CheckboxBox checked={checked} />}
+    </CheckControl>
   );
 }
 

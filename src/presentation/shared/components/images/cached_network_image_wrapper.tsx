@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../platform/locator';
@@ -10,6 +9,8 @@ import type { BoxShape } from './box_shape';
 import { DecorationImageWrapper } from './decoration_image_wrapper';
 import { FallbackImage } from './fallback_image';
 import { ImageTool } from './image_tool';
+import { NetworkPicture } from './network_picture';
+import { useLoadStatus } from './use_load_status';
 
 export interface CachedNetworkImageWrapperProps {
   address: string;
@@ -23,8 +24,6 @@ export interface CachedNetworkImageWrapperProps {
   accessibilityLabel?: string;
   testID?: string;
 }
-
-type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 /** Asks the audio player's cover brightness once per build of a loaded picture, until it has one. */
 function useLuminanceReport(address: string, wanted: boolean): void {
@@ -47,11 +46,8 @@ function useLuminanceReport(address: string, wanted: boolean): void {
  * fallback box with the error icon stays.
  */
 export function CachedNetworkImageWrapper(props: CachedNetworkImageWrapperProps): React.JSX.Element {
-  const [load, setLoad] = useState<{ address: string; status: LoadStatus }>({
-    address: props.address,
-    status: 'loading',
-  });
-  const status: LoadStatus = load.address === props.address ? load.status : 'loading';
+  const load = useLoadStatus(props.address);
+  const { status } = load;
   useLuminanceReport(props.address, props.luminance === true && status === 'loaded');
   const testID = props.testID ?? 'image.network';
   const frame = {
@@ -74,14 +70,12 @@ export function CachedNetworkImageWrapper(props: CachedNetworkImageWrapperProps)
       <DecorationImageWrapper
         {...frame}
         fallbackChild={
-          <Image
-            source={{ uri: props.address }}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={props.accessibilityLabel ?? ''}
-            onLoad={() => setLoad({ address: props.address, status: 'loaded' })}
-            onError={() => setLoad({ address: props.address, status: 'failed' })}
+          <NetworkPicture
+            address={props.address}
+            fit="cover"
+            accessibilityLabel={props.accessibilityLabel}
+            onLoad={() => load.loaded()}
+            onError={load.failed}
           />
         }
         testID={`${testID}.${status}`}

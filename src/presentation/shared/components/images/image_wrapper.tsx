@@ -3,12 +3,12 @@ import React from 'react';
 import { ImageShape } from '../../enums/image_shape';
 import { MediaTileType } from '../../enums/media_tile_type';
 import { imageNotSupportedRounded, type GlyphRef } from '../../icons/glyph_fonts';
+import { MirovelIcons } from '../../icons/mirovel_icons';
 import { AppColors } from '../../style/colors';
 import { Gradients, type AppGradient } from '../../style/gradients';
 import type { ImageFit } from './box_shape';
 import { CustomImage } from './custom_image';
 import { CustomSticker } from './custom_sticker';
-import { MirovelIcons } from '../../icons/mirovel_icons';
 
 /** The fallback icon by the kind of item a picture belongs to. */
 export function fallbackIconFor(type: MediaTileType): GlyphRef {

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClipPathView } from '../../elements/clip_path_view';
@@ -7,6 +6,8 @@ import { GradientSurface } from '../../elements/gradient_surface';
 import { DecoWaveClipPath, DecoWavePainter } from '../../painter/deco_wave_painter';
 import { Gradients } from '../../style/gradients';
 import { useContextHelper } from '../../utils/context_helper';
+import { NetworkPicture } from './network_picture';
+import { useLoadStatus } from './use_load_status';
 
 /** Where a picture sits in its box: -1 is the left or top edge, 1 the right or bottom edge. */
 export interface Alignment {
@@ -25,14 +26,12 @@ export interface WaveNetworkImageProps {
   testID?: string;
 }
 
-type Picture = { address: string; status: 'loading' | 'failed' } | { address: string; status: 'loaded'; ratio: number };
-
 /** The picture fitted to the screen width, cut to the wavy lower edge. */
 function NetworkImage({ height, imageUrl, tintColor, alignment = BOTTOM_LEFT, testID }: WaveNetworkImageProps) {
   const { width } = useContextHelper();
-  const [picture, setPicture] = useState<Picture>({ address: imageUrl, status: 'loading' });
-  const current: Picture = picture.address === imageUrl ? picture : { address: imageUrl, status: 'loading' };
-  const drawnHeight = current.status === 'loaded' ? width * current.ratio : height;
+  // The loaded picture reports its height over its width.
+  const current = useLoadStatus<number>(imageUrl);
+  const drawnHeight = current.status === 'loaded' && current.detail !== undefined ? width * current.detail : height;
   const top = ((height - drawnHeight) * (alignment.y + 1)) / 2;
   return (
     <ClipPathView path={DecoWaveClipPath.getClip({ width, height })} width={width} height={height} testID={testID}>
@@ -47,17 +46,11 @@ function NetworkImage({ height, imageUrl, tintColor, alignment = BOTTOM_LEFT, te
       )}
       {current.status !== 'failed' && (
         <View style={[styles.picture, { top, width, height: drawnHeight }]} testID="wave.picture">
-          <Image
-            source={{ uri: imageUrl }}
-            cachePolicy="memory-disk"
-            contentFit="fill"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel=""
-            onLoad={(event) => {
-              const { width: w, height: h } = event.source;
-              setPicture({ address: imageUrl, status: 'loaded', ratio: w > 0 ? h / w : height / width });
-            }}
-            onError={() => setPicture({ address: imageUrl, status: 'failed' })}
+          <NetworkPicture
+            address={imageUrl}
+            fit="fill"
+            onLoad={(aspectRatio) => current.loaded(aspectRatio)}
+            onError={current.failed}
           />
           {tintColor !== undefined && (
             <View style={[StyleSheet.absoluteFill, { backgroundColor: tintColor, opacity: 0.5 }]} />

@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { spaceActivationProps } from '../../../handler/accessibility_focus/keyboard_activation';
 import { GradientIcon } from '../../icons/gradient_icon';
 import { AppColors, cssColor } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
@@ -11,8 +10,7 @@ import { imageAsset } from '../../utils/image_assets';
 import { stickerConfig } from '../../utils/sticker_config';
 import { StringUtils } from '../../utils/string_utils';
 import { CheckboxBox } from '../checkbox/custom_checkbox';
-import { ResyncedValue } from '../checkbox/resynced_value';
-import { ariaState } from '../../../handler/accessibility_focus/aria_state';
+import { CheckControl } from '../checkbox/check_control';
 
 export const TILE_SIZE = 85;
 export const TILE_BORDER = 4;
@@ -45,34 +43,26 @@ interface TileFrameProps {
 /** A tap anywhere on the tile, box included, flips the tick at once and reports it. */
 function TileFrame(props: TileFrameProps): React.JSX.Element {
   return (
-    <ResyncedValue value={props.checked}>
-      {(checked, change) => {
-        const toggle = () => {
-          change(!checked);
-          props.onChanged(!checked);
-        };
-        return (
-          <Pressable
-            onPress={toggle}
-            style={styles.column}
-            accessibilityRole="checkbox"
-            {...ariaState({ checked })}
-            accessibilityLabel={props.label}
-            {...spaceActivationProps(toggle)}
-            testID={props.testID}
-          >
-            <View style={styles.stack}>
-              {props.picture}
-              <View style={[styles.checkbox, { top: props.checkboxOffset, right: props.checkboxOffset }]}>
-                <CheckboxBox checked={checked} testID={`${props.testID}.checkbox`} />
-              </View>
+    <CheckControl
+      value={props.checked}
+      onChanged={props.onChanged}
+      label={props.label}
+      style={styles.column}
+      testID={props.testID}
+    >
+      {(checked) => (
+        <>
+          <View style={styles.stack}>
+            {props.picture}
+            <View style={[styles.checkbox, { top: props.checkboxOffset, right: props.checkboxOffset }]}>
+              <CheckboxBox checked={checked} testID={`${props.testID}.checkbox`} />
             </View>
-            <View style={styles.gap} />
-            <View style={styles.label}>{props.labelText}</View>
-          </Pressable>
-        );
-      }}
-    </ResyncedValue>
+          </View>
+          <View style={styles.gap} />
+          <View style={styles.label}>{props.labelText}</View>
+        </>
+      )}
+    </CheckControl>
   );
 }
 

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GradientIcon } from '../../icons/gradient_icon';
 import type { GlyphRef } from '../../icons/glyph_fonts';
+import { GradientIcon } from '../../icons/gradient_icon';
+import { MirovelIcons } from '../../icons/mirovel_icons';
 import { AppColors, cssColor } from '../../style/colors';
 import { Gradients } from '../../style/gradients';
 import { FlutterUtils } from '../../utils/flutter_utils';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { GradientBorder } from '../small_components';
-import { MirovelIcons } from '../../icons/mirovel_icons';
 
 export const STICKER_SIZE = 168;
 export const EDIT_COVER_LABEL = 'Button um das Cover der Playlist zu bearbeiten';
