@@ -67,19 +67,15 @@ export function CachedNetworkImageWrapper(props: CachedNetworkImageWrapperProps)
   }
   return (
     <View style={props.size === undefined ? styles.fill : { width: props.size, height: props.size }} testID={testID}>
-      <DecorationImageWrapper
-        {...frame}
-        fallbackChild={
-          <NetworkPicture
-            address={props.address}
-            fit="cover"
-            accessibilityLabel={props.accessibilityLabel}
-            onLoad={() => load.loaded()}
-            onError={load.failed}
-          />
-        }
-        testID={`${testID}.${status}`}
-      />
+      <DecorationImageWrapper {...frame} testID={`${testID}.${status}`}>
+        <NetworkPicture
+          address={props.address}
+          fit="cover"
+          accessibilityLabel={props.accessibilityLabel}
+          onLoad={() => load.loaded()}
+          onError={load.failed}
+        />
+      </DecorationImageWrapper>
       {status === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <FallbackImage

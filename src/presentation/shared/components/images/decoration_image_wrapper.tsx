@@ -5,8 +5,8 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { boxFrame, type BoxShape, type ImageFit } from './box_shape';
 
 export interface DecorationImage {
-  /** A bundled picture module or a loaded network address. */
-  source: ImageSourcePropType | string;
+  /** A bundled picture. */
+  source: ImageSourcePropType;
   fit?: ImageFit;
 }
 
@@ -17,6 +17,8 @@ export interface DecorationImageWrapperProps {
   borderColor?: string;
   decorationImage?: DecorationImage;
   fallbackChild?: React.ReactNode;
+  /** A picture that draws itself in the frame (the network loader). */
+  children?: React.ReactNode;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -33,13 +35,14 @@ export function DecorationImageWrapper(props: DecorationImageWrapperProps): Reac
     <View style={[boxFrame(props.boxShape, props.size), border]} testID={props.testID ?? 'image.decoration'}>
       {image !== undefined && (
         <Image
-          source={typeof image.source === 'string' ? { uri: image.source } : image.source}
+          source={image.source}
           contentFit={image.fit ?? 'scale-down'}
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           accessibilityLabel={props.accessibilityLabel ?? ''}
         />
       )}
+      {props.children}
       {props.fallbackChild}
     </View>
   );
