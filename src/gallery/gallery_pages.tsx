@@ -27,12 +27,7 @@ import { AppColors } from '../presentation/shared/style/colors';
 import { CustomText, TextLink } from '../presentation/shared/style/custom_text';
 import { Gradients } from '../presentation/shared/style/gradients';
 
-// A white disc with a blue initial stands in for an avatar picture.
-const AVATAR =
-  'data:image/svg+xml;base64,' +
-  btoa(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36"><circle cx="18" cy="18" r="18" fill="#FFD25F"/><circle cx="18" cy="14" r="6" fill="#004F82"/><path d="M6 32 a12 10 0 0 1 24 0 Z" fill="#004F82"/></svg>',
-  );
+const AVATAR = 'assets/images/avatar/avatar_4.png';
 
 function Counter({ name, count }: { name: string; count: number }) {
   return <Text testID={`count.${name}`}>{`${name}: ${count}`}</Text>;

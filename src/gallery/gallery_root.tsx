@@ -17,8 +17,10 @@ import { ActionsPage } from './gallery_actions';
 import { DownloadsPage } from './gallery_downloads';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
+import { AvatarsPage, BadgesPage, KidsBackgroundPage } from './gallery_avatars';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 import { CodeBoxPage, PinPage } from './gallery_pin';
+import { PaintersPage, PicturesPage, SelectionPage } from './gallery_pictures';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -37,6 +39,12 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   pin: PinPage,
   code_box: CodeBoxPage,
   fullscreen: () => <FullscreenProgressIndicator text="Profildaten werden abgerufen..." />,
+  selection: SelectionPage,
+  pictures: PicturesPage,
+  painters: PaintersPage,
+  avatars: AvatarsPage,
+  badges: BadgesPage,
+  kids_background: KidsBackgroundPage,
   device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
 };
 

@@ -4,6 +4,7 @@ import { StyleSheet, View, type AccessibilityRole, type ViewStyle } from 'react-
 import { BlocProvider, useBloc, useCubit } from '../../../platform/state';
 import { AppColors } from '../../shared/style/colors';
 import { AccessibilityFocusCubit } from './accessibility_focus_cubit';
+import { ariaState, type ControlState } from './aria_state';
 import { activationProps, isKeyboardFocus } from './keyboard_activation';
 
 export interface AccessibilityFocusContainerProps {
@@ -14,6 +15,8 @@ export interface AccessibilityFocusContainerProps {
   onTap?: () => void;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** Told to screen readers with the role, e.g. checked or selected. */
+  controlState?: ControlState;
   style?: ViewStyle;
   testID?: string;
 }
@@ -34,6 +37,7 @@ function FocusFrame(props: AccessibilityFocusContainerProps): React.JSX.Element 
       accessible={enabled}
       accessibilityRole={enabled ? (props.accessibilityRole ?? 'button') : undefined}
       accessibilityLabel={props.accessibilityLabel}
+      {...(enabled && props.controlState !== undefined ? ariaState(props.controlState) : {})}
       testID={props.testID}
       onFocus={enabled ? (event) => cubit.focusChanged(isKeyboardFocus(event)) : undefined}
       onBlur={enabled ? () => cubit.focusChanged(false) : undefined}

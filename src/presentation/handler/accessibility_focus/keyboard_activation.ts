@@ -1,6 +1,10 @@
 /** The platform's activate keys. */
 export function isActivateKey(key: string): boolean {
-  return key === 'Enter' || key === ' ' || key === 'Spacebar';
+  return key === 'Enter' || isSpaceKey(key);
+}
+
+function isSpaceKey(key: string): boolean {
+  return key === ' ' || key === 'Spacebar';
 }
 
 interface KeyEventLike {
@@ -10,6 +14,17 @@ interface KeyEventLike {
   preventDefault?: () => void;
 }
 
+/** A key-down handler that runs the action once per press of one of the given keys. */
+function keyDownFor(accepts: (key: string) => boolean, onActivate: () => void) {
+  return (event: KeyEventLike) => {
+    const key = event.key ?? event.nativeEvent?.key ?? '';
+    const repeat = event.repeat ?? event.nativeEvent?.repeat ?? false;
+    if (!accepts(key)) return;
+    event.preventDefault?.();
+    if (!repeat) onActivate();
+  };
+}
+
 /**
  * Props that make a view keyboard-activatable on the web: react-native-web forwards
  * key events of focusable views; native platforms use the accessibility action instead.
@@ -17,13 +32,7 @@ interface KeyEventLike {
 export function activationProps(onActivate: (() => void) | undefined): Record<string, unknown> {
   if (onActivate === undefined) return {};
   return {
-    onKeyDown: (event: KeyEventLike) => {
-      const key = event.key ?? event.nativeEvent?.key ?? '';
-      const repeat = event.repeat ?? event.nativeEvent?.repeat ?? false;
-      if (!isActivateKey(key)) return;
-      event.preventDefault?.();
-      if (!repeat) onActivate();
-    },
+    onKeyDown: keyDownFor(isActivateKey, onActivate),
     accessibilityActions: [{ name: 'activate' }],
     onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
       if (event.nativeEvent.actionName === 'activate') onActivate();
@@ -57,4 +66,13 @@ export function isKeyboardFocus(event: FocusEventLike | undefined): boolean {
     // A browser without the selector: every focus counts, as before it existed.
     return true;
   }
+}
+
+/**
+ * For a Pressable with a role other than button: the web build's Pressable already runs
+ * its press on Enter, but on Space only for buttons, so Space is added here.
+ */
+export function spaceActivationProps(onActivate: (() => void) | undefined): Record<string, unknown> {
+  if (onActivate === undefined) return {};
+  return { onKeyDown: keyDownFor(isSpaceKey, onActivate) };
 }

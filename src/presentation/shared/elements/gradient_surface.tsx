@@ -56,3 +56,33 @@ export function GradientSurface({
     </View>
   );
 }
+
+/** A disc of the given size filled with the gradient, its children centred. */
+export function GradientCircle({
+  gradient,
+  size,
+  children,
+  testID,
+}: {
+  gradient: AppGradient;
+  size: number;
+  children?: React.ReactNode;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <GradientSurface
+      gradient={gradient}
+      width={size}
+      height={size}
+      radius={size / 2}
+      style={styles.centre}
+      testID={testID}
+    >
+      {children}
+    </GradientSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

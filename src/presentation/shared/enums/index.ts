@@ -15,3 +15,4 @@ export * from './audio_player_timeout_type';
 export * from './current_platform';
 export * from './download_status';
 export * from './autoplay_state';
+export * from './image_shape';

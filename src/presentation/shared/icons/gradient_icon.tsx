@@ -5,14 +5,15 @@ import Svg, { G, Path } from 'react-native-svg';
 import { SvgDefs, SvgGradientDef, useSvgId } from '../elements/svg_gradient';
 import { AppColors } from '../style/colors';
 import type { AppGradient } from '../style/gradients';
-import { CLOSE_MEDIUM, GLYPHS, type GlyphDrawing } from './glyph_paths';
+import { glyphDrawing, glyphName, type GlyphRef } from './glyph_fonts';
+import { CLOSE_MEDIUM, type GlyphDrawing } from './glyph_paths';
 
 const GRID = 24;
 const STROKE = 2.2;
 
 export interface GradientIconProps {
-  /** A glyph code of the app's icon set, e.g. 0xE80C. */
-  glyph: number;
+  /** A glyph code of the app's icon set, e.g. 0xE80C, or a glyph of a named font (the stickers). */
+  glyph: GlyphRef;
   gradient?: AppGradient;
   color?: string;
   size?: number;
@@ -44,8 +45,8 @@ function Drawing({ drawing, paint }: { drawing: GlyphDrawing; paint: string }) {
 /** A glyph in a flat colour, or painted with a gradient over the icon's box. */
 export function GradientIcon({ glyph, gradient, color, size = 24, testID }: GradientIconProps): React.JSX.Element {
   const id = useSvgId('icon');
-  const drawing = GLYPHS[glyph];
-  if (drawing === undefined) throw new Error(`GradientIcon: no drawing for glyph 0x${glyph.toString(16)}`);
+  const drawing = glyphDrawing(glyph);
+  if (drawing === undefined) throw new Error(`GradientIcon: no drawing for glyph ${glyphName(glyph)}`);
   const paint = gradient === undefined ? (color ?? AppColors.textDark) : `url(#${id})`;
   // The view keeps the icon in the layer order of views (above painted backgrounds).
   return (
@@ -63,7 +64,7 @@ export function GradientIcon({ glyph, gradient, color, size = 24, testID }: Grad
 }
 
 /** One glyph at 16 in the dark text colour (the app uses it for the lock). */
-export function CustomIcons({ glyph, testID }: { glyph: number; testID?: string }): React.JSX.Element {
+export function CustomIcons({ glyph, testID }: { glyph: GlyphRef; testID?: string }): React.JSX.Element {
   return <GradientIcon glyph={glyph} size={16} color={AppColors.textDark} testID={testID} />;
 }
 

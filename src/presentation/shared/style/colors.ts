@@ -10,6 +10,8 @@ export const AppColors = {
   lightGrey: '#F2F2F2',
   radioBlue: '#1973AD',
   refreshYellow: '#FFD25F',
+  // The "new" badge and the highlighted character picture.
+  pink: '#E93C70',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
@@ -44,4 +46,9 @@ export function argb(value: number): string {
   const { r, g, b, a } = parseColor(value);
   if (a === 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** A colour given either way, as CSS. */
+export function cssColor(color: string | number): string {
+  return typeof color === 'number' ? argb(color) : color;
 }

@@ -1,4 +1,4 @@
-export { AppColors, argb, parseColor, roundButtonShadow } from './colors';
+export { AppColors, argb, cssColor, parseColor, roundButtonShadow } from './colors';
 export {
   cssLinearGradient,
   DEFAULT_ROTATION,

@@ -31,3 +31,30 @@ export function stickerConfig(): StickerConfig[] {
     semanticLabel,
   }));
 }
+
+export interface ColorConfig {
+  /** 32-bit ARGB. */
+  color: number;
+  index: number;
+  semanticLabel: string;
+}
+
+const COLORS: readonly (readonly [number, number, string])[] = [
+  [0, 0xffffffff, 'Weiss'],
+  [1, 0xfffff1b4, 'Beige'],
+  [2, 0xffffe62f, 'Gelb'],
+  [3, 0xffdd291e, 'Rot'],
+  [4, 0xfff2a530, 'Orange'],
+  [5, 0xffff8080, 'Rosa'],
+  [6, 0xff9a19ff, 'Lila'],
+  [7, 0xff4d00cb, 'Dunkellila'],
+  [8, 0xff2000e6, 'Blau'],
+  [9, 0xff647dff, 'Meeresblau'],
+  [10, 0xff00b2b2, 'Türkis'],
+  [11, 0xff00c242, 'Grün'],
+];
+
+/** The twelve cover colours; every call gives a fresh list. */
+export function colorConfig(): ColorConfig[] {
+  return COLORS.map(([index, color, semanticLabel]) => ({ color, index, semanticLabel }));
+}

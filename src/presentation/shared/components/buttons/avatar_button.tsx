@@ -1,13 +1,14 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
-import { GradientSurface } from '../../elements/gradient_surface';
 import { AppColors } from '../../style/colors';
 import { Gradients } from '../../style/gradients';
+import { Avatar } from '../avatar/avatar';
 
 export interface AvatarButtonProps {
-  imageUrl: string | number;
+  /** An asset path or a network address. */
+  imageUrl: string;
   semanticLabel: string;
   onTap?: () => void;
   size?: number;
@@ -22,7 +23,6 @@ export function AvatarButton({
   size = 40,
   testID,
 }: AvatarButtonProps): React.JSX.Element {
-  const source = typeof imageUrl === 'number' ? imageUrl : { uri: imageUrl };
   return (
     <AccessibilityFocusContainer
       rounded
@@ -31,34 +31,22 @@ export function AvatarButton({
       accessibilityLabel={semanticLabel}
       testID={testID}
     >
-      <Pressable onPress={onTap} focusable={false} tabIndex={-1} accessible={false}>
-        <GradientSurface
-          gradient={Gradients.blueGradient}
-          width={size}
-          height={size}
-          radius={size / 2}
-          style={styles.center}
-        >
-          <View
-            style={[
-              styles.center,
-              {
-                width: size - 4,
-                height: size - 4,
-                borderRadius: size / 2,
-                backgroundColor: AppColors.white,
-                overflow: 'hidden',
-              },
-            ]}
-          >
-            <Image source={source} style={{ width: size - 4, height: size - 4 }} accessibilityLabel={semanticLabel} />
-          </View>
-        </GradientSurface>
+      <Pressable
+        onPress={onTap}
+        focusable={false}
+        tabIndex={-1}
+        accessible={false}
+        style={{ borderRadius: size / 2, backgroundColor: AppColors.white }}
+      >
+        <Avatar
+          image={imageUrl}
+          semanticLabel={semanticLabel}
+          size={size}
+          thinRing
+          ringInset
+          ringGradient={Gradients.blueGradient}
+        />
       </Pressable>
     </AccessibilityFocusContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

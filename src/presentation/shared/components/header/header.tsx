@@ -10,7 +10,7 @@ import { StringUtils } from '../../utils/string_utils';
 import { AvatarButton } from '../buttons/avatar_button';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { Logo } from '../logo';
-import { avatarLabel } from './avatar_labels';
+import { avatarLabel } from '../avatar/avatar_labels';
 import { headerPath } from './header_painter';
 
 export const BACK_GLYPH = 0xe802;

@@ -15,7 +15,18 @@ export const avatarLabels: readonly string[] = [
   'Placeholder text avatar 8',
 ];
 
+/** The default picture; it is never offered for choice. */
+export const DEFAULT_AVATAR_ID = 0;
+
+/** The avatars a profile can pick, in the grid's order. */
+export const CHOOSABLE_AVATAR_IDS: readonly number[] = avatarLabels.map((_, id) => id).filter((id) => id !== 0);
+
+/** A stored id the app has no picture for shows the default avatar. */
+export function knownAvatarId(avatarId: number): number {
+  return Number.isInteger(avatarId) && avatarId >= 0 && avatarId < avatarLabels.length ? avatarId : DEFAULT_AVATAR_ID;
+}
+
 /** Ids outside the table read as the default avatar. */
 export function avatarLabel(avatarId: number): string {
-  return avatarLabels[avatarId] ?? avatarLabels[0];
+  return avatarLabels[knownAvatarId(avatarId)] ?? avatarLabels[0];
 }

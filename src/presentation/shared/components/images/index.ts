@@ -1,0 +1,11 @@
+export type { BoxShape, ImageFit } from './box_shape';
+export { CachedNetworkImageWrapper } from './cached_network_image_wrapper';
+export { CustomImage } from './custom_image';
+export { CustomSticker } from './custom_sticker';
+export { DecorationImageWrapper } from './decoration_image_wrapper';
+export { FallbackImage } from './fallback_image';
+export type { ImageBytesAndSize } from './image_bytes_and_size';
+export { ImageTool } from './image_tool';
+export { fallbackIconFor, ImageWrapper } from './image_wrapper';
+export { ShapedTileBorderPainter, ShapedTileClipPath } from './shaped_tile';
+export { WaveContainer } from './wave_container';

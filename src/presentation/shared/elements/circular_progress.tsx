@@ -1,0 +1,43 @@
+import React from 'react';
+import Svg, { Circle } from 'react-native-svg';
+
+import { CircularSpinner } from './circular_spinner';
+
+interface Props {
+  /** 0 to 1; without it the indicator runs indeterminately. */
+  progress?: number;
+  size: number;
+  strokeWidth: number;
+  color: string;
+  testID?: string;
+}
+
+/** A circular progress arc from the top, clockwise; indeterminate without a value. */
+export function CircularProgress({ progress, size, strokeWidth, color, testID }: Props): React.JSX.Element {
+  if (progress === undefined) {
+    return <CircularSpinner size={size} strokeWidth={strokeWidth} color={color} testID={testID} />;
+  }
+  const r = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * r;
+  const shown = Math.min(1, Math.max(0, progress));
+  return (
+    <Svg
+      width={size}
+      height={size}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+    >
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        fill="none"
+        strokeDasharray={`${circumference * shown} ${circumference}`}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </Svg>
+  );
+}

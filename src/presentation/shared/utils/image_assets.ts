@@ -1,0 +1,28 @@
+import { StringUtils } from './string_utils';
+
+// Pictures shipped with the app, by the asset path the screens name. The avatars are our
+// own drawings, stored as SVG (assets/images/avatar/make_avatars.mjs) under the .png names.
+const AVATARS: readonly number[] = [
+  require('../../../../assets/images/avatar/avatar_0.svg'),
+  require('../../../../assets/images/avatar/avatar_1.svg'),
+  require('../../../../assets/images/avatar/avatar_2.svg'),
+  require('../../../../assets/images/avatar/avatar_3.svg'),
+  require('../../../../assets/images/avatar/avatar_4.svg'),
+  require('../../../../assets/images/avatar/avatar_5.svg'),
+  require('../../../../assets/images/avatar/avatar_6.svg'),
+  require('../../../../assets/images/avatar/avatar_7.svg'),
+  require('../../../../assets/images/avatar/avatar_8.svg'),
+  require('../../../../assets/images/avatar/avatar_9.svg'),
+  require('../../../../assets/images/avatar/avatar_10.svg'),
+  require('../../../../assets/images/avatar/avatar_11.svg'),
+  require('../../../../assets/images/avatar/avatar_12.svg'),
+];
+
+const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map(
+  AVATARS.map((module, id) => [StringUtils.getAvatarAssetPathByCharacterId(id), module]),
+);
+
+/** The bundled picture at an asset path, or undefined when the app ships none there. */
+export function imageAsset(path: string): number | undefined {
+  return IMAGE_ASSETS.get(path);
+}
