@@ -5,6 +5,7 @@ import { ICrashReporter } from './platform/crash/shared';
 import { MemoryCrashReporter } from './platform/crash/memory';
 import { nodeBookFiles, RecordingEpubViewer } from './platform/epub/node';
 import { locator } from './platform/locator';
+import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
 import { RootNavigationService } from './presentation/handler/navigation/navigation_services';
@@ -53,6 +54,7 @@ it('hands out one object for each single registration and a new one per lookup f
     () => locator.get(RootCubit),
     () => locator.get(ConnectivityCubit),
     () => locator.get(ISoundCueService),
+    () => locator.get(AudioPlayerService),
   ];
   for (const lookup of singles) expect(lookup()).toBe(lookup());
   const factories: (() => unknown)[] = [() => locator.get(IAudioSessionService), () => locator.get(IEbookReaderService)];

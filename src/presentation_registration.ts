@@ -1,7 +1,10 @@
+import { ITokenGenerator } from './domain/contracts/i_token_generator';
 import { EbookReaderService } from './domain/services/ebook_reader_service';
 import type { AudioEngine } from './platform/audio/types';
 import type { BookFiles, EpubViewer } from './platform/epub/types';
 import { locator } from './platform/locator';
+import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
+import { initAudioService } from './presentation/handler/audio_player/init_audio_service';
 import { AudioSessionService } from './presentation/handler/audio_session/audio_session_service';
 import { DialogService } from './presentation/handler/dialog/dialog_service';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
@@ -27,11 +30,13 @@ export interface PresentationSeams {
   appVersion: () => Promise<string>;
   /** Whether the root route table carries the onboarding. */
   hasOnboarding: () => boolean;
+  /** The installed app's application id; it names the media notification's channel. */
+  applicationId?: string;
 }
 
 /**
  * The presentation-layer registration, third after the data and domain layers: navigation, dialog, snack-bar and
- * modal services, the root state holder, the sound cues, the audio session and the ebook reader.
+ * modal services, the root state holder, the sound cues, the audio session, the audio handler and the ebook reader.
  */
 export async function setupLocator(seams: PresentationSeams): Promise<void> {
   registerNavigationServices(locator);
@@ -54,5 +59,11 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
   locator.registerSingleton(ISoundCueService, soundCues);
 
   locator.registerFactory(IAudioSessionService, () => new AudioSessionService(seams.audioEngine));
+  const audioHandler = await initAudioService(
+    locator.get(ITokenGenerator),
+    seams.audioEngine,
+    seams.applicationId ?? '',
+  );
+  locator.registerSingleton(AudioPlayerService, audioHandler);
   locator.registerFactory(IEbookReaderService, () => new EbookReaderService(seams.bookFiles(), seams.epubViewer()));
 }

@@ -18,6 +18,7 @@ import { DownloadsPage } from './gallery_downloads';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
+import { PlaybackPage } from './gallery_playback';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -30,6 +31,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   headers: HeadersPage,
   intro: IntroPage,
   downloads: DownloadsPage,
+  playback: PlaybackPage,
   store: StorePage,
   login: LoginPage,
   connectivity: ConnectivityPage,

@@ -35,11 +35,31 @@ describe('SoundCueService', () => {
     expect(messages().at(-1)).toBe('2026-01-02 10:00:00.000: Finished initializing sound files');
   });
 
-  it('fails a second initialisation and a missing asset file', async () => {
+  it('fails a second initialisation', async () => {
     const { service } = await loaded();
     await expect(service.initSounds()).rejects.toThrow('already exists');
-    const broken = new SoundCueService(nodeAudioEngine(undefined, '/nonexistent'));
-    await expect(broken.initSounds()).rejects.toThrow('ENOENT');
+  });
+
+  it('logs a cue file that cannot be loaded and loads the others', async () => {
+    const engine = new FakeAudioEngine({
+      readAsset: async (name) => {
+        if (name === 'sounds/no_assignment.wav') throw new Error('ENOENT: no such file');
+        return new Uint8Array(4);
+      },
+    });
+    const service = new SoundCueService(engine);
+    await service.initSounds();
+    const errors = lines.filter((l) => l.level === LogLevel.error).map((l) => l.message);
+    expect(errors).toEqual(['sound cues: "assets/sounds/no_assignment.wav" could not be loaded']);
+    expect(engine.events.filter((e) => e.kind === 'load')).toHaveLength(10);
+    expect(messages().at(-1)).toContain('Finished initializing sound files');
+    await expect(service.playSoundByType(SoundCueType.NO_ASSIGNMENT)).rejects.toBeInstanceOf(
+      SoundCueFileNotFoundException,
+    );
+    const intro = service.playSoundByType(SoundCueType.INTRO_MUSIC);
+    await jest.advanceTimersByTimeAsync(1100);
+    await intro;
+    expect(engine.playingStreams()).toEqual([1]);
   });
 
   it('plays the intro music once after 1100 ms, with the three log lines', async () => {

@@ -1,5 +1,5 @@
 import type { AudioEngine, SoundPool } from '../../../platform/audio/types';
-import { currentStack, logger } from '../../../platform/logging';
+import { currentStack, logger, stackOf } from '../../../platform/logging';
 import { DateTime } from '../../../domain/models/date_time';
 import { soundCueTypeText, type SoundCueType } from '../../shared/enums/sound_cue_type';
 import { SoundCueFileNotFoundException } from '../../shared/exceptions/playback_exceptions';
@@ -51,10 +51,15 @@ export class SoundCueService implements ISoundCueService {
     logger.info(`${now()}: Finished playing sound cue of type: ${soundCueTypeText(type)}`);
   }
 
+  // A cue that cannot be loaded is left out, so that the app starts without it; playing it fails later.
   private async loadAssets(pool: SoundPool): Promise<void> {
     for (const [type, path] of SoundCueTypePathMap.getMap()) {
       logger.info(`Loading sound: assets/${path}`);
-      this.soundIds.set(type, await pool.load(path));
+      try {
+        this.soundIds.set(type, await pool.load(path));
+      } catch (error) {
+        logger.error(`sound cues: "assets/${path}" could not be loaded`, error, stackOf(error));
+      }
     }
   }
 }
