@@ -79,12 +79,15 @@ function shows(id: string, value: string): Promise<unknown> {
 }
 
 function press(action: string): Promise<void> {
-  return session.page.evaluate(`window.__mediaActions[${JSON.stringify(action)}]({ action: ${JSON.stringify(action)} })`);
+  return session.page.evaluate(
+    `window.__mediaActions[${JSON.stringify(action)}]({ action: ${JSON.stringify(action)} })`,
+  );
 }
 
 function gets(sku: string, fileName: string) {
   return session.backend.requests.filter(
-    (r) => r.method === 'GET' && r.path === `/download/${sku}` && new URLSearchParams(r.query).get('filename') === fileName,
+    (r) =>
+      r.method === 'GET' && r.path === `/download/${sku}` && new URLSearchParams(r.query).get('filename') === fileName,
   );
 }
 

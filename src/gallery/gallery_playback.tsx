@@ -12,7 +12,13 @@ import type { AudioPlayerService } from '../presentation/handler/audio_player/au
 import { initAudioService } from '../presentation/handler/audio_player/init_audio_service';
 import { IAuthService } from '../presentation/shared/interfaces/i_auth_service';
 import { IProductService } from '../presentation/shared/interfaces/i_product_service';
-import { downloadRequestOf, pickProduct, refreshCatalogue, storeSaved, wireDownloads } from './gallery_downloads_wiring';
+import {
+  downloadRequestOf,
+  pickProduct,
+  refreshCatalogue,
+  storeSaved,
+  wireDownloads,
+} from './gallery_downloads_wiring';
 
 type Phase = 'setting-up' | 'ready' | 'working' | 'playing' | 'failed';
 
@@ -42,7 +48,13 @@ function wirePlayback(): Promise<AudioPlayerService> {
 
 function Button({ id, label, onPress }: { id: string; label: string; onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable testID={`playback.${id}`} accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={onPress}>
+    <Pressable
+      testID={`playback.${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.button}
+      onPress={onPress}
+    >
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );

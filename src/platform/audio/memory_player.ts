@@ -106,7 +106,8 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
     this.calls.push(`seek:${positionMs}`);
     const end = this.status.durationMs ?? Number.POSITIVE_INFINITY;
     const positionAt = Math.max(0, Math.min(positionMs, end));
-    const state = this.status.processingState === 'completed' && positionAt < end ? 'ready' : this.status.processingState;
+    const state =
+      this.status.processingState === 'completed' && positionAt < end ? 'ready' : this.status.processingState;
     this.update({ positionMs: positionAt, processingState: state });
     this.positionListeners.emit(positionAt);
   }

@@ -21,7 +21,10 @@ export class WebMediaControls implements MediaControls {
       ['nexttrack', () => run('nexttrack', () => commands.skipToNext())],
       ['previoustrack', () => run('previoustrack', () => commands.skipToPrevious())],
       ['seekto', (details) => run('seekto', () => commands.seek(Math.round((details.seekTime ?? 0) * 1000)))],
-      ['seekforward', () => run('seekforward', () => commands.seek(this.positionMs + this.config.fastForwardIntervalMs))],
+      [
+        'seekforward',
+        () => run('seekforward', () => commands.seek(this.positionMs + this.config.fastForwardIntervalMs)),
+      ],
       [
         'seekbackward',
         () => run('seekbackward', () => commands.seek(Math.max(0, this.positionMs - this.config.rewindIntervalMs))),

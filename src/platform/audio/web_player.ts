@@ -173,7 +173,10 @@ export class WebAudioPlayer implements PlatformAudioPlayer {
     on('ratechange', () => this.update({ speed: element.playbackRate }));
     on('error', () => {
       const failure = element.error;
-      const error = new AudioPlayerError(failure?.code ?? 0, `(${failure?.code ?? 0}) Source error ${failure?.message ?? ''}`.trim());
+      const error = new AudioPlayerError(
+        failure?.code ?? 0,
+        `(${failure?.code ?? 0}) Source error ${failure?.message ?? ''}`.trim(),
+      );
       this.update({ processingState: 'idle', playing: false });
       const pending = this.pending;
       this.pending = null;

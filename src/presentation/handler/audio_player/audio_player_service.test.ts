@@ -65,7 +65,9 @@ describe('skipToChapter', () => {
     const failure = f.service.skipToChapter(999999);
     await expect(failure).rejects.toBeInstanceOf(MediaItemNotFoundException);
     await expect(failure).rejects.toMatchObject({
-      details: expect.stringMatching(/^The requested mediaItem with the chapter id: '999999' could not be found in the current queue: \[MediaItem\(id: /),
+      details: expect.stringMatching(
+        /^The requested mediaItem with the chapter id: '999999' could not be found in the current queue: \[MediaItem\(id: /,
+      ),
     });
     expect(f.h.logs.find((r) => r.level === LogLevel.error)?.stack).toBeTruthy();
   });

@@ -1,17 +1,18 @@
-import { BehaviorSubject, Observable, Subject, filter, merge, type Subscription } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, filter, merge } from 'rxjs';
 
 import type { MediaItem } from '../../../data/sources/local/entities/product/media_item';
 import { IMediaApiClient } from '../../../domain/contracts/i_media_api_client';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import { AudioPlayerError, AudioPlayerInterruptedError } from '../../../platform/audio/player_errors';
 import type { MediaCommands, MediaControls, MediaEngine, PlayerStatus } from '../../../platform/audio/types';
-import { ICrashReporter, KnownOrigins, tagOrigin, type CrashReporter } from '../../../platform/crash';
+import { KnownOrigins, tagOrigin } from '../../../platform/crash';
 import { locator } from '../../../platform/locator';
-import { currentStack, logger, stackOf } from '../../../platform/logging';
+import { currentStack, logger } from '../../../platform/logging';
 import { AudioPlayerException, MediaItemNotFoundException } from '../../shared/exceptions/playback_exceptions';
 import { Variables } from '../../../variables';
 import { AudioPlayerWrapper, type PositionDiscontinuity } from './audio_player_wrapper';
 import { createAudioSource } from './audio_source';
+import { MediaControlsFeed } from './media_controls_feed';
 import {
   firstItem,
   indexOfItem,
@@ -21,32 +22,13 @@ import {
   queueText,
   withDuration,
 } from './media_item_queue';
+import { NEXT_NOT_FOUND, PlaybackFailures, textOf, type FailureReporters } from './playback_failures';
 import { AudioProcessingState, PlaybackState, playbackStateFromPlayer } from './playback_state';
 
-const NEXT_NOT_FOUND = 'Next media item not found';
-
-export interface AudioPlayerServiceOptions {
+export interface AudioPlayerServiceOptions extends FailureReporters {
   mediaClient?: IMediaApiClient;
   /** Base address of the media files; the configuration's by default. */
   mediaApiPath?: () => string;
-  reportError?: (error: unknown, stack?: string) => void;
-  reportMessage?: (message: string) => void;
-}
-
-function crashReporter(): CrashReporter | null {
-  return locator.isRegistered(ICrashReporter) ? locator.get(ICrashReporter) : null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
-
-function playbackFailedText(error: AudioPlayerError): string {
-  return `Playback failed, original exception: ${error.message}, original exception code: ${error.code}`;
 }
 
 /**
@@ -67,12 +49,10 @@ export class AudioPlayerService implements MediaCommands {
   private readonly playerB: AudioPlayerWrapper;
   private activePlayer: AudioPlayerWrapper;
   private forwarding: (() => void)[] = [];
-  private controlsSubscription: Subscription | null = null;
-  private controls: MediaControls | null = null;
+  private controlsFeed: MediaControlsFeed | null = null;
   private readonly mediaClient: IMediaApiClient;
   private readonly mediaApiPath: () => string;
-  private readonly reportError: (error: unknown, stack?: string) => void;
-  private readonly reportMessage: (message: string) => void;
+  private readonly failures: PlaybackFailures;
 
   constructor(
     private readonly tokenGenerator: ITokenGenerator,
@@ -81,8 +61,7 @@ export class AudioPlayerService implements MediaCommands {
   ) {
     this.mediaClient = options.mediaClient ?? locator.get(IMediaApiClient);
     this.mediaApiPath = options.mediaApiPath ?? (() => Variables.mediaApiPath);
-    this.reportError = options.reportError ?? ((error, stack) => crashReporter()?.captureException(error, stack));
-    this.reportMessage = options.reportMessage ?? ((message) => crashReporter()?.captureMessage(message, {}));
+    this.failures = new PlaybackFailures(options);
     this.playerA = new AudioPlayerWrapper(engine.createPlayer('a'), true);
     this.playerB = new AudioPlayerWrapper(engine.createPlayer('b'), false);
     this.activePlayer = this.playerA;
@@ -102,16 +81,7 @@ export class AudioPlayerService implements MediaCommands {
       await this.playerA.initialize();
       await this.playerB.initialize();
     } catch (error) {
-      if (error instanceof AudioPlayerError || error instanceof AudioPlayerInterruptedError) {
-        this.reportError(error, stackOf(error));
-        logger.error(textOf(error), error, currentStack());
-        throw new AudioPlayerException(
-          error instanceof AudioPlayerError
-            ? 'Audio player source could not be initialized'
-            : 'Another source was loaded before initializing was complete',
-        );
-      }
-      throw error;
+      throw this.failures.initFailure(error);
     }
     this.startForwarding(this.activePlayer);
   }
@@ -121,9 +91,7 @@ export class AudioPlayerService implements MediaCommands {
     this.queue.next([...items]);
     const { startProductId } = options;
     const start =
-      startProductId === undefined
-        ? firstItem(items)
-        : items.find((item) => item.extras.productId === startProductId);
+      startProductId === undefined ? firstItem(items) : items.find((item) => item.extras.productId === startProductId);
     if (start === undefined) {
       throw new MediaItemNotFoundException(`No item of the product ${startProductId} is in the queue`);
     }
@@ -160,15 +128,7 @@ export class AudioPlayerService implements MediaCommands {
       this.setCurrent(item);
       await this.loadItem(item);
     } catch (error) {
-      if (error instanceof AudioPlayerInterruptedError) {
-        this.reportMessage(error.message);
-        logger.error(`Skip to queue item at index: ${index} aborted. Original exception message: ${error.message}`);
-      } else if (error instanceof AudioPlayerError) {
-        this.reportError(error, stackOf(error));
-        logger.error(playbackFailedText(error), error);
-      } else {
-        logger.error(NEXT_NOT_FOUND, error);
-      }
+      this.failures.skipToQueueItem(index, error);
       await this.activePlayer.pause();
     }
     await this.activePlayer.seek(0);
@@ -266,7 +226,7 @@ export class AudioPlayerService implements MediaCommands {
       await this.ensureActiveHolds(target);
       await this.activePlayer.play();
     } catch (error) {
-      if (this.logAutoplayAbort(error)) return;
+      if (this.failures.autoplayAborted(error)) return;
       logger.error(NEXT_NOT_FOUND, error);
       await this.restartAt(this.queue.value);
     }
@@ -285,7 +245,7 @@ export class AudioPlayerService implements MediaCommands {
       await this.ensureActiveHolds(target);
       await this.activePlayer.play();
     } catch (error) {
-      if (this.logAutoplayAbort(error)) return;
+      if (this.failures.autoplayAborted(error)) return;
       logger.error(NEXT_NOT_FOUND, error);
       await this.restartAt(items);
     }
@@ -304,7 +264,7 @@ export class AudioPlayerService implements MediaCommands {
       this.startPreload(this.itemAfterOrFirst(items, first));
       await this.activePlayer.play();
     } catch (error) {
-      if (this.logAutoplayAbort(error)) return;
+      if (this.failures.autoplayAborted(error)) return;
       const queue = this.queue.value;
       const first = firstItem(queue);
       this.setCurrent(first);
@@ -352,40 +312,22 @@ export class AudioPlayerService implements MediaCommands {
     return new Observable<number>((subscriber) => player.subscribePosition((position) => subscriber.next(position)));
   }
 
-
   /** Feeds the system's media controls from the current item and the playback state. */
   attachMediaControls(controls: MediaControls): void {
-    this.controlsSubscription?.unsubscribe();
-    const subscription = this.mediaItem.subscribe(() => this.showNowPlaying(controls));
-    subscription.add(
-      this.playbackState.subscribe((state) =>
-        controls.setPlaybackState({
-          playing: state.playing,
-          positionMs: state.updatePosition,
-          durationMs: this.mediaItem.value?.duration ?? null,
-          speed: state.speed,
-        }),
-      ),
+    this.controlsFeed?.dispose();
+    this.controlsFeed = new MediaControlsFeed(
+      controls,
+      this.mediaItem,
+      this.playbackState,
+      () => this.activePlayer.player,
     );
-    this.controlsSubscription = subscription;
-    this.controls = controls;
   }
 
   /** Stops forwarding and feeding the controls (tests; the app keeps the handler for the process). */
   dispose(): void {
     this.stopForwarding();
-    this.controlsSubscription?.unsubscribe();
-    this.controlsSubscription = null;
-    this.controls = null;
-  }
-
-  private showNowPlaying(controls: MediaControls | null = this.controls): void {
-    if (controls === null) return;
-    const item = this.mediaItem.value;
-    controls.setNowPlaying(
-      item === null ? null : { title: item.displayTitle, subtitle: item.displaySubtitle, artworkUrl: item.artUri },
-      item === null ? null : this.activePlayer.player,
-    );
+    this.controlsFeed?.dispose();
+    this.controlsFeed = null;
   }
 
   /** Makes the item current in the form the queue holds now (with its duration, once known). */
@@ -422,40 +364,14 @@ export class AudioPlayerService implements MediaCommands {
     await this.activePlayer.play();
   }
 
-  /** True for an interruption or a player error, which end automatic continuation after being logged. */
-  private logAutoplayAbort(error: unknown): boolean {
-    if (error instanceof AudioPlayerInterruptedError) {
-      this.reportMessage(error.message);
-      logger.error(`Autoplay aborted. Original exception message: ${error.message}`);
-      return true;
-    }
-    if (error instanceof AudioPlayerError) {
-      this.reportError(error, stackOf(error));
-      logger.error(playbackFailedText(error), error);
-      return true;
-    }
-    return false;
-  }
-
   private async playChecked(direction: 'next' | 'previous'): Promise<void> {
     try {
       await this.play();
     } catch (error) {
-      if (error instanceof AudioPlayerInterruptedError) {
-        this.reportMessage(error.message);
-        const which = direction === 'next' ? 'next' : 'previous';
-        logger.error(`Skip to ${which} item aborted. Original exception message: ${error.message}`);
-        return;
-      }
-      if (error instanceof AudioPlayerError) {
-        this.reportError(error, stackOf(error));
-        logger.error(playbackFailedText(error), error);
-        await this.activePlayer.pause();
-        throw new AudioPlayerException(error.message);
-      }
-      if (error instanceof AudioPlayerException) throw error;
-      logger.error(direction === 'next' ? NEXT_NOT_FOUND : textOf(error), error);
-      throw new MediaItemNotFoundException(messageOf(error));
+      const failure = this.failures.afterSkip(direction, error);
+      if (failure === null) return;
+      if (error instanceof AudioPlayerError) await this.activePlayer.pause();
+      throw failure;
     }
   }
 
@@ -484,10 +400,7 @@ export class AudioPlayerService implements MediaCommands {
 
   /** Preloads without waiting; a failure is logged and reported, as nobody waits for it. */
   private startPreload(item: MediaItem): void {
-    this.loadItem(item, true).catch((error: unknown) => {
-      logger.error(`audio: preloading "${item.id}" failed`, error);
-      this.reportError(error, stackOf(error));
-    });
+    this.loadItem(item, true).catch((error: unknown) => this.failures.preload(item.id, error));
   }
 
   private async switchActivePlayer(): Promise<void> {
@@ -499,7 +412,7 @@ export class AudioPlayerService implements MediaCommands {
     this.activePlayer = next;
     this.stopForwarding();
     this.startForwarding(next);
-    this.showNowPlaying();
+    this.controlsFeed?.showNowPlaying();
   }
 
   private startForwarding(player: AudioPlayerWrapper): void {
@@ -521,16 +434,11 @@ export class AudioPlayerService implements MediaCommands {
 
   /** The duration belongs to the item the reporting player holds, which is normally the current one. */
   private forwardDuration(player: AudioPlayerWrapper, duration: number): void {
-    const queue = this.queue.value;
     const current = this.mediaItem.value;
-    if (current === null || queue.length === 0) return;
-    const index = queue.findIndex((item) => item.id === (player.itemId ?? current.id));
-    const entry = queue[index];
-    if (entry === undefined) return;
-    const updated = withDuration(entry, duration);
-    const next = [...queue];
-    next[index] = updated;
-    this.queue.next(next);
-    if (updated.id === current.id) this.mediaItem.next(updated);
+    if (current === null) return;
+    const changed = withDuration(this.queue.value, player.itemId ?? current.id, duration);
+    if (changed === null) return;
+    this.queue.next(changed.queue);
+    if (changed.item.id === current.id) this.mediaItem.next(changed.item);
   }
 }

@@ -23,7 +23,9 @@ afterEach(() => f.close());
 
 const item = (i: number): MediaItem => queue[i]!;
 const heads = (): string[] =>
-  f.h.backend.requests.filter((r) => r.method === 'HEAD').map((r) => new URLSearchParams(r.query).get('filename') ?? '');
+  f.h.backend.requests
+    .filter((r) => r.method === 'HEAD')
+    .map((r) => new URLSearchParams(r.query).get('filename') ?? '');
 
 async function startAt(items: MediaItem[], index: number): Promise<void> {
   queue = items;
@@ -41,7 +43,11 @@ async function complete(): Promise<void> {
 
 describe('play', () => {
   it('checks a streamed item with nothing buffered on the media host, and fails for a missing file', async () => {
-    const missing: MediaItem = { ...item(0), id: 'gibt_es_nicht.mp3', extras: { ...item(0).extras, filename: 'gibt_es_nicht.mp3' } };
+    const missing: MediaItem = {
+      ...item(0),
+      id: 'gibt_es_nicht.mp3',
+      extras: { ...item(0).extras, filename: 'gibt_es_nicht.mp3' },
+    };
     f.engine.sources.set(keyOf(missing), { bufferedMs: 0 });
     await startAt([missing, item(1)], 0);
     const failure = f.service.play();
@@ -159,8 +165,13 @@ describe('failures of next', () => {
   it('a player error pauses and turns into the audio player exception', async () => {
     await startAt(queue, 0);
     jest.spyOn(f.b, 'play').mockRejectedValueOnce(new AudioPlayerError(3, 'Decoder failed'));
-    await expect(f.service.skipToNext()).rejects.toMatchObject({ type: 'Audio player error.', details: 'Decoder failed' });
-    expect(f.lines(LogLevel.error)).toContain('Playback failed, original exception: Decoder failed, original exception code: 3');
+    await expect(f.service.skipToNext()).rejects.toMatchObject({
+      type: 'Audio player error.',
+      details: 'Decoder failed',
+    });
+    expect(f.lines(LogLevel.error)).toContain(
+      'Playback failed, original exception: Decoder failed, original exception code: 3',
+    );
     expect(f.b.calls.at(-1)).toBe('pause');
     expect(f.reported).toHaveLength(1);
   });
@@ -178,7 +189,12 @@ describe('sources', () => {
     return tokens as unknown as ITokenGenerator & { asked: number };
   };
   const odd: MediaItem = {
-    ...itemsOf({ id: 1, sku: 'MV 01&x', name: 'Name', chapters: [{ id: 3, name: 'K', fileName: 'Folge 1 #2&mehr.mp3' }] } as never)[0]!,
+    ...itemsOf({
+      id: 1,
+      sku: 'MV 01&x',
+      name: 'Name',
+      chapters: [{ id: 3, name: 'K', fileName: 'Folge 1 #2&mehr.mp3' }],
+    } as never)[0]!,
   };
 
   it('stream with the encoded address and the bearer header, asking for a token a second time', async () => {
@@ -189,14 +205,25 @@ describe('sources', () => {
       url: 'https://media.example/download/MV%2001%26x?filename=Folge%201%20%232%26mehr.mp3&mediaType=AUDIO',
       headers: { authorization: 'Bearer tok-2', Connection: 'keep-alive', 'Keep-Alive': 'timeout=1' },
     });
-    expect(new URL(source.kind === 'stream' ? source.url : '').searchParams.get('filename')).toBe('Folge 1 #2&mehr.mp3');
+    expect(new URL(source.kind === 'stream' ? source.url : '').searchParams.get('filename')).toBe(
+      'Folge 1 #2&mehr.mp3',
+    );
     expect(tokens.asked).toBe(2);
   });
 
   it('fail without a token after two answers, and play downloaded chapters from their files', async () => {
-    await expect(createAudioSource(odd, tokenOnce([null, null]), 'https://media.example')).rejects.toThrow('no access token');
-    const local: MediaItem = { ...odd, id: '/docs/downloads/MV 01&x/Folge 1 #2&mehr.mp3', extras: { ...odd.extras, local: true } };
-    expect(await createAudioSource(local, tokenOnce([]), 'https://media.example')).toEqual({ kind: 'file', path: local.id });
+    await expect(createAudioSource(odd, tokenOnce([null, null]), 'https://media.example')).rejects.toThrow(
+      'no access token',
+    );
+    const local: MediaItem = {
+      ...odd,
+      id: '/docs/downloads/MV 01&x/Folge 1 #2&mehr.mp3',
+      extras: { ...odd.extras, local: true },
+    };
+    expect(await createAudioSource(local, tokenOnce([]), 'https://media.example')).toEqual({
+      kind: 'file',
+      path: local.id,
+    });
     expect(streamAddress('h', 'a/b', 'c?d')).toBe('h/download/a%2Fb?filename=c%3Fd&mediaType=AUDIO');
   });
 });

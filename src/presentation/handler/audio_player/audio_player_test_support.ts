@@ -28,9 +28,7 @@ export interface ServiceFixture {
 }
 
 function audioWithChapters(h: Harness, count: number): Product {
-  const found = h.backend.state.catalogue.products.find(
-    (p) => p.mediaType === 'AUDIO' && p.chapters.length === count,
-  );
+  const found = h.backend.state.catalogue.products.find((p) => p.mediaType === 'AUDIO' && p.chapters.length === count);
   if (found === undefined) throw new Error(`test: no audio product with ${count} chapters`);
   return found;
 }

@@ -50,8 +50,19 @@ export function productItems(items: readonly MediaItem[], productId: number): Me
   return own.sort((a, b) => (a.extras.chapterId < b.extras.chapterId ? -1 : 1));
 }
 
-export function withDuration(item: MediaItem, duration: number): MediaItem {
-  return { ...item, duration };
+/** The queue with the duration set on the entry of that id, and the changed entry; null when none has the id. */
+export function withDuration(
+  items: readonly MediaItem[],
+  itemId: string,
+  duration: number,
+): { queue: MediaItem[]; item: MediaItem } | null {
+  const index = items.findIndex((item) => item.id === itemId);
+  const entry = items[index];
+  if (entry === undefined) return null;
+  const item = { ...entry, duration };
+  const queue = [...items];
+  queue[index] = item;
+  return { queue, item };
 }
 
 function itemText(item: MediaItem): string {
