@@ -10,6 +10,7 @@ import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
 import { RootNavigationService } from './presentation/handler/navigation/navigation_services';
 import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_service';
+import { AudioPlayerCubit } from './presentation/screens/player/audio_player/audio_player_cubit';
 import { RootCubit } from './presentation/screens/root/root_cubit';
 import { ConnectivityCubit } from './presentation/shared/components/connectivity/connectivity_cubit';
 import { IAudioSessionService } from './presentation/shared/interfaces/i_audio_session_service';
@@ -55,6 +56,7 @@ it('hands out one object for each single registration and a new one per lookup f
     () => locator.get(ConnectivityCubit),
     () => locator.get(ISoundCueService),
     () => locator.get(AudioPlayerService),
+    () => locator.get(AudioPlayerCubit),
   ];
   for (const lookup of singles) expect(lookup()).toBe(lookup());
   const factories: (() => unknown)[] = [() => locator.get(IAudioSessionService), () => locator.get(IEbookReaderService)];

@@ -14,6 +14,7 @@ import { registerNavigationServices, RootNavigationService } from './presentatio
 import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_service';
 import { SnackBarService } from './presentation/handler/snackbar/snack_bar_service';
 import { SoundCueService } from './presentation/handler/sound_cue/sound_cue_service';
+import { AudioPlayerCubit } from './presentation/screens/player/audio_player/audio_player_cubit';
 import { RootCubit } from './presentation/screens/root/root_cubit';
 import { registerConnectivityCubit } from './presentation/shared/components/connectivity/connectivity_cubit';
 import { rootCubitDependencies } from './presentation/screens/root/root_cubit_dependencies';
@@ -36,7 +37,7 @@ export interface PresentationSeams {
 
 /**
  * The presentation-layer registration, third after the data and domain layers: navigation, dialog, snack-bar and
- * modal services, the root state holder, the sound cues, the audio session, the audio handler and the ebook reader.
+ * modal services, the root state holder, the sound cues, the audio session, the audio handler and player and the ebook reader.
  */
 export async function setupLocator(seams: PresentationSeams): Promise<void> {
   registerNavigationServices(locator);
@@ -65,5 +66,8 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
     seams.applicationId ?? '',
   );
   locator.registerSingleton(AudioPlayerService, audioHandler);
+  const audioPlayer = new AudioPlayerCubit();
+  await audioPlayer.initialize();
+  locator.registerSingleton(AudioPlayerCubit, audioPlayer);
   locator.registerFactory(IEbookReaderService, () => new EbookReaderService(seams.bookFiles(), seams.epubViewer()));
 }

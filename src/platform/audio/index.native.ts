@@ -184,14 +184,21 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
           : this.current.processingState === 'completed' && !status.playing
             ? 'completed'
             : 'ready';
-    this.update({
+    const next: PlayerStatus = {
+      ...this.current,
       processingState,
       positionMs,
       durationMs,
       bufferedMs: status.isLoaded ? (durationMs ?? positionMs) : 0,
       speed: status.playbackRate,
       loopMode: status.loop ? 'one' : 'off',
-    });
+    };
+    // A moving position is reported as positions, not as a change of the status.
+    const changed = Object.keys(next).some(
+      (key) => key !== 'positionMs' && next[key as keyof PlayerStatus] !== this.current[key as keyof PlayerStatus],
+    );
+    this.current = next;
+    if (changed) for (const listener of [...this.statusListeners]) listener(next);
     if (status.playing) for (const listener of [...this.positionListeners]) listener(positionMs);
     if (status.isLoaded && this.pending !== null) {
       const pending = this.pending;

@@ -134,13 +134,16 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
     return this.positionListeners.add(listener);
   }
 
-  /** Moves the position on while the player plays a ready source; at the end it completes and stays "playing". */
+  /**
+   * Moves the position on while the player plays a ready source, reported as positions only; at the end it
+   * completes and stays "playing".
+   */
   advance(ms: number): void {
     const { playing, processingState, durationMs, positionMs } = this.status;
     if (!playing || (processingState !== 'ready' && processingState !== 'buffering')) return;
     const end = durationMs ?? Number.POSITIVE_INFINITY;
     const next = Math.min(positionMs + ms, end);
-    this.update({ positionMs: next });
+    this.status = { ...this.status, positionMs: next };
     this.positionListeners.emit(next);
     if (next >= end) this.update({ processingState: 'completed' });
   }

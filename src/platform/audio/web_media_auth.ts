@@ -50,7 +50,7 @@ async function register(): Promise<ServiceWorker | null> {
 }
 
 /** Registers the worker once; later calls wait for the same registration. */
-export function startMediaAuth(): Promise<ServiceWorker | null> {
+function startMediaAuth(): Promise<ServiceWorker | null> {
   ready ??= register();
   return ready;
 }

@@ -1,7 +1,7 @@
 import { opfsFile, opfsSegments } from '../files/opfs';
 import { AudioPlayerError, AudioPlayerInterruptedError, IDLE_PLAYER_STATUS } from './player_errors';
 import type { PlatformAudioPlayer, PlayerSource, PlayerStatus } from './types';
-import { authorizeStream, startMediaAuth } from './web_media_auth';
+import { authorizeStream } from './web_media_auth';
 
 type Listener<T> = (value: T) => void;
 
@@ -48,10 +48,9 @@ export class WebAudioPlayer implements PlatformAudioPlayer {
     return this.element.volume;
   }
 
-  async initialize(): Promise<void> {
-    // Not awaited: downloaded chapters play without the worker, and streams wait for it when they load.
-    void startMediaAuth();
-  }
+  // The media worker is registered with the first stream: a page that controls it sees each of its other
+  // requests pass through the worker, which pages that never stream need not.
+  async initialize(): Promise<void> {}
 
   async load(source: PlayerSource): Promise<void> {
     const ticket = ++this.ticket;
@@ -166,8 +165,9 @@ export class WebAudioPlayer implements PlatformAudioPlayer {
     });
     on('progress', () => this.update({ bufferedMs: this.buffered() }));
     on('timeupdate', () => {
+      // A moving position is reported as positions, not as a change of the status.
       const positionMs = millis(element.currentTime);
-      this.update({ positionMs, bufferedMs: this.buffered() });
+      this.current = { ...this.current, positionMs };
       this.emit(this.positionListeners, positionMs);
     });
     on('ratechange', () => this.update({ speed: element.playbackRate }));

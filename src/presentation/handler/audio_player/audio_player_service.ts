@@ -4,7 +4,13 @@ import type { MediaItem } from '../../../data/sources/local/entities/product/med
 import { IMediaApiClient } from '../../../domain/contracts/i_media_api_client';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import { AudioPlayerError, AudioPlayerInterruptedError } from '../../../platform/audio/player_errors';
-import type { MediaCommands, MediaControls, MediaEngine, PlayerStatus } from '../../../platform/audio/types';
+import type {
+  MediaCommands,
+  MediaControls,
+  MediaEngine,
+  PlatformAudioPlayer,
+  PlayerStatus,
+} from '../../../platform/audio/types';
 import { KnownOrigins, tagOrigin } from '../../../platform/crash';
 import { locator } from '../../../platform/locator';
 import { currentStack, logger } from '../../../platform/logging';
@@ -304,6 +310,11 @@ export class AudioPlayerService implements MediaCommands {
 
   get isPlayerRunning(): boolean {
     return this.activePlayer.playing;
+  }
+
+  /** The platform player that plays the current item. */
+  get activePlatformPlayer(): PlatformAudioPlayer {
+    return this.activePlayer.player;
   }
 
   /** The positions of the player active when this is read. */
