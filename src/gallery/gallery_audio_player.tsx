@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
+import { AdminProfileCreateRequest } from '../data/dtos/profile_service/requests/profile_requests';
 import type { ProductEntity } from '../data/sources/local/entities/product/product_entity';
 import { ITokenGenerator } from '../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../domain/contracts/shared_preferences/i_shared_preferences_service';
@@ -20,10 +21,10 @@ import { IAppEventNotificationService } from '../presentation/shared/interfaces/
 import { IAudioSessionService } from '../presentation/shared/interfaces/i_audio_session_service';
 import { IAuthService } from '../presentation/shared/interfaces/i_auth_service';
 import { IProfileService } from '../presentation/shared/interfaces/i_profile_service';
-import { AdminProfileCreateRequest } from '../data/dtos/profile_service/requests/profile_requests';
+import { GalleryButton, PhaseLines, galleryStyles, usePagePhase, useSignInFields } from './gallery_controls';
 import { pickProduct, refreshCatalogue, storeSaved, wireDownloads } from './gallery_downloads_wiring';
 
-type Phase = 'setting-up' | 'signed-out' | 'ready' | 'working' | 'saved' | 'failed';
+type Phase = 'setting-up' | 'signed-out' | 'ready' | 'working' | 'failed';
 
 let wired: Promise<AudioPlayerCubit> | undefined;
 
@@ -55,37 +56,12 @@ async function storedPoint(product: ProductEntity): Promise<string> {
   return `${relation.playedUntilChapter} @ ${relation.playedUntil ?? 0}`;
 }
 
-function Button({ id, label, onPress }: { id: string; label: string; onPress: () => void }): React.JSX.Element {
-  return (
-    <Pressable
-      testID={`player.${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.button}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Test-only: a product started by event through the audio player state holder, paused and resumed. */
 export function AudioPlayerPage(): React.JSX.Element {
-  const [phase, setPhase] = useState<Phase>('setting-up');
-  const [error, setError] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const { phase, setPhase, error, failed } = usePagePhase<Phase>('setting-up', 'failed');
+  const { email, password, fields } = useSignInFields('player');
   const [product, setProduct] = useState<ProductEntity | null>(null);
   const [stored, setStored] = useState('-');
-
-  const failed = useCallback(
-    (what: string) => (e: unknown) => {
-      logger.error(`gallery: ${what} failed`, e);
-      setError(e instanceof Error ? e.message : String(e));
-      setPhase('failed');
-    },
-    [],
-  );
 
   useEffect(() => {
     let alive = true;
@@ -102,7 +78,7 @@ export function AudioPlayerPage(): React.JSX.Element {
     return () => {
       alive = false;
     };
-  }, [failed]);
+  }, [failed, setPhase]);
 
   const signIn = (): void => {
     setPhase('working');
@@ -126,35 +102,13 @@ export function AudioPlayerPage(): React.JSX.Element {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <Text style={styles.title}>Audioplayer</Text>
-      <Text testID="player.phase">{phase}</Text>
-      {error !== '' ? (
-        <Text testID="player.error" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
-      <TextInput
-        testID="player.email"
-        accessibilityLabel="E-Mail-Adresse"
-        style={styles.input}
-        value={email}
-        onChangeText={setEmail}
-        placeholder="E-Mail-Adresse"
-        autoCapitalize="none"
-      />
-      <TextInput
-        testID="player.password"
-        accessibilityLabel="Passwort"
-        style={styles.input}
-        value={password}
-        onChangeText={setPassword}
-        placeholder="Passwort"
-        secureTextEntry
-      />
-      <View style={styles.row}>
-        <Button id="sign_in" label="Anmelden" onPress={signIn} />
-        <Button id="start" label="Titel abspielen" onPress={play} />
+    <ScrollView contentContainerStyle={galleryStyles.page}>
+      <Text style={galleryStyles.title}>Audioplayer</Text>
+      <PhaseLines prefix="player" phase={phase} error={error} />
+      {fields}
+      <View style={galleryStyles.row}>
+        <GalleryButton testID="player.sign_in" label="Anmelden" onPress={signIn} />
+        <GalleryButton testID="player.start" label="Titel abspielen" onPress={play} />
       </View>
       <Text testID="player.product">{product === null ? '-' : `${product.id} ${product.name}`}</Text>
       <Text testID="player.stored">{stored}</Text>
@@ -176,16 +130,16 @@ function GalleryPlayerView(): React.JSX.Element {
     })().catch((e: unknown) => logger.error('gallery: pausing failed', e));
   };
   return (
-    <View style={styles.page}>
+    <View style={galleryStyles.page}>
       <Text testID="player.view.title">{state.title}</Text>
       <Text testID="player.view.subtitle">{state.subTitle}</Text>
       <Text testID="player.view.loading">{String(state.loading)}</Text>
       <Text testID="player.view.playing">{String(state.isPlaying)}</Text>
       <Text testID="player.view.position">{`${state.current} / ${state.total}`}</Text>
       <Text testID="player.view.stored">{stored}</Text>
-      <View style={styles.row}>
-        <Button id="view.pause" label="Pausieren" onPress={pause} />
-        <Button id="view.play" label="Weiterspielen" onPress={() => void cubit.play()} />
+      <View style={galleryStyles.row}>
+        <GalleryButton testID="player.view.pause" label="Pausieren" onPress={pause} />
+        <GalleryButton testID="player.view.play" label="Weiterspielen" onPress={() => void cubit.play()} />
       </View>
     </View>
   );
@@ -195,13 +149,3 @@ export function audioPlayerRoute(settings: RouteSettings): AppRoute | undefined 
   if (settings.name !== PLAYER_ROUTE) return undefined;
   return { build: () => <GalleryPlayerView /> };
 }
-
-const styles = StyleSheet.create({
-  page: { padding: 16, gap: 8 },
-  title: { fontSize: 20, fontWeight: '700' },
-  error: { color: '#C62828' },
-  input: { borderWidth: 1, borderColor: '#949494', padding: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  button: { backgroundColor: '#F5B400', paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
-  buttonText: { fontWeight: '700', color: '#3C3C3B' },
-});

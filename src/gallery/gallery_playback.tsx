@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { ProductEntity } from '../data/sources/local/entities/product/product_entity';
 import { ITokenGenerator } from '../domain/contracts/i_token_generator';
@@ -7,11 +7,11 @@ import { DownloadProgress } from '../domain/models/downloads/download_progress';
 import { DownloadType } from '../domain/models/enums/types';
 import { platformAudioEngine } from '../platform/audio';
 import { locator } from '../platform/locator';
-import { logger } from '../platform/logging';
 import type { AudioPlayerService } from '../presentation/handler/audio_player/audio_player_service';
 import { initAudioService } from '../presentation/handler/audio_player/init_audio_service';
 import { IAuthService } from '../presentation/shared/interfaces/i_auth_service';
 import { IProductService } from '../presentation/shared/interfaces/i_product_service';
+import { GalleryButton, PhaseLines, galleryStyles, usePagePhase, useSignInFields } from './gallery_controls';
 import {
   downloadRequestOf,
   pickProduct,
@@ -46,38 +46,13 @@ function wirePlayback(): Promise<AudioPlayerService> {
   return handler;
 }
 
-function Button({ id, label, onPress }: { id: string; label: string; onPress: () => void }): React.JSX.Element {
-  return (
-    <Pressable
-      testID={`playback.${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.button}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Test-only: queues of streamed and of downloaded chapters played through the app's audio handler. */
 export function PlaybackPage(): React.JSX.Element {
-  const [phase, setPhase] = useState<Phase>('setting-up');
-  const [error, setError] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const { phase, setPhase, error, failed } = usePagePhase<Phase>('setting-up', 'failed');
+  const { email, password, fields } = useSignInFields('playback');
   const [shown, setShown] = useState<Shown>(NOTHING);
   const [product, setProduct] = useState<ProductEntity | null>(null);
   const [service, setService] = useState<AudioPlayerService | null>(null);
-
-  const failed = useCallback(
-    (what: string) => (e: unknown) => {
-      logger.error(`gallery: ${what} failed`, e);
-      setError(e instanceof Error ? e.message : String(e));
-      setPhase('failed');
-    },
-    [],
-  );
 
   useEffect(() => {
     let alive = true;
@@ -107,7 +82,7 @@ export function PlaybackPage(): React.JSX.Element {
       alive = false;
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
-  }, [failed]);
+  }, [failed, setPhase]);
 
   const run = (what: string, action: (wired: AudioPlayerService) => Promise<void>) => (): void => {
     const wired = service;
@@ -151,41 +126,19 @@ export function PlaybackPage(): React.JSX.Element {
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <Text style={styles.title}>Wiedergabe</Text>
-      <Text testID="playback.phase">{phase}</Text>
-      {error !== '' ? (
-        <Text testID="playback.error" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
-      <TextInput
-        testID="playback.email"
-        accessibilityLabel="E-Mail-Adresse"
-        style={styles.input}
-        value={email}
-        onChangeText={setEmail}
-        placeholder="E-Mail-Adresse"
-        autoCapitalize="none"
-      />
-      <TextInput
-        testID="playback.password"
-        accessibilityLabel="Passwort"
-        style={styles.input}
-        value={password}
-        onChangeText={setPassword}
-        placeholder="Passwort"
-        secureTextEntry
-      />
-      <View style={styles.row}>
-        <Button id="stream" label="Streamen" onPress={stream} />
-        <Button id="download" label="Herunterladen und abspielen" onPress={download} />
+    <ScrollView contentContainerStyle={galleryStyles.page}>
+      <Text style={galleryStyles.title}>Wiedergabe</Text>
+      <PhaseLines prefix="playback" phase={phase} error={error} />
+      {fields}
+      <View style={galleryStyles.row}>
+        <GalleryButton testID="playback.stream" label="Streamen" onPress={stream} />
+        <GalleryButton testID="playback.download" label="Herunterladen und abspielen" onPress={download} />
       </View>
-      <View style={styles.row}>
-        <Button id="play" label="Abspielen" onPress={run('play', (w) => w.play())} />
-        <Button id="pause" label="Pausieren" onPress={run('pause', (w) => w.pause())} />
-        <Button id="previous" label="Zurück" onPress={run('previous', (w) => w.skipToPrevious())} />
-        <Button id="next" label="Weiter" onPress={run('next', (w) => w.skipToNext())} />
+      <View style={galleryStyles.row}>
+        <GalleryButton testID="playback.play" label="Abspielen" onPress={run('play', (w) => w.play())} />
+        <GalleryButton testID="playback.pause" label="Pausieren" onPress={run('pause', (w) => w.pause())} />
+        <GalleryButton testID="playback.previous" label="Zurück" onPress={run('previous', (w) => w.skipToPrevious())} />
+        <GalleryButton testID="playback.next" label="Weiter" onPress={run('next', (w) => w.skipToNext())} />
       </View>
       <Text testID="playback.product">{product === null ? '-' : `${product.id} ${product.sku}`}</Text>
       <Text testID="playback.item">{shown.item}</Text>
@@ -197,13 +150,3 @@ export function PlaybackPage(): React.JSX.Element {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: 16, gap: 8 },
-  title: { fontSize: 20, fontWeight: '700' },
-  error: { color: '#C62828' },
-  input: { borderWidth: 1, borderColor: '#949494', padding: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  button: { backgroundColor: '#F5B400', paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
-  buttonText: { fontWeight: '700', color: '#3C3C3B' },
-});

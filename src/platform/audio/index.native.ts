@@ -10,6 +10,7 @@ import {
 import { nativeFile } from '../files/index.native';
 import { packagedSound } from './packaged_sounds';
 import { AudioPlayerError, AudioPlayerInterruptedError, IDLE_PLAYER_STATUS } from './player_errors';
+import { PlayerReports } from './player_listeners';
 import type {
   AudioEngine,
   AudioSession,
@@ -76,8 +77,6 @@ class NativeSoundPool implements SoundPool {
   }
 }
 
-type Listener<T> = (value: T) => void;
-
 function nativeSource(source: PlayerSource): AudioSource {
   if (source.kind === 'file') return { uri: nativeFile(source.path).uri };
   return { uri: source.url, headers: { ...source.headers } };
@@ -87,16 +86,14 @@ function nativeSource(source: PlayerSource): AudioSource {
  * One expo-audio player. expo-audio tells no buffered position: a loaded source counts as buffered to its end,
  * one still loading as not buffered.
  */
-class NativeAudioPlayer implements PlatformAudioPlayer {
+class NativeAudioPlayer extends PlayerReports implements PlatformAudioPlayer {
   readonly native: AudioPlayer = createAudioPlayer(null, { updateInterval: 250 });
   private current: PlayerStatus = IDLE_PLAYER_STATUS;
   private pending: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private reportedDuration: number | null = null;
-  private readonly statusListeners = new Set<Listener<PlayerStatus>>();
-  private readonly durationListeners = new Set<Listener<number>>();
-  private readonly positionListeners = new Set<Listener<number>>();
 
   constructor() {
+    super();
     this.native.addListener('playbackStatusUpdate', (status) => this.onNativeStatus(status));
   }
 
@@ -134,7 +131,7 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
     await this.native.seekTo(Math.max(0, positionMs) / 1000);
     const positionAt = Math.round(this.native.currentTime * 1000);
     this.update({ positionMs: positionAt });
-    for (const listener of [...this.positionListeners]) listener(positionAt);
+    this.positionListeners.emit(positionAt);
   }
 
   async stop(): Promise<void> {
@@ -144,21 +141,6 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
 
   setVolume(volume: number): void {
     this.native.volume = volume;
-  }
-
-  onStatus(listener: (status: PlayerStatus) => void): () => void {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
-  }
-
-  onDuration(listener: (durationMs: number) => void): () => void {
-    this.durationListeners.add(listener);
-    return () => this.durationListeners.delete(listener);
-  }
-
-  onPosition(listener: (positionMs: number) => void): () => void {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
   }
 
   private onNativeStatus(status: AudioStatus): void {
@@ -172,7 +154,7 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
     const durationMs = status.duration > 0 ? Math.round(status.duration * 1000) : null;
     if (durationMs !== null && durationMs !== this.reportedDuration) {
       this.reportedDuration = durationMs;
-      for (const listener of [...this.durationListeners]) listener(durationMs);
+      this.durationListeners.emit(durationMs);
     }
     const positionMs = Math.round(status.currentTime * 1000);
     const processingState = status.didJustFinish
@@ -198,8 +180,8 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
       (key) => key !== 'positionMs' && next[key as keyof PlayerStatus] !== this.current[key as keyof PlayerStatus],
     );
     this.current = next;
-    if (changed) for (const listener of [...this.statusListeners]) listener(next);
-    if (status.playing) for (const listener of [...this.positionListeners]) listener(positionMs);
+    if (changed) this.statusListeners.emit(next);
+    if (status.playing) this.positionListeners.emit(positionMs);
     if (status.isLoaded && this.pending !== null) {
       const pending = this.pending;
       this.pending = null;
@@ -209,7 +191,7 @@ class NativeAudioPlayer implements PlatformAudioPlayer {
 
   private update(change: Partial<PlayerStatus>): void {
     this.current = { ...this.current, ...change };
-    for (const listener of [...this.statusListeners]) listener(this.current);
+    this.statusListeners.emit(this.current);
   }
 }
 

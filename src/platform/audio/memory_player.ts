@@ -1,4 +1,5 @@
 import { AudioPlayerError, AudioPlayerInterruptedError, IDLE_PLAYER_STATUS, sourceKey } from './player_errors';
+import { PlayerReports } from './player_listeners';
 import type {
   BackgroundAudioConfig,
   MediaCommands,
@@ -20,24 +21,8 @@ export interface FakeSource {
   bufferedMs?: number;
 }
 
-type Listener<T> = (value: T) => void;
-
-class Listeners<T> {
-  private readonly set = new Set<Listener<T>>();
-  add(listener: Listener<T>): () => void {
-    this.set.add(listener);
-    return () => this.set.delete(listener);
-  }
-  emit(value: T): void {
-    for (const listener of [...this.set]) listener(value);
-  }
-  get size(): number {
-    return this.set.size;
-  }
-}
-
 /** A player that plays nothing: loads, positions and completion follow `advance`, for tests under Node. */
-export class FakeAudioPlayer implements PlatformAudioPlayer {
+export class FakeAudioPlayer extends PlayerReports implements PlatformAudioPlayer {
   /** Every source given to `load`, oldest first. */
   readonly loads: PlayerSource[] = [];
   /** "play", "pause", "seek:<ms>", "stop", "volume:<v>", in call order. */
@@ -46,14 +31,13 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
   volume = 1;
   initFailure: Error | null = null;
   private loadCount = 0;
-  private readonly statusListeners = new Listeners<PlayerStatus>();
-  private readonly durationListeners = new Listeners<number>();
-  private readonly positionListeners = new Listeners<number>();
 
   constructor(
     readonly name: string,
     private readonly sources: Map<string, FakeSource>,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The source loaded last, or null. */
   get source(): PlayerSource | null {
@@ -120,18 +104,6 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
   setVolume(volume: number): void {
     this.calls.push(`volume:${volume}`);
     this.volume = volume;
-  }
-
-  onStatus(listener: (status: PlayerStatus) => void): () => void {
-    return this.statusListeners.add(listener);
-  }
-
-  onDuration(listener: (durationMs: number) => void): () => void {
-    return this.durationListeners.add(listener);
-  }
-
-  onPosition(listener: (positionMs: number) => void): () => void {
-    return this.positionListeners.add(listener);
   }
 
   /**

@@ -1,9 +1,8 @@
 import { opfsFile, opfsSegments } from '../files/opfs';
 import { AudioPlayerError, AudioPlayerInterruptedError, IDLE_PLAYER_STATUS } from './player_errors';
+import { PlayerReports } from './player_listeners';
 import type { PlatformAudioPlayer, PlayerSource, PlayerStatus } from './types';
 import { authorizeStream } from './web_media_auth';
-
-type Listener<T> = (value: T) => void;
 
 interface PendingLoad {
   resolve: () => void;
@@ -19,17 +18,15 @@ function millis(s: number): number {
 }
 
 /** One HTMLAudioElement; downloaded chapters play from their OPFS files, streams through the media worker. */
-export class WebAudioPlayer implements PlatformAudioPlayer {
+export class WebAudioPlayer extends PlayerReports implements PlatformAudioPlayer {
   private readonly element: HTMLAudioElement;
   private current: PlayerStatus = IDLE_PLAYER_STATUS;
   private pending: PendingLoad | null = null;
   private ticket = 0;
   private objectUrl: string | null = null;
-  private readonly statusListeners = new Set<Listener<PlayerStatus>>();
-  private readonly durationListeners = new Set<Listener<number>>();
-  private readonly positionListeners = new Set<Listener<number>>();
 
   constructor(name: string) {
+    super();
     this.element = document.createElement('audio');
     this.element.preload = 'auto';
     this.element.crossOrigin = 'anonymous';
@@ -102,7 +99,7 @@ export class WebAudioPlayer implements PlatformAudioPlayer {
     const positionAt = millis(element.currentTime);
     const ended = this.current.processingState === 'completed' && !element.ended;
     this.update({ positionMs: positionAt, ...(ended ? { processingState: 'ready' as const } : {}) });
-    this.emit(this.positionListeners, positionAt);
+    this.positionListeners.emit(positionAt);
   }
 
   async stop(): Promise<void> {
@@ -112,21 +109,6 @@ export class WebAudioPlayer implements PlatformAudioPlayer {
 
   setVolume(volume: number): void {
     this.element.volume = Math.max(0, Math.min(1, volume));
-  }
-
-  onStatus(listener: (status: PlayerStatus) => void): () => void {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
-  }
-
-  onDuration(listener: (durationMs: number) => void): () => void {
-    this.durationListeners.add(listener);
-    return () => this.durationListeners.delete(listener);
-  }
-
-  onPosition(listener: (positionMs: number) => void): () => void {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
   }
 
   private async addressOf(source: PlayerSource): Promise<string> {
@@ -161,14 +143,14 @@ export class WebAudioPlayer implements PlatformAudioPlayer {
       if (!Number.isFinite(element.duration)) return;
       const durationMs = millis(element.duration);
       this.update({ durationMs });
-      this.emit(this.durationListeners, durationMs);
+      this.durationListeners.emit(durationMs);
     });
     on('progress', () => this.update({ bufferedMs: this.buffered() }));
     on('timeupdate', () => {
       // A moving position is reported as positions, not as a change of the status.
       const positionMs = millis(element.currentTime);
       this.current = { ...this.current, positionMs };
-      this.emit(this.positionListeners, positionMs);
+      this.positionListeners.emit(positionMs);
     });
     on('ratechange', () => this.update({ speed: element.playbackRate }));
     on('error', () => {
@@ -196,10 +178,6 @@ export class WebAudioPlayer implements PlatformAudioPlayer {
 
   private update(change: Partial<PlayerStatus>): void {
     this.current = { ...this.current, ...change };
-    this.emit(this.statusListeners, this.current);
-  }
-
-  private emit<T>(listeners: Set<Listener<T>>, value: T): void {
-    for (const listener of [...listeners]) listener(value);
+    this.statusListeners.emit(this.current);
   }
 }

@@ -3,7 +3,7 @@ import { AudioPlayerError } from '../../../platform/audio/player_errors';
 import { LogLevel } from '../../../platform/logging';
 import { MediaItemNotFoundException } from '../../shared/exceptions/playback_exceptions';
 import type { PositionDiscontinuity } from './audio_player_wrapper';
-import { itemsOf, keyOf, loadedKeys, settle, startService, type ServiceFixture } from './audio_player_test_support';
+import { keyOf, loadedKeys, queueOf, settle, startService, type ServiceFixture } from './audio_player_test_support';
 import { AudioProcessingState } from './playback_state';
 
 let f: ServiceFixture;
@@ -11,8 +11,7 @@ let queue: MediaItem[];
 
 beforeEach(async () => {
   f = await startService();
-  const [three, two, one] = f.products;
-  queue = [...itemsOf(three), ...itemsOf(two), ...itemsOf(one)];
+  queue = queueOf(f);
 });
 afterEach(() => f.close());
 

@@ -7,7 +7,15 @@ import { AudioPlayerError, AudioPlayerInterruptedError } from '../../../platform
 import { LogLevel } from '../../../platform/logging';
 import { AudioPlayerException } from '../../shared/exceptions/playback_exceptions';
 import { AudioPlayerService } from './audio_player_service';
-import { itemsOf, keyOf, loadedKeys, settle, startService, type ServiceFixture } from './audio_player_test_support';
+import {
+  itemsOf,
+  keyOf,
+  loadedKeys,
+  queueOf,
+  settle,
+  startService,
+  type ServiceFixture,
+} from './audio_player_test_support';
 import { createAudioSource, streamAddress } from './audio_source';
 import { AudioProcessingState } from './playback_state';
 
@@ -16,8 +24,7 @@ let queue: MediaItem[];
 
 beforeEach(async () => {
   f = await startService();
-  const [three, two, one] = f.products;
-  queue = [...itemsOf(three), ...itemsOf(two), ...itemsOf(one)];
+  queue = queueOf(f);
 });
 afterEach(() => f.close());
 

@@ -46,6 +46,12 @@ export function itemsOf(product: Product, local = false): MediaItem[] {
   }));
 }
 
+/** The queue of the three products, streamed: chapters 0-2, 3-4 and 5. */
+export function queueOf(f: ServiceFixture): MediaItem[] {
+  const [three, two, one] = f.products;
+  return [...itemsOf(three), ...itemsOf(two), ...itemsOf(one)];
+}
+
 /** The key the fake players know an item's source by. */
 export function keyOf(item: MediaItem): string {
   return item.extras.local ? item.id : streamAddress(Variables.mediaApiPath, item.extras.sku, item.extras.filename);
