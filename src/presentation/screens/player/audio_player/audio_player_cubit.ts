@@ -86,7 +86,7 @@ export class AudioPlayerCubit extends AudioPlayerTransport {
   }
 
   /** Builds the queue of one start and plays it; a later start makes an earlier one stop where it is. */
-  async _loadPlayback(id: number | undefined, type: AudioPlaybackType, startProductId?: number): Promise<void> {
+  private async _loadPlayback(id: number | undefined, type: AudioPlaybackType, startProductId?: number): Promise<void> {
     const ticket = ++this.startTicket;
     this.safeEmit(this.state.resetBackgroundLuminance());
     this._checkAutoplay();
@@ -114,6 +114,7 @@ export class AudioPlayerCubit extends AudioPlayerTransport {
         reportToCrashReporting(error);
       }
     }
+    if (ticket !== this.startTicket) return;
     const product = this.currentProduct;
     this.safeEmit(
       this.state.copyWith({

@@ -57,7 +57,7 @@ export abstract class AudioPlayerTransport extends Cubit<AudioPlayerState> {
   /** The chapter id of the current item. */
   chapterId: number | null = null;
   /** The products whose chapters form the queue, in queue order. */
-  protected queueProducts: ProductEntity[] = [];
+  queueProducts: ProductEntity[] = [];
   protected activeProfile: ProfileEntity | null = null;
   /** Whole seconds: where the stretch being measured began. */
   private rememberedPosition: number | null = null;
