@@ -31,10 +31,10 @@ export interface MediaControl {
 }
 
 export const MediaControls = {
-  skipToPrevious: { androidIcon: 'drawable/audio_service_skip_previous', label: 'Previous', action: 'skipToPrevious' },
-  pause: { androidIcon: 'drawable/audio_service_pause', label: 'Pause', action: 'pause' },
-  play: { androidIcon: 'drawable/audio_service_play_arrow', label: 'Play', action: 'play' },
-  skipToNext: { androidIcon: 'drawable/audio_service_skip_next', label: 'Next', action: 'skipToNext' },
+  skipToPrevious: { androidIcon: 'drawable/media_skip_previous', label: 'Previous', action: 'skipToPrevious' },
+  pause: { androidIcon: 'drawable/media_pause', label: 'Pause', action: 'pause' },
+  play: { androidIcon: 'drawable/media_play', label: 'Play', action: 'play' },
+  skipToNext: { androidIcon: 'drawable/media_skip_next', label: 'Next', action: 'skipToNext' },
 } as const satisfies Record<string, MediaControl>;
 
 export interface PlaybackStateFields {
