@@ -49,6 +49,7 @@ async function setupAllLocators(downloads: () => DownloadManager): Promise<void>
     epubViewer: platformEpubViewer,
     appVersion,
     hasOnboarding: () => appRouteTable.has('/onboarding'),
+    applicationId: Application.applicationId ?? Constants.expoConfig?.android?.package ?? '',
   });
   await setUpAppLinksService();
   await setUpPushNotificationService();

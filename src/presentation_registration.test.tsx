@@ -5,10 +5,12 @@ import { ICrashReporter } from './platform/crash/shared';
 import { MemoryCrashReporter } from './platform/crash/memory';
 import { nodeBookFiles, RecordingEpubViewer } from './platform/epub/node';
 import { locator } from './platform/locator';
+import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
 import { RootNavigationService } from './presentation/handler/navigation/navigation_services';
 import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_service';
+import { AudioPlayerCubit } from './presentation/screens/player/audio_player/audio_player_cubit';
 import { RootCubit } from './presentation/screens/root/root_cubit';
 import { ConnectivityCubit } from './presentation/shared/components/connectivity/connectivity_cubit';
 import { IAudioSessionService } from './presentation/shared/interfaces/i_audio_session_service';
@@ -55,6 +57,8 @@ it('hands out one object for each single registration and a new one per lookup f
     () => locator.get(RootCubit),
     () => locator.get(ConnectivityCubit),
     () => locator.get(ISoundCueService),
+    () => locator.get(AudioPlayerService),
+    () => locator.get(AudioPlayerCubit),
   ];
   for (const lookup of singles) expect(lookup()).toBe(lookup());
   const factories: (() => unknown)[] = [() => locator.get(IAudioSessionService), () => locator.get(IEbookReaderService)];

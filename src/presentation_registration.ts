@@ -1,8 +1,11 @@
+import { ITokenGenerator } from './domain/contracts/i_token_generator';
 import { EbookReaderService } from './domain/services/ebook_reader_service';
 import type { AudioEngine } from './platform/audio/types';
 import type { BookFiles, EpubViewer } from './platform/epub/types';
 import { locator } from './platform/locator';
 import { logger } from './platform/logging';
+import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
+import { initAudioService } from './presentation/handler/audio_player/init_audio_service';
 import { AudioSessionService } from './presentation/handler/audio_session/audio_session_service';
 import { DialogService } from './presentation/handler/dialog/dialog_service';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
@@ -12,6 +15,7 @@ import { registerNavigationServices, RootNavigationService } from './presentatio
 import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_service';
 import { SnackBarService } from './presentation/handler/snackbar/snack_bar_service';
 import { SoundCueService } from './presentation/handler/sound_cue/sound_cue_service';
+import { AudioPlayerCubit } from './presentation/screens/player/audio_player/audio_player_cubit';
 import { RootCubit } from './presentation/screens/root/root_cubit';
 import { registerConnectivityCubit } from './presentation/shared/components/connectivity/connectivity_cubit';
 import { rootCubitDependencies } from './presentation/screens/root/root_cubit_dependencies';
@@ -28,11 +32,13 @@ export interface PresentationSeams {
   appVersion: () => Promise<string>;
   /** Whether the root route table carries the onboarding. */
   hasOnboarding: () => boolean;
+  /** The installed app's application id; it names the media notification's channel. */
+  applicationId?: string;
 }
 
 /**
  * The presentation-layer registration, third after the data and domain layers: navigation, dialog, snack-bar and
- * modal services, the root state holder, the sound cues, the audio session and the ebook reader.
+ * modal services, the root state holder, the sound cues, the audio session, the audio handler and player and the ebook reader.
  */
 export async function setupLocator(seams: PresentationSeams): Promise<void> {
   registerNavigationServices(locator);
@@ -55,6 +61,15 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
   locator.registerSingleton(ISoundCueService, new SoundCueService(seams.audioEngine));
 
   locator.registerFactory(IAudioSessionService, () => new AudioSessionService(seams.audioEngine));
+  const audioHandler = await initAudioService(
+    locator.get(ITokenGenerator),
+    seams.audioEngine,
+    seams.applicationId ?? '',
+  );
+  locator.registerSingleton(AudioPlayerService, audioHandler);
+  const audioPlayer = new AudioPlayerCubit();
+  await audioPlayer.initialize();
+  locator.registerSingleton(AudioPlayerCubit, audioPlayer);
   locator.registerFactory(IEbookReaderService, () => new EbookReaderService(seams.bookFiles(), seams.epubViewer()));
 }
 

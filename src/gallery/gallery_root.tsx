@@ -14,6 +14,7 @@ import { SnackBarHost } from '../presentation/handler/snackbar/snack_bar_host';
 import { FullscreenProgressIndicator } from '../presentation/shared/components/progress_indicators';
 import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
+import { AudioPlayerPage, audioPlayerRoute } from './gallery_audio_player';
 import { DownloadsPage } from './gallery_downloads';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
@@ -21,6 +22,7 @@ import { AvatarsPage, BadgesPage, KidsBackgroundPage } from './gallery_avatars';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 import { CodeBoxPage, PinPage } from './gallery_pin';
 import { PaintersPage, PicturesPage, SelectionPage } from './gallery_pictures';
+import { PlaybackPage } from './gallery_playback';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -33,6 +35,8 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   headers: HeadersPage,
   intro: IntroPage,
   downloads: DownloadsPage,
+  playback: PlaybackPage,
+  audio_player: AudioPlayerPage,
   store: StorePage,
   login: LoginPage,
   connectivity: ConnectivityPage,
@@ -70,7 +74,7 @@ const table: RouteTable = {
       return { build: () => <Page /> };
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
-    return signInRoute(settings);
+    return audioPlayerRoute(settings) ?? signInRoute(settings);
   },
 };
 

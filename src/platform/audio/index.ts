@@ -1,6 +1,6 @@
 import type { AudioEngine } from './types';
 
-export type { AudioEngine, AudioSession, AudioSessionConfiguration, SoundPool } from './types';
+export type * from './types';
 
 /** No platform build picked an engine: fail loudly. */
 export function platformAudioEngine(): AudioEngine {

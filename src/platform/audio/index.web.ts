@@ -3,8 +3,10 @@ import { Asset } from 'expo-asset';
 import { logger } from '../logging';
 import { packagedSound } from './packaged_sounds';
 import type { AudioEngine, AudioSession, AudioSessionConfiguration, SoundPool } from './types';
+import { WebMediaControls } from './web_media_session';
+import { WebAudioPlayer } from './web_player';
 
-export type { AudioEngine, AudioSession, AudioSessionConfiguration, SoundPool } from './types';
+export type * from './types';
 
 // Browsers have no shared audio session to configure.
 const webSession: AudioSession = {
@@ -65,5 +67,10 @@ function errorName(error: unknown): string {
 }
 
 export function platformAudioEngine(): AudioEngine {
-  return { session: webSession, createSoundPool: () => new WebSoundPool() };
+  return {
+    session: webSession,
+    createSoundPool: () => new WebSoundPool(),
+    createPlayer: (name) => new WebAudioPlayer(name),
+    startBackgroundService: (config, commands) => new WebMediaControls(config, commands),
+  };
 }

@@ -1,4 +1,15 @@
-import type { AudioEngine, AudioSession, AudioSessionConfiguration, SoundPool } from './types';
+import { FakeAudioPlayer, FakeMediaControls, type FakeSource } from './memory_player';
+import type {
+  AudioEngine,
+  AudioSession,
+  AudioSessionConfiguration,
+  BackgroundAudioConfig,
+  MediaCommands,
+  MediaControls,
+  SoundPool,
+} from './types';
+
+export { FakeAudioPlayer, FakeMediaControls, type FakeSource } from './memory_player';
 
 /** What happened to the fake engine, stamped with its clock. */
 export type FakeAudioEvent =
@@ -22,6 +33,11 @@ export class FakeAudioEngine implements AudioEngine {
   configuration: AudioSessionConfiguration | null = null;
   active = false;
   readonly pools: FakeSoundPool[] = [];
+  /** How the players treat each source, by file path or address. */
+  readonly sources = new Map<string, FakeSource>();
+  readonly players: FakeAudioPlayer[] = [];
+  /** The background service, once started. */
+  controls: FakeMediaControls | null = null;
   private readonly clock: () => number;
 
   constructor(private readonly options: FakeAudioEngineOptions) {
@@ -43,6 +59,23 @@ export class FakeAudioEngine implements AudioEngine {
     const pool = new FakeSoundPool(this.options.readAsset, (event) => this.record(event));
     this.pools.push(pool);
     return pool;
+  }
+
+  createPlayer(name: string): FakeAudioPlayer {
+    const player = new FakeAudioPlayer(name, this.sources);
+    this.players.push(player);
+    return player;
+  }
+
+  startBackgroundService(config: BackgroundAudioConfig, commands: MediaCommands): MediaControls {
+    if (this.controls !== null) throw new Error('audio: the background service runs already');
+    this.controls = new FakeMediaControls(config, commands);
+    return this.controls;
+  }
+
+  /** Moves every playing player on by `ms`. */
+  advance(ms: number): void {
+    for (const player of this.players) player.advance(ms);
   }
 
   /** Streams started and not stopped. */

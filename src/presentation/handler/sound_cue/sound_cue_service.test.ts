@@ -35,12 +35,32 @@ describe('SoundCueService', () => {
     expect(messages().at(-1)).toBe('2026-01-02 10:00:00.000: Finished initializing sound files');
   });
 
-  it('loads once however often it is asked, and fails on a missing asset file', async () => {
+  it('loads once however often it is asked', async () => {
     const { engine, service } = await loaded();
     await Promise.all([service.initSounds(), service.initSounds()]);
     expect(engine.events.filter((e) => e.kind === 'load')).toHaveLength(SoundCueTypeValues.length);
-    const broken = new SoundCueService(nodeAudioEngine(undefined, '/nonexistent'));
-    await expect(broken.initSounds()).rejects.toThrow('ENOENT');
+  });
+
+  it('logs a cue file that cannot be loaded and loads the others', async () => {
+    const engine = new FakeAudioEngine({
+      readAsset: async (name) => {
+        if (name === 'sounds/no_assignment.wav') throw new Error('ENOENT: no such file');
+        return new Uint8Array(4);
+      },
+    });
+    const service = new SoundCueService(engine);
+    await service.initSounds();
+    const errors = lines.filter((l) => l.level === LogLevel.error).map((l) => l.message);
+    expect(errors).toEqual(['sound cues: "assets/sounds/no_assignment.wav" could not be loaded']);
+    expect(engine.events.filter((e) => e.kind === 'load')).toHaveLength(10);
+    expect(messages().at(-1)).toContain('Finished initializing sound files');
+    await expect(service.playSoundByType(SoundCueType.NO_ASSIGNMENT)).rejects.toBeInstanceOf(
+      SoundCueFileNotFoundException,
+    );
+    const intro = service.playSoundByType(SoundCueType.INTRO_MUSIC);
+    await jest.advanceTimersByTimeAsync(1100);
+    await intro;
+    expect(engine.playingStreams()).toEqual([1]);
   });
 
   it('loads the cues during the pause of the first play when nothing has loaded them yet', async () => {
@@ -100,7 +120,7 @@ describe('SoundCueService', () => {
     expect(engine.playingStreams()).toEqual([1, 2]);
   });
 
-  it('raises and logs the missing-cue error for a cue whose file did not load; the cues loaded before play', async () => {
+  it('raises and logs the missing-cue error for a cue whose file did not load; the other cues play', async () => {
     const engine = new FakeAudioEngine({
       readAsset: async (name) => {
         if (name.includes('intro')) throw new Error(`ENOENT: ${name}`);
@@ -108,7 +128,7 @@ describe('SoundCueService', () => {
       },
     });
     const service = new SoundCueService(engine);
-    await expect(service.initSounds()).rejects.toThrow('ENOENT');
+    await service.initSounds();
     lines.length = 0;
     const failure = service.playSoundByType(SoundCueType.INTRO_MUSIC);
     await expect(failure).rejects.toBeInstanceOf(SoundCueFileNotFoundException);

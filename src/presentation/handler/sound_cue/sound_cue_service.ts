@@ -1,5 +1,5 @@
 import type { AudioEngine, SoundPool } from '../../../platform/audio/types';
-import { currentStack, logger } from '../../../platform/logging';
+import { currentStack, logger, stackOf } from '../../../platform/logging';
 import { DateTime } from '../../../domain/models/date_time';
 import { soundCueTypeText, type SoundCueType } from '../../shared/enums/sound_cue_type';
 import { SoundCueFileNotFoundException } from '../../shared/exceptions/playback_exceptions';
@@ -64,19 +64,20 @@ export class SoundCueService implements ISoundCueService {
     return { pool: this.pool, soundId };
   }
 
+  // A cue that cannot be loaded is left out, so that the app goes on without it; playing it fails later.
   private async loadAll(): Promise<void> {
     logger.info(`${now()}: Started initializing sound files`);
     const pool = this.engine.createSoundPool();
     this.pool = pool;
-    try {
-      for (const [type, path] of SoundCueTypePathMap.getMap()) {
-        logger.info(`Loading sound: assets/${path}`);
+    for (const [type, path] of SoundCueTypePathMap.getMap()) {
+      logger.info(`Loading sound: assets/${path}`);
+      try {
         this.soundIds.set(type, await pool.load(path));
+      } catch (error) {
+        logger.error(`sound cues: "assets/${path}" could not be loaded`, error, stackOf(error));
       }
-    } finally {
-      // Done, or failed part-way: the cues loaded so far play, the others raise the missing-cue error.
-      this.loaded = true;
     }
+    this.loaded = true;
     logger.info(`${now()}: Finished initializing sound files`);
   }
 }

@@ -4,6 +4,7 @@ import { ICrashReporter } from '../../../platform/crash';
 import { locator } from '../../../platform/locator';
 import { RootNavigationService } from '../../handler/navigation/navigation_services';
 import { IAppLinksService } from '../../shared/interfaces/i_app_links_service';
+import { AudioPlayerCubit } from '../player/audio_player/audio_player_cubit';
 import { IAppEventNotificationService } from '../../shared/interfaces/i_app_event_notification_service';
 import { IAuthService } from '../../shared/interfaces/i_auth_service';
 import { IConnectivityService } from '../../shared/interfaces/i_connectivity_service';
@@ -36,7 +37,7 @@ export function rootCubitDependencies(): Omit<RootCubitDependencies, 'appVersion
       return locator.get(IMediaService);
     },
     crashReporter: locator.get(ICrashReporter),
-    audioPlayer: () => null,
+    audioPlayer: () => (locator.isRegistered(AudioPlayerCubit) ? locator.get(AudioPlayerCubit) : null),
     pushNotifications: () =>
       locator.isRegistered(IPushNotificationService) ? locator.get(IPushNotificationService) : null,
     appLinks: () => (locator.isRegistered(IAppLinksService) ? locator.get(IAppLinksService) : null),

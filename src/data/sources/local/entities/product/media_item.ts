@@ -6,6 +6,8 @@ export interface MediaItem {
   readonly displaySubtitle: string;
   readonly artUri: string;
   readonly playable: true;
+  /** Milliseconds; unset until the player has read the file. */
+  readonly duration?: number;
   readonly extras: {
     readonly chapterId: number;
     readonly productId: number;

@@ -137,7 +137,7 @@ export class ProfileEntity {
     return this.profileProductRelations.filter((relation) => relation.isLiked).map(productOf);
   }
 
-  getFavoritesPlaylist(): FavoritesPlaylist {
+  getFavoritesPlaylist(): FavoritesPlaylist<ProductEntity> {
     return new FavoritesPlaylist(this._getFavoriteProducts());
   }
 

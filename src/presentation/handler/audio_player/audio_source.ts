@@ -1,0 +1,33 @@
+import type { MediaItem } from '../../../data/sources/local/entities/product/media_item';
+import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
+import type { PlayerSource } from '../../../platform/audio/types';
+
+/** The media host's address of a chapter; sku and file name are encoded, so "&", "#" or spaces cannot break it. */
+export function streamAddress(mediaApiPath: string, sku: string, fileName: string): string {
+  return `${mediaApiPath}/download/${encodeURIComponent(sku)}?filename=${encodeURIComponent(fileName)}&mediaType=AUDIO`;
+}
+
+async function accessToken(tokens: ITokenGenerator): Promise<string> {
+  // Asked a second time: a refresh running elsewhere may have emptied the cache for a moment.
+  const response = (await tokens.getTokenResponse()) ?? (await tokens.getTokenResponse());
+  if (response === null) throw new Error('audio: there is no access token to stream the chapter with');
+  return response.accessToken;
+}
+
+/** A downloaded chapter plays from its file; any other streams from the media host with the bearer token. */
+export async function createAudioSource(
+  item: MediaItem,
+  tokens: ITokenGenerator,
+  mediaApiPath: string,
+): Promise<PlayerSource> {
+  if (item.extras.local) return { kind: 'file', path: item.id };
+  return {
+    kind: 'stream',
+    url: streamAddress(mediaApiPath, item.extras.sku, item.extras.filename),
+    headers: {
+      authorization: `Bearer ${await accessToken(tokens)}`,
+      Connection: 'keep-alive',
+      'Keep-Alive': 'timeout=1',
+    },
+  };
+}
