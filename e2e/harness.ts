@@ -194,7 +194,15 @@ export interface FocusStop {
  */
 export async function keyboardWalk(session: AppSession, maxStops = 40): Promise<FocusStop[]> {
   const { page } = session;
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Focus the page itself, so that Tab starts at the top whatever was clicked or removed last.
+  await page.evaluate(() => {
+    const body = document.body;
+    const previous = body.getAttribute('tabindex');
+    body.setAttribute('tabindex', '-1');
+    body.focus();
+    if (previous === null) body.removeAttribute('tabindex');
+    else body.setAttribute('tabindex', previous);
+  });
   const stops: FocusStop[] = [];
   for (let i = 0; i < maxStops; i += 1) {
     await page.keyboard.press('Tab');

@@ -142,18 +142,19 @@ it("treats the browser's back button as the system back: it pops the top route a
     const start = s.page.url();
     await byId('login.submit').waitFor({ timeout: 30000 });
     await byId('login.forgot_password').click();
-    // The PIN gate is not built yet: its not-found page is pushed over the login.
-    await byId('not_found.title').waitFor();
+    // The PIN gate is pushed over the login.
+    await byId('pin_code_screen').waitFor();
     expect(new URL(s.page.url()).hash).toBe('#/auth/pincode');
     await shot('browser_back_pushed');
     await s.page.goBack();
-    await byId('not_found').waitFor({ state: 'detached' });
+    await byId('pin_code_screen').waitFor({ state: 'detached' });
     await byId('login.submit').waitFor();
     expect(s.page.url()).toBe(start);
     // The app's own back button and the browser's stay in step.
     await byId('login.forgot_password').click();
-    await byId('not_found.back').click();
-    await byId('not_found').waitFor({ state: 'detached' });
+    await byId('pin_code_screen').waitFor();
+    await byId('header.leading').click();
+    await byId('pin_code_screen').waitFor({ state: 'detached' });
     await s.page.waitForFunction(() => window.location.hash === '');
   });
   // From the first route, back leaves the app (to the blank page the browser started on).
