@@ -57,7 +57,11 @@ describe('SortUtils.sortProducts', () => {
     const named = product('benannt', series('Reihe', character('Figur')), 1);
     const orphan = product('ohne Reihe', null, 1);
     const noCharacter = product('ohne Figur', series('Reihe', null), 1);
-    expect(names(SortUtils.sortProducts([orphan, noCharacter, named]))).toEqual(['benannt', 'ohne Figur', 'ohne Reihe']);
+    expect(names(SortUtils.sortProducts([orphan, noCharacter, named]))).toEqual([
+      'benannt',
+      'ohne Figur',
+      'ohne Reihe',
+    ]);
   });
 });
 

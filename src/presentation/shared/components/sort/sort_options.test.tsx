@@ -82,7 +82,9 @@ describe('SortOptions', () => {
     const first = new SortConfiguration();
     const onChanged = jest.fn();
     const view = render(<SortOptions configuration={first} onChanged={onChanged} />);
-    view.rerender(<SortOptions configuration={new SortConfiguration(true, SortOption.CHARACTER)} onChanged={onChanged} />);
+    view.rerender(
+      <SortOptions configuration={new SortConfiguration(true, SortOption.CHARACTER)} onChanged={onChanged} />,
+    );
     expect(screen.getByTestId('sort.current').props.children).toBe('Neu');
     fireEvent.press(screen.getByTestId('sort.toggle'));
     expect(onChanged).toHaveBeenCalledWith(first);

@@ -4,7 +4,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TopNavigation } from './top_navigation';
-import { TopNavigationConfig, TopNavigationItemIconConfig, TopNavigationItemImageConfig } from './top_navigation_config';
+import {
+  TopNavigationConfig,
+  TopNavigationItemIconConfig,
+  TopNavigationItemImageConfig,
+} from './top_navigation_config';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 const useWindowDimensions = jest.requireMock<{ default: jest.Mock }>(
@@ -26,7 +30,9 @@ function config(selected: number, onTap: (index: number) => void) {
   );
 }
 const withInsets = (node: React.ReactNode) => (
-  <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 0, right: 0 }}>{node}</SafeAreaInsetsContext.Provider>
+  <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 0, right: 0 }}>
+    {node}
+  </SafeAreaInsetsContext.Provider>
 );
 const heightOf = (index: number) =>
   StyleSheet.flatten(screen.getByTestId(`top_navigation.tab.${index}.tongue`).props.style).height as number;
@@ -42,7 +48,9 @@ describe('TopNavigation', () => {
     const onTap = jest.fn();
     render(withInsets(<TopNavigation config={config(1, onTap)} />));
     expect(screen.getByLabelText('Tab um die Hörspiele anzuzeigen, Tab 2 von 3, Aktiv')).toBeTruthy();
-    expect(screen.getByLabelText('Tab um die Titel des Charakters Lotta anzuzeigen, Tab 1 von 3, Inaktiv')).toBeTruthy();
+    expect(
+      screen.getByLabelText('Tab um die Titel des Charakters Lotta anzuzeigen, Tab 1 von 3, Inaktiv'),
+    ).toBeTruthy();
     // Landscape: status bar + state height + the 2 px that hang above the edge.
     expect([heightOf(0), heightOf(1)]).toEqual([24 + 45 + 2, 24 + 57 + 2]);
 
