@@ -13,7 +13,7 @@ import { AppColors } from '../../style/colors';
 import { Gradients, type AppGradient } from '../../style/gradients';
 import { KitCurves } from '../../utils/animation';
 import { useContextHelper } from '../../utils/context_helper';
-import { formatPrintf } from '../../utils/printf';
+import { tabLabel } from '../../utils/tab_label';
 import {
   TopNavigationItemIconConfig,
   TopNavigationItemImageConfig,
@@ -22,17 +22,11 @@ import {
 } from './top_navigation_config';
 import { TopNavigationCubit, type TopNavigationItemCubit } from './top_navigation_cubit';
 
-export const TAB_LABEL_FORMAT = '%s, Tab %s von %s, %s';
 export const TAB_WIDTH = 48;
 const ANIMATION_MS = 500;
 const BORDER = 2;
 const PORTRAIT_EXTRA = 50;
 const IMAGE_TAB_BACKGROUND = AppColors.darkGrey;
-
-/** "label, Tab n von count, Aktiv|Inaktiv" */
-export function tabLabel(label: string, index: number, count: number, selected: boolean): string {
-  return formatPrintf(TAB_LABEL_FORMAT, label, index + 1, count, selected ? 'Aktiv' : 'Inaktiv');
-}
 
 /** The height a tab takes for its state height: it reaches up behind the status bar and 2 px past the edge. */
 export function tabHeight(stateHeight: number, topInset: number, portrait: boolean): number {
