@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { AppEventNotificationService } from '../../../../domain/services/app_event_notification/app_event_notification_service';
 import { ConnectivityService } from '../../../../domain/services/connectivity_service';
@@ -84,8 +85,9 @@ describe('BottomNavigation', () => {
     const bump = screen.getByTestId('bottom_navigation.bump');
     expect([bump.props.width, bump.props.height]).toEqual([expected.width, expected.height]);
     expect(StyleSheet.flatten(screen.getByTestId('bottom_navigation.bump_layer').props.style).top).toBe(expected.top);
-    const fill = screen.UNSAFE_root.findAll((node) => node.props.fill === '#004F82' && node.props.d !== undefined);
-    expect(String(fill[0].props.d).startsWith(expected.crest)).toBe(true);
+    const [outline, fill] = screen.UNSAFE_getAllByType(Path).map((path) => path.props);
+    expect([outline.stroke, outline.strokeWidth, fill.fill]).toEqual(['#FFFFFF', 2, '#004F82']);
+    expect(String(fill.d).startsWith(expected.crest)).toBe(true);
     // The slot is a quarter of the bar, starting at the first tab.
     expect(StyleSheet.flatten(screen.getByTestId('bottom_navigation.bump_slot').props.style).width).toBe(90);
   });
