@@ -15,6 +15,7 @@ import { FullscreenProgressIndicator } from '../presentation/shared/components/p
 import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
 import { DownloadsPage } from './gallery_downloads';
+import { KidsFramePage, KidsPartsPage, ParentsFramePage } from './gallery_frames';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
@@ -35,6 +36,9 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   connectivity: ConnectivityPage,
   fullscreen: () => <FullscreenProgressIndicator text="Daten werden geladen" />,
   device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
+  frames_parents: ParentsFramePage,
+  frames_kids: KidsFramePage,
+  frames_kids_parts: KidsPartsPage,
 };
 
 function pageName(): string {
