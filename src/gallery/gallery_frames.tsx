@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BottomNavigation,
@@ -10,7 +10,7 @@ import {
 import { CustomTabBar } from '../presentation/shared/components/bottom_navigation/custom_tab_bar';
 import { AnchoredSideButton } from '../presentation/shared/components/buttons/anchored_side_button';
 import { NavigationButton } from '../presentation/shared/components/buttons/navigation_button';
-import { Header } from '../presentation/shared/components/header/header';
+import { Header, OPTIONS_GLYPH, OPTIONS_LABEL } from '../presentation/shared/components/header/header';
 import { ImageWrapper } from '../presentation/shared/components/images/image_wrapper';
 import { KidsHeader } from '../presentation/shared/components/kids_header/kids_header';
 import { KidsHeaderButton } from '../presentation/shared/components/kids_header/kids_header_button';
@@ -62,25 +62,28 @@ function Log({ lines }: { lines: string[] }) {
   );
 }
 
-function Tile({ index, wide = false }: { index: number; wide?: boolean }) {
+function Tile({ index, onTap }: { index: number; onTap: (line: string) => void }) {
+  const name = `Folge ${index + 1}`;
   return (
-    <MediaColumnLayout
-      top={
-        <ImageWrapper.Image
-          source={avatar((index % 12) + 1)}
-          size={wide ? 220 : 140}
-          shape={ImageShape.SHAPED}
-          mediaTileType={MediaTileType.TITLE}
-          fit="cover"
-        />
-      }
-      bottom={<CustomText.BodyBold text={`Folge ${index + 1}`} maxLines={1} />}
-    />
+    <Pressable onPress={() => onTap(name)} accessibilityRole="button" accessibilityLabel={`${name} abspielen`}>
+      <MediaColumnLayout
+        top={
+          <ImageWrapper.Image
+            source={avatar((index % 12) + 1)}
+            size={140}
+            shape={ImageShape.SHAPED}
+            mediaTileType={MediaTileType.TITLE}
+            fit="cover"
+          />
+        }
+        bottom={<CustomText.BodyBold text={name} maxLines={1} />}
+      />
+    </Pressable>
   );
 }
 
-const tiles = (n: number, wide = false) =>
-  Array.from({ length: n }, (_, i) => new ListItemFactory(() => <Tile index={i} wide={wide} />));
+const tiles = (n: number, onTap: (line: string) => void) =>
+  Array.from({ length: n }, (_, i) => new ListItemFactory(() => <Tile index={i} onTap={onTap} />));
 
 function LibraryPage({ note }: { note: (line: string) => void }) {
   const [items, setItems] = useState(() => [
@@ -160,7 +163,7 @@ function StartPage({ note }: { note: (line: string) => void }) {
         content={
           <ScrollView horizontal contentContainerStyle={styles.tiles}>
             {[0, 1, 2, 3].map((i) => (
-              <Tile key={i} index={i} />
+              <Tile key={i} index={i} onTap={note} />
             ))}
           </ScrollView>
         }
@@ -184,8 +187,13 @@ export function ParentsFramePage(): React.JSX.Element {
   // The parents' root builds new tab keys on each build; the bar keeps its selection regardless.
   const tabs = PARENT_TABS.map(([icon, title]) => new TabData(icon, title));
   return (
-    <View style={styles.fill} testID="frames.parents">
-      <Header.LevelOne avatarId={3} onAvatarTap={() => note('avatar')} />
+    <View style={styles.page} testID="frames.parents">
+      <Header.LevelTwo
+        leadingAction={() => note('back')}
+        trailingIcon={OPTIONS_GLYPH}
+        trailingSemanticLabel={OPTIONS_LABEL}
+        trailingAction={() => note('options')}
+      />
       <View style={styles.fill}>
         {tab === 0 && <StartPage note={note} />}
         {tab === 1 && <LibraryPage note={note} />}
@@ -240,32 +248,7 @@ export function KidsFramePage(): React.JSX.Element {
       ),
   );
   return (
-    <View style={styles.fill} testID="frames.kids">
-      <KidsBackground height={270}>
-        <ScrollView contentContainerStyle={styles.kidsContent}>
-          <HorizontalListLayout
-            light
-            title="Neu für dich"
-            items={tiles(12)}
-            onViewAll={() => note('alle neuen')}
-            testID="frames.list_new"
-          />
-          <HorizontalListLayout
-            title="Lieblingshelden"
-            headerImage={avatar(6)}
-            items={tiles(4, true)}
-            onViewAll={() => note('alle helden')}
-            testID="frames.list_wide"
-          />
-          <HorizontalListLayout
-            headerIcon={MirovelIcons.audioPlays}
-            title="Kurz"
-            items={tiles(2)}
-            onViewAll={() => note('alle kurzen')}
-            testID="frames.list_short"
-          />
-        </ScrollView>
-      </KidsBackground>
+    <View style={styles.page} testID="frames.kids">
       <View style={styles.header} pointerEvents="box-none">
         <KidsHeader.LevelOne
           onLeft={() => note('home')}
@@ -273,6 +256,31 @@ export function KidsFramePage(): React.JSX.Element {
           topNavigationConfig={config}
         />
       </View>
+      <KidsBackground height={270}>
+        <ScrollView contentContainerStyle={styles.kidsContent}>
+          <HorizontalListLayout
+            light
+            title="Neu für dich"
+            items={tiles(12, note)}
+            onViewAll={() => note('alle neuen')}
+            testID="frames.list_new"
+          />
+          <HorizontalListLayout
+            title="Lieblingshelden"
+            headerImage={avatar(6)}
+            items={tiles(6, note)}
+            onViewAll={() => note('alle helden')}
+            testID="frames.list_wide"
+          />
+          <HorizontalListLayout
+            headerIcon={MirovelIcons.audioPlays}
+            title="Kurz"
+            items={tiles(2, note)}
+            onViewAll={() => note('alle kurzen')}
+            testID="frames.list_short"
+          />
+        </ScrollView>
+      </KidsBackground>
       <Log lines={lines} />
     </View>
   );
@@ -284,59 +292,67 @@ export function KidsPartsPage(): React.JSX.Element {
   const [page, setPage] = useState(0);
   const count = 4;
   return (
-    <View style={[styles.fill, styles.parts]} testID="frames.kids_parts">
-      <View style={styles.headerBox}>
-        <KidsHeader.Home avatarAssetPath={avatar(4)} onLeft={() => note('search')} onRight={() => note('avatar')} />
-      </View>
-      <View style={styles.headerBox}>
-        <KidsHeader.LevelTwo
-          onLeft={() => note('back')}
-          disabled
-          onRight={() => note('settings')}
-          rightIcon={MirovelIcons.settings}
-          rightLabel="Button um zu den Einstellungen zu gelangen"
-        />
-      </View>
-      <View style={styles.row}>
-        <KidsHeadline
-          title="Alle Helden"
-          icon={MirovelIcons.heroes}
-          badgeColor={AppColors.radioBlue}
-          borderColor={AppColors.white}
-          testID="frames.headline_icon"
-        />
-        <KidsHeadline title="Zimsi" image={avatar(2)} testID="frames.headline_image" />
-        <KidsHeaderButton.LeftBack isDecorated={false} onTap={() => note('plain back')} testID="frames.plain_back" />
-      </View>
-      <View style={styles.row}>
-        <AnchoredSideButton.Left
-          label="Kapitel"
-          icon={MirovelIcons.chapterList}
-          onTap={() => note('kapitel')}
-          testID="frames.side_left"
-        />
-        <AnchoredSideButton.Right label="Zum Anfang" icon={MirovelIcons.play} testID="frames.side_right" />
-        <NavigationButton.Previous
-          visible={page > 0}
-          onTap={() => setPage((p) => p - 1)}
-          semanticLabel="Onboarding screen button der das vorherige Slide anzeigt"
-          testID="frames.previous"
-        />
-        <CustomPageIndicator
-          currentPage={page}
-          pageCount={count}
-          onPageChanged={(p) => {
-            note(`page ${p}`);
-            setPage(p);
-          }}
-        />
-        <NavigationButton.Next
-          visible={page < count - 1}
-          onTap={() => setPage((p) => p + 1)}
-          semanticLabel="Onboarding screen button der das nächste Slide anzeigt"
-          testID="frames.next"
-        />
-      </View>
+    <View style={styles.page} testID="frames.kids_parts">
+      <KidsBackground height={360} removeTopInset>
+        <View style={styles.parts}>
+          <View style={styles.headerBox}>
+            <KidsHeader.Home avatarAssetPath={avatar(4)} onLeft={() => note('search')} onRight={() => note('avatar')} />
+          </View>
+          <View style={styles.headerBox}>
+            <KidsHeader.LevelTwo
+              onLeft={() => note('back')}
+              disabled
+              onRight={() => note('settings')}
+              rightIcon={MirovelIcons.settings}
+              rightLabel="Button um zu den Einstellungen zu gelangen"
+            />
+          </View>
+          <View style={styles.row}>
+            <KidsHeadline
+              title="Alle Helden"
+              icon={MirovelIcons.heroes}
+              badgeColor={AppColors.radioBlue}
+              borderColor={AppColors.white}
+              testID="frames.headline_icon"
+            />
+            <KidsHeadline title="Zimsi" image={avatar(2)} testID="frames.headline_image" />
+            <KidsHeaderButton.LeftBack
+              isDecorated={false}
+              onTap={() => note('plain back')}
+              testID="frames.plain_back"
+            />
+          </View>
+          <View style={styles.row}>
+            <AnchoredSideButton.Left
+              label="Kapitel"
+              icon={MirovelIcons.chapterList}
+              onTap={() => note('kapitel')}
+              testID="frames.side_left"
+            />
+            <AnchoredSideButton.Right label="Zum Anfang" icon={MirovelIcons.play} testID="frames.side_right" />
+            <NavigationButton.Previous
+              visible={page > 0}
+              onTap={() => setPage((p) => p - 1)}
+              semanticLabel="Onboarding screen button der das vorherige Slide anzeigt"
+              testID="frames.previous"
+            />
+            <CustomPageIndicator
+              currentPage={page}
+              pageCount={count}
+              onPageChanged={(p) => {
+                note(`page ${p}`);
+                setPage(p);
+              }}
+            />
+            <NavigationButton.Next
+              visible={page < count - 1}
+              onTap={() => setPage((p) => p + 1)}
+              semanticLabel="Onboarding screen button der das nächste Slide anzeigt"
+              testID="frames.next"
+            />
+          </View>
+        </View>
+      </KidsBackground>
       <Log lines={lines} />
     </View>
   );
@@ -344,13 +360,14 @@ export function KidsPartsPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: AppColors.white },
   centre: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   inset: { paddingHorizontal: 16 },
   tiles: { gap: 16, paddingHorizontal: 16 },
   link: { color: AppColors.radioBlue, fontSize: 16 },
   kidsContent: { paddingBottom: 24 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
-  parts: { backgroundColor: '#FFD25F', gap: 12 },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
+  parts: { gap: 12 },
   headerBox: { height: 90, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16 },
   log: { position: 'absolute', left: 0, bottom: 0, fontSize: 1, opacity: 0, width: 1, height: 1 },

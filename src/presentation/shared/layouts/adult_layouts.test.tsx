@@ -91,6 +91,9 @@ describe('NavigationButton', () => {
 });
 
 describe('CustomPageIndicator', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('a tap on the third dot reports page 2; the label then reads page 3', () => {
     const onPageChanged = jest.fn();
     const view = render(<CustomPageIndicator currentPage={0} pageCount={4} onPageChanged={onPageChanged} />);
@@ -99,15 +102,14 @@ describe('CustomPageIndicator', () => {
     expect(onPageChanged).toHaveBeenCalledWith(2);
     view.rerender(<CustomPageIndicator currentPage={2} pageCount={4} onPageChanged={onPageChanged} />);
     expect(screen.getByLabelText('Onboarding screen Seitenanzeige, aktuelle Seite 3 von 4')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(600));
   });
 
   it('moves the worm to the new page over 500 ms', () => {
-    jest.useFakeTimers();
     const view = render(<CustomPageIndicator currentPage={0} pageCount={3} onPageChanged={jest.fn()} />);
     view.rerender(<CustomPageIndicator currentPage={1} pageCount={3} onPageChanged={jest.fn()} />);
     act(() => jest.advanceTimersByTime(600));
     const worm = screen.getByTestId('page_indicator.worm').props;
     expect([worm.x, worm.width, worm.height]).toEqual([28, 12, 12]);
-    jest.useRealTimers();
   });
 });

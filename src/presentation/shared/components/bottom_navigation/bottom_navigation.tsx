@@ -228,7 +228,7 @@ export function BottomNavigation({
             <View style={styles.row}>
               {tabs.map((tab, index) => (
                 <TabItem
-                  key={tab.key}
+                  key={index}
                   tab={tab}
                   index={index}
                   count={tabs.length}

@@ -16,14 +16,15 @@ interface HeaderBodyProps {
 function HeaderBody({ left, right, topNavigationConfig, testID = 'kids_header' }: HeaderBodyProps) {
   return (
     <View style={styles.area} pointerEvents="box-none" testID={testID}>
-      {topNavigationConfig !== undefined && (
-        <View style={styles.navigation} pointerEvents="box-none">
-          <TopNavigation config={topNavigationConfig} />
-        </View>
-      )}
+      {/* Keyboard order follows the eye (left, tabs, right); the buttons still paint over the tabs. */}
       {left !== undefined && (
         <View style={styles.topLeft} testID={`${testID}.left`}>
           {left}
+        </View>
+      )}
+      {topNavigationConfig !== undefined && (
+        <View style={styles.navigation} pointerEvents="box-none">
+          <TopNavigation config={topNavigationConfig} />
         </View>
       )}
       {right !== undefined && (
@@ -105,6 +106,6 @@ export const KidsHeader = {
 const styles = StyleSheet.create({
   area: { alignSelf: 'stretch', minHeight: HEADER_BUTTON_HEIGHT },
   navigation: { alignItems: 'center' },
-  topLeft: { position: 'absolute', left: 0, top: 0 },
-  topRight: { position: 'absolute', right: 0, top: 0 },
+  topLeft: { position: 'absolute', left: 0, top: 0, zIndex: 1 },
+  topRight: { position: 'absolute', right: 0, top: 0, zIndex: 1 },
 });

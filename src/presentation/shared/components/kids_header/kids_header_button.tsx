@@ -69,16 +69,10 @@ function IconCircle(props: KidsHeaderButtonProps & { icon: GlyphRef }) {
   const round: ViewStyle = { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 };
   if (props.backgroundGradient !== undefined) {
     return (
-      <GradientSurface
-        gradient={props.disabled ? grey : props.backgroundGradient}
-        width={CIRCLE}
-        height={CIRCLE}
-        radius={CIRCLE / 2}
-        style={[round, styles.ring, styles.centre]}
-        testID="kids_header_button.circle"
-      >
+      <View style={[round, styles.ring, styles.centre]} testID="kids_header_button.circle">
+        <GradientSurface gradient={props.disabled ? grey : props.backgroundGradient} style={StyleSheet.absoluteFill} />
         {icon}
-      </GradientSurface>
+      </View>
     );
   }
   const fill = props.iconGradient === undefined ? undefined : AppColors.white;
@@ -226,7 +220,7 @@ const styles = StyleSheet.create({
   cornerRight: { right: 0 },
   slot: { position: 'absolute' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  ring: { borderWidth: 2, borderColor: AppColors.white },
+  ring: { borderWidth: 2, borderColor: AppColors.white, overflow: 'hidden' },
   avatar: {
     width: AVATAR,
     height: AVATAR,

@@ -85,33 +85,35 @@ export function CustomPageIndicator({
       testID={testID}
     >
       <View style={{ width, height: DOT_SIZE }}>
-        <Svg width={width} height={DOT_SIZE} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <SvgDefs>
-            <TintDef id={outlineId} color={AppColors.grey} gradient={gradient} width={width} height={DOT_SIZE} />
-            <TintDef id={wormId} color={WORM_COLOR} gradient={gradient} width={width} height={DOT_SIZE} />
-          </SvgDefs>
-          {Array.from({ length: pageCount }, (_, i) => (
-            <Circle
-              key={i}
-              cx={i * DOT_PITCH + DOT_SIZE / 2}
-              cy={DOT_SIZE / 2}
-              r={(DOT_SIZE - OUTLINE) / 2}
-              fill="none"
-              stroke={`url(#${outlineId})`}
-              strokeWidth={OUTLINE}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width={width} height={DOT_SIZE}>
+            <SvgDefs>
+              <TintDef id={outlineId} color={AppColors.grey} gradient={gradient} width={width} height={DOT_SIZE} />
+              <TintDef id={wormId} color={WORM_COLOR} gradient={gradient} width={width} height={DOT_SIZE} />
+            </SvgDefs>
+            {Array.from({ length: pageCount }, (_, i) => (
+              <Circle
+                key={i}
+                cx={i * DOT_PITCH + DOT_SIZE / 2}
+                cy={DOT_SIZE / 2}
+                r={(DOT_SIZE - OUTLINE) / 2}
+                fill="none"
+                stroke={`url(#${outlineId})`}
+                strokeWidth={OUTLINE}
+              />
+            ))}
+            <Rect
+              x={worm.left}
+              y={worm.top}
+              width={worm.width}
+              height={worm.height}
+              rx={worm.height / 2}
+              ry={worm.height / 2}
+              fill={`url(#${wormId})`}
+              testID={`${testID}.worm`}
             />
-          ))}
-          <Rect
-            x={worm.left}
-            y={worm.top}
-            width={worm.width}
-            height={worm.height}
-            rx={worm.height / 2}
-            ry={worm.height / 2}
-            fill={`url(#${wormId})`}
-            testID={`${testID}.worm`}
-          />
-        </Svg>
+          </Svg>
+        </View>
         {Array.from({ length: pageCount }, (_, i) => (
           <View
             key={i}

@@ -117,7 +117,7 @@ export function FilterOption(props: FilterOptionProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch' },
+  column: { alignSelf: 'stretch', alignItems: 'stretch' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   dot: {
     position: 'absolute',
