@@ -57,23 +57,40 @@ export function AdultPlaylistCreationLayout(props: PlaylistCreationParts & { edi
   );
 }
 
-/** The playlist editor in landscape: the cover beside the form. */
-export function KidsPlaylistCreationLayout(props: PlaylistCreationParts) {
+// The landscape editors: the cover on the left, 56 px, the parts in a column taking the rest.
+function BesideCover({
+  cover,
+  testID,
+  children,
+}: {
+  cover: React.ReactNode;
+  testID: string;
+  children: React.ReactNode;
+}) {
   return (
-    <View style={styles.landscape} testID="playlist_creation_layout">
-      {props.coverPreview}
+    <View style={styles.landscape} testID={testID}>
+      {cover}
       <View style={styles.gap56} />
       <View style={styles.side}>
-        {props.nameField}
-        <Gap h={24} />
-        {props.contentButton}
-        <Gap h={20} />
-        {props.confirmButton}
-        <Gap h={20} />
-        <Required />
+        {children}
         <Gap h={8} />
       </View>
     </View>
+  );
+}
+
+/** The playlist editor in landscape: the cover beside the form. */
+export function KidsPlaylistCreationLayout(props: PlaylistCreationParts) {
+  return (
+    <BesideCover cover={props.coverPreview} testID="playlist_creation_layout">
+      {props.nameField}
+      <Gap h={24} />
+      {props.contentButton}
+      <Gap h={20} />
+      {props.confirmButton}
+      <Gap h={20} />
+      <Required />
+    </BesideCover>
   );
 }
 
@@ -97,18 +114,13 @@ export function AdultCoverCreationLayout(props: CoverCreationParts) {
 /** The cover editor in landscape: the cover beside the tabs and the grid. */
 export function KidsCoverCreationLayout(props: CoverCreationParts) {
   return (
-    <View style={styles.landscape} testID="cover_creation_layout">
-      {props.coverPreview}
-      <View style={styles.gap56} />
-      <View style={styles.side}>
-        {props.tabBar}
-        <Gap h={20} />
-        {props.selectionContent}
-        <Gap h={20} />
-        {props.confirmButton}
-        <Gap h={8} />
-      </View>
-    </View>
+    <BesideCover cover={props.coverPreview} testID="cover_creation_layout">
+      {props.tabBar}
+      <Gap h={20} />
+      {props.selectionContent}
+      <Gap h={20} />
+      {props.confirmButton}
+    </BesideCover>
   );
 }
 

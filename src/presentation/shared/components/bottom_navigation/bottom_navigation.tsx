@@ -1,19 +1,19 @@
-import React, { useContext, useEffect, useImperativeHandle, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useContext, useImperativeHandle, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { Device } from '../../../../platform/device_metrics/device';
 import { locator } from '../../../../platform/locator';
-import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
+import { FocusableTapArea } from '../../elements/focusable_tap_area';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { GradientIcon } from '../../icons/gradient_icon';
 import type { GlyphRef } from '../../icons/glyph_fonts';
 import { AppColors } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
 import type { AppGradient } from '../../style/gradients';
-import { KitCurves, NATIVE_DRIVER } from '../../utils/animation';
+import { KitCurves, NATIVE_DRIVER, useFollowingValue } from '../../utils/animation';
 import { tabLabel } from '../../utils/tab_label';
 import { ConnectivityBar } from '../connectivity/connectivity_bar';
 import { ConnectivityCubit } from '../connectivity/connectivity_cubit';
@@ -77,21 +77,8 @@ export function HalfPainter({ width, height, fillColor, crestInset }: HalfPainte
   );
 }
 
-// 0 while a tab is down, 1 while it is raised into the bump.
-function useRise(selected: boolean): Animated.Value {
-  const [rise] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(rise, {
-      toValue: selected ? 1 : 0,
-      duration: SLIDE_MS,
-      easing: KitCurves.easeIn,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.start();
-    return () => run.stop();
-  }, [rise, selected]);
-  return rise;
-}
+const RISE = { duration: SLIDE_MS, easing: KitCurves.easeIn, useNativeDriver: NATIVE_DRIVER };
+const SLIDE = { duration: SLIDE_MS, easing: KitCurves.easeOut, useNativeDriver: NATIVE_DRIVER };
 
 const RAISED_OFFSET =
   alignedCentre(ICON_AREA, ICON_SIZE * SELECTED_ICON_SCALE, -2) - alignedCentre(ICON_AREA, ICON_SIZE, 0);
@@ -106,7 +93,8 @@ interface TabItemProps {
 
 /** One slot: the whole slot takes taps; the selected icon grows and rises into the bump. */
 export function TabItem({ tab, index, count, selected, onTap }: TabItemProps): React.JSX.Element {
-  const rise = useRise(selected);
+  // 0 while the tab is down, 1 while it is raised into the bump.
+  const rise = useFollowingValue(selected ? 1 : 0, RISE);
   const tap = () => onTap(tab.key);
   const transform = [
     { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, RAISED_OFFSET] }) },
@@ -114,47 +102,23 @@ export function TabItem({ tab, index, count, selected, onTap }: TabItemProps): R
   ];
   const Title = selected ? CustomText.BodyBold : CustomText.Body;
   return (
-    <AccessibilityFocusContainer
+    <FocusableTapArea
       onTap={tap}
-      borderRadius={50}
       accessibilityLabel={tabLabel(tab.title, index, count, selected)}
       style={styles.slot}
+      areaStyle={styles.fill}
       testID={`bottom_navigation.tab.${index}`}
     >
-      <Pressable
-        onPress={tap}
-        focusable={false}
-        tabIndex={-1}
-        accessible={false}
-        style={styles.fill}
-        testID={`bottom_navigation.tab.${index}.tap`}
-      >
-        <View style={styles.iconArea} pointerEvents="none">
-          <Animated.View style={{ transform }} testID={`bottom_navigation.tab.${index}.icon`}>
-            <GradientIcon glyph={tab.icon} size={ICON_SIZE} color={AppColors.white} />
-          </Animated.View>
-        </View>
-        <View style={styles.title} pointerEvents="none">
-          <Title text={tab.title} color={AppColors.white} maxLines={1} overflow="ellipsis" />
-        </View>
-      </Pressable>
-    </AccessibilityFocusContainer>
+      <View style={styles.iconArea} pointerEvents="none">
+        <Animated.View style={{ transform }} testID={`bottom_navigation.tab.${index}.icon`}>
+          <GradientIcon glyph={tab.icon} size={ICON_SIZE} color={AppColors.white} />
+        </Animated.View>
+      </View>
+      <View style={styles.title} pointerEvents="none">
+        <Title text={tab.title} color={AppColors.white} maxLines={1} overflow="ellipsis" />
+      </View>
+    </FocusableTapArea>
   );
-}
-
-function useSlide(position: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(position));
-  useEffect(() => {
-    const run = Animated.timing(value, {
-      toValue: position,
-      duration: SLIDE_MS,
-      easing: KitCurves.easeOut,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.start();
-    return () => run.stop();
-  }, [position, value]);
-  return value;
 }
 
 /**
@@ -172,7 +136,7 @@ export function BottomNavigation({
   const [selection, setSelection] = useState(initialSelection);
   const [width, setWidth] = useState(0);
   const position = bumpPosition(selection, tabs.length);
-  const slide = useSlide(position);
+  const slide = useFollowingValue(position, SLIDE);
   const insets = useContext(SafeAreaInsetsContext);
 
   useImperativeHandle(ref, () => ({

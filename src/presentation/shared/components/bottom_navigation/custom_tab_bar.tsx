@@ -1,18 +1,18 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
+import { FocusableTapArea } from '../../elements/focusable_tap_area';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { AppColors } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
 import { Gradients } from '../../style/gradients';
 import { midBlue } from '../../style/hsv_color_lerp';
-import { KitCurves, NATIVE_DRIVER } from '../../utils/animation';
+import { KitCurves, NATIVE_DRIVER, useFollowingValue } from '../../utils/animation';
 import { tabLabel } from '../../utils/tab_label';
 
 export const TAB_BAR_HEIGHT = 33;
 const INDICATOR = 4;
-const MOVE_MS = 300;
+const MOVE = { duration: 300, easing: KitCurves.ease, useNativeDriver: NATIVE_DRIVER };
 
 export interface CustomTabBarProps {
   /** White titles, indicator and line, for coloured backgrounds. */
@@ -34,17 +34,7 @@ function TabBarItem({ title, color }: { title: string; color: string }) {
 function Bar({ light = false, titles, initialIndex, onTap, testID = 'tab_bar' }: CustomTabBarProps) {
   const [index, setIndex] = useState(initialIndex);
   const [width, setWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(initialIndex));
-  useEffect(() => {
-    const run = Animated.timing(offset, {
-      toValue: index,
-      duration: MOVE_MS,
-      easing: KitCurves.ease,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.start();
-    return () => run.stop();
-  }, [index, offset]);
+  const offset = useFollowingValue(index, MOVE);
   const color = light ? AppColors.white : midBlue;
   const tabWidth = titles.length === 0 ? 0 : width / titles.length;
   const tap = (i: number) => {
@@ -55,25 +45,16 @@ function Bar({ light = false, titles, initialIndex, onTap, testID = 'tab_bar' }:
     <View style={styles.bar} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       <View style={styles.row}>
         {titles.map((title, i) => (
-          <AccessibilityFocusContainer
+          <FocusableTapArea
             key={i}
             onTap={() => tap(i)}
-            borderRadius={50}
             accessibilityLabel={tabLabel(title, i, titles.length, i === index)}
             style={styles.slot}
+            areaStyle={styles.fill}
             testID={`${testID}.tab.${i}`}
           >
-            <Pressable
-              onPress={() => tap(i)}
-              focusable={false}
-              tabIndex={-1}
-              accessible={false}
-              style={styles.fill}
-              testID={`${testID}.tab.${i}.tap`}
-            >
-              <TabBarItem title={title} color={color} />
-            </Pressable>
-          </AccessibilityFocusContainer>
+            <TabBarItem title={title} color={color} />
+          </FocusableTapArea>
         ))}
         {tabWidth > 0 && (
           <Animated.View

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
+import { FocusableTapArea } from '../../elements/focusable_tap_area';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { GradientIcon } from '../../icons/gradient_icon';
 import type { GlyphRef } from '../../icons/glyph_fonts';
@@ -38,29 +38,20 @@ function SideButton({
   );
   const text = <CustomText.Body text={label} color={AppColors.white} />;
   return (
-    <AccessibilityFocusContainer onTap={onTap} borderRadius={50} accessibilityLabel={label} testID={testID}>
-      <Pressable
-        onPress={onTap}
-        disabled={onTap === undefined}
-        focusable={false}
-        tabIndex={-1}
-        accessible={false}
-        testID={testID === undefined ? undefined : `${testID}.tap`}
+    <FocusableTapArea onTap={onTap} accessibilityLabel={label} testID={testID}>
+      <View
+        style={[styles.box, corners, { borderWidth, transform: [{ translateX: left ? 2 : -2 }] }]}
+        testID={testID === undefined ? undefined : `${testID}.box`}
       >
-        <View
-          style={[styles.box, corners, { borderWidth, transform: [{ translateX: left ? 2 : -2 }] }]}
-          testID={testID === undefined ? undefined : `${testID}.box`}
-        >
-          <GradientSurface
-            gradient={onTap === undefined ? Gradients.darkGreyGradient : Gradients.blueGradient}
-            style={StyleSheet.absoluteFill}
-          />
-          {left ? text : iconView}
-          <View style={styles.gap8} />
-          {left ? iconView : text}
-        </View>
-      </Pressable>
-    </AccessibilityFocusContainer>
+        <GradientSurface
+          gradient={onTap === undefined ? Gradients.darkGreyGradient : Gradients.blueGradient}
+          style={StyleSheet.absoluteFill}
+        />
+        {left ? text : iconView}
+        <View style={styles.gap8} />
+        {left ? iconView : text}
+      </View>
+    </FocusableTapArea>
   );
 }
 

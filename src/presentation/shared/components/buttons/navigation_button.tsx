@@ -1,11 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated } from 'react-native';
 
 import type { GlyphRef } from '../../icons/glyph_fonts';
 import { MirovelIcons } from '../../icons/mirovel_icons';
 import { AppColors } from '../../style/colors';
 import { Gradients } from '../../style/gradients';
-import { NATIVE_DRIVER } from '../../utils/animation';
+import { NATIVE_DRIVER, useFollowingValue } from '../../utils/animation';
 import { CustomIconButton } from './custom_icon_button';
 
 export interface NavigationButtonProps {
@@ -18,19 +18,10 @@ export interface NavigationButtonProps {
 
 const SIZE = 32;
 const ICON_SIZE = 16;
-const FADE_MS = 250;
+const FADE = { duration: 250, useNativeDriver: NATIVE_DRIVER };
 
 function RoundArrow({ icon, onTap, visible, semanticLabel, testID }: NavigationButtonProps & { icon: GlyphRef }) {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    run.start();
-    return () => run.stop();
-  }, [opacity, visible]);
+  const opacity = useFollowingValue(visible ? 1 : 0, FADE);
   return (
     <Animated.View style={{ opacity }} pointerEvents={visible ? 'auto' : 'none'} testID={testID}>
       <CustomIconButton

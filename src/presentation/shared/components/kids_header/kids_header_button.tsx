@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
+import { FocusableTapArea } from '../../elements/focusable_tap_area';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { GradientIcon } from '../../icons/gradient_icon';
 import type { GlyphRef } from '../../icons/glyph_fonts';
@@ -101,38 +101,37 @@ function KidsHeaderButtonView(props: KidsHeaderButtonProps): React.JSX.Element {
       ? { right: 12, top: 8 }
       : { right: 20, top: 16 };
   return (
-    <AccessibilityFocusContainer
+    <FocusableTapArea
       onTap={props.onTap}
-      borderRadius={50}
       accessibilityLabel={props.semanticLabel}
+      areaStyle={styles.box}
       testID={props.testID}
     >
-      <Pressable
-        onPress={props.onTap}
-        focusable={false}
-        tabIndex={-1}
-        accessible={false}
-        style={styles.box}
-        testID={props.testID === undefined ? undefined : `${props.testID}.tap`}
-      >
-        {shape !== undefined && (
-          <Image
-            source={CORNER_SHAPES[shape]}
-            style={[styles.corner, props.left ? styles.cornerLeft : styles.cornerRight]}
-            accessibilityLabel=""
-            testID={`kids_header_button.corner.${shape.slice(shape.lastIndexOf('/') + 1, -4)}`}
-          />
-        )}
-        <View style={[styles.slot, place]} testID="kids_header_button.slot">
-          {props.icon !== undefined && <IconCircle {...props} icon={props.icon} />}
-          {props.avatarAssetPath !== undefined && <AvatarCircle path={props.avatarAssetPath} />}
-        </View>
-      </Pressable>
-    </AccessibilityFocusContainer>
+      {shape !== undefined && (
+        <Image
+          source={CORNER_SHAPES[shape]}
+          style={[styles.corner, props.left ? styles.cornerLeft : styles.cornerRight]}
+          accessibilityLabel=""
+          testID={`kids_header_button.corner.${shape.slice(shape.lastIndexOf('/') + 1, -4)}`}
+        />
+      )}
+      <View style={[styles.slot, place]} testID="kids_header_button.slot">
+        {props.icon !== undefined && <IconCircle {...props} icon={props.icon} />}
+        {props.avatarAssetPath !== undefined && <AvatarCircle path={props.avatarAssetPath} />}
+      </View>
+    </FocusableTapArea>
   );
 }
 
 type VariantProps = { onTap?: () => void; testID?: string };
+
+// The search and settings buttons: a white icon on a circle of the blue gradient.
+const WHITE_ON_BLUE = {
+  iconColor: AppColors.white,
+  backgroundGradient: Gradients.blueGradient,
+  dark: false,
+  disabled: false,
+};
 
 const variants = {
   LeftBack: ({
@@ -163,21 +162,14 @@ const variants = {
       {...props}
     />
   ),
-  Left: ({
-    icon = MirovelIcons.search,
-    semanticLabel = KIDS_SEARCH_LABEL,
-    ...rest
-  }: VariantProps & { icon?: GlyphRef; semanticLabel?: string }) => (
+  Left: (props: VariantProps) => (
     <KidsHeaderButtonView
-      icon={icon}
-      iconColor={AppColors.white}
-      backgroundGradient={Gradients.blueGradient}
+      icon={MirovelIcons.search}
+      {...WHITE_ON_BLUE}
       left
-      dark={false}
       isDecorated
-      disabled={false}
-      semanticLabel={semanticLabel}
-      {...rest}
+      semanticLabel={KIDS_SEARCH_LABEL}
+      {...props}
     />
   ),
   Right: ({
@@ -187,12 +179,9 @@ const variants = {
   }: VariantProps & { icon?: GlyphRef; semanticLabel?: string }) => (
     <KidsHeaderButtonView
       icon={icon}
-      iconColor={AppColors.white}
-      backgroundGradient={Gradients.blueGradient}
+      {...WHITE_ON_BLUE}
       left={false}
-      dark={false}
       isDecorated={false}
-      disabled={false}
       semanticLabel={semanticLabel}
       {...rest}
     />

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { SvgDefs, SvgGradientDef, useSvgId } from '../../elements/svg_gradient';
 import { AppColors } from '../../style/colors';
 import { Gradients, type AppGradient } from '../../style/gradients';
-import { KitCurves } from '../../utils/animation';
+import { KitCurves, useFollowingValue } from '../../utils/animation';
 import { formatPrintf } from '../../utils/printf';
 import { DOT_PITCH, DOT_SIZE, DOT_SPACING, modulate, wormRect } from './page_indicator_math';
 
@@ -13,7 +13,8 @@ export const PAGE_INDICATOR_LABEL = 'Onboarding screen Seitenanzeige, aktuelle S
 const WORM_COLOR = '#A1D7EE';
 const OUTLINE = 2;
 const INSET = 5;
-const MOVE_MS = 500;
+// Drawn from the value in JS, so it cannot run on the native driver.
+const MOVE = { duration: 500, easing: KitCurves.ease, useNativeDriver: false };
 
 export interface CustomPageIndicatorProps {
   currentPage: number;
@@ -25,23 +26,12 @@ export interface CustomPageIndicatorProps {
 
 // Follows the current page over 500 ms, so the worm stretches from dot to dot on the way.
 function usePagePosition(page: number): number {
-  const [value] = useState(() => new Animated.Value(page));
+  const value = useFollowingValue(page, MOVE);
   const [position, setPosition] = useState(page);
   useEffect(() => {
     const id = value.addListener(({ value: v }) => setPosition(v));
     return () => value.removeListener(id);
   }, [value]);
-  useEffect(() => {
-    // Drawn from the value in JS, so it cannot run on the native driver.
-    const run = Animated.timing(value, {
-      toValue: page,
-      duration: MOVE_MS,
-      easing: KitCurves.ease,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [page, value]);
   return position;
 }
 

@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
-import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useContext, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { logger, stackOf } from '../../../../platform/logging';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
-import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
+import { FocusableTapArea } from '../../elements/focusable_tap_area';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { GradientIcon } from '../../icons/gradient_icon';
 import type { GlyphRef } from '../../icons/glyph_fonts';
 import { AppColors } from '../../style/colors';
 import { Gradients, type AppGradient } from '../../style/gradients';
-import { KitCurves } from '../../utils/animation';
+import { KitCurves, useFollowingValue } from '../../utils/animation';
 import { useContextHelper } from '../../utils/context_helper';
 import { tabLabel } from '../../utils/tab_label';
 import {
@@ -33,27 +33,8 @@ export function tabHeight(stateHeight: number, topInset: number, portrait: boole
   return topInset + stateHeight + BORDER + (portrait ? PORTRAIT_EXTRA : 0);
 }
 
-// Animates towards each new state height; the first height is taken as it is.
-function useElasticHeight(target: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    // Height cannot run on the native driver.
-    const run = Animated.timing(value, {
-      toValue: target,
-      duration: ANIMATION_MS,
-      easing: KitCurves.elasticOut,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [target, value]);
-  return value;
-}
+// Height cannot run on the native driver.
+const ELASTIC_HEIGHT = { duration: ANIMATION_MS, easing: KitCurves.elasticOut, useNativeDriver: false };
 
 interface TopNavigationItemProps {
   itemCubit: TopNavigationItemCubit;
@@ -89,42 +70,41 @@ export function TopNavigationItem(props: TopNavigationItemProps): React.JSX.Elem
   const state = useCubit(props.itemCubit);
   const insets = useContext(SafeAreaInsetsContext);
   const { isPortrait } = useContextHelper();
-  const stateHeight = useElasticHeight(state.height);
+  const stateHeight = useFollowingValue(state.height, ELASTIC_HEIGHT);
   const extra = tabHeight(0, insets?.top ?? 0, isPortrait);
   const height = Animated.add(stateHeight, extra);
   const tap = () => props.onTap(props.itemCubit);
   const label = tabLabel(props.semanticLabel, state.index, state.count, state.selected);
   return (
-    <AccessibilityFocusContainer
+    <FocusableTapArea
       onTap={tap}
-      borderRadius={50}
       accessibilityLabel={label}
       style={styles.shift}
       testID={`top_navigation.tab.${state.index}`}
     >
-      <Pressable
-        onPress={tap}
-        focusable={false}
-        tabIndex={-1}
-        accessible={false}
-        testID={`top_navigation.tab.${state.index}.tap`}
+      <Animated.View
+        style={[styles.tongue, { height, backgroundColor: props.backgroundColor }]}
+        testID={`top_navigation.tab.${state.index}.tongue`}
       >
-        <Animated.View
-          style={[styles.tongue, { height, backgroundColor: props.backgroundColor }]}
-          testID={`top_navigation.tab.${state.index}.tongue`}
-        >
-          {props.gradient !== undefined && (
-            <GradientSurface gradient={props.gradient} style={StyleSheet.absoluteFill} />
-          )}
-          {props.imageUrl !== undefined && <TabPicture imageUrl={props.imageUrl} />}
-          <View style={styles.content}>
-            {props.icon !== undefined && <GradientIcon glyph={props.icon} color={AppColors.white} />}
-            <View style={styles.gap13} />
-          </View>
-        </Animated.View>
-      </Pressable>
-    </AccessibilityFocusContainer>
+        {props.gradient !== undefined && <GradientSurface gradient={props.gradient} style={StyleSheet.absoluteFill} />}
+        {props.imageUrl !== undefined && <TabPicture imageUrl={props.imageUrl} />}
+        <View style={styles.content}>
+          {props.icon !== undefined && <GradientIcon glyph={props.icon} color={AppColors.white} />}
+          <View style={styles.gap13} />
+        </View>
+      </Animated.View>
+    </FocusableTapArea>
   );
+}
+
+// Image tabs show their picture on grey, icon tabs a white icon on the blue gradient.
+function lookOf(item: TopNavigationItemConfig): Partial<TopNavigationItemProps> | undefined {
+  if (item instanceof TopNavigationItemImageConfig) {
+    return { imageUrl: item.imageUrl, backgroundColor: IMAGE_TAB_BACKGROUND };
+  }
+  if (item instanceof TopNavigationItemIconConfig)
+    return { icon: item.icon, gradient: Gradients.blueGradientNoRotation };
+  return undefined;
 }
 
 function Row() {
@@ -133,30 +113,10 @@ function Row() {
   const selection = state.effectiveSelection;
   const onTap = (item: TopNavigationItemCubit) => cubit.onItemTapped(item);
   const tab = (item: TopNavigationItemConfig, i: number) => {
+    const look = lookOf(item);
+    if (look === undefined) return null;
     const itemCubit = cubit.getItemCubit(i, item.onTap, i === selection);
-    if (item instanceof TopNavigationItemImageConfig) {
-      return (
-        <TopNavigationItem
-          itemCubit={itemCubit}
-          onTap={onTap}
-          semanticLabel={item.semanticLabel}
-          imageUrl={item.imageUrl}
-          backgroundColor={IMAGE_TAB_BACKGROUND}
-        />
-      );
-    }
-    if (item instanceof TopNavigationItemIconConfig) {
-      return (
-        <TopNavigationItem
-          itemCubit={itemCubit}
-          onTap={onTap}
-          semanticLabel={item.semanticLabel}
-          icon={item.icon}
-          gradient={Gradients.blueGradientNoRotation}
-        />
-      );
-    }
-    return null;
+    return <TopNavigationItem itemCubit={itemCubit} onTap={onTap} semanticLabel={item.semanticLabel} {...look} />;
   };
   return (
     <ScrollView
