@@ -7,7 +7,7 @@ import type { GlyphRef } from '../../icons/glyph_fonts';
 import { AppColors } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
 import { Gradients, type AppGradient } from '../../style/gradients';
-import { RoundPicture } from '../images/round_picture';
+import { AvatarImage } from '../avatar/avatar';
 
 export interface KidsHeadlineProps {
   title?: string;
@@ -83,7 +83,7 @@ export function KidsHeadline(props: KidsHeadlineProps): React.JSX.Element {
       )}
       {props.image !== undefined && (
         <>
-          <RoundPicture
+          <AvatarImage
             image={props.image}
             size={40}
             ringGradient={Gradients.whiteGradient}

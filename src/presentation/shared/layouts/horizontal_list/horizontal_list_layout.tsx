@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
-import { RoundPicture } from '../../components/images/round_picture';
+import { AvatarImage } from '../../components/avatar/avatar';
 import type { GlyphRef } from '../../icons/glyph_fonts';
 import { AppColors } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
@@ -47,7 +47,7 @@ function HeaderLeading({ state }: { state: HorizontalListState }) {
     );
   } else if (state.headerImage !== undefined) {
     leading = (
-      <RoundPicture
+      <AvatarImage
         image={state.headerImage}
         size={48}
         ringGradient={state.light ? undefined : Gradients.blueGradient}
