@@ -57,18 +57,21 @@ it('plays a product started by event, pauses it and resumes at the stored positi
   const first = product.chapters[0]!;
 
   await page.getByTestId('player.start').click();
-  await step(session, 'player-route', () => page.getByTestId('player.view.title').waitFor({ timeout: 20000 }));
-  const playing = await step(session, 'player-playing', () => playingPast(1.5));
-  expect(playing.src).toContain(`filename=${first.fileName}`);
-  expect(await shows('view.playing', 'true')).toBe('true');
-  expect(await text('view.title')).toBe(product.name);
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: join(artifacts, 'audio_player_playing.png'), fullPage: true });
+  // A playing screen never settles (its position moves), so the accessibility check after a step waits out its
+  // few seconds there, longer than the first chapter has left. The pause therefore comes within the step and the
+  // check meets the paused player; the playing one is checked after the resume.
+  await step(session, 'player-playing', async () => {
+    await page.getByTestId('player.view.title').waitFor({ timeout: 20000 });
+    const playing = await playingPast(1.5);
+    expect(playing.src).toContain(`filename=${first.fileName}`);
+    expect(await shows('view.playing', 'true')).toBe('true');
+    expect(await text('view.title')).toBe(product.name);
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: join(artifacts, 'audio_player_playing.png'), fullPage: true });
 
-  await page.getByTestId('player.view.pause').click();
-  await step(session, 'player-paused', () =>
-    page.waitForFunction(`document.querySelector('[data-testid="player.view.stored"]')?.textContent !== '-'`),
-  );
+    await page.getByTestId('player.view.pause').click();
+    await page.waitForFunction(`document.querySelector('[data-testid="player.view.stored"]')?.textContent !== '-'`);
+  });
   expect(await playingElements()).toBe(0);
   const [chapter = '', at = ''] = (await text('view.stored')).split(' @ ');
   expect(Number(chapter)).toBe(first.id);

@@ -208,9 +208,12 @@ describe('avatars', () => {
       expect(fourth.y).toBeCloseTo(first.y, 0);
       expect(fifth.x).toBeCloseTo(first.x, 0);
       expect(fifth.y - first.y).toBeCloseTo(first.height + 16, 0);
-      expect(await g.byId('grid.avatar.5').getAttribute('aria-selected')).toBe('false');
+      // A single choice: radios in a group, whose state aria-checked tells.
+      expect(await g.byId('grid.avatar').getAttribute('role')).toBe('radiogroup');
+      expect(await g.byId('grid.avatar.5').getAttribute('role')).toBe('radio');
+      expect(await checked('grid.avatar.5')).toBe('false');
       await g.byId('grid.avatar.5').click();
-      expect(await g.byId('grid.avatar.5').getAttribute('aria-selected')).toBe('true');
+      expect(await checked('grid.avatar.5')).toBe('true');
       expect(
         await g.page
           .locator(`${sel('grid.avatar.5')} stop`)
@@ -219,7 +222,9 @@ describe('avatars', () => {
       ).toBe('#1B7CBB');
       await g.byId('grid.avatar.5').click();
       await g.byId('grid.profile.1').click();
-      expect(await g.byId('grid.profile.3').getAttribute('aria-selected')).toBe('true');
+      expect(await g.byId('grid.profile.3').getAttribute('role')).toBe('radio');
+      expect(await checked('grid.profile.3')).toBe('true');
+      expect(await checked('grid.profile.1')).toBe('false');
       await g.byId('av.edit.button').focus();
       await g.page.keyboard.press('Enter');
       await g.poll(() => g.log(), 'vertical 3 hide=false\navatar 5\navatar 5\nprofile 1');

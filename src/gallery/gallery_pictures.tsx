@@ -288,7 +288,13 @@ export function PicturesPage(): React.JSX.Element {
 
 export function PaintersPage(): React.JSX.Element {
   return (
-    <ScrollView contentContainerStyle={styles.painters}>
+    // Nothing in it takes the focus, so the page itself does, for scrolling by keyboard.
+    <ScrollView
+      contentContainerStyle={styles.painters}
+      focusable
+      role="region"
+      accessibilityLabel="Wellen und Hintergründe"
+    >
       <DecoWavePainter.CurvyTop rotation={-10} width={360} height={128} testID="paint.curvy_top" />
       <DecoWavePainter.Curvy rotation={10} width={360} height={328} testID="paint.curvy" />
       <DecoWavePainter.CurvyBottom width={360} height={120} testID="paint.curvy_bottom" />

@@ -4,6 +4,7 @@ import type { BackgroundAudioConfig, MediaCommands, MediaControls, NowPlaying } 
 /** The browser's media controls (keyboard media keys, the system's player overlay) through the Media Session API. */
 export class WebMediaControls implements MediaControls {
   private positionMs = 0;
+  private nowPlaying: NowPlaying | null = null;
 
   constructor(
     private readonly config: BackgroundAudioConfig,
@@ -11,6 +12,10 @@ export class WebMediaControls implements MediaControls {
   ) {
     const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
     if (session === undefined) return;
+    // The browser fetches the artwork itself, also while offline, and fails loudly then: the picture
+    // goes with the connection and comes back with it.
+    window.addEventListener('offline', () => this.showMetadata());
+    window.addEventListener('online', () => this.showMetadata());
     const run = (what: string, action: () => Promise<void>): void => {
       action().catch((error: unknown) => logger.warning(`audio: the media key "${what}" failed`, error));
     };
@@ -41,12 +46,21 @@ export class WebMediaControls implements MediaControls {
   }
 
   setNowPlaying(item: NowPlaying | null): void {
+    this.nowPlaying = item;
+    this.showMetadata();
+  }
+
+  private showMetadata(): void {
     const session = navigator.mediaSession;
     if (session === undefined) return;
-    session.metadata =
-      item === null
-        ? null
-        : new MediaMetadata({ title: item.title, artist: item.subtitle, artwork: [{ src: item.artworkUrl }] });
+    const item = this.nowPlaying;
+    if (item === null) {
+      session.metadata = null;
+      return;
+    }
+    // An empty address would make the browser fetch the page itself as the picture.
+    const artwork = navigator.onLine && item.artworkUrl !== '' ? [{ src: item.artworkUrl }] : [];
+    session.metadata = new MediaMetadata({ title: item.title, artist: item.subtitle, artwork });
   }
 
   setPlaybackState(state: { playing: boolean; positionMs: number; durationMs: number | null; speed: number }): void {

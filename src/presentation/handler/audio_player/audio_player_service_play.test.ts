@@ -1,5 +1,6 @@
 import { TokenResponse } from '../../../data/dtos/auth_service/responses/token_response';
 import type { MediaItem } from '../../../data/sources/local/entities/product/media_item';
+import { mediaFileAddress } from '../../../data/sources/remote/media_api_client';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import { DateTime } from '../../../domain/models/date_time';
 import { nodeAudioEngine } from '../../../platform/audio/node';
@@ -16,7 +17,7 @@ import {
   startService,
   type ServiceFixture,
 } from './audio_player_test_support';
-import { createAudioSource, streamAddress } from './audio_source';
+import { createAudioSource } from './audio_source';
 import { AudioProcessingState } from './playback_state';
 
 let f: ServiceFixture;
@@ -215,6 +216,10 @@ describe('sources', () => {
     expect(new URL(source.kind === 'stream' ? source.url : '').searchParams.get('filename')).toBe(
       'Folge 1 #2&mehr.mp3',
     );
+    // The very address a download of the chapter fetches.
+    expect(source.kind === 'stream' && source.url).toBe(
+      mediaFileAddress('https://media.example', odd.extras.sku, odd.extras.filename),
+    );
     expect(tokens.asked).toBe(2);
   });
 
@@ -231,7 +236,6 @@ describe('sources', () => {
       kind: 'file',
       path: local.id,
     });
-    expect(streamAddress('h', 'a/b', 'c?d')).toBe('h/download/a%2Fb?filename=c%3Fd&mediaType=AUDIO');
   });
 });
 

@@ -2,6 +2,7 @@
 // a fresh local backend.
 import type { Product } from '../../../../local-backend/catalogue';
 import type { MediaItem } from '../../../data/sources/local/entities/product/media_item';
+import { mediaFileAddress } from '../../../data/sources/remote/media_api_client';
 import { startHarness, type Harness } from '../../../data/sources/remote/test_support';
 import type { FakeAudioEngine, FakeAudioPlayer } from '../../../platform/audio/memory';
 import { nodeAudioEngine } from '../../../platform/audio/node';
@@ -9,7 +10,6 @@ import { sourceKey } from '../../../platform/audio/player_errors';
 import { LogLevel } from '../../../platform/logging';
 import { Variables } from '../../../variables';
 import type { AudioPlayerService } from './audio_player_service';
-import { streamAddress } from './audio_source';
 import { initAudioService } from './init_audio_service';
 
 export interface ServiceFixture {
@@ -54,7 +54,7 @@ export function queueOf(f: ServiceFixture): MediaItem[] {
 
 /** The key the fake players know an item's source by. */
 export function keyOf(item: MediaItem): string {
-  return item.extras.local ? item.id : streamAddress(Variables.mediaApiPath, item.extras.sku, item.extras.filename);
+  return item.extras.local ? item.id : mediaFileAddress(Variables.mediaApiPath, item.extras.sku, item.extras.filename);
 }
 
 /** What a fake player was given to load, as item keys. */

@@ -1,11 +1,7 @@
 import type { MediaItem } from '../../../data/sources/local/entities/product/media_item';
+import { mediaFileAddress } from '../../../data/sources/remote/media_api_client';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import type { PlayerSource } from '../../../platform/audio/types';
-
-/** The media host's address of a chapter; sku and file name are encoded, so "&", "#" or spaces cannot break it. */
-export function streamAddress(mediaApiPath: string, sku: string, fileName: string): string {
-  return `${mediaApiPath}/download/${encodeURIComponent(sku)}?filename=${encodeURIComponent(fileName)}&mediaType=AUDIO`;
-}
 
 async function accessToken(tokens: ITokenGenerator): Promise<string> {
   // Asked a second time: a refresh running elsewhere may have emptied the cache for a moment.
@@ -23,7 +19,8 @@ export async function createAudioSource(
   if (item.extras.local) return { kind: 'file', path: item.id };
   return {
     kind: 'stream',
-    url: streamAddress(mediaApiPath, item.extras.sku, item.extras.filename),
+    // The download's address: streamed and downloaded chapters come from one place.
+    url: mediaFileAddress(mediaApiPath, item.extras.sku, item.extras.filename),
     headers: {
       authorization: `Bearer ${await accessToken(tokens)}`,
       Connection: 'keep-alive',

@@ -29,13 +29,13 @@ describe('KidsSearchInput', () => {
     expect(changed).toEqual([]);
   });
 
-  it('reports every edit and shows the white hint', () => {
+  it('reports every edit and shows the hint in the dark text colour', () => {
     const changed: string[] = [];
     render(
       <KidsSearchInput text="" icon={0xe837} onButtonPressed={() => undefined} onChanged={(t) => changed.push(t)} />,
     );
     expect(field().props.placeholder).toBe(SEARCH_HINT);
-    expect(field().props.placeholderTextColor).toBe('#FFFFFF');
+    expect(field().props.placeholderTextColor).toBe('#3C3C3D');
     expect(screen.getByLabelText(SEARCH_BUTTON_LABEL)).toBeTruthy();
     fireEvent.changeText(field(), 'Ritter');
     expect(changed).toEqual(['Ritter']);
@@ -68,7 +68,7 @@ describe('KidsSearchInput', () => {
     expect(findNodes(screen.getByTestId('kids_search.button'), (n) => n.props.glyph === 0xe837)[0]?.props.size).toBe(
       icon,
     );
-    expect(StyleSheet.flatten(field().props.style)).toMatchObject({ paddingVertical: space, color: '#FFFFFF' });
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject({ paddingVertical: space, color: '#3C3C3D' });
     expect(StyleSheet.flatten(screen.getByTestId('kids_search.divider').props.style)).toMatchObject({
       height: 3,
       backgroundColor: '#FFFFFF',

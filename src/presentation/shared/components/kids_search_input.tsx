@@ -33,7 +33,7 @@ export interface KidsSearchInputProps {
 // The browser's own focus ring would draw over the white underline.
 const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
-/** The kids' search line: white text over an underline, a round gradient button at its end. */
+/** The kids' search line: dark text over a white underline, a round gradient button at its end. */
 export function KidsSearchInput(props: KidsSearchInputProps): React.JSX.Element {
   const { icon, compact = false, onButtonPressed, onChanged, testID = 'kids_search' } = props;
   const [controller] = useState(() => new TextEditingController(props.text));
@@ -68,7 +68,7 @@ export function KidsSearchInput(props: KidsSearchInputProps): React.JSX.Element 
             onChanged(next);
           }}
           placeholder={SEARCH_HINT}
-          placeholderTextColor={AppColors.white}
+          placeholderTextColor={AppColors.textDark}
           accessibilityLabel={SEARCH_HINT}
           keyboardType="default"
           autoCorrect={false}
@@ -103,7 +103,8 @@ export function KidsSearchInput(props: KidsSearchInputProps): React.JSX.Element 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   field: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: AppColors.white, paddingHorizontal: 0, borderWidth: 0, backgroundColor: 'transparent' },
+  // White would fall below the contrast minimum on the yellow kids' band; the hint shares the text's style.
+  input: { flex: 1, color: AppColors.textDark, paddingHorizontal: 0, borderWidth: 0, backgroundColor: 'transparent' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   divider: { height: 3, backgroundColor: AppColors.white },
 });

@@ -9,13 +9,30 @@ interface Props {
   size: number;
   strokeWidth: number;
   color: string;
+  /** What the indicator measures, for screen readers. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
 /** A circular progress arc from the top, clockwise; indeterminate without a value. */
-export function CircularProgress({ progress, size, strokeWidth, color, testID }: Props): React.JSX.Element {
+export function CircularProgress({
+  progress,
+  size,
+  strokeWidth,
+  color,
+  accessibilityLabel,
+  testID,
+}: Props): React.JSX.Element {
   if (progress === undefined) {
-    return <CircularSpinner size={size} strokeWidth={strokeWidth} color={color} testID={testID} />;
+    return (
+      <CircularSpinner
+        size={size}
+        strokeWidth={strokeWidth}
+        color={color}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      />
+    );
   }
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
@@ -26,6 +43,7 @@ export function CircularProgress({ progress, size, strokeWidth, color, testID }:
       height={size}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
     >
       <Circle

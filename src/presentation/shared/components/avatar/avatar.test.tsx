@@ -61,6 +61,31 @@ describe('the avatar grid', () => {
     expect(ringed('grid.avatar.2.avatar')).toBe(false);
   });
 
+  it('is a group of radios named for screen readers, the picked one checked', () => {
+    render(
+      <CustomGridSelection.Avatar
+        selectedAvatarId={2}
+        phoneColumnCount={4}
+        tabletColumnCount={5}
+        onSelected={() => undefined}
+      />,
+    );
+    layout('grid.avatar', 360);
+    expect(screen.getByTestId('grid.avatar').props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Avatar auswählen',
+    });
+    expect(screen.getByTestId('grid.avatar.2').props).toMatchObject({
+      accessibilityRole: 'radio',
+      'aria-checked': true,
+    });
+    expect(screen.getByTestId('grid.avatar.5').props).toMatchObject({ 'aria-checked': false });
+    expect(screen.getByTestId('grid.avatar.5').props['aria-selected']).toBeUndefined();
+    fireEvent.press(screen.getByTestId('grid.avatar.5.tap'));
+    expect(screen.getByTestId('grid.avatar.5').props['aria-checked']).toBe(true);
+    expect(screen.getByTestId('grid.avatar.2').props['aria-checked']).toBe(false);
+  });
+
   it.each([
     ['phone', PHONE, 4, 3, 84],
     ['tablet', TABLET, 5, 3, 65.6],
@@ -105,6 +130,15 @@ describe('the profile grid', () => {
     layout('grid.profile', 300);
     expect(ringed('grid.profile.2.avatar')).toBe(true);
     expect(ringed('grid.profile.1.avatar')).toBe(false);
+    expect(screen.getByTestId('grid.profile').props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Profil auswählen',
+    });
+    expect(screen.getByTestId('grid.profile.2').props).toMatchObject({
+      accessibilityRole: 'radio',
+      'aria-checked': true,
+    });
+    expect(screen.getByTestId('grid.profile.1').props['aria-checked']).toBe(false);
     expect(screen.getByTestId('grid.profile.1.admin')).toBeTruthy();
     expect(screen.queryByTestId('grid.profile.2.admin')).toBeNull();
     expect(screen.getByTestId('grid.profile.2.name').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });

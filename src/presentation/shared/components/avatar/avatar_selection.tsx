@@ -26,7 +26,7 @@ export interface AvatarSelectionProps {
   testID?: string;
 }
 
-/** One pickable avatar: a blue ring while it is the picked one. */
+/** One pickable avatar: a blue ring while it is the picked one; a radio of its grid's group. */
 export function AvatarSelection({
   avatarId,
   onSelected,
@@ -43,7 +43,8 @@ export function AvatarSelection({
       borderRadius={50}
       onTap={pick}
       accessibilityLabel={avatarLabel(id)}
-      controlState={{ selected }}
+      accessibilityRole="radio"
+      controlState={{ checked: selected }}
       testID={testID}
     >
       <Pressable

@@ -16,6 +16,9 @@ import { GridSelectionCubit, GridSelectionUpdated } from './grid_selection_cubit
 const ROW_SPACING = 16;
 const NAME_GAP = 8;
 
+export const AVATAR_GRID_LABEL = 'Avatar auswählen';
+export const PROFILE_GRID_LABEL = 'Profil auswählen';
+
 /** What the profile grid reads of a stored profile. */
 export type GridProfile = Pick<ProfileEntity, 'id' | 'name' | 'avatarId' | 'isAdmin'>;
 
@@ -42,12 +45,14 @@ function Grid({
   spacing,
   count,
   cell,
+  label,
   testID,
 }: {
   columns: number;
   spacing: number;
   count: number;
   cell: (index: number, width: number) => React.ReactNode;
+  label: string;
   testID: string;
 }) {
   const [width, setWidth] = useState(0);
@@ -59,7 +64,14 @@ function Grid({
     rows[rows.length - 1]?.push(i);
   }
   return (
-    <View style={styles.grid} onLayout={onLayout} testID={testID}>
+    // One choice of many: the cells are the radios of this group.
+    <View
+      style={styles.grid}
+      onLayout={onLayout}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       {cellWidth > 0 &&
         rows.map((row, r) => (
           <View key={r} style={[styles.row, r > 0 && { marginTop: ROW_SPACING }]}>
@@ -91,6 +103,7 @@ export function CustomGridSelectionAvatar(props: CustomGridSelectionAvatarProps)
       columns={columnsFor(props.phoneColumnCount, props.tabletColumnCount)}
       spacing={props.spacing ?? 8}
       count={CHOOSABLE_AVATAR_IDS.length}
+      label={AVATAR_GRID_LABEL}
       testID={testID}
       cell={(index, width) => {
         const id = CHOOSABLE_AVATAR_IDS[index] ?? 0;
@@ -118,6 +131,7 @@ export function CustomGridSelectionProfile(props: CustomGridSelectionProfileProp
       columns={columnsFor(props.phoneColumnCount, props.tabletColumnCount)}
       spacing={props.spacing ?? 8}
       count={props.profiles.length}
+      label={PROFILE_GRID_LABEL}
       testID={testID}
       cell={(index, width) => {
         const profile = props.profiles[index];

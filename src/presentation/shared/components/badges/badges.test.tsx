@@ -6,6 +6,7 @@ import { findNodes } from '../../../../../jest/nodes';
 import { AudioType, MediaType } from '../../../../domain/models/enums/types';
 import {
   DeleteBadge,
+  DOWNLOAD_PROGRESS_LABEL,
   DownloadedBadge,
   DownloadingBadges,
   LIKE_LABEL,
@@ -37,6 +38,7 @@ describe('tile badges', () => {
     const view = render(<DownloadingBadges onTap={() => undefined} />);
     const progress = screen.getByTestId('badge.progress');
     expect(progress.props.accessibilityRole).toBe('progressbar');
+    expect(progress.props.accessibilityLabel).toBe(DOWNLOAD_PROGRESS_LABEL);
     expect(progress.props.accessibilityValue).toBeUndefined();
     const spinner = findNodes(
       screen.getByTestId('badge.downloading'),
@@ -52,6 +54,7 @@ describe('tile badges', () => {
     let taps = 0;
     render(<DownloadingBadges onTap={() => (taps += 1)} progress={0.4} />);
     expect(screen.getByTestId('badge.progress').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 40 });
+    expect(screen.getByTestId('badge.progress').props.accessibilityLabel).toBe('Fortschritt des Downloads');
     expect(screen.getByLabelText('Button um den Download abzubrechen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('badge.downloading.tap'));
     expect(taps).toBe(1);

@@ -77,6 +77,8 @@ export function IconBadge(props: IconBadgeProps): React.JSX.Element {
 export interface ProgressBadgeProps extends Omit<BadgeLook, 'whiteRing'> {
   /** 0 to 1; without it the ring runs indeterminately. */
   progress?: number;
+  /** The progress indicator's name for screen readers. */
+  progressLabel: string;
 }
 
 export const PROGRESS_BADGE_SIZE = 36;
@@ -86,7 +88,14 @@ export function ProgressBadge(props: ProgressBadgeProps): React.JSX.Element {
   const size = PROGRESS_BADGE_SIZE;
   const indicator = (tint: string) => (
     <View style={styles.indicatorBox}>
-      <CircularProgress progress={props.progress} size={20} strokeWidth={3} color={tint} testID="badge.progress" />
+      <CircularProgress
+        progress={props.progress}
+        size={20}
+        strokeWidth={3}
+        color={tint}
+        accessibilityLabel={props.progressLabel}
+        testID="badge.progress"
+      />
     </View>
   );
   let look: React.ReactNode;

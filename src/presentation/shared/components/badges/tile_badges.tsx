@@ -10,6 +10,7 @@ import { CustomBadge } from './custom_badge';
 export const DOWNLOAD_LABEL = 'Button um den Titel herunterzuladen';
 export const DELETE_LABEL = 'Button um den Titel zu löschen';
 export const CANCEL_DOWNLOAD_LABEL = 'Button um den Download abzubrechen';
+export const DOWNLOAD_PROGRESS_LABEL = 'Fortschritt des Downloads';
 export const LIKE_LABEL = 'Button um den Titel zu den Favoriten hinzuzufügen';
 export const UNLIKE_LABEL = 'Button um den Titel aus den Favoriten zu entfernen';
 
@@ -74,7 +75,15 @@ export function DownloadingBadges({ onTap, progress }: { onTap: () => void; prog
       testID="badge.downloading"
       label={CANCEL_DOWNLOAD_LABEL}
       onTap={onTap}
-      badge={(tap) => <CustomBadge.ProgressM progress={progress} color={AppColors.success} coloredRing {...tap} />}
+      badge={(tap) => (
+        <CustomBadge.ProgressM
+          progress={progress}
+          progressLabel={DOWNLOAD_PROGRESS_LABEL}
+          color={AppColors.success}
+          coloredRing
+          {...tap}
+        />
+      )}
     />
   );
 }
