@@ -87,7 +87,7 @@ describe('login', () => {
       );
       const [cancel, confirm] = [await g.box('device_limit.cancel'), await g.box('device_limit.confirm')];
       expect([cancel.x, cancel.width, confirm.x, confirm.width]).toEqual([0, 180, 180, 180]);
-      expect(await g.byId('loading_overlay.barrier').count()).toBe(1);
+      await g.poll(() => g.byId('loading_overlay.barrier').count(), 1);
 
       await g.byId('device_limit.confirm').click();
       await g.poll(route, 'Route /auth/profile_creation (nur Galerie)');

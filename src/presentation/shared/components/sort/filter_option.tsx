@@ -15,7 +15,7 @@ import { SortOptions } from './sort_options';
 
 export const FILTER_BUTTON_LABEL = 'Button um die Filter zu öffnen';
 export const FILTER_RESET_TEXT = 'alles zurücksetzen';
-export const FILTER_RESET_LABEL = 'Button um alle Filter zurückzusetzen';
+export const FILTER_RESET_LABEL = 'alles zurücksetzen, Button um alle Filter zurückzusetzen';
 export const FILTER_CHIP_LABEL = 'Button um den Filter %s zu entfernen';
 
 /** One filter entry: in the library a character, shown by its name. */
