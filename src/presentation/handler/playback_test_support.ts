@@ -23,7 +23,7 @@ export interface PlaybackHarness extends DomainHarness {
   /** Every app event published from now on. */
   events: AppEvent[];
   /** Makes the profile the active one. */
-  use(profileId: number): void;
+  activate(profileId: number): void;
 }
 
 /** A root table that knows every name: screens are not drawn in Node, only the routes matter. */
@@ -45,10 +45,10 @@ export async function startPlaybackHarness(): Promise<PlaybackHarness> {
   locator.registerSingleton(IScreenTimerService, timer);
   const events: AppEvent[] = [];
   const subscription = appEvents.appEventStream.subscribe((event) => events.push(event));
-  const use = (profileId: number) => {
+  const activate = (profileId: number) => {
     locator.get(ISharedPreferencesService).activeProfileId = profileId;
   };
-  use(admin.id);
+  activate(admin.id);
   return {
     ...domain,
     navigator,
@@ -57,7 +57,7 @@ export async function startPlaybackHarness(): Promise<PlaybackHarness> {
     adminId: admin.id,
     kidId: kid.id,
     events,
-    use,
+    activate,
     async close() {
       subscription.unsubscribe();
       timer.reset();

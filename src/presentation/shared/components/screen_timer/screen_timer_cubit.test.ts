@@ -114,7 +114,7 @@ describe('ScreenTimerCubit', () => {
   });
 
   it('stays empty with both steps off when the active profile is not stored, and apply then starts nothing', async () => {
-    h.use(987654);
+    h.activate(987654);
     await openPicker();
     expect(shown(cubit)).toEqual({ time: ':', up: false, down: false, dirty: false, running: false });
     cubit.onApply();
