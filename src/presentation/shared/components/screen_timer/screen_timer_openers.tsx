@@ -6,33 +6,41 @@ import type { IDialogService } from '../../../handler/dialog/i_dialog_service';
 import { CustomVerticalModal } from '../../../handler/modal/custom_modals';
 import type { IModalService } from '../../../handler/modal/i_modal_service';
 import type { RootNavigationService } from '../../../handler/navigation/navigation_services';
+import type { IScreenTimerPicker } from '../../interfaces/i_screen_timer_picker';
 import { ScreenTimerCubit } from './screen_timer_cubit';
 import { ScreenTimerModal, ScreenTimerModalButtons, ScreenTimerView } from './screen_timer_modal';
 
-/** The kids' timer dialog over a new picker state holder; a tap outside goes back. Completes when it closes. */
-export function showScreenTimerDialog(dialogs: IDialogService, root: RootNavigationService): Promise<void> {
-  return dialogs.showHorizontalDialog(
-    root.goBack,
-    CustomDialog.content(
-      <BlocProvider create={() => new ScreenTimerCubit()}>
-        <ScreenTimerView />
-      </BlocProvider>,
-    ),
-  );
-}
+/** The timer picker's two openings on the root navigator. */
+export class ScreenTimerPicker implements IScreenTimerPicker {
+  constructor(
+    private readonly dialogService: IDialogService,
+    private readonly modalService: IModalService,
+    private readonly rootNavigationService: RootNavigationService,
+  ) {}
 
-/** The audio player's vertical timer modal; its buttons act on the same new picker state holder. */
-export function showVerticalScreenTimerModal(modals: IModalService, root: RootNavigationService): Promise<void> {
-  const cubit = new ScreenTimerCubit();
-  return modals.showVerticalModal(
-    CustomVerticalModal.content({
-      child: (
-        <BlocProvider create={() => cubit}>
-          <ScreenTimerModal />
-        </BlocProvider>
+  showScreenTimerDialog(): Promise<void> {
+    return this.dialogService.showHorizontalDialog(
+      this.rootNavigationService.goBack,
+      CustomDialog.content(
+        <BlocProvider create={() => new ScreenTimerCubit()}>
+          <ScreenTimerView />
+        </BlocProvider>,
       ),
-      bottom: <ScreenTimerModalButtons onCancel={() => cubit.onCancel()} onApply={() => cubit.onApply()} />,
-      onClose: root.goBack,
-    }),
-  );
+    );
+  }
+
+  showVerticalScreenTimerModal(): Promise<void> {
+    const cubit = new ScreenTimerCubit();
+    return this.modalService.showVerticalModal(
+      CustomVerticalModal.content({
+        child: (
+          <BlocProvider create={() => cubit}>
+            <ScreenTimerModal />
+          </BlocProvider>
+        ),
+        bottom: <ScreenTimerModalButtons onCancel={() => cubit.onCancel()} onApply={() => cubit.onApply()} />,
+        onClose: this.rootNavigationService.goBack,
+      }),
+    );
+  }
 }
