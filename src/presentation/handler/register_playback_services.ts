@@ -7,6 +7,7 @@ import { IAppEventNotificationService } from '../shared/interfaces/i_app_event_n
 import { IAudioPlayerTransport } from '../shared/interfaces/i_audio_player_transport';
 import { IAudioSessionService } from '../shared/interfaces/i_audio_session_service';
 import { IScreenTimerService } from '../shared/interfaces/i_screen_timer_service';
+import { IVideoEngine } from '../shared/interfaces/i_video_engine';
 import { IVideoPlayerService } from '../shared/interfaces/i_video_player_service';
 import { AudioHandlerTransport } from './audio_player/audio_handler_transport';
 import { AudioPlayerService } from './audio_player/audio_player_service';
@@ -36,6 +37,7 @@ export function registerPlaybackServices(locator: ServiceLocator, seams: Playbac
     IAudioPlayerTransport,
     new AudioHandlerTransport(locator.get(AudioPlayerService), () => locator.get(IAudioSessionService)),
   );
+  locator.registerSingleton(IVideoEngine, seams.videoEngine);
   locator.registerSingleton(OpenVideoPlayer, new OpenVideoPlayer());
   locator.registerFactory(
     IVideoPlayerService,

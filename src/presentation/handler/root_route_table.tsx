@@ -3,7 +3,9 @@ import React from 'react';
 import { logger } from '../../platform/logging';
 import { IntroScreen } from '../screens/auth_view/intro/intro_screen';
 import { AppRootScreen } from '../screens/root/app_root_screen';
-import type { AppRoute, RouteSettings, RouteTable } from './navigation/route_types';
+import { VideoPlayerArgument } from '../screens/video_player/video_player_argument';
+import { VideoPlayerScreen } from '../screens/video_player/video_player_screen';
+import { requireArgument, type AppRoute, type RouteSettings, type RouteTable } from './navigation/route_types';
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 
@@ -18,6 +20,13 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
   return new Map<string, Builder>([
     ['/', () => ({ build: () => <AppRootScreen login={inputs.login()} /> })],
     ['/intro', () => ({ build: () => <IntroScreen login={inputs.login()} /> })],
+    [
+      '/video-player',
+      (settings) => {
+        const { product, chapter } = requireArgument(settings, VideoPlayerArgument);
+        return { build: () => <VideoPlayerScreen product={product} chapter={chapter} /> };
+      },
+    ],
   ]);
 }
 
