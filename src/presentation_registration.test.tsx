@@ -21,6 +21,7 @@ import { IAudioPlayerTransport } from './presentation/shared/interfaces/i_audio_
 import { IAudioSessionService } from './presentation/shared/interfaces/i_audio_session_service';
 import { IConnectivityService } from './presentation/shared/interfaces/i_connectivity_service';
 import { IEbookReaderService } from './presentation/shared/interfaces/i_ebook_reader_service';
+import { IScreenTimerPicker } from './presentation/shared/interfaces/i_screen_timer_picker';
 import { IScreenTimerService } from './presentation/shared/interfaces/i_screen_timer_service';
 import { ISoundCueService } from './presentation/shared/interfaces/i_sound_cue_service';
 import { IVideoPlayerService } from './presentation/shared/interfaces/i_video_player_service';
@@ -69,6 +70,7 @@ it('hands out one object for each single registration and a new one per lookup f
     () => locator.get(IScreenTimerService),
     () => locator.get(PlayerFadeOutFeature),
     () => locator.get(OpenVideoPlayer),
+    () => locator.get(IScreenTimerPicker),
   ];
   for (const lookup of singles) expect(lookup()).toBe(lookup());
   const factories: (() => unknown)[] = [

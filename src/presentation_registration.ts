@@ -9,12 +9,11 @@ import { AudioPlayerService } from './presentation/handler/audio_player/audio_pl
 import { initAudioService } from './presentation/handler/audio_player/init_audio_service';
 import { AudioSessionService } from './presentation/handler/audio_session/audio_session_service';
 import { DialogService } from './presentation/handler/dialog/dialog_service';
-import { showPowerOffDialog } from './presentation/handler/fade_out/power_off_dialog';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
 import { ModalService } from './presentation/handler/modal/modal_service';
 import { registerNavigationServices, RootNavigationService } from './presentation/handler/navigation/navigation_services';
-import { registerPlaybackServices } from './presentation/handler/register_playback_services';
+import { registerPlayback } from './presentation/handler/register_playback';
 import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_service';
 import { SnackBarService } from './presentation/handler/snackbar/snack_bar_service';
 import { SoundCueService } from './presentation/handler/sound_cue/sound_cue_service';
@@ -22,9 +21,7 @@ import { RootCubit } from './presentation/screens/root/root_cubit';
 import { registerConnectivityCubit } from './presentation/shared/components/connectivity/connectivity_cubit';
 import { rootCubitDependencies } from './presentation/screens/root/root_cubit_dependencies';
 import { IAudioSessionService } from './presentation/shared/interfaces/i_audio_session_service';
-import { ScreenTimerPicker } from './presentation/shared/components/screen_timer/screen_timer_openers';
 import { IEbookReaderService } from './presentation/shared/interfaces/i_ebook_reader_service';
-import { IScreenTimerPicker } from './presentation/shared/interfaces/i_screen_timer_picker';
 import { ISoundCueService } from './presentation/shared/interfaces/i_sound_cue_service';
 
 /** The platform pieces the presentation layer is built on; the start-up hands the build's own. */
@@ -75,14 +72,6 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
     seams.applicationId ?? '',
   );
   locator.registerSingleton(AudioPlayerService, audioHandler);
-  locator.registerSingleton(
-    IScreenTimerPicker,
-    new ScreenTimerPicker(locator.get(IDialogService), locator.get(IModalService), root()),
-  );
-  registerPlaybackServices(locator, {
-    videoEngine: seams.videoEngine,
-    orientation: seams.orientation ?? screenOrientation,
-    showPowerOffDialog: (actions) => showPowerOffDialog(locator.get(IDialogService), actions),
-  });
+  registerPlayback(locator, { videoEngine: seams.videoEngine, orientation: seams.orientation ?? screenOrientation });
   locator.registerFactory(IEbookReaderService, () => new EbookReaderService(seams.bookFiles(), seams.epubViewer()));
 }

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appRouteTable } from '../app_routes';
 import { platformMetricsSource } from '../platform/device_metrics';
 import { Device } from '../platform/device_metrics/device';
 import { locator } from '../platform/locator';
@@ -19,6 +20,7 @@ import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 import { PlaybackPage } from './gallery_playback';
+import { TimerPage, VideoPage } from './gallery_playback3';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -32,6 +34,8 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   intro: IntroPage,
   downloads: DownloadsPage,
   playback: PlaybackPage,
+  timer: TimerPage,
+  video: VideoPage,
   store: StorePage,
   login: LoginPage,
   connectivity: ConnectivityPage,
@@ -61,6 +65,7 @@ const table: RouteTable = {
       return { build: () => <Page /> };
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
+    if (settings.name === '/video-player') return appRouteTable.generateRoute(settings);
     return signInRoute(settings);
   },
 };
