@@ -126,7 +126,7 @@ function ExpoVideoSurface({ player, style, testID }: VideoSurfaceProps): React.J
         contentFit="contain"
         allowsPictureInPicture={false}
         fullscreenOptions={{ enable: false }}
-        style={styles.fill}
+        style={styles.picture}
       />
     </View>
   );
@@ -145,4 +145,6 @@ export function expoVideoEngine(resolve: (path: string) => Promise<ResolvedVideo
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', backgroundColor: '#000000' },
+  // Sized by its box, not by the video's own height, so that "contain" letterboxes inside it.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -95,7 +95,9 @@ export function VideoPlayerControlsLayout({
             ) : null}
           </View>
           <View style={styles.centre} pointerEvents="box-none">
-            <CentreButton state={state} actions={actions} />
+            <View>
+              <CentreButton state={state} actions={actions} />
+            </View>
           </View>
           <View style={styles.bottom} pointerEvents="box-none">
             <View style={styles.bar} pointerEvents={locked ? 'none' : 'auto'} testID="video.progress_area">
