@@ -1,35 +1,19 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT } from '../local-backend/accounts';
-import { openApp, step, type AppSession } from './harness';
+import { step, type AppSession } from './harness';
+import { openPlaybackPage, phase as reached, shot as save, signIn } from './playback_gallery';
 
 // The screen timer in the web build: the kids' timer dialog and the player's timer modal over the app's picker,
 // the remaining time counting down, and the fade-out of streamed audio ending in "Schläfst du schon?". The page
 // runs on Playwright's clock, which flows by itself and jumps forward where the test says so.
-const artifacts = join(__dirname, 'artifacts');
-
 let session: AppSession;
 
 beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  session = await openApp('/?c=timer', { dist: 'dist-gallery' });
-  await session.page.clock.install();
-  await session.page.setViewportSize({ width: 800, height: 400 });
-  await session.page.reload();
+  session = await openPlaybackPage('timer', { clock: true });
 });
 afterAll(() => session.close());
 
 const byId = (id: string) => session.page.getByTestId(id);
 
-async function phase(...wanted: string[]): Promise<string> {
-  await session.page.waitForFunction(
-    `${JSON.stringify(wanted)}.includes(document.querySelector('[data-testid="playback3.phase"]')?.textContent ?? '')`,
-    undefined,
-    { timeout: 30000 },
-  );
-  return byId('playback3.phase').innerText();
-}
+const phase = (...wanted: string[]): Promise<string> => reached(session, ...wanted);
 
 async function css(id: string, property: string): Promise<string> {
   return byId(id)
@@ -37,10 +21,7 @@ async function css(id: string, property: string): Promise<string> {
     .evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
 }
 
-async function shot(name: string): Promise<void> {
-  await session.page.waitForTimeout(400);
-  await session.page.screenshot({ path: join(artifacts, `timer_${name}.png`) });
-}
+const shot = (name: string): Promise<void> => save(session, `timer_${name}`);
 
 interface AudioElement {
   paused: boolean;
@@ -74,13 +55,7 @@ async function stepDownTo(label: string): Promise<void> {
   expect(await byId('timer.time').getAttribute('aria-label')).toBe(label);
 }
 
-it('signs in as a parent', async () => {
-  expect(await step(session, 'timer-setup', () => phase('sign-in', 'failed'))).toBe('sign-in');
-  await byId('playback3.email').fill(DEMO_ACCOUNT.email);
-  await byId('playback3.password').fill(DEMO_ACCOUNT.password);
-  await byId('open.sign_in').click();
-  expect(await step(session, 'timer-sign-in', () => phase('ready', 'failed'))).toBe('ready');
-});
+it('signs in as a parent', () => signIn(session, 'timer'));
 
 it('the kids dialog starts at four hours, offers ABBRECHEN after a step and sets the timer with SPEICHERN', async () => {
   await step(session, 'timer-dialog', async () => {

@@ -1,14 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT } from '../local-backend/accounts';
-import { openApp, step, type AppSession } from './harness';
+import { step, type AppSession } from './harness';
+import { openPlaybackPage, shot as save, signIn } from './playback_gallery';
 
 // The video player in the web build: a video of the local backend's catalogue downloaded into OPFS through the
 // app's media service, opened on the app's own route "/video-player" from a gallery page; controls, lock, back,
 // the stored position and the wake lock.
-const artifacts = join(__dirname, 'artifacts');
-
 // Counts the page's wake locks, and records where each video element starts playing.
 const RECORD = `
   window.__wakeLocks = { requested: 0, released: 0 };
@@ -35,24 +30,12 @@ const RECORD = `
 let session: AppSession;
 
 beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  session = await openApp('/?c=video', { dist: 'dist-gallery' });
-  await session.page.addInitScript(RECORD);
-  await session.page.setViewportSize({ width: 800, height: 400 });
-  await session.page.reload();
+  session = await openPlaybackPage('video', { initScript: RECORD });
 });
 afterAll(() => session.close());
 
 const byId = (id: string) => session.page.getByTestId(id);
 
-async function phase(...wanted: string[]): Promise<string> {
-  await session.page.waitForFunction(
-    `${JSON.stringify(wanted)}.includes(document.querySelector('[data-testid="playback3.phase"]')?.textContent ?? '')`,
-    undefined,
-    { timeout: 30000 },
-  );
-  return byId('playback3.phase').innerText();
-}
 
 interface VideoElement {
   paused: boolean;
@@ -68,10 +51,7 @@ function video(): Promise<VideoElement | null> {
   })()`);
 }
 
-async function shot(name: string): Promise<void> {
-  await session.page.waitForTimeout(300);
-  await session.page.screenshot({ path: join(artifacts, `video_${name}.png`) });
-}
+const shot = (name: string): Promise<void> => save(session, `video_${name}`);
 
 /** Shows the controls unless they show (they hide by themselves after five seconds). */
 async function controls(): Promise<void> {
@@ -84,11 +64,7 @@ function wakeLocks(): Promise<{ requested: number; released: number }> {
 }
 
 it('downloads a video and plays it full screen from its file', async () => {
-  expect(await step(session, 'video-setup', () => phase('sign-in', 'failed'))).toBe('sign-in');
-  await byId('playback3.email').fill(DEMO_ACCOUNT.email);
-  await byId('playback3.password').fill(DEMO_ACCOUNT.password);
-  await byId('open.sign_in').click();
-  expect(await step(session, 'video-download', () => phase('ready', 'failed'))).toBe('ready');
+  await signIn(session, 'video');
   expect(await byId('video.stored_position').innerText()).toBe('-');
   const name = await byId('video.product_name').innerText();
 

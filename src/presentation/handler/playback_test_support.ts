@@ -13,6 +13,7 @@ import { MemoryScreenOrientation } from '../../platform/orientation/memory';
 import { FakeVideoEngine } from '../../platform/video/memory';
 import { IAppEventNotificationService } from '../shared/interfaces/i_app_event_notification_service';
 import { IProductService } from '../shared/interfaces/i_product_service';
+import { IAudioPlayerTransport } from '../shared/interfaces/i_audio_player_transport';
 import { IAudioSessionService } from '../shared/interfaces/i_audio_session_service';
 import { IProfileService } from '../shared/interfaces/i_profile_service';
 import { IScreenTimerPicker } from '../shared/interfaces/i_screen_timer_picker';
@@ -130,6 +131,24 @@ export async function startPlaybackHarness(options: { players?: boolean } = {}):
       await domain.close();
     },
   };
+}
+
+/** Plays one downloaded chapter on the audio handler, as the audio player would. */
+export async function playAudio(players: PlaybackPlayers): Promise<void> {
+  const { audioHandler } = players;
+  await audioHandler.addQueueItems([
+    {
+      id: '/documents/downloads/S/kapitel.mp3',
+      title: 'Titel',
+      displayTitle: 'Titel',
+      displaySubtitle: 'Kapitel',
+      artUri: 'https://bilder.example/1.png',
+      playable: true,
+      extras: { chapterId: 1, productId: 1, sku: 'S', filename: 'kapitel.mp3', local: true },
+    },
+  ]);
+  await audioHandler.skipToQueueItem(0);
+  await locator.get(IAudioPlayerTransport).play();
 }
 
 /** Lets the asynchronous deliveries (stream values, app events, store reads) run. */

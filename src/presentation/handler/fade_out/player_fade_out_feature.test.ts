@@ -6,7 +6,7 @@ import type { FakeVideoPlayer } from '../../../platform/video/memory';
 import { VideoPlayerCubit } from '../../screens/video_player/video_player_cubit';
 import { IAudioPlayerTransport } from '../../shared/interfaces/i_audio_player_transport';
 import { IProductService } from '../../shared/interfaces/i_product_service';
-import { settle, startPlaybackHarness, type PlaybackHarness, type PlaybackPlayers } from '../playback_test_support';
+import { playAudio, settle, startPlaybackHarness, type PlaybackHarness, type PlaybackPlayers } from '../playback_test_support';
 import { PlayerFadeOutFeature } from './player_fade_out_feature';
 
 let h: PlaybackHarness;
@@ -37,22 +37,9 @@ async function seconds(n: number): Promise<void> {
   }
 }
 
-async function playAudio(): Promise<void> {
-  const { audioHandler } = players;
-  await audioHandler.addQueueItems([
-    {
-      id: '/documents/downloads/S/kapitel.mp3',
-      title: 'Titel',
-      displayTitle: 'Titel',
-      displaySubtitle: 'Kapitel',
-      artUri: 'https://bilder.example/1.png',
-      playable: true,
-      extras: { chapterId: 1, productId: 1, sku: 'S', filename: 'kapitel.mp3', local: true },
-    },
-  ]);
-  await audioHandler.skipToQueueItem(0);
-  await locator.get(IAudioPlayerTransport).play();
-  expect(audioHandler.isPlayerRunning).toBe(true);
+async function playingAudio(): Promise<void> {
+  await playAudio(players);
+  expect(players.audioHandler.isPlayerRunning).toBe(true);
 }
 
 const volumes = (player: { calls: string[] }) =>
@@ -65,7 +52,7 @@ function startCountdown(ms: number): void {
 
 describe('PlayerFadeOutFeature with the audio player', () => {
   it('fades once a minute in the last ten minutes, then pauses at full volume and asks once', async () => {
-    await playAudio();
+    await playingAudio();
     startCountdown(15 * MINUTE);
     await seconds(5 * 60 - 1);
     expect(volumes(a)).toEqual([]);
@@ -84,7 +71,7 @@ describe('PlayerFadeOutFeature with the audio player', () => {
   });
 
   it('starts a count-down under ten minutes at its first full minute', async () => {
-    await playAudio();
+    await playingAudio();
     startCountdown(5 * MINUTE + 30_000);
     await seconds(29);
     expect(volumes(a)).toEqual([]);
@@ -93,7 +80,7 @@ describe('PlayerFadeOutFeature with the audio player', () => {
   });
 
   it('"NEIN" closes the question and resumes the audio at full volume; "JA" leaves it paused', async () => {
-    await playAudio();
+    await playingAudio();
     startCountdown(MINUTE);
     await seconds(60);
     const [question] = players.powerOffDialogs;
@@ -115,7 +102,7 @@ describe('PlayerFadeOutFeature with the audio player', () => {
   });
 
   it('leaves a paused player alone while fading and at the end, but gives it full volume back', async () => {
-    await playAudio();
+    await playingAudio();
     startCountdown(3 * MINUTE);
     await seconds(60);
     expect(volumes(a)).toEqual([0.2]);
@@ -134,7 +121,7 @@ describe('PlayerFadeOutFeature with the audio player', () => {
       h.timer.start(30 * MINUTE);
     }],
   ])('restores full volume after %s during the fade', async (_what, end) => {
-    await playAudio();
+    await playingAudio();
     startCountdown(10 * MINUTE);
     await seconds(120);
     expect(a.volume).toBe(0.8);

@@ -1,14 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  CustomPrimaryRoundedButton,
-  CustomSecondaryRoundedButton,
-} from '../../shared/components/buttons/custom_button';
-import { MirovelIcons } from '../../shared/icons/mirovel_icons';
-import { AppColors } from '../../shared/style/colors';
+import { CheckPillButton, ClosePillButton } from '../../shared/components/buttons/pill_buttons';
 import { CustomText } from '../../shared/style/custom_text';
-import { Gradients } from '../../shared/style/gradients';
 import { PowerOffImage } from './power_off_image';
 
 export const POWER_OFF_QUESTION = 'Schläfst du schon?';
@@ -24,21 +18,9 @@ export function PowerOffView({ onYes, onNo }: { onYes: () => void; onNo: () => v
         <PowerOffImage />
       </View>
       <View style={styles.row}>
-        <CustomPrimaryRoundedButton
-          label={POWER_OFF_YES}
-          gradient={Gradients.blueGradient}
-          icon={{ glyph: MirovelIcons.check, color: AppColors.white, size: 16 }}
-          onPressed={onYes}
-          testID="power_off.yes"
-        />
+        <CheckPillButton label={POWER_OFF_YES} onPressed={onYes} testID="power_off.yes" />
         <View style={styles.gap} />
-        <CustomSecondaryRoundedButton
-          label={POWER_OFF_NO}
-          gradient={Gradients.blueGradient}
-          icon={{ glyph: MirovelIcons.close, gradient: Gradients.blueGradient, size: 16 }}
-          onPressed={onNo}
-          testID="power_off.no"
-        />
+        <ClosePillButton label={POWER_OFF_NO} onPressed={onNo} testID="power_off.no" />
       </View>
     </View>
   );

@@ -6,7 +6,13 @@ import { locator } from '../../../platform/locator';
 import { DeviceOrientation } from '../../../platform/orientation';
 import type { FakeVideoPlayer } from '../../../platform/video/memory';
 import { OpenVideoPlayer } from '../../handler/video_player/open_video_player';
-import { settle, startPlaybackHarness, type PlaybackHarness, type PlaybackPlayers } from '../../handler/playback_test_support';
+import {
+  playAudio,
+  settle,
+  startPlaybackHarness,
+  type PlaybackHarness,
+  type PlaybackPlayers,
+} from '../../handler/playback_test_support';
 import { IProductService } from '../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../shared/interfaces/i_profile_service';
 import { VideoPlayerCubit } from './video_player_cubit';
@@ -98,19 +104,7 @@ describe('VideoPlayerCubit', () => {
 
   it('stops running audio and empties its queue', async () => {
     const { audioHandler } = players;
-    await audioHandler.addQueueItems([
-      {
-        id: '/documents/a.mp3',
-        title: 't',
-        displayTitle: 't',
-        displaySubtitle: 's',
-        artUri: 'https://bilder.example/1.png',
-        playable: true,
-        extras: { chapterId: 1, productId: 1, sku: 'S', filename: 'a.mp3', local: true },
-      },
-    ]);
-    await audioHandler.skipToQueueItem(0);
-    await audioHandler.play();
+    await playAudio(players);
     expect(audioHandler.isPlayerRunning).toBe(true);
     await open();
     expect(audioHandler.isPlayerRunning).toBe(false);

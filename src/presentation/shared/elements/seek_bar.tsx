@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../style/colors';
 
@@ -22,6 +22,19 @@ export interface SeekBarProps {
 }
 
 const BRAND_BLUE = '#1B7CBB';
+
+/** A disc of radius r centred at (x, y). */
+function disc(x: number, y: number, r: number, color: string): ViewStyle {
+  return {
+    position: 'absolute',
+    left: x - r,
+    top: y - r,
+    width: 2 * r,
+    height: 2 * r,
+    borderRadius: r,
+    backgroundColor: color,
+  };
+}
 
 function fraction(progress: number, total: number): number {
   return total > 0 ? Math.min(1, Math.max(0, progress / total)) : 0;
@@ -92,35 +105,10 @@ export function SeekBar({
             },
           ]}
         />
-        {dragged !== null ? (
-          <View
-            style={[
-              styles.round,
-              {
-                left: thumbX - thumbGlowRadius,
-                top: height / 2 - thumbGlowRadius,
-                width: 2 * thumbGlowRadius,
-                height: 2 * thumbGlowRadius,
-                borderRadius: thumbGlowRadius,
-                backgroundColor: thumbColor,
-                opacity: 0.25,
-              },
-            ]}
-          />
-        ) : null}
+        {dragged !== null ? <View style={[disc(thumbX, height / 2, thumbGlowRadius, thumbColor), styles.glow]} /> : null}
         <View
           testID={testID === undefined ? undefined : `${testID}.thumb`}
-          style={[
-            styles.round,
-            {
-              left: thumbX - thumbRadius,
-              top: height / 2 - thumbRadius,
-              width: 2 * thumbRadius,
-              height: 2 * thumbRadius,
-              borderRadius: thumbRadius,
-              backgroundColor: thumbColor,
-            },
-          ]}
+          style={disc(thumbX, height / 2, thumbRadius, thumbColor)}
         />
       </View>
     </View>
@@ -131,5 +119,5 @@ const styles = StyleSheet.create({
   area: { alignSelf: 'stretch', justifyContent: 'center' },
   bar: { position: 'absolute', left: 0, right: 0 },
   progress: { position: 'absolute', left: 0 },
-  round: { position: 'absolute' },
+  glow: { opacity: 0.25 },
 });

@@ -6,8 +6,9 @@ import { MirovelIcons } from '../../icons/mirovel_icons';
 import { AppColors } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
 import { Gradients } from '../../style/gradients';
-import { CustomPrimaryButton, CustomPrimaryRoundedButton, CustomSecondaryButton, CustomSecondaryRoundedButton } from '../buttons/custom_button';
+import { CustomPrimaryButton, CustomSecondaryButton } from '../buttons/custom_button';
 import { CustomIconButton } from '../buttons/custom_icon_button';
+import { CheckPillButton, ClosePillButton } from '../buttons/pill_buttons';
 import { ScreenTimer } from './screen_timer';
 import { ScreenTimerCubit } from './screen_timer_cubit';
 
@@ -69,23 +70,11 @@ export function ActionButtonRow({ dirty, onCancel, onApply }: { dirty: boolean; 
     <View style={styles.actions}>
       {dirty ? (
         <>
-          <CustomSecondaryRoundedButton
-            label={CANCEL}
-            gradient={Gradients.blueGradient}
-            icon={{ glyph: MirovelIcons.close, gradient: Gradients.blueGradient, size: 16 }}
-            onPressed={onCancel}
-            testID="timer.cancel"
-          />
+          <ClosePillButton label={CANCEL} onPressed={onCancel} testID="timer.cancel" />
           <View style={styles.gap12} />
         </>
       ) : null}
-      <CustomPrimaryRoundedButton
-        label={SAVE}
-        gradient={Gradients.blueGradient}
-        icon={{ glyph: MirovelIcons.check, color: AppColors.white, size: 16 }}
-        onPressed={onApply}
-        testID="timer.apply"
-      />
+      <CheckPillButton label={SAVE} onPressed={onApply} testID="timer.apply" />
     </View>
   );
 }
