@@ -12,6 +12,7 @@ import { setUpDownloadManager, startDownloads } from './download_manager_setup';
 import { amqpTransport } from './platform/amqp';
 import type { DownloadManager } from './platform/downloader';
 import { platformAudioEngine } from './platform/audio';
+import { platformVideoEngine } from './platform/video';
 import { crashReporter, ICrashReporter } from './platform/crash';
 import { Device, platformMetricsSource } from './platform/device_metrics';
 import { platformBookFiles, platformEpubViewer } from './platform/epub';
@@ -45,6 +46,7 @@ async function setupAllLocators(downloads: () => DownloadManager): Promise<void>
   await setupDomainLocator({ downloadManager: downloads });
   await setupPresentationLocator({
     audioEngine: platformAudioEngine(),
+    videoEngine: platformVideoEngine(),
     bookFiles: platformBookFiles,
     epubViewer: platformEpubViewer,
     appVersion,

@@ -1,22 +1,31 @@
 import { startDomainHarness, type DomainHarness } from './domain/shared/test_support/domain_harness';
 import type { ConnectivityService } from './domain/services/connectivity_service';
 import { FakeAudioEngine } from './platform/audio/memory';
+import { MemoryScreenOrientation } from './platform/orientation/memory';
+import { FakeVideoEngine } from './platform/video/memory';
 import { ICrashReporter } from './platform/crash/shared';
 import { MemoryCrashReporter } from './platform/crash/memory';
 import { nodeBookFiles, RecordingEpubViewer } from './platform/epub/node';
 import { locator } from './platform/locator';
 import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
+import { PlayerFadeOutFeature } from './presentation/handler/fade_out/player_fade_out_feature';
+import { OpenVideoPlayer } from './presentation/handler/video_player/open_video_player';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
 import { RootNavigationService } from './presentation/handler/navigation/navigation_services';
 import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_service';
 import { AudioPlayerCubit } from './presentation/screens/player/audio_player/audio_player_cubit';
 import { RootCubit } from './presentation/screens/root/root_cubit';
+import { VideoPlayerCubit } from './presentation/screens/video_player/video_player_cubit';
 import { ConnectivityCubit } from './presentation/shared/components/connectivity/connectivity_cubit';
+import { IAudioPlayerTransport } from './presentation/shared/interfaces/i_audio_player_transport';
 import { IAudioSessionService } from './presentation/shared/interfaces/i_audio_session_service';
 import { IConnectivityService } from './presentation/shared/interfaces/i_connectivity_service';
 import { IEbookReaderService } from './presentation/shared/interfaces/i_ebook_reader_service';
+import { IScreenTimerPicker } from './presentation/shared/interfaces/i_screen_timer_picker';
+import { IScreenTimerService } from './presentation/shared/interfaces/i_screen_timer_service';
 import { ISoundCueService } from './presentation/shared/interfaces/i_sound_cue_service';
+import { IVideoPlayerService } from './presentation/shared/interfaces/i_video_player_service';
 import { setupLocator, warmUpAfterFirstScreen } from './presentation_registration';
 
 let h: DomainHarness;
@@ -31,6 +40,8 @@ beforeEach(async () => {
   audio = new FakeAudioEngine({ readAsset: async () => new Uint8Array(0) });
   await setupLocator({
     audioEngine: audio,
+    videoEngine: new FakeVideoEngine(),
+    orientation: new MemoryScreenOrientation(),
     bookFiles: () => nodeBookFiles('/tmp'),
     epubViewer: () => new RecordingEpubViewer(),
     appVersion: async () => '1.0.0',
@@ -59,9 +70,19 @@ it('hands out one object for each single registration and a new one per lookup f
     () => locator.get(ISoundCueService),
     () => locator.get(AudioPlayerService),
     () => locator.get(AudioPlayerCubit),
+    () => locator.get(IAudioPlayerTransport),
+    () => locator.get(IScreenTimerService),
+    () => locator.get(PlayerFadeOutFeature),
+    () => locator.get(OpenVideoPlayer),
+    () => locator.get(IScreenTimerPicker),
   ];
   for (const lookup of singles) expect(lookup()).toBe(lookup());
-  const factories: (() => unknown)[] = [() => locator.get(IAudioSessionService), () => locator.get(IEbookReaderService)];
+  const factories: (() => unknown)[] = [
+    () => locator.get(IAudioSessionService),
+    () => locator.get(IEbookReaderService),
+    () => locator.get(IVideoPlayerService),
+    () => locator.get(VideoPlayerCubit),
+  ];
   for (const lookup of factories) expect(lookup()).not.toBe(lookup());
 });
 

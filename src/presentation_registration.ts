@@ -4,6 +4,8 @@ import type { AudioEngine } from './platform/audio/types';
 import type { BookFiles, EpubViewer } from './platform/epub/types';
 import { locator } from './platform/locator';
 import { logger } from './platform/logging';
+import { screenOrientation, type ScreenOrientationControl } from './platform/orientation';
+import type { VideoEngine } from './platform/video';
 import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
 import { initAudioService } from './presentation/handler/audio_player/init_audio_service';
 import { AudioSessionService } from './presentation/handler/audio_session/audio_session_service';
@@ -12,6 +14,7 @@ import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
 import { ModalService } from './presentation/handler/modal/modal_service';
 import { registerNavigationServices, RootNavigationService } from './presentation/handler/navigation/navigation_services';
+import { registerPlayback } from './presentation/handler/register_playback';
 import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_service';
 import { SnackBarService } from './presentation/handler/snackbar/snack_bar_service';
 import { SoundCueService } from './presentation/handler/sound_cue/sound_cue_service';
@@ -26,6 +29,9 @@ import { ISoundCueService } from './presentation/shared/interfaces/i_sound_cue_s
 /** The platform pieces the presentation layer is built on; the start-up hands the build's own. */
 export interface PresentationSeams {
   audioEngine: AudioEngine;
+  videoEngine: VideoEngine;
+  /** The platform's by default. */
+  orientation?: ScreenOrientationControl;
   bookFiles: () => BookFiles;
   epubViewer: () => EpubViewer;
   /** The installed app's version text. */
@@ -38,7 +44,8 @@ export interface PresentationSeams {
 
 /**
  * The presentation-layer registration, third after the data and domain layers: navigation, dialog, snack-bar and
- * modal services, the root state holder, the sound cues, the audio session, the audio handler and player and the ebook reader.
+ * modal services, the root state holder, the sound cues, the audio session, the audio handler and player, the video
+ * player, the screen timer with its fade-out, and the ebook reader.
  */
 export async function setupLocator(seams: PresentationSeams): Promise<void> {
   registerNavigationServices(locator);
@@ -70,6 +77,7 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
   const audioPlayer = new AudioPlayerCubit();
   await audioPlayer.initialize();
   locator.registerSingleton(AudioPlayerCubit, audioPlayer);
+  registerPlayback(locator, { videoEngine: seams.videoEngine, orientation: seams.orientation ?? screenOrientation });
   locator.registerFactory(IEbookReaderService, () => new EbookReaderService(seams.bookFiles(), seams.epubViewer()));
 }
 

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appRouteTable } from '../app_routes';
 import { platformMetricsSource } from '../platform/device_metrics';
 import { Device } from '../platform/device_metrics/device';
 import { locator } from '../platform/locator';
@@ -24,6 +25,7 @@ import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 import { CodeBoxPage, PinPage } from './gallery_pin';
 import { PaintersPage, PicturesPage, SelectionPage } from './gallery_pictures';
 import { PlaybackPage } from './gallery_playback';
+import { TimerPage, VideoPage } from './gallery_playback3';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -38,6 +40,8 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   downloads: DownloadsPage,
   playback: PlaybackPage,
   audio_player: AudioPlayerPage,
+  timer: TimerPage,
+  video: VideoPage,
   store: StorePage,
   login: LoginPage,
   connectivity: ConnectivityPage,
@@ -78,6 +82,7 @@ const table: RouteTable = {
       return { build: () => <Page /> };
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
+    if (settings.name === '/video-player') return appRouteTable.generateRoute(settings);
     return audioPlayerRoute(settings) ?? signInRoute(settings);
   },
 };

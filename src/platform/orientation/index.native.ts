@@ -11,4 +11,7 @@ export const screenOrientation: ScreenOrientationControl = {
   enterImmersiveSticky: async () => {
     StatusBar.setHidden(true, 'fade');
   },
+  leaveImmersiveSticky: async () => {
+    StatusBar.setHidden(false, 'fade');
+  },
 };

@@ -6,4 +6,5 @@ export * from './types';
 export const screenOrientation: ScreenOrientationControl = {
   setPreferredOrientations: () => Promise.reject(new Error('orientation: no screen orientation on this platform')),
   enterImmersiveSticky: () => Promise.reject(new Error('orientation: no system bars on this platform')),
+  leaveImmersiveSticky: () => Promise.reject(new Error('orientation: no system bars on this platform')),
 };

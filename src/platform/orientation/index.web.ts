@@ -16,4 +16,5 @@ export const screenOrientation: ScreenOrientationControl = {
   },
   // A page has no system bars.
   enterImmersiveSticky: async () => undefined,
+  leaveImmersiveSticky: async () => undefined,
 };

@@ -1,8 +1,8 @@
 import type { DeviceOrientation, ScreenOrientationControl } from './types';
 
-/** Records what was asked, in order: "immersiveSticky" or the list of allowed orientations. */
+/** Records what was asked, in order: "immersiveSticky", "leaveImmersiveSticky" or the allowed orientations. */
 export class MemoryScreenOrientation implements ScreenOrientationControl {
-  readonly calls: (readonly DeviceOrientation[] | 'immersiveSticky')[] = [];
+  readonly calls: (readonly DeviceOrientation[] | 'immersiveSticky' | 'leaveImmersiveSticky')[] = [];
 
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     this.calls.push([...orientations]);
@@ -11,6 +11,11 @@ export class MemoryScreenOrientation implements ScreenOrientationControl {
 
   enterImmersiveSticky(): Promise<void> {
     this.calls.push('immersiveSticky');
+    return Promise.resolve();
+  }
+
+  leaveImmersiveSticky(): Promise<void> {
+    this.calls.push('leaveImmersiveSticky');
     return Promise.resolve();
   }
 }

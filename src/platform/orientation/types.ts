@@ -12,4 +12,6 @@ export interface ScreenOrientationControl {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
   /** Hides the system bars; a swipe from the edge shows them for a while. */
   enterImmersiveSticky(): Promise<void>;
+  /** Shows the system bars again. */
+  leaveImmersiveSticky?(): Promise<void>;
 }

@@ -6,6 +6,8 @@ import { PIN_CODE_ROUTE } from '../screens/auth_view/pin_code/pin_code_gate';
 import { PinCodeRoute } from '../screens/auth_view/pin_code/pin_code_screen';
 import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';
 import { AppRootScreen } from '../screens/root/app_root_screen';
+import { VideoPlayerArgument } from '../screens/video_player/video_player_argument';
+import { VideoPlayerScreen } from '../screens/video_player/video_player_screen';
 import { requireArgument, type AppRoute, type RouteSettings, type RouteTable } from './navigation/route_types';
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
@@ -26,6 +28,13 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
       (settings) => {
         const args = requireArgument(settings, PinCodeScreenArguments);
         return { build: () => <PinCodeRoute args={args} /> };
+      },
+    ],
+    [
+      '/video-player',
+      (settings) => {
+        const { product, chapter } = requireArgument(settings, VideoPlayerArgument);
+        return { build: () => <VideoPlayerScreen product={product} chapter={chapter} /> };
       },
     ],
   ]);

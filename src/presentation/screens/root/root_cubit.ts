@@ -34,8 +34,8 @@ export interface RootCubitDependencies {
   tokenGenerator: ITokenGenerator;
   appEventNotificationService: IAppEventNotificationService;
   trackingService: ITrackingService;
-  /** None while the app has no screen timer. */
-  screenTimerService: { reset(): void } | null;
+  /** The screen timer, once registered. */
+  screenTimerService: () => { reset(): void } | null;
   deviceService: IDeviceService;
   mediaService: IMediaService;
   crashReporter: CrashReporter;
@@ -218,7 +218,7 @@ export class RootCubit extends Cubit<RootState> {
 
     this.safeEmit(isAdmin ? new ShowAdult() : new ShowKids());
     this._listenForAppEvents();
-    d.screenTimerService?.reset();
+    d.screenTimerService()?.reset();
     try {
       await d.appEventNotificationService.publishEvent(new SwitchedProfile());
     } catch (error) {
@@ -323,7 +323,7 @@ export class RootCubit extends Cubit<RootState> {
     logger.info('unauthenticated');
     this.isAppReady = false;
     await this.clearAudioQueue();
-    this.deps.screenTimerService?.reset();
+    this.deps.screenTimerService()?.reset();
     await this._clearCachedData();
     try {
       await this._showOnboarding();

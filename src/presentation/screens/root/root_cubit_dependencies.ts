@@ -14,6 +14,7 @@ import { IPlaylistService } from '../../shared/interfaces/i_playlist_service';
 import { IProductService } from '../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../shared/interfaces/i_profile_service';
 import { IPushNotificationService } from '../../shared/interfaces/i_push_notification_service';
+import { IScreenTimerService } from '../../shared/interfaces/i_screen_timer_service';
 import { ITrackingService } from '../../shared/interfaces/i_tracking_service';
 import type { RootCubitDependencies } from './root_cubit';
 
@@ -30,7 +31,8 @@ export function rootCubitDependencies(): Omit<RootCubitDependencies, 'appVersion
     tokenGenerator: locator.get(ITokenGenerator),
     appEventNotificationService: locator.get(IAppEventNotificationService),
     trackingService: locator.get(ITrackingService),
-    screenTimerService: null,
+    // Registered after the root state holder, with the playback services.
+    screenTimerService: () => (locator.isRegistered(IScreenTimerService) ? locator.get(IScreenTimerService) : null),
     deviceService: locator.get(IDeviceService),
     // Taken at first use: its first lookup binds the download port, which waits for the download manager.
     get mediaService() {

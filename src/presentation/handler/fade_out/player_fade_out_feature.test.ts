@@ -1,0 +1,186 @@
+import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
+import { documentsDirectory } from '../../../data/sources/local/objectbox/documents_directory';
+import { locator } from '../../../platform/locator';
+import type { FakeAudioPlayer } from '../../../platform/audio/memory';
+import type { FakeVideoPlayer } from '../../../platform/video/memory';
+import { VideoPlayerCubit } from '../../screens/video_player/video_player_cubit';
+import { IAudioPlayerTransport } from '../../shared/interfaces/i_audio_player_transport';
+import { IProductService } from '../../shared/interfaces/i_product_service';
+import { playAudio, settle, startPlaybackHarness, type PlaybackHarness, type PlaybackPlayers } from '../playback_test_support';
+import { PlayerFadeOutFeature } from './player_fade_out_feature';
+
+let h: PlaybackHarness;
+let players: PlaybackPlayers;
+let a: FakeAudioPlayer;
+
+beforeEach(async () => {
+  h = await startPlaybackHarness({ players: true });
+  players = h.players!;
+  a = players.audioEngine.players[0]!;
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await h.close();
+});
+
+const MINUTE = 60_000;
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+/** Runs the count-down on fake timers, second by second. */
+async function seconds(n: number): Promise<void> {
+  for (let i = 0; i < n; i += 1) {
+    jest.advanceTimersByTime(1000);
+    await flush();
+  }
+}
+
+async function playingAudio(): Promise<void> {
+  await playAudio(players);
+  expect(players.audioHandler.isPlayerRunning).toBe(true);
+}
+
+const volumes = (player: { calls: string[] }) =>
+  player.calls.filter((c) => c.startsWith('volume')).map((c) => Number(c.split(/[: ]/)[1]));
+
+function startCountdown(ms: number): void {
+  jest.useFakeTimers();
+  h.timer.start(ms);
+}
+
+describe('PlayerFadeOutFeature with the audio player', () => {
+  it('fades once a minute in the last ten minutes, then pauses at full volume and asks once', async () => {
+    await playingAudio();
+    startCountdown(15 * MINUTE);
+    await seconds(5 * 60 - 1);
+    expect(volumes(a)).toEqual([]);
+    await seconds(1);
+    expect(volumes(a)).toEqual([1]);
+    await seconds(9 * 60);
+    expect(volumes(a)).toEqual([1, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 0.1]);
+    expect(volumes(players.audioEngine.players[1]!)).toEqual(volumes(a));
+    expect(h.navigator.names).toEqual(['/']);
+    await seconds(60);
+    expect(volumes(a).slice(-2)).toEqual([0, 1]);
+    expect(players.audioHandler.isPlayerRunning).toBe(false);
+    expect(players.powerOffDialogs).toHaveLength(1);
+    expect(h.navigator.names).toEqual(['/', 'power-off']);
+    expect(locator.get(PlayerFadeOutFeature).volume).toBe(1);
+  });
+
+  it('starts a count-down under ten minutes at its first full minute', async () => {
+    await playingAudio();
+    startCountdown(5 * MINUTE + 30_000);
+    await seconds(29);
+    expect(volumes(a)).toEqual([]);
+    await seconds(1);
+    expect(volumes(a)).toEqual([0.5]);
+  });
+
+  it('"NEIN" closes the question and resumes the audio at full volume; "JA" leaves it paused', async () => {
+    await playingAudio();
+    startCountdown(MINUTE);
+    await seconds(60);
+    const [question] = players.powerOffDialogs;
+    question!.onNo();
+    question!.onNo();
+    await flush();
+    expect(h.navigator.names).toEqual(['/']);
+    expect(players.audioHandler.isPlayerRunning).toBe(true);
+    expect(a.volume).toBe(1);
+
+    h.timer.start(MINUTE);
+    await seconds(60);
+    expect(players.powerOffDialogs).toHaveLength(2);
+    players.powerOffDialogs[1]!.onYes();
+    players.powerOffDialogs[1]!.onYes();
+    await flush();
+    expect(h.navigator.names).toEqual(['/']);
+    expect(players.audioHandler.isPlayerRunning).toBe(false);
+  });
+
+  it('leaves a paused player alone while fading and at the end, but gives it full volume back', async () => {
+    await playingAudio();
+    startCountdown(3 * MINUTE);
+    await seconds(60);
+    expect(volumes(a)).toEqual([0.2]);
+    await locator.get(IAudioPlayerTransport).pause();
+    await seconds(120);
+    expect(volumes(a)).toEqual([0.2, 1]);
+    expect(players.powerOffDialogs).toHaveLength(0);
+    expect(a.volume).toBe(1);
+  });
+
+  it.each([
+    ['"Timer beenden"', () => h.timer.stop()],
+    ['a reset by the root', () => h.timer.reset()],
+    ['a new count-down', () => {
+      h.timer.reset();
+      h.timer.start(30 * MINUTE);
+    }],
+  ])('restores full volume after %s during the fade', async (_what, end) => {
+    await playingAudio();
+    startCountdown(10 * MINUTE);
+    await seconds(120);
+    expect(a.volume).toBe(0.8);
+    end();
+    await flush();
+    expect(a.volume).toBe(1);
+    await seconds(60);
+    expect(a.volume).toBe(1);
+    expect(players.powerOffDialogs).toHaveLength(0);
+  });
+});
+
+describe('PlayerFadeOutFeature with the open video screen', () => {
+  let video: ProductEntity;
+  let cubit: VideoPlayerCubit;
+  let player: FakeVideoPlayer;
+
+  beforeEach(async () => {
+    video = (await locator.get(IProductService).getAllVideoProducts(true)).sort((x, y) => x.id - y.id)[0]!;
+    const chapter = video.chapters.at(0)!;
+    players.videoEngine.files.add(`${await documentsDirectory()}/downloads/${video.sku}/${chapter.fileName}`);
+    cubit = locator.get(VideoPlayerCubit);
+    await cubit.init(video.id, chapter);
+    player = players.videoEngine.last;
+    player.markReady(20 * MINUTE);
+    await settle();
+  });
+  afterEach(async () => {
+    await cubit.close();
+  });
+
+  it('fades the playing video, pauses it at the end and resumes it with "NEIN"', async () => {
+    startCountdown(2 * MINUTE);
+    await seconds(60);
+    expect(volumes(player)).toEqual([0.1]);
+    await seconds(60);
+    expect(volumes(player)).toEqual([0.1, 0, 1]);
+    expect(cubit.state.playing).toBe(false);
+    expect(players.powerOffDialogs).toHaveLength(1);
+    players.powerOffDialogs[0]!.onNo();
+    await flush();
+    expect(cubit.state.playing).toBe(true);
+    expect(h.navigator.names).toEqual(['/']);
+  });
+
+  it('skips a paused video and gives it full volume back when the count-down is cancelled', async () => {
+    startCountdown(2 * MINUTE);
+    await seconds(60);
+    await cubit.pause();
+    h.timer.stop();
+    await flush();
+    expect(volumes(player)).toEqual([0.1, 1]);
+  });
+
+  it('leaves a closed video screen alone', async () => {
+    await cubit.close();
+    startCountdown(MINUTE);
+    await seconds(60);
+    expect(volumes(player)).toEqual([]);
+    expect(players.powerOffDialogs).toHaveLength(0);
+  });
+});
