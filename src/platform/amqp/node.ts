@@ -14,7 +14,7 @@ import {
 } from './types';
 
 // The socket under amqplib's connection; only used to drop a connection that no longer answers.
-type WithSocket = { connection?: { stream?: { destroy(): void } } };
+type WithSocket = { connection?: { stream?: { destroy(error?: Error): void } } };
 
 const ignore = () => undefined;
 
@@ -68,7 +68,9 @@ function wrapConnection(model: ChannelModel): AmqpConnection {
     publish: (message) => publishConfirmed(model, message),
     close: () => model.close(),
     destroy() {
-      (model as unknown as WithSocket).connection?.stream?.destroy();
+      // With an error, amqplib runs its own close path and stops the heartbeat timers the broker asked for;
+      // a plain destroy would leave them running.
+      (model as unknown as WithSocket).connection?.stream?.destroy(new Error('amqp: connection dropped'));
       end();
     },
     onEnded(listener) {

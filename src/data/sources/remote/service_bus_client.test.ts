@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
 
 import {
   FileDownloadedIntegrationEvent,
@@ -28,6 +30,8 @@ import {
   TestQueue,
   useBrokerConfig,
 } from './service_bus_test_support';
+
+const ROOT = join(__dirname, '..', '..', '..', '..');
 
 const fields = (sku: string) => ({
   sku,
@@ -228,6 +232,32 @@ describe('ServiceBusClient over AMQP', () => {
     expect((failure as AmqpUnroutableError).queue).toBe(missing);
     await client.onDispose();
   });
+});
+
+describe('the Node AMQP transport', () => {
+  it('drops a connection without leaving timers that keep the process alive', async () => {
+    // A process of its own: it ends by itself only when nothing of the dropped connection is left running
+    // (the broker's 60-second heartbeat timers would hold it).
+    const script = [
+      "const { nodeAmqpTransport } = require('./src/platform/amqp/node');",
+      '(async () => {',
+      `  const connection = await nodeAmqpTransport.connect({ host: '${BROKER.host}', port: ${BROKER.port}, tls: false,`,
+      "    trustStore: { certificates: [] }, webSocketUrl: '', username: 'guest', password: 'guest', vhost: '/',",
+      '    heartbeatSeconds: 0, frameMax: 4096, connectTimeoutMs: 5000 });',
+      '  connection.destroy();',
+      "  process.stdout.write('dropped');",
+      '})();',
+    ].join('\n');
+    const output = await new Promise<string>((resolve, reject) =>
+      execFile(
+        join(ROOT, 'node_modules', '.bin', 'tsx'),
+        ['-e', script],
+        { cwd: ROOT, timeout: 8_000 },
+        (error, stdout) => (error ? reject(error) : resolve(stdout)),
+      ),
+    );
+    expect(output).toBe('dropped');
+  }, 15_000);
 });
 
 describe('ServiceBusClient when the broker cannot be reached', () => {
