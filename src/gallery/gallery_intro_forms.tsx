@@ -55,7 +55,11 @@ export function FormsPage(): React.JSX.Element {
       <CustomFormField
         label={<Label text="Neues Passwort *" />}
         input={
-          <Input.PasswordValidation controller={controllers.fresh} hintText="Neues Passwort" testID="form.new_password" />
+          <Input.PasswordValidation
+            controller={controllers.fresh}
+            hintText="Neues Passwort"
+            testID="form.new_password"
+          />
         }
       />
       <CustomFormField
