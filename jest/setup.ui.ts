@@ -12,6 +12,10 @@ jest.mock('expo-video', () => ({
   useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn() })),
 }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// A build without the deployment's Firebase files: no default app, so push and analytics take their fallbacks.
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
+jest.mock('@react-native-firebase/messaging', () => ({}));
+jest.mock('@react-native-firebase/analytics', () => ({}));
 
 beforeEach(() => {
   logger.setSinks([]);
