@@ -12,6 +12,13 @@ jest.mock('expo-video', () => ({
   useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn() })),
 }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// Its import starts a cleanup interval that would keep the Jest worker from exiting; the app makes four calls.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+  setUser: jest.fn(),
+}));
 // A build without the deployment's Firebase files: no default app, so push and analytics take their fallbacks.
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
