@@ -80,7 +80,7 @@ it('keeps the store in IndexedDB and opens it again after a reload', async () =>
   const saved = new Database(file);
   const tables = saved.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE '%_entity'").all();
   expect(tables).toHaveLength(12);
-  const [migration] = saved.prepare('SELECT tag, applied_at FROM store_migrations').all() as { tag: string; applied_at: number }[];
+  const migrations = saved.prepare('SELECT tag, applied_at FROM store_migrations').all() as { tag: string; applied_at: number }[];
   saved.prepare("INSERT INTO character_entity (id, name) VALUES (1, 'Lotta'), (2, 'Max')").run();
   saved.close();
   await writeImage(Array.from(readFileSync(file)));
@@ -90,10 +90,10 @@ it('keeps the store in IndexedDB and opens it again after a reload', async () =>
     await page.getByTestId('store.characters.2').waitFor({ timeout: 20000 });
   });
 
-  // Reopening did not rebuild the store: the migration ran once, at the first start.
+  // Reopening did not rebuild the store: the migrations ran once, at the first start.
   writeFileSync(file, Buffer.from((await readImage()) as number[]));
   const reopened = new Database(file);
-  expect(reopened.prepare('SELECT tag, applied_at FROM store_migrations').all()).toEqual([migration]);
+  expect(reopened.prepare('SELECT tag, applied_at FROM store_migrations').all()).toEqual(migrations);
   reopened.close();
   expect(session.pageErrors).toEqual([]);
   expect(session.failedRequests).toEqual([]);

@@ -48,7 +48,7 @@ export function stompAmqpTransport(options: StompTransportOptions = {}): AmqpTra
 
 /** The scheme and host of a ws:// or wss:// address; none for anything else. */
 function schemeAndHost(url: string): { secure: boolean; host: string } | null {
-  const match = /^(wss?):\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(url);
+  const match = /^(wss?):\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);
   if (match === null) return null;
   return { secure: match[1].toLowerCase() === 'wss', host: match[2] };
 }
@@ -60,7 +60,7 @@ function connectStomp(
 ): Promise<AmqpConnection> {
   const address = schemeAndHost(settings.webSocketUrl);
   if (address === null) {
-    return Promise.reject(new StompConnectError('stomp: the broker address must start with ws:// or wss://'));
+    return Promise.reject(new StompConnectError('stomp: the broker address must be a ws:// or wss:// address with a host'));
   }
   // The login travels in the CONNECT frame: without TLS only to a broker on this machine or the emulator's host.
   if (!address.secure && usesTls(address.host)) {

@@ -324,7 +324,8 @@ describe('ServiceBusClient when the broker cannot be reached', () => {
   it.each([
     ['ws://broker.example.test:15674/ws', 'must be reached over wss://'],
     ['ws://127.0.0.2:15674/ws', 'must be reached over wss://'],
-    ['http://127.0.0.1:15674/ws', 'must start with ws:// or wss://'],
+    ['http://127.0.0.1:15674/ws', 'must be a ws:// or wss:// address with a host'],
+    ['wss:///ws', 'must be a ws:// or wss:// address with a host'],
   ])('sends no login over STOMP to %s', async (url, refusal) => {
     await useBrokerConfig({ service_bus_websocket_url: url });
     const opened: string[] = [];
