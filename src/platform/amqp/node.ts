@@ -3,6 +3,7 @@ import { rootCertificates } from 'node:tls';
 import { connect, type ChannelModel } from 'amqplib';
 import WebSocket from 'ws';
 
+import { InFlightPublishes } from './in_flight';
 import { stompAmqpTransport } from './stomp';
 import {
   AmqpUnconfirmedError,
@@ -64,9 +65,13 @@ function wrapConnection(model: ChannelModel): AmqpConnection {
   // Without a listener an 'error' event would throw; 'close' always follows it.
   model.on('error', ignore);
   model.on('close', end);
+  const inFlight = new InFlightPublishes();
   return {
-    publish: (message) => publishConfirmed(model, message),
-    close: () => model.close(),
+    publish: (message) => inFlight.track(publishConfirmed(model, message)),
+    async close() {
+      await inFlight.settled();
+      await model.close();
+    },
     destroy() {
       // With an error, amqplib runs its own close path and stops the heartbeat timers the broker asked for;
       // a plain destroy would leave them running.

@@ -1,5 +1,6 @@
 import { Client, Versions, type IStompSocket } from '@stomp/stompjs';
 
+import { InFlightPublishes } from './in_flight';
 import { usesTls } from './plain_hosts';
 import {
   AmqpUnconfirmedError,
@@ -60,7 +61,9 @@ function connectStomp(
 ): Promise<AmqpConnection> {
   const address = schemeAndHost(settings.webSocketUrl);
   if (address === null) {
-    return Promise.reject(new StompConnectError('stomp: the broker address must be a ws:// or wss:// address with a host'));
+    return Promise.reject(
+      new StompConnectError('stomp: the broker address must be a ws:// or wss:// address with a host'),
+    );
   }
   // The login travels in the CONNECT frame: without TLS only to a broker on this machine or the emulator's host.
   if (!address.secure && usesTls(address.host)) {
@@ -114,6 +117,7 @@ function connectStomp(
 class StompConnection implements AmqpConnection {
   private readonly listeners: (() => void)[] = [];
   private readonly pending = new Map<string, (error: Error | null) => void>();
+  private readonly inFlight = new InFlightPublishes();
   private receipts = 0;
   private isEnded = false;
 
@@ -123,7 +127,7 @@ class StompConnection implements AmqpConnection {
     if (this.isEnded || !this.client.connected) return Promise.reject(new Error('stomp: the connection has ended'));
     this.receipts += 1;
     const receipt = `publish-${this.receipts}`;
-    return new Promise<void>((resolve, reject) => {
+    const published = new Promise<void>((resolve, reject) => {
       this.pending.set(receipt, (error) => (error === null ? resolve() : reject(error)));
       this.client.watchForReceipt(receipt, () => this.finish(receipt, null));
       try {
@@ -144,9 +148,12 @@ class StompConnection implements AmqpConnection {
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
+    return this.inFlight.track(published);
   }
 
   async close(): Promise<void> {
+    // The broker answers a DISCONNECT at once, without the receipts it still owes.
+    await this.inFlight.settled();
     await this.client.deactivate();
   }
 

@@ -46,6 +46,21 @@ const fieldsText = (sku: string) =>
   `"sku":"${sku}","fileId":11,"fileName":"folge_1.mp3","chapterId":11,` +
   '"chapterName":"Folge 1: Die Reise zum Märchenwald","magentoId":77,"messageTimeStamp":"2026-12-21T15:00:00.250Z"';
 
+/** The settings a publisher would hand its transport for the test broker. */
+const settingsFor = (): AmqpConnectOptions => ({
+  host: BROKER.host,
+  port: BROKER.port,
+  tls: false,
+  trustStore: { certificates: [] },
+  webSocketUrl: `ws://${BROKER.host}:${BROKER.webStompPort}/ws`,
+  username: BROKER.user,
+  password: BROKER.password,
+  vhost: '/',
+  heartbeatSeconds: 0,
+  frameMax: 4096,
+  connectTimeoutMs: 5000,
+});
+
 /** A transport that counts connections and remembers them, over the real one. */
 function observed(inner: AmqpTransport = nodeAmqpTransport) {
   const connections: AmqpConnection[] = [];
@@ -189,6 +204,21 @@ describe.each(TRANSPORTS)('ServiceBusClient over %s on the real broker', (_trans
     await client.publishEvent(new FileDownloadedIntegrationEvent(fields('X'))).catch(() => undefined);
     await client.onDispose();
     await expect(queue.queueExists(missing)).resolves.toBe(false);
+  });
+
+  it('confirms a message still waiting for its confirmation when the connection is closed', async () => {
+    queue = await TestQueue.open();
+    const connection = await transport.connect(settingsFor());
+    const message = {
+      queue: queue.name,
+      body: '{"pattern":"FILE_DOWNLOADED"}',
+      contentType: 'application/json',
+      contentEncoding: 'UTF-8',
+      messageId: 'closing-1',
+    };
+    const [published, closed] = await Promise.allSettled([connection.publish(message), connection.close()]);
+    expect([published.status, closed.status]).toEqual(['fulfilled', 'fulfilled']);
+    expect((await queue.next()).properties.messageId).toBe('closing-1');
   });
 
   it('settles both a publish and an onDispose that overlap, and ends the connection', async () => {
