@@ -43,6 +43,8 @@ export interface AppSession {
 export interface OpenOptions {
   /** The export folder to serve: 'dist' (the app) or 'dist-gallery' (the test-only component gallery). */
   dist?: string;
+  /** Settings laid over the shipped configuration asset (for example a broker of the test's own). */
+  config?: Record<string, unknown>;
 }
 
 /** Starts the local backend, serves the web export pointed at it and opens it in headless Chromium. */
@@ -54,7 +56,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   }
   const shipped = JSON.parse(readFileSync(join(root, 'config', 'app_config_production.json'), 'utf8')) as Record<string, unknown>;
   const backend = await startLocalBackend();
-  const web = await startWebServer({ root: dist, config: { ...shipped, api_host: backend.url } });
+  const web = await startWebServer({ root: dist, config: { ...shipped, ...options.config, api_host: backend.url } });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

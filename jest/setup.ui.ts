@@ -16,7 +16,19 @@ jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('expo-crypto', () => ({
   getRandomValues: (array: Uint32Array) =>
     jest.requireActual<typeof import('node:crypto')>('node:crypto').webcrypto.getRandomValues(array),
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
 }));
+// Its import starts a cleanup interval that would keep the Jest worker from exiting; the app makes four calls.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+  setUser: jest.fn(),
+}));
+// A build without the deployment's Firebase files: no default app, so push and analytics take their fallbacks.
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
+jest.mock('@react-native-firebase/messaging', () => ({}));
+jest.mock('@react-native-firebase/analytics', () => ({}));
 
 beforeEach(() => {
   logger.setSinks([]);

@@ -1,8 +1,30 @@
 #!/usr/bin/env bash
-# Runs every check: types, lint, the Jest suites and the browser tests.
+# Runs every check: types, lint, the Jest suites and the browser tests. On a fresh Debian machine it
+# installs chromium and rabbitmq-server first (as root) and starts the broker when none answers.
 # Ends with one line "N passed, N failed" summed over all suites.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+
+# What the browser and broker tests need of the system: Debian's chromium and rabbitmq-server.
+need=()
+[ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || need+=(chromium)
+command -v rabbitmq-server >/dev/null 2>&1 || [ -x /usr/sbin/rabbitmq-server ] || need+=(rabbitmq-server)
+if [ ${#need[@]} -gt 0 ]; then
+  if [ "$(id -u)" -eq 0 ]; then
+    echo "== installing ${need[*]}"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need[@]}" >/dev/null
+  else
+    echo "test.sh: missing ${need[*]}; install with: sudo apt-get install ${need[*]} (or run this script as root)" >&2
+    exit 1
+  fi
+fi
+
+echo "== broker"
+if ! bash scripts/broker.sh start; then
+  echo "test.sh: no broker on 127.0.0.1:5672 with Web-STOMP on 15674, and none could be started (as root, scripts/broker.sh starts one)" >&2
+  exit 1
+fi
 
 [ -d node_modules ] || npm ci --no-audit --no-fund
 

@@ -92,13 +92,20 @@ describe('Variables', () => {
 
   it('answers the broker account and the crash-report address from their settings', async () => {
     await Variables.initialize(
-      loaderFor({ ...base, service_bus_user: 'tracker', service_bus_password: 'pw', sentry_dsn: 'https://k@x/1' }),
+      loaderFor({
+        ...base,
+        service_bus_user: 'tracker',
+        service_bus_password: 'pw',
+        service_bus_websocket_url: 'wss://broker.example.test/ws',
+        sentry_dsn: 'https://k@x/1',
+      }),
     );
-    expect([Variables.serviceBusUser, Variables.serviceBusPassword, Variables.sentryDsn]).toEqual([
-      'tracker',
-      'pw',
-      'https://k@x/1',
-    ]);
+    expect([
+      Variables.serviceBusUser,
+      Variables.serviceBusPassword,
+      Variables.serviceBusWebSocketUrl,
+      Variables.sentryDsn,
+    ]).toEqual(['tracker', 'pw', 'wss://broker.example.test/ws', 'https://k@x/1']);
   });
 
   it.each([
@@ -114,6 +121,7 @@ describe('Variables', () => {
     await Variables.initialize(loaderFor({ ...base, service_bus_user: 7, sentry_dsn: 1 }));
     expect(() => Variables.serviceBusUser).toThrow(ConfigTypeError);
     expect(() => Variables.serviceBusPassword).toThrow(ConfigTypeError);
+    expect(() => Variables.serviceBusWebSocketUrl).toThrow(ConfigTypeError);
     expect(() => Variables.sentryDsn).toThrow(ConfigTypeError);
   });
 

@@ -109,6 +109,11 @@ export class Variables {
     return value;
   }
 
+  /** The broker's STOMP-over-WebSocket address (ws:// or wss://), which the web build and devices publish to. */
+  static get serviceBusWebSocketUrl(): string {
+    return Variables.string('service_bus_websocket_url');
+  }
+
   /** The broker account's user name; a deployment setting like the host and the port. */
   static get serviceBusUser(): string {
     return Variables.string('service_bus_user');

@@ -10,11 +10,15 @@ import { IAuthService } from '../presentation/shared/interfaces/i_auth_service';
 import { locator } from '../platform/locator';
 import {
   downloadRequestOf,
+  flushUsageEvents,
+  pendingUsageEvents,
   pickProduct,
   readProduct,
   readTasks,
   refreshCatalogue,
   storeSaved,
+  trackFinishedDownloads,
+  activateAdminProfile,
   wireDownloads,
   type DownloadWiring,
   type ProductOnDisk,
@@ -49,7 +53,10 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
   );
 }
 
-/** Test-only: one product downloaded through the app's own media service and download manager, then deleted. */
+/**
+ * Test-only: one product downloaded through the app's own media service and download manager, then deleted; its
+ * usage events go to the broker as in the app, and the ones still pending can be sent.
+ */
 export function DownloadsPage(): React.JSX.Element {
   const [phase, setPhase] = useState<Phase>('setting-up');
   const [error, setError] = useState('');
@@ -57,7 +64,9 @@ export function DownloadsPage(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [reports, setReports] = useState<ProgressInfo[]>([]);
   const [state, setState] = useState<Snapshot>(EMPTY);
+  const [pending, setPending] = useState<number | null>(null);
   const wiring = useRef<DownloadWiring | null>(null);
+  const usage = useRef(false);
 
   const failed = useCallback(
     (what: string) => (e: unknown) => {
@@ -69,9 +78,18 @@ export function DownloadsPage(): React.JSX.Element {
   );
 
   useEffect(() => {
+    if (phase === 'setting-up') return undefined;
+    const timer = setInterval(() => setPending(pendingUsageEvents()), 250);
+    return () => clearInterval(timer);
+  }, [phase]);
+
+  useEffect(() => {
     let alive = true;
     (async () => {
       const wired = await wireDownloads();
+      // "?c=downloads&usage=on": the download's usage events go to the broker as well.
+      usage.current = new URLSearchParams(window.location.search).get('usage') === 'on';
+      if (usage.current) trackFinishedDownloads();
       wiring.current = wired;
       // After a reload: whatever the store kept from the last visit.
       const shown = await snapshot(wired, await pickProduct());
@@ -90,6 +108,8 @@ export function DownloadsPage(): React.JSX.Element {
     setPhase('downloading');
     (async () => {
       await locator.get(IAuthService).login(email, password);
+      // The events name the active profile's account.
+      if (usage.current) await activateAdminProfile();
       await refreshCatalogue();
       const product = await pickProduct();
       if (product === null) throw new Error('no audio product with three chapters in the catalogue');
@@ -130,6 +150,10 @@ export function DownloadsPage(): React.JSX.Element {
     })().catch(failed('deleting'));
   };
 
+  const flush = (): void => {
+    flushUsageEvents().catch(failed('sending the usage events'));
+  };
+
   const { product, disk, tasks, downloading } = state;
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -156,12 +180,20 @@ export function DownloadsPage(): React.JSX.Element {
         placeholder="Passwort"
         secureTextEntry
       />
-      <View style={styles.row}>
-        <Pressable testID="downloads.start" style={styles.button} onPress={start} disabled={phase !== 'ready'}>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="downloads.start"
+          style={styles.button}
+          onPress={start}
+          disabled={phase !== 'ready' && phase !== 'deleted'}
+        >
           <Text style={styles.buttonText}>Herunterladen</Text>
         </Pressable>
         <Pressable testID="downloads.delete" style={styles.button} onPress={remove} disabled={product === null}>
           <Text style={styles.buttonText}>Löschen</Text>
+        </Pressable>
+        <Pressable testID="downloads.flush" style={styles.button} onPress={flush} disabled={pending === null}>
+          <Text style={styles.buttonText}>Nutzungsdaten senden</Text>
         </Pressable>
       </View>
       <Row label="Produkt" testID="downloads.product" value={product === null ? '-' : `${product.id} ${product.sku}`} />
@@ -170,6 +202,7 @@ export function DownloadsPage(): React.JSX.Element {
       <Row label="Lädt" testID="downloads.downloading" value={downloading === null ? '-' : String(downloading)} />
       <Row label="Aufgaben" testID="downloads.tasks" value={tasks.statuses.join(',')} />
       <Row label="Offen" testID="downloads.tasks.unfinished" value={String(tasks.unfinished)} />
+      <Row label="Nutzungsdaten" testID="downloads.pending" value={pending === null ? '-' : String(pending)} />
       {disk?.files.map((file, i) => (
         <View key={file.name} style={styles.row}>
           <Text style={styles.label} testID={`downloads.file.${i}.name`}>
@@ -193,6 +226,7 @@ const styles = StyleSheet.create({
   error: { color: '#C62828' },
   input: { borderWidth: 1, borderColor: '#949494', padding: 8 },
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { backgroundColor: '#F5B400', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
   buttonText: { fontWeight: '700', color: '#3C3C3B' },
   label: { width: 120, color: '#6E6E6E' },

@@ -1,8 +1,11 @@
 import { ChapterDownloadRequest } from '../data/dtos/media_service/requests/chapter_download_request';
+import { AdminProfileCreateRequest } from '../data/dtos/profile_service/requests/profile_requests';
 import { ProductDownloadRequest } from '../data/dtos/media_service/requests/product_download_request';
 import type { ProductEntity } from '../data/sources/local/entities/product/product_entity';
 import { ObjectBoxCore } from '../data/sources/local/objectbox/objectbox_core';
 import { setupLocator as setupDataLocator } from '../data/shared/locator_data';
+import { ITrackingRepository } from '../domain/contracts/i_tracking_repository';
+import { ISharedPreferencesService } from '../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { setupLocator as setupDomainLocator } from '../domain/shared/locator_domain';
 import { setUpDownloadManager, startDownloads } from '../download_manager_setup';
 import { amqpTransport } from '../platform/amqp';
@@ -10,8 +13,12 @@ import { isFinished, type DownloadManager } from '../platform/downloader';
 import { platformFiles, productDirectory, productFilePath, type AppFiles } from '../platform/files';
 import { locator } from '../platform/locator';
 import { createSecureStore } from '../platform/secure_store';
+import { handleDownloadFinishedEvents } from '../presentation/screens/root/root_download_tracking';
+import { IAppEventNotificationService } from '../presentation/shared/interfaces/i_app_event_notification_service';
 import type { IMediaService } from '../presentation/shared/interfaces/i_media_service';
 import { IProductService } from '../presentation/shared/interfaces/i_product_service';
+import { IProfileService } from '../presentation/shared/interfaces/i_profile_service';
+import { ITrackingService } from '../presentation/shared/interfaces/i_tracking_service';
 import { Variables } from '../variables';
 
 /** The app's data, domain and download wiring, built once per page load in the start-up's order. */
@@ -42,6 +49,40 @@ export async function refreshCatalogue(): Promise<void> {
   const products = locator.get(IProductService);
   await products.getAllCharacters(true, { showSeries: true });
   await products.getAllAudioProducts(true);
+}
+
+let tracking = false;
+
+/** As the root state holder does: every finished title download becomes usage events for the broker. */
+export function trackFinishedDownloads(): void {
+  if (tracking) return;
+  tracking = true;
+  handleDownloadFinishedEvents({
+    appEventNotificationService: locator.get(IAppEventNotificationService),
+    sharedPreferencesService: locator.get(ISharedPreferencesService),
+    profileService: locator.get(IProfileService),
+    productService: locator.get(IProductService),
+    trackingService: locator.get(ITrackingService),
+  });
+}
+
+/** The account's admin profile (made when the account has none yet) becomes the active one, whose account the events name. */
+export async function activateAdminProfile(): Promise<void> {
+  const profiles = locator.get(IProfileService);
+  const stored = await profiles.getProfilesByAccountId({ fetchApi: true });
+  const admin =
+    stored.find((p) => p.isAdmin) ?? (await profiles.createAdminProfile(new AdminProfileCreateRequest(1, 'Mama')));
+  locator.get(ISharedPreferencesService).activeProfileId = admin.id;
+}
+
+/** How many usage events wait in the store for the broker. */
+export function pendingUsageEvents(): number {
+  return locator.get(ITrackingRepository).getAllUnpublishedEvents().length;
+}
+
+/** Sends the pending usage events, as the app does when it is back online. */
+export function flushUsageEvents(): Promise<void> {
+  return locator.get(ITrackingService).flushUnpublishedEvents();
 }
 
 /** The stored audio product the page downloads: the first by id with three chapters or more, so several tasks run. */

@@ -22,6 +22,7 @@ const config = {
   media_api_port: '1',
   service_bus_host: 'b',
   service_bus_port: 1,
+  service_bus_websocket_url: 'ws://b:1/ws',
 };
 
 afterEach(() => Variables.resetForTests());

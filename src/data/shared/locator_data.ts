@@ -183,7 +183,10 @@ export async function setUpLocalSources(): Promise<void> {
     return new PlaylistRepository(c.playlistBox, c.productBox, c.profileBox, c.store);
   });
   locator.registerLazySingleton(IDownloadRepository, () => new DownloadRepository(core().downloadBox));
-  locator.registerLazySingleton(ITrackingRepository, () => new TrackingRepository(core().integrationEventBox));
+  locator.registerLazySingleton(
+    ITrackingRepository,
+    () => new TrackingRepository(core().integrationEventBox, core().store),
+  );
   locator.registerLazySingleton(IDeviceRepository, () => new DeviceRepository(core().deviceBox));
   locator.registerLazySingleton(IGameRepository, () => new GameRepository(core().gameBox, core().characterBox));
   locator.registerLazySingleton(

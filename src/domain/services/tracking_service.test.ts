@@ -11,11 +11,15 @@ import { openTempStore, type OpenedStore } from '../../data/sources/local/test_s
 import { TrackingRepository } from '../../data/sources/local/repositories/tracking_repository';
 import type { ITrackingRepository } from '../contracts/i_tracking_repository';
 import { ServiceBusClient } from '../../data/sources/remote/service_bus_client';
-import { TestQueue, useBrokerConfig } from '../../data/sources/remote/service_bus_test_support';
+import { closedPort, TestQueue, useBrokerConfig } from '../../data/sources/remote/service_bus_test_support';
 import type { IServiceBusClient } from '../../domain/contracts/i_service_bus_client';
-import { amqpTransport as webTransport } from '../../platform/amqp/index.web';
-import { nodeAmqpTransport } from '../../platform/amqp/node';
-import type { AmqpConnection, AmqpTransport } from '../../platform/amqp/types';
+import { nodeAmqpTransport, nodeStompTransport } from '../../platform/amqp/node';
+import {
+  AmqpUnconfirmedError,
+  AmqpUnroutableError,
+  type AmqpConnection,
+  type AmqpTransport,
+} from '../../platform/amqp/types';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { ConnectivityResult } from '../../platform/connectivity/types';
 import { logger, LogLevel, type LogRecord } from '../../platform/logging';
@@ -98,7 +102,7 @@ beforeEach(async () => {
   connectivity = new ConnectivityService(net.status, new NetworkManager(net.hostLookup), ['probe.example']);
   events = new AppEventNotificationService();
   store = await openTempStore();
-  repository = new TrackingRepository(store.core.integrationEventBox);
+  repository = new TrackingRepository(store.core.integrationEventBox, store.core.store);
   broker = switchable();
   publisher = new ServiceBusClient(broker.transport, undefined, { queueName: queue.name });
   logs = [];
@@ -135,13 +139,54 @@ describe('TrackingService.publishFileDownloadedIntegrationEvent', () => {
   it.each([
     ['the broker is out of reach', () => (broker.state.up = false)],
     [
-      'a browser cannot open the connection',
-      () => build(new ServiceBusClient(webTransport, undefined, { queueName: queue.name })),
+      'the Web-STOMP listener is out of reach',
+      async () => {
+        await useBrokerConfig({ service_bus_websocket_url: `ws://127.0.0.1:${await closedPort()}/ws` });
+        build(new ServiceBusClient(nodeStompTransport, undefined, { queueName: queue.name }));
+      },
     ],
   ])('keeps the event pending when %s, and does not fail', async (_case, arrange) => {
-    arrange();
+    await arrange();
     await expect(service.publishFileDownloadedIntegrationEvent(skipped('S-3'))).resolves.toBeUndefined();
     expect(repository.getAllUnpublishedEvents().map((r) => r.integrationEventType)).toEqual(['FILE_SKIPPED']);
+    expect(reported).toEqual([]);
+  });
+
+  it('keeps an event that the broker cannot route pending, and reports it', async () => {
+    build(new ServiceBusClient(broker.transport, undefined, { queueName: `${queue.name}.missing` }));
+    const event = played('S-4');
+    await service.publishFileDownloadedIntegrationEvent(event);
+    expect(repository.getAllUnpublishedEvents().map((r) => [r.integrationEventType, r.messageId])).toEqual([
+      ['FILE_PLAYED', event.messageId],
+    ]);
+    expect(reported).toEqual([expect.any(AmqpUnroutableError)]);
+    expect(logs.filter((r) => r.level === LogLevel.error).map((r) => r.message)).toEqual([
+      'tracking: the broker has no queue for the event; it stays pending',
+    ]);
+  });
+
+  it('keeps an event sent without a confirmation under its own message id, so that a second copy can be dropped', async () => {
+    // The broker took the message, but its confirmation was lost.
+    build({
+      publishEvent: async (event) => {
+        await publisher.publishEvent(event);
+        throw new AmqpUnconfirmedError('test: the confirmation was lost');
+      },
+      onDispose: () => publisher.onDispose(),
+    });
+    const event = downloaded('S-5');
+    await service.publishFileDownloadedIntegrationEvent(event);
+    const [stored] = repository.getAllUnpublishedEvents();
+    expect([stored.integrationEventType, stored.messageId]).toEqual(['MULTI_PART', event.messageId]);
+
+    build();
+    await service.flushUnpublishedEvents();
+    const copies = [await queue.next(), await queue.next()];
+    expect(copies.map((m) => [m.properties.messageId, m.content.toString('utf8')])).toEqual([
+      [event.messageId, text(event)],
+      [event.messageId, text(new MultiPartIntegrationEvent([event]))],
+    ]);
+    expect(repository.getAllUnpublishedEvents()).toEqual([]);
   });
 });
 
@@ -181,6 +226,29 @@ describe('TrackingService.flushUnpublishedEvents', () => {
     expect(repository.getAllUnpublishedEvents().map((r) => [r.integrationEventType, r.serializedPayload])).toEqual([
       ['MULTI_PART', text(new MultiPartIntegrationEvent([played('P'), skipped('S'), downloaded('D')]))],
     ]);
+  });
+
+  it('sends a batch again under the same message id when its confirmation was lost', async () => {
+    storeFour();
+    const sent: BaseIntegrationEvent[] = [];
+    build({
+      publishEvent: async (event) => {
+        sent.push(event);
+        await publisher.publishEvent(event);
+        if (sent.length === 2) throw new AmqpUnconfirmedError('test: the confirmation was lost');
+      },
+      onDispose: () => publisher.onDispose(),
+    });
+    await service.flushUnpublishedEvents();
+    await service.flushUnpublishedEvents();
+
+    const singles = text(new MultiPartIntegrationEvent([played('P'), skipped('S'), downloaded('D')]));
+    const bodies = await received(3);
+    expect(bodies).toEqual([text(new MultiPartIntegrationEvent([downloaded('M1'), skipped('M2')])), singles, singles]);
+    expect(sent.map((event) => text(event))).toEqual(bodies);
+    expect(sent[2].messageId).toBe(sent[1].messageId);
+    expect(sent[0].messageId).not.toBe(sent[1].messageId);
+    expect(repository.getAllUnpublishedEvents()).toEqual([]);
   });
 
   it('offline leaves a stored batch as it is and gathers the singles into one', async () => {

@@ -13,6 +13,7 @@ import { isJsonMap } from '../../data/dtos/integration_events/message_fields';
 import type { UnpublishedIntegrationEventEntity } from '../../data/sources/local/entities/tracking/unpublished_integration_event_entity';
 import type { ErrorReporter } from '../../data/sources/remote/token_generator';
 import type { IServiceBusClient } from '../../domain/contracts/i_service_bus_client';
+import { AmqpUnconfirmedError, AmqpUnroutableError } from '../../platform/amqp/types';
 import { ICrashReporter } from '../../platform/crash';
 import { locator } from '../../platform/locator';
 import { logger, stackOf } from '../../platform/logging';
@@ -22,25 +23,27 @@ import type { ITrackingService } from '../../presentation/shared/interfaces/i_tr
 import { ReconnectedNetwork } from './app_event_notification/app_event';
 import type { ITrackingRepository } from '../contracts/i_tracking_repository';
 
-/** Pending records sent as one message, and whether they are one stored batch already. */
+/** A stored batch and its record. */
 interface Batch {
-  event: BaseIntegrationEvent;
-  recordIds: number[];
-  stored: boolean;
+  event: MultiPartIntegrationEvent;
+  recordId: number;
 }
+
+/** What became of one publish: confirmed, certainly not queued, or sent without a confirmation. */
+type Delivery = 'published' | 'notSent' | 'unconfirmed';
 
 const toCrashReporting: ErrorReporter = (error, stack) => {
   if (locator.isRegistered(ICrashReporter)) locator.get(ICrashReporter).captureException(error, stack);
 };
 
-function rebuildSingle(type: IntegrationEventType, message: unknown): BaseIntegrationEvent {
+function rebuildSingle(type: IntegrationEventType, message: unknown, messageId: string): BaseIntegrationEvent {
   switch (type) {
     case IntegrationEventType.FILE_PLAYED:
-      return FilePlayedIntegrationEvent.fromJson(message);
+      return FilePlayedIntegrationEvent.fromJson(message, messageId);
     case IntegrationEventType.FILE_DOWNLOADED:
-      return FileDownloadedIntegrationEvent.fromJson(message);
+      return FileDownloadedIntegrationEvent.fromJson(message, messageId);
     case IntegrationEventType.FILE_SKIPPED:
-      return FileSkippedIntegrationEvent.fromJson(message);
+      return FileSkippedIntegrationEvent.fromJson(message, messageId);
     case IntegrationEventType.MULTI_PART:
       throw new TypeError('tracking: a batch is not a single event');
   }
@@ -48,7 +51,8 @@ function rebuildSingle(type: IntegrationEventType, message: unknown): BaseIntegr
 
 /**
  * Delivers usage events to the broker: at once when online, else kept as pending records and sent
- * later in batches. A record leaves the store only after its batch was published or stored anew.
+ * later in batches. A record leaves the store only once the broker confirmed its message or it lives
+ * on inside a stored batch; a message sent again keeps its message id.
  */
 export class TrackingService implements ITrackingService {
   private readonly subscription: Subscription;
@@ -100,24 +104,36 @@ export class TrackingService implements ITrackingService {
   }
 
   private async _addTrackingEvent(event: BaseIntegrationEvent): Promise<void> {
-    if (!(await this.deliver(event))) this.trackingRepository.addUnpublishedEvent(event);
+    const delivery = await this.deliver(event);
+    if (delivery === 'published') return;
+    if (delivery === 'unconfirmed' && !(event instanceof MultiPartIntegrationEvent)) {
+      // It may have arrived: kept as a batch under its own message id, so that the consumer can drop a second copy.
+      this.trackingRepository.addUnpublishedEvent(new MultiPartIntegrationEvent([event], event.messageId));
+      return;
+    }
+    this.trackingRepository.addUnpublishedEvent(event);
   }
 
-  /** True once the broker took the event; false when offline or publishing failed in any way. */
-  private async deliver(event: BaseIntegrationEvent): Promise<boolean> {
+  private async deliver(event: BaseIntegrationEvent): Promise<Delivery> {
     let online: boolean;
     try {
       online = await this.connectivityService.checkConnectivity();
     } catch (error) {
       logger.warning('tracking: the connectivity check failed; the event is kept', error);
-      return false;
+      return 'notSent';
     }
-    if (!online) return false;
+    if (!online) return 'notSent';
     try {
       await this.serviceBusClient.publishEvent(event);
-      return true;
-    } catch {
-      return false;
+      return 'published';
+    } catch (error) {
+      if (error instanceof AmqpUnconfirmedError) return 'unconfirmed';
+      if (error instanceof AmqpUnroutableError) {
+        // A missing queue is a fault of the deployment, not of the connection: say so, keep the event.
+        logger.error('tracking: the broker has no queue for the event; it stays pending', error);
+        this.reportError(error, stackOf(error));
+      }
+      return 'notSent';
     }
   }
 
@@ -132,20 +148,18 @@ export class TrackingService implements ITrackingService {
   private async flush(): Promise<void> {
     const records = this.trackingRepository.getAllUnpublishedEvents();
     if (records.length === 0) return;
-    const batches = this.batchesOf(records);
-    for (const batch of batches) {
-      if (await this.deliver(batch.event)) {
-        this.trackingRepository.deletePublishedEventsByIds(batch.recordIds);
-      } else if (!batch.stored) {
-        // Kept as one batch; stored before the singles go, so a failure in between loses nothing.
-        this.trackingRepository.addUnpublishedEvent(batch.event);
-        this.trackingRepository.deletePublishedEventsByIds(batch.recordIds);
+    for (const batch of this.batchesOf(records)) {
+      if ((await this.deliver(batch.event)) === 'published') {
+        this.trackingRepository.deletePublishedEventsByIds([batch.recordId]);
       }
     }
     await this.serviceBusClient.onDispose();
   }
 
-  /** Stored batches as they were, in store order, then one batch of all single records; unreadable ones set aside. */
+  /**
+   * Stored batches as they were, in store order, then one batch of all single records, which is stored in
+   * their place before it is sent: every attempt then sends the same message. Unreadable records are set aside.
+   */
   private batchesOf(records: readonly UnpublishedIntegrationEventEntity[]): Batch[] {
     const batches: Batch[] = [];
     const singles: BaseIntegrationEvent[] = [];
@@ -158,17 +172,19 @@ export class TrackingService implements ITrackingService {
           const data = isJsonMap(message) ? message['data'] : undefined;
           const payloads = isJsonMap(data) ? data['event_payloads'] : undefined;
           const events = MultiPartIntegrationEvent._parseSerializedSubEvents(payloads);
-          batches.push({ event: new MultiPartIntegrationEvent(events), recordIds: [record.id], stored: true });
+          batches.push({ event: new MultiPartIntegrationEvent(events, record.messageId), recordId: record.id });
         } else {
-          singles.push(rebuildSingle(type, message));
+          singles.push(rebuildSingle(type, message, record.messageId));
           singleIds.push(record.id);
         }
       } catch (error) {
         this.setAside(record, error);
       }
     }
-    if (singles.length > 0)
-      batches.push({ event: new MultiPartIntegrationEvent(singles), recordIds: singleIds, stored: false });
+    if (singles.length > 0) {
+      const batch = new MultiPartIntegrationEvent(singles);
+      batches.push({ event: batch, recordId: this.trackingRepository.addUnpublishedBatch(batch, singleIds) });
+    }
     return batches;
   }
 

@@ -1,12 +1,7 @@
-import { AmqpUnavailableError, type AmqpTransport } from './types';
+import { stompAmqpTransport } from './stomp';
+import type { AmqpTransport } from './types';
 
 export * from './types';
 
-// amqplib needs TCP and TLS sockets; the app ships no socket module for React Native yet,
-// so publishing fails with this error and the tracking service keeps the event pending.
-export const amqpTransport: AmqpTransport = {
-  connect: async () => {
-    throw new AmqpUnavailableError('amqp: no TCP socket module is installed on this device; cannot reach the broker');
-  },
-  defaultTrustStore: () => ({ certificates: [] }),
-};
+// React Native has WebSocket but no TCP sockets: STOMP to the broker's Web-STOMP listener, in binary frames.
+export const amqpTransport: AmqpTransport = stompAmqpTransport({ binaryFrames: true });

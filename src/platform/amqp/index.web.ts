@@ -1,11 +1,7 @@
-import { AmqpUnavailableError, type AmqpTransport } from './types';
+import { stompAmqpTransport } from './stomp';
+import type { AmqpTransport } from './types';
 
 export * from './types';
 
-/** A browser has no TCP sockets, so every publish fails at once and the event stays pending. */
-export const amqpTransport: AmqpTransport = {
-  connect: async () => {
-    throw new AmqpUnavailableError('amqp: a browser cannot open TCP connections to the message broker');
-  },
-  defaultTrustStore: () => ({ certificates: [] }),
-};
+/** A browser has no TCP sockets: events go over STOMP on a WebSocket to the broker's Web-STOMP listener. */
+export const amqpTransport: AmqpTransport = stompAmqpTransport();

@@ -1,25 +1,57 @@
 import { rootCertificates } from 'node:tls';
 
-import { connect, type Channel, type ChannelModel } from 'amqplib';
+import { connect, type ChannelModel } from 'amqplib';
+import WebSocket from 'ws';
 
-import type { AmqpChannel, AmqpConnection, AmqpConnectOptions, AmqpTransport } from './types';
+import { InFlightPublishes } from './in_flight';
+import { stompAmqpTransport } from './stomp';
+import {
+  AmqpUnconfirmedError,
+  AmqpUnroutableError,
+  type AmqpConnection,
+  type AmqpConnectOptions,
+  type AmqpMessage,
+  type AmqpTransport,
+} from './types';
 
 // The socket under amqplib's connection; only used to drop a connection that no longer answers.
-type WithSocket = { connection?: { stream?: { destroy(): void } } };
+type WithSocket = { connection?: { stream?: { destroy(error?: Error): void } } };
 
-function wrapChannel(channel: Channel): AmqpChannel {
-  // A channel closed by the broker also emits 'error'; the pending call fails with it anyway.
-  channel.on('error', () => undefined);
-  return {
-    publish(exchange, routingKey, body, properties) {
-      channel.publish(exchange, routingKey, Buffer.from(body.buffer, body.byteOffset, body.byteLength), {
-        contentType: properties.contentType,
-        contentEncoding: properties.contentEncoding,
-        mandatory: false,
-      });
-    },
-    close: () => channel.close(),
-  };
+const ignore = () => undefined;
+
+/** One confirm channel per message: mandatory, so that a missing queue comes back instead of vanishing. */
+async function publishConfirmed(model: ChannelModel, message: AmqpMessage): Promise<void> {
+  const channel = await model.createConfirmChannel();
+  // A channel closed by the broker also emits 'error'; the pending confirm fails with it anyway.
+  channel.on('error', ignore);
+  // The broker sends a return before the confirm of the same message.
+  let returned = false;
+  channel.on('return', () => {
+    returned = true;
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      channel.publish(
+        '',
+        message.queue,
+        Buffer.from(message.body, 'utf8'),
+        {
+          contentType: message.contentType,
+          contentEncoding: message.contentEncoding,
+          messageId: message.messageId,
+          persistent: true,
+          mandatory: true,
+        },
+        (error: unknown) => {
+          if (error) reject(new AmqpUnconfirmedError('no confirmation from the broker', error));
+          else if (returned) reject(new AmqpUnroutableError(message.queue));
+          else resolve();
+        },
+      );
+    });
+  } finally {
+    await channel.close().catch(ignore);
+  }
 }
 
 function wrapConnection(model: ChannelModel): AmqpConnection {
@@ -31,13 +63,19 @@ function wrapConnection(model: ChannelModel): AmqpConnection {
     for (const listener of listeners.splice(0)) listener();
   };
   // Without a listener an 'error' event would throw; 'close' always follows it.
-  model.on('error', () => undefined);
+  model.on('error', ignore);
   model.on('close', end);
+  const inFlight = new InFlightPublishes();
   return {
-    openChannel: async () => wrapChannel(await model.createChannel()),
-    close: () => model.close(),
+    publish: (message) => inFlight.track(publishConfirmed(model, message)),
+    async close() {
+      await inFlight.settled();
+      await model.close();
+    },
     destroy() {
-      (model as unknown as WithSocket).connection?.stream?.destroy();
+      // With an error, amqplib runs its own close path and stops the heartbeat timers the broker asked for;
+      // a plain destroy would leave them running.
+      (model as unknown as WithSocket).connection?.stream?.destroy(new Error('amqp: connection dropped'));
       end();
     },
     onEnded(listener) {
@@ -69,3 +107,8 @@ export const nodeAmqpTransport: AmqpTransport = {
   },
   defaultTrustStore: () => ({ certificates: rootCertificates }),
 };
+
+/** The app's STOMP transport over the `ws` package, so that Node tests speak to Web-STOMP as the app does. */
+export const nodeStompTransport: AmqpTransport = stompAmqpTransport({
+  newWebSocket: (url, protocols) => new WebSocket(url, protocols),
+});

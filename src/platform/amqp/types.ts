@@ -9,6 +9,8 @@ export interface AmqpConnectOptions {
   /** Plain TCP when false. */
   tls: boolean;
   trustStore: AmqpTrustStore;
+  /** The broker's STOMP-over-WebSocket listener (ws:// or wss://), for transports without TCP sockets. */
+  webSocketUrl: string;
   username: string;
   password: string;
   vhost: string;
@@ -18,21 +20,25 @@ export interface AmqpConnectOptions {
   connectTimeoutMs: number;
 }
 
-export interface AmqpPublishProperties {
+/** One message for a queue, published through the default exchange. */
+export interface AmqpMessage {
+  queue: string;
+  /** The body as text; it goes out as UTF-8. */
+  body: string;
   contentType: string;
   contentEncoding: string;
-}
-
-export interface AmqpChannel {
-  /** A basic publish, not mandatory; the broker does not confirm it. */
-  publish(exchange: string, routingKey: string, body: Uint8Array, properties: AmqpPublishProperties): void;
-  /** Closes the channel normally and resolves once the broker answered. */
-  close(): Promise<void>;
+  /** Stays the same when the message is sent again, so that the consumer can drop a second copy. */
+  messageId: string;
 }
 
 export interface AmqpConnection {
-  openChannel(): Promise<AmqpChannel>;
-  /** Closes the connection normally (channels included) and resolves once it is closed. */
+  /**
+   * Publishes one persistent message and resolves once the broker confirmed it. Rejects with
+   * `AmqpUnroutableError` when no queue took it, and with `AmqpUnconfirmedError` when it went out but
+   * no confirmation came (it may have arrived).
+   */
+  publish(message: AmqpMessage): Promise<void>;
+  /** Closes the connection normally and resolves once it is closed. */
   close(): Promise<void>;
   /** Drops the socket at once, without waiting for the broker. */
   destroy(): void;
@@ -40,7 +46,7 @@ export interface AmqpConnection {
   onEnded(listener: () => void): void;
 }
 
-/** The platform's way to reach an AMQP 0-9-1 broker. */
+/** The platform's way to reach the broker. */
 export interface AmqpTransport {
   connect(options: AmqpConnectOptions): Promise<AmqpConnection>;
   defaultTrustStore(): AmqpTrustStore;
@@ -50,5 +56,21 @@ export class AmqpUnavailableError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'AmqpUnavailableError';
+  }
+}
+
+/** The broker took the message but no queue is bound to its routing key: it was not queued. */
+export class AmqpUnroutableError extends Error {
+  constructor(readonly queue: string) {
+    super(`amqp: the broker could not route the message to the queue "${queue}"`);
+    this.name = 'AmqpUnroutableError';
+  }
+}
+
+/** The message went out but the broker did not confirm it; it may or may not have been queued. */
+export class AmqpUnconfirmedError extends Error {
+  constructor(reason: string, cause?: unknown) {
+    super(`amqp: the message was sent but not confirmed (${reason})`, { cause });
+    this.name = 'AmqpUnconfirmedError';
   }
 }

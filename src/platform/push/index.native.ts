@@ -1,7 +1,12 @@
+import * as firebaseAppModule from '@react-native-firebase/app';
+import * as firebaseMessagingModule from '@react-native-firebase/messaging';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { firebaseConfigured } from '../firebase/firebase_configured';
+
+import { firebasePushMessaging } from './firebase_messaging';
 import { generatedPictureName, picturesBeyond } from './picture_files';
 import {
   NotificationPermissionStatus,
@@ -15,8 +20,10 @@ import { unavailablePushMessaging } from './unavailable_messaging';
 
 export * from './shared';
 
-/** No remote push library is part of this build; the device adapter says so and receives nothing. */
-export const pushMessaging: PushMessaging = unavailablePushMessaging('on this device');
+/** Firebase Cloud Messaging where the deployment supplied its Firebase files; "not available" otherwise. */
+export const pushMessaging: PushMessaging = firebaseConfigured(firebaseAppModule)
+  ? firebasePushMessaging(firebaseMessagingModule)
+  : unavailablePushMessaging('on this device');
 
 function statusOf(status: Notifications.NotificationPermissionsStatus): NotificationPermissionStatus {
   if (status.granted) return NotificationPermissionStatus.granted;

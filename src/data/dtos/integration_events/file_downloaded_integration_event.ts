@@ -49,8 +49,8 @@ export abstract class FileIntegrationEvent extends BaseIntegrationEvent implemen
   readonly magentoId: number;
   readonly messageTimeStamp: string;
 
-  constructor(fields: FileEventFields) {
-    super();
+  constructor(fields: FileEventFields, messageId?: string) {
+    super(messageId);
     this.sku = fields.sku;
     this.fileId = fields.fileId;
     this.fileName = fields.fileName;
@@ -63,8 +63,8 @@ export abstract class FileIntegrationEvent extends BaseIntegrationEvent implemen
 
 /** A chapter file finished downloading. */
 export class FileDownloadedIntegrationEvent extends FileIntegrationEvent {
-  static fromJson(message: unknown): FileDownloadedIntegrationEvent {
-    return new FileDownloadedIntegrationEvent(readFileEventFields(messageData(message)));
+  static fromJson(message: unknown, messageId?: string): FileDownloadedIntegrationEvent {
+    return new FileDownloadedIntegrationEvent(readFileEventFields(messageData(message)), messageId);
   }
 
   get pattern(): IntegrationEventType {

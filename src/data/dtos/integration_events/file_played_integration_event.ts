@@ -22,21 +22,24 @@ export class FilePlayedIntegrationEvent extends FileIntegrationEvent implements 
   readonly endTime: number;
   readonly streamDuration: number;
 
-  constructor(fields: FilePlayedFields) {
-    super(fields);
+  constructor(fields: FilePlayedFields, messageId?: string) {
+    super(fields, messageId);
     this.startTime = fields.startTime;
     this.endTime = fields.endTime;
     this.streamDuration = fields.streamDuration;
   }
 
-  static fromJson(message: unknown): FilePlayedIntegrationEvent {
+  static fromJson(message: unknown, messageId?: string): FilePlayedIntegrationEvent {
     const data = messageData(message);
-    return new FilePlayedIntegrationEvent({
-      ...readFileEventFields(data),
-      startTime: readInt(data, 'startTime'),
-      endTime: readInt(data, 'endTime'),
-      streamDuration: readInt(data, 'streamDuration'),
-    });
+    return new FilePlayedIntegrationEvent(
+      {
+        ...readFileEventFields(data),
+        startTime: readInt(data, 'startTime'),
+        endTime: readInt(data, 'endTime'),
+        streamDuration: readInt(data, 'streamDuration'),
+      },
+      messageId,
+    );
   }
 
   get pattern(): IntegrationEventType {

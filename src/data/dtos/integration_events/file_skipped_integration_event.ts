@@ -19,20 +19,23 @@ export class FileSkippedIntegrationEvent extends FileIntegrationEvent implements
   readonly startTime: number;
   readonly endTime: number;
 
-  constructor(fields: FileSkippedFields) {
-    super(fields);
+  constructor(fields: FileSkippedFields, messageId?: string) {
+    super(fields, messageId);
     this.startTime = fields.startTime;
     this.endTime = fields.endTime;
   }
 
   // The stored "skippedTime" is not read: it follows from the two positions.
-  static fromJson(message: unknown): FileSkippedIntegrationEvent {
+  static fromJson(message: unknown, messageId?: string): FileSkippedIntegrationEvent {
     const data = messageData(message);
-    return new FileSkippedIntegrationEvent({
-      ...readFileEventFields(data),
-      startTime: readInt(data, 'startTime'),
-      endTime: readInt(data, 'endTime'),
-    });
+    return new FileSkippedIntegrationEvent(
+      {
+        ...readFileEventFields(data),
+        startTime: readInt(data, 'startTime'),
+        endTime: readInt(data, 'endTime'),
+      },
+      messageId,
+    );
   }
 
   /** Seconds jumped, in either direction. */

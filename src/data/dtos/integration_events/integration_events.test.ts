@@ -140,3 +140,30 @@ describe('rebuilding stored messages', () => {
     expect(() => MultiPartIntegrationEvent._parseSerializedSubEvents(payloads)).toThrow(kind);
   });
 });
+
+describe('message ids', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('gives every new event an id of its own, outside the body', () => {
+    const events = [
+      new FileDownloadedIntegrationEvent(common),
+      new FileDownloadedIntegrationEvent(common),
+      new FilePlayedIntegrationEvent({ ...common, startTime: 10, endTime: 70, streamDuration: 60 }),
+      new FileSkippedIntegrationEvent({ ...common, startTime: 120, endTime: 45 }),
+      new MultiPartIntegrationEvent([downloaded]),
+    ];
+    const ids = events.map((event) => event.messageId);
+    ids.forEach((id) => expect(id).toMatch(UUID));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(JSON.stringify(events[0].toSerializedMessage())).toBe(downloadedText);
+  });
+
+  it.each<[string, (id: string) => BaseIntegrationEvent]>([
+    ['file downloaded', (id) => FileDownloadedIntegrationEvent.fromJson(JSON.parse(downloadedText), id)],
+    ['file played', (id) => FilePlayedIntegrationEvent.fromJson(JSON.parse(playedText), id)],
+    ['file skipped', (id) => FileSkippedIntegrationEvent.fromJson(JSON.parse(skippedText), id)],
+    ['multi part', (id) => new MultiPartIntegrationEvent([played], id)],
+  ])('keeps the id a %s event is rebuilt with', (_label, rebuild) => {
+    expect(rebuild('4b0c1e7a-0000-4000-8000-000000000001').messageId).toBe('4b0c1e7a-0000-4000-8000-000000000001');
+  });
+});

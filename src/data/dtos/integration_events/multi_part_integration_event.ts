@@ -7,8 +7,11 @@ import { isJsonMap } from './message_fields';
 
 /** Several usage events sent as one message (pending events flushed together). */
 export class MultiPartIntegrationEvent extends BaseIntegrationEvent {
-  constructor(readonly eventPayloads: readonly BaseIntegrationEvent[]) {
-    super();
+  constructor(
+    readonly eventPayloads: readonly BaseIntegrationEvent[],
+    messageId?: string,
+  ) {
+    super(messageId);
   }
 
   /**

@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
 
 import {
   FileDownloadedIntegrationEvent,
@@ -7,11 +9,12 @@ import {
   MultiPartIntegrationEvent,
   type BaseIntegrationEvent,
 } from '../../dtos/integration_events';
-import { amqpTransport as nativeTransport } from '../../../platform/amqp/index.native';
-import { amqpTransport as webTransport } from '../../../platform/amqp/index.web';
-import { nodeAmqpTransport } from '../../../platform/amqp/node';
+import { amqpTransport as fallbackTransport } from '../../../platform/amqp';
+import { nodeAmqpTransport, nodeStompTransport } from '../../../platform/amqp/node';
+import { stompAmqpTransport } from '../../../platform/amqp/stomp';
 import {
   AmqpUnavailableError,
+  AmqpUnroutableError,
   type AmqpConnection,
   type AmqpConnectOptions,
   type AmqpTransport,
@@ -28,6 +31,8 @@ import {
   useBrokerConfig,
 } from './service_bus_test_support';
 
+const ROOT = join(__dirname, '..', '..', '..', '..');
+
 const fields = (sku: string) => ({
   sku,
   fileId: 11,
@@ -40,6 +45,21 @@ const fields = (sku: string) => ({
 const fieldsText = (sku: string) =>
   `"sku":"${sku}","fileId":11,"fileName":"folge_1.mp3","chapterId":11,` +
   '"chapterName":"Folge 1: Die Reise zum Märchenwald","magentoId":77,"messageTimeStamp":"2026-12-21T15:00:00.250Z"';
+
+/** The settings a publisher would hand its transport for the test broker. */
+const settingsFor = (): AmqpConnectOptions => ({
+  host: BROKER.host,
+  port: BROKER.port,
+  tls: false,
+  trustStore: { certificates: [] },
+  webSocketUrl: `ws://${BROKER.host}:${BROKER.webStompPort}/ws`,
+  username: BROKER.user,
+  password: BROKER.password,
+  vhost: '/',
+  heartbeatSeconds: 0,
+  frameMax: 4096,
+  connectTimeoutMs: 5000,
+});
 
 /** A transport that counts connections and remembers them, over the real one. */
 function observed(inner: AmqpTransport = nodeAmqpTransport) {
@@ -64,7 +84,13 @@ afterEach(async () => {
   Variables.resetForTests();
 });
 
-describe('ServiceBusClient on the real broker', () => {
+// The app's two ways to the broker: AMQP 0-9-1 (Node) and STOMP over WebSocket (web build and devices).
+const TRANSPORTS: [string, AmqpTransport][] = [
+  ['AMQP', nodeAmqpTransport],
+  ['STOMP over WebSocket', nodeStompTransport],
+];
+
+describe.each(TRANSPORTS)('ServiceBusClient over %s on the real broker', (_transportName, transport) => {
   beforeEach(() => useBrokerConfig());
 
   it.each<[string, (sku: string) => BaseIntegrationEvent, (sku: string) => string]>([
@@ -83,20 +109,46 @@ describe('ServiceBusClient on the real broker', () => {
       (sku) => new FileSkippedIntegrationEvent({ ...fields(sku), startTime: 45, endTime: 120 }),
       (sku) => `{"pattern":"FILE_SKIPPED","data":{${fieldsText(sku)},"startTime":45,"endTime":120,"skippedTime":75}}`,
     ],
-  ])('delivers a %s message byte for byte with its content type and encoding', async (_label, build, text) => {
-    queue = await TestQueue.open();
-    const client = new ServiceBusClient(nodeAmqpTransport, undefined, { queueName: queue.name });
-    await client.publishEvent(build('S-1'));
-    const message = await queue.next();
-    await client.onDispose();
+  ])(
+    'delivers a %s message byte for byte, persistent, with its content type, encoding and id',
+    async (_label, build, text) => {
+      queue = await TestQueue.open();
+      const client = new ServiceBusClient(transport, undefined, { queueName: queue.name });
+      const event = build('S-1');
+      await client.publishEvent(event);
+      const message = await queue.next();
+      await client.onDispose();
 
-    expect(message.content.equals(Buffer.from(text('S-1'), 'utf8'))).toBe(true);
-    expect(message.fields).toMatchObject({ exchange: '', routingKey: queue.name });
-    const { contentType, contentEncoding, headers, ...others } = message.properties;
-    expect([contentType, contentEncoding]).toEqual(['application/json', 'UTF-8']);
-    // amqplib always sends an empty header table; nothing else is set.
-    expect(headers).toEqual({});
-    expect(Object.values(others).filter((value) => value !== undefined)).toEqual([]);
+      expect(message.content.equals(Buffer.from(text('S-1'), 'utf8'))).toBe(true);
+      expect(message.fields).toMatchObject({ exchange: '', routingKey: queue.name });
+      const {
+        contentType,
+        contentEncoding,
+        deliveryMode,
+        messageId,
+        headers: _headers,
+        ...others
+      } = message.properties;
+      expect([contentType, contentEncoding, deliveryMode, messageId]).toEqual([
+        'application/json',
+        'UTF-8',
+        2,
+        event.messageId,
+      ]);
+      // The header table is the transport's own (the STOMP adapter copies its frame headers there).
+      expect(Object.values(others).filter((value) => value !== undefined)).toEqual([]);
+    },
+  );
+
+  it('sends the same event again under the same message id', async () => {
+    queue = await TestQueue.open();
+    const client = new ServiceBusClient(transport, undefined, { queueName: queue.name });
+    const event = new FileDownloadedIntegrationEvent(fields('S-2'));
+    await client.publishEvent(event);
+    await client.publishEvent(event);
+    await client.onDispose();
+    const ids = [(await queue.next()).properties.messageId, (await queue.next()).properties.messageId];
+    expect(ids).toEqual([event.messageId, event.messageId]);
   });
 
   it('delivers a batch larger than one 4096-byte frame intact', async () => {
@@ -108,7 +160,7 @@ describe('ServiceBusClient on the real broker', () => {
       .join(',')}]}}`;
     expect(Buffer.byteLength(expected)).toBeGreaterThan(4096 * 2);
 
-    const client = new ServiceBusClient(nodeAmqpTransport, undefined, { queueName: queue.name });
+    const client = new ServiceBusClient(transport, undefined, { queueName: queue.name });
     await client.publishEvent(batch);
     await client.onDispose();
     expect((await queue.next()).content.toString('utf8')).toBe(expected);
@@ -117,7 +169,7 @@ describe('ServiceBusClient on the real broker', () => {
   it('routes to the tracking queue by default', async () => {
     const sku = `S-${randomUUID()}`;
     queue = await TestQueue.open(TRACKING_QUEUE, (body) => body.includes(`"sku":"${sku}"`));
-    const client = new ServiceBusClient(nodeAmqpTransport);
+    const client = new ServiceBusClient(transport);
     await client.publishEvent(new FileDownloadedIntegrationEvent(fields(sku)));
     await client.onDispose();
     const message = await queue.next();
@@ -127,8 +179,8 @@ describe('ServiceBusClient on the real broker', () => {
 
   it('shares one connection between overlapping publishes and connects again after onDispose', async () => {
     queue = await TestQueue.open();
-    const { transport, connections, ended } = observed();
-    const client = new ServiceBusClient(transport, undefined, { queueName: queue.name });
+    const { transport: counting, connections, ended } = observed(transport);
+    const client = new ServiceBusClient(counting, undefined, { queueName: queue.name });
 
     await Promise.all(['A', 'B'].map((sku) => client.publishEvent(new FileDownloadedIntegrationEvent(fields(sku)))));
     expect(connections).toHaveLength(1);
@@ -145,19 +197,34 @@ describe('ServiceBusClient on the real broker', () => {
     expect(skus.sort()).toEqual(['A', 'B', 'C']);
   });
 
-  it('never declares the queue: a message to a missing queue is dropped without an error', async () => {
+  it('never declares the queue', async () => {
     queue = await TestQueue.open();
     const missing = `mirovel-tracking-queue.test.missing.${randomUUID()}`;
-    const client = new ServiceBusClient(nodeAmqpTransport, undefined, { queueName: missing });
-    await client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')));
+    const client = new ServiceBusClient(transport, undefined, { queueName: missing });
+    await client.publishEvent(new FileDownloadedIntegrationEvent(fields('X'))).catch(() => undefined);
     await client.onDispose();
     await expect(queue.queueExists(missing)).resolves.toBe(false);
   });
 
+  it('confirms a message still waiting for its confirmation when the connection is closed', async () => {
+    queue = await TestQueue.open();
+    const connection = await transport.connect(settingsFor());
+    const message = {
+      queue: queue.name,
+      body: '{"pattern":"FILE_DOWNLOADED"}',
+      contentType: 'application/json',
+      contentEncoding: 'UTF-8',
+      messageId: 'closing-1',
+    };
+    const [published, closed] = await Promise.allSettled([connection.publish(message), connection.close()]);
+    expect([published.status, closed.status]).toEqual(['fulfilled', 'fulfilled']);
+    expect((await queue.next()).properties.messageId).toBe('closing-1');
+  });
+
   it('settles both a publish and an onDispose that overlap, and ends the connection', async () => {
     queue = await TestQueue.open();
-    const { transport, connections, ended } = observed();
-    const client = new ServiceBusClient(transport, undefined, { queueName: queue.name });
+    const { transport: counting, connections, ended } = observed(transport);
+    const client = new ServiceBusClient(counting, undefined, { queueName: queue.name });
     const [published, disposed] = await Promise.allSettled([
       client.publishEvent(new FileDownloadedIntegrationEvent(fields('X'))),
       client.onDispose(),
@@ -168,47 +235,92 @@ describe('ServiceBusClient on the real broker', () => {
   });
 
   it('resolves onDispose at once when nothing was published', async () => {
-    const { transport, connections } = observed();
-    await new ServiceBusClient(transport).onDispose();
+    const { transport: counting, connections } = observed(transport);
+    await new ServiceBusClient(counting).onDispose();
     expect(connections).toHaveLength(0);
   });
 
   it('fails a publish that the broker refuses to log in, without echoing the password', async () => {
     const password = `wrong-${randomUUID()}`;
     await useBrokerConfig({ service_bus_password: password });
-    const client = new ServiceBusClient(nodeAmqpTransport);
+    const client = new ServiceBusClient(transport);
     const failure = await client.publishEvent(new FileDownloadedIntegrationEvent(fields('X'))).catch((e: Error) => e);
     expect(failure).toBeInstanceOf(Error);
-    expect(String((failure as Error).message)).toMatch(/ACCESS.REFUSED/);
+    expect(String((failure as Error).message)).toMatch(/ACCESS.REFUSED|refused the connection/);
     expect(String((failure as Error).message)).not.toContain(password);
     await expect(client.onDispose()).resolves.toBeUndefined();
   });
 });
 
+describe('ServiceBusClient over AMQP', () => {
+  it('fails a message that no queue takes instead of losing it quietly', async () => {
+    await useBrokerConfig();
+    const missing = `mirovel-tracking-queue.test.missing.${randomUUID()}`;
+    const client = new ServiceBusClient(nodeAmqpTransport, undefined, { queueName: missing });
+    const failure = await client.publishEvent(new FileDownloadedIntegrationEvent(fields('X'))).catch((e: Error) => e);
+    expect(failure).toBeInstanceOf(AmqpUnroutableError);
+    expect((failure as AmqpUnroutableError).queue).toBe(missing);
+    await client.onDispose();
+  });
+});
+
+describe('the Node AMQP transport', () => {
+  it('drops a connection without leaving timers that keep the process alive', async () => {
+    // A process of its own: it ends by itself only when nothing of the dropped connection is left running
+    // (the broker's 60-second heartbeat timers would hold it).
+    const script = [
+      "const { nodeAmqpTransport } = require('./src/platform/amqp/node');",
+      '(async () => {',
+      `  const connection = await nodeAmqpTransport.connect({ host: '${BROKER.host}', port: ${BROKER.port}, tls: false,`,
+      "    trustStore: { certificates: [] }, webSocketUrl: '', username: 'guest', password: 'guest', vhost: '/',",
+      '    heartbeatSeconds: 0, frameMax: 4096, connectTimeoutMs: 5000 });',
+      '  connection.destroy();',
+      "  process.stdout.write('dropped');",
+      '})();',
+    ].join('\n');
+    const output = await new Promise<string>((resolve, reject) =>
+      execFile(
+        join(ROOT, 'node_modules', '.bin', 'tsx'),
+        ['-e', script],
+        { cwd: ROOT, timeout: 8_000 },
+        (error, stdout) => (error ? reject(error) : resolve(stdout)),
+      ),
+    );
+    expect(output).toBe('dropped');
+  }, 15_000);
+});
+
 describe('ServiceBusClient when the broker cannot be reached', () => {
-  it('rejects at once on a closed port and can be disposed', async () => {
-    await useBrokerConfig({ service_bus_port: await closedPort() });
-    const client = new ServiceBusClient(nodeAmqpTransport);
-    const publishing = client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')));
-    expect(publishing).toBeInstanceOf(Promise);
-    await expect(publishing).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+  // Where each transport is pointed: the AMQP port, or the Web-STOMP address.
+  const pointAt = (transportName: string, port: number) =>
+    transportName === 'AMQP' ? { service_bus_port: port } : { service_bus_websocket_url: `ws://127.0.0.1:${port}/ws` };
+
+  it.each(TRANSPORTS)('rejects at once over %s on a closed port and can be disposed', async (name, transport) => {
+    await useBrokerConfig(pointAt(name, await closedPort()));
+    const client = new ServiceBusClient(transport);
+    const started = Date.now();
+    await expect(client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')))).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(2000);
     await expect(client.onDispose()).resolves.toBeUndefined();
   });
 
-  it('rejects within its time bound when the peer accepts but never answers, and closes the socket', async () => {
-    const server = await SilentServer.listen('127.0.0.1');
-    try {
-      await useBrokerConfig({ service_bus_port: server.port });
-      const client = new ServiceBusClient(nodeAmqpTransport, undefined, { timeoutMs: 300 });
-      const publishing = client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')));
-      const socket = await server.nextSocket();
-      await expect(publishing).rejects.toThrow();
-      await closed(socket);
-      await expect(client.onDispose()).resolves.toBeUndefined();
-    } finally {
-      await server.close();
-    }
-  });
+  it.each(TRANSPORTS)(
+    'rejects over %s within its time bound when the peer accepts but never answers, and closes the socket',
+    async (name, transport) => {
+      const server = await SilentServer.listen('127.0.0.1');
+      try {
+        await useBrokerConfig(pointAt(name, server.port));
+        const client = new ServiceBusClient(transport, undefined, { timeoutMs: 300 });
+        const publishing = client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')));
+        const socket = await server.nextSocket();
+        await expect(publishing).rejects.toThrow();
+        await closed(socket);
+        await expect(client.onDispose()).resolves.toBeUndefined();
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   it.each([
     ['127.0.0.1', 'AMQP'],
@@ -230,16 +342,33 @@ describe('ServiceBusClient when the broker cannot be reached', () => {
     }
   });
 
-  it.each([
-    ['web', webTransport],
-    ['native without a socket module', nativeTransport],
-  ])('rejects at once on the %s transport', async (_label, transport) => {
+  it('rejects at once where the platform has no transport', async () => {
     await useBrokerConfig();
-    const client = new ServiceBusClient(transport);
+    const client = new ServiceBusClient(fallbackTransport);
     await expect(client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')))).rejects.toThrow(
       AmqpUnavailableError,
     );
     await expect(client.onDispose()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['ws://broker.example.test:15674/ws', 'must be reached over wss://'],
+    ['ws://127.0.0.2:15674/ws', 'must be reached over wss://'],
+    ['http://127.0.0.1:15674/ws', 'must be a ws:// or wss:// address with a host'],
+    ['wss:///ws', 'must be a ws:// or wss:// address with a host'],
+  ])('sends no login over STOMP to %s', async (url, refusal) => {
+    await useBrokerConfig({ service_bus_websocket_url: url });
+    const opened: string[] = [];
+    const transport = stompAmqpTransport({
+      newWebSocket: (address) => {
+        opened.push(address);
+        throw new Error('test: no socket expected');
+      },
+    });
+    const client = new ServiceBusClient(transport);
+    await expect(client.publishEvent(new FileDownloadedIntegrationEvent(fields('X')))).rejects.toThrow(refusal);
+    expect(opened).toEqual([]);
+    await client.onDispose();
   });
 
   it('exposes its own time-out error', () => {
@@ -285,6 +414,7 @@ describe('ServiceBusClient settings', () => {
       port: BROKER.port,
       tls: false,
       trustStore: { certificates: ['captured'] },
+      webSocketUrl: `ws://127.0.0.1:${BROKER.webStompPort}/ws`,
       username: 'tracker',
       password: BROKER.password,
       vhost: '/',

@@ -1,25 +1,21 @@
 import type { IServiceBusClient } from '../../../domain/contracts/i_service_bus_client';
-import type {
-  AmqpConnection,
-  AmqpConnectOptions,
-  AmqpPublishProperties,
-  AmqpTransport,
-  AmqpTrustStore,
+import { usesTls } from '../../../platform/amqp/plain_hosts';
+import {
+  AmqpUnconfirmedError,
+  type AmqpConnection,
+  type AmqpConnectOptions,
+  type AmqpTransport,
+  type AmqpTrustStore,
 } from '../../../platform/amqp/types';
 import { Variables } from '../../../variables';
 import type { BaseIntegrationEvent } from '../../dtos/integration_events';
 
+export { usesTls };
+
 export const TRACKING_QUEUE = 'mirovel-tracking-queue';
 
-// Development brokers (this machine, the Android emulator's host) speak plain AMQP.
-const PLAIN_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
-
-/** TLS for every broker host except the three local ones, matched exactly. */
-export function usesTls(host: string): boolean {
-  return !PLAIN_HOSTS.has(host);
-}
-
-const PROPERTIES: AmqpPublishProperties = { contentType: 'application/json', contentEncoding: 'UTF-8' };
+const CONTENT_TYPE = 'application/json';
+const CONTENT_ENCODING = 'UTF-8';
 
 /** How long a publish or a close may take before it fails; a broker that is down never hangs the caller. */
 export const DEFAULT_TIMEOUT_MS = 10_000;
@@ -55,7 +51,10 @@ function withDeadline<T>(work: Promise<T>, ms: number, what: string): Promise<T>
 
 const ignore = () => undefined;
 
-/** Publishes usage events over AMQP 0-9-1; the connection opens on the first publish. */
+/**
+ * Publishes usage events, persistent and confirmed, over the platform's transport (AMQP 0-9-1 where there are
+ * sockets, STOMP over WebSocket in the app); the connection opens on the first publish.
+ */
 export class ServiceBusClient implements IServiceBusClient {
   private readonly settings: AmqpConnectOptions;
   private readonly timeoutMs: number;
@@ -77,6 +76,7 @@ export class ServiceBusClient implements IServiceBusClient {
       port: Variables.serviceBusPort,
       tls: usesTls(host),
       trustStore,
+      webSocketUrl: Variables.serviceBusWebSocketUrl,
       username: Variables.serviceBusUser,
       password: Variables.serviceBusPassword,
       vhost: '/',
@@ -86,19 +86,31 @@ export class ServiceBusClient implements IServiceBusClient {
     };
   }
 
+  /**
+   * Resolves once the broker confirmed the message. A failure after the message went out is an
+   * `AmqpUnconfirmedError` (it may have arrived); an `AmqpUnroutableError` means no queue took it.
+   */
   async publishEvent(event: BaseIntegrationEvent): Promise<void> {
-    const body = new TextEncoder().encode(JSON.stringify(event.toSerializedMessage()));
+    const message = {
+      queue: this.queueName,
+      body: JSON.stringify(event.toSerializedMessage()),
+      contentType: CONTENT_TYPE,
+      contentEncoding: CONTENT_ENCODING,
+      messageId: event.messageId,
+    };
     const connection = this.connect();
+    let sent = false;
     const publish = async () => {
-      const channel = await (await connection).openChannel();
-      // The queue is not declared: it exists on the broker, and a message to a missing queue is dropped.
-      channel.publish('', this.queueName, body, PROPERTIES);
-      await channel.close();
+      const open = await connection;
+      sent = true;
+      await open.publish(message);
     };
     try {
       await withDeadline(publish(), this.timeoutMs, 'publishing');
     } catch (error) {
       this.discard(connection);
+      if (sent && error instanceof ServiceBusTimeoutError)
+        throw new AmqpUnconfirmedError('no confirmation in time', error);
       throw error;
     }
   }

@@ -7,13 +7,14 @@ import { Variables } from '../../../variables';
 
 // Helpers for the publisher's tests against the real broker on loopback.
 
-export const BROKER = { host: '127.0.0.1', port: 5672, user: 'guest', password: 'guest' };
+export const BROKER = { host: '127.0.0.1', port: 5672, webStompPort: 15674, user: 'guest', password: 'guest' };
 
 export async function useBrokerConfig(overrides: Record<string, unknown> = {}): Promise<void> {
   const config = {
     api_host: 'http://127.0.0.1:1',
     service_bus_host: BROKER.host,
     service_bus_port: BROKER.port,
+    service_bus_websocket_url: `ws://${BROKER.host}:${BROKER.webStompPort}/ws`,
     service_bus_user: BROKER.user,
     service_bus_password: BROKER.password,
     ...overrides,

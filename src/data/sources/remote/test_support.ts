@@ -45,6 +45,7 @@ export function loadLocalBackendConfig(backendUrl: string): Promise<void> {
       media_api_port: '0',
       service_bus_host: '127.0.0.1',
       service_bus_port: 5672,
+      service_bus_websocket_url: 'ws://127.0.0.1:15674/ws',
       service_bus_user: 'guest',
       service_bus_password: 'guest',
     }),

@@ -51,6 +51,9 @@ export async function startRootHarness(options: RootHarnessOptions = {}): Promis
   });
   const states: string[] = [];
   const subscription = cubit.stream.subscribe((s) => states.push(describeState(s)));
+  // Held from the start: the test setup resets the locator before a test's own clean-up runs, and a checker
+  // that nobody stops keeps the Jest worker alive.
+  const connectivityService = locator.get(IConnectivityService) as ConnectivityService;
 
   return {
     ...domain,
@@ -61,9 +64,7 @@ export async function startRootHarness(options: RootHarnessOptions = {}): Promis
     async close() {
       subscription.unsubscribe();
       await cubit.close();
-      if (locator.isRegistered(IConnectivityService)) {
-        (locator.get(IConnectivityService) as ConnectivityService).dispose();
-      }
+      connectivityService.dispose();
       navigator.detach();
       await domain.close();
     },

@@ -335,9 +335,13 @@ export const integrationEventBinding: EntityBinding<UnpublishedIntegrationEventE
   table: schema.unpublishedIntegrationEventEntity,
   storeAssignsId: true,
   ...appIds<UnpublishedIntegrationEventEntity>(),
-  write: (e) => ({ serializedPayload: e.serializedPayload, dbIntegrationEventType: e.dbIntegrationEventType }),
+  write: (e) => ({
+    serializedPayload: e.serializedPayload,
+    dbIntegrationEventType: e.dbIntegrationEventType,
+    messageId: e.messageId,
+  }),
   read: (row) => {
-    const e = new UnpublishedIntegrationEventEntity(int(row.id), null, str(row.serializedPayload));
+    const e = new UnpublishedIntegrationEventEntity(int(row.id), null, str(row.serializedPayload), str(row.messageId));
     e.dbIntegrationEventType = optInt(row.dbIntegrationEventType);
     return e;
   },

@@ -8,6 +8,7 @@ import { openTempStore } from '../test_support/store_fixtures';
 import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../../../../platform/store/node';
 import { ProductRepository } from '../repositories/product_repository';
 import { migrations } from './migrations';
+import { migrate } from './migrator';
 import { ObjectBoxCore } from './objectbox_core';
 
 it('bundles exactly the SQL that drizzle-kit generated', () => {
@@ -57,6 +58,27 @@ it('folds the texts of records stored before the search columns, so that they ar
     expect(found('öl')).toEqual([[101], [], []]);
     core.store.close();
   } finally {
+    rmSync(documents, { recursive: true, force: true });
+  }
+});
+
+it('gives pending events stored before message ids existed an id each', async () => {
+  const documents = makeTempDocumentsDirectory();
+  const connection = await nodeSqliteDriver(documents).open(documents, 'old.db');
+  try {
+    migrate(connection, migrations.slice(0, 1));
+    connection.exec(
+      "INSERT INTO unpublished_integration_event_entity (serializedPayload, dbIntegrationEventType) VALUES ('{}', 1), ('{}', 3)",
+    );
+    migrate(connection, migrations);
+    const ids = connection.db
+      .all<{ messageId: string }>('SELECT messageId FROM unpublished_integration_event_entity ORDER BY id')
+      .map((row) => row.messageId);
+    expect(ids).toHaveLength(2);
+    ids.forEach((id) => expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/));
+    expect(ids[0]).not.toBe(ids[1]);
+  } finally {
+    connection.close();
     rmSync(documents, { recursive: true, force: true });
   }
 });

@@ -151,6 +151,7 @@ export const unpublishedIntegrationEventEntity = sqliteTable('unpublished_integr
   id: integer('id').primaryKey({ autoIncrement: true }),
   serializedPayload: text('serializedPayload'),
   dbIntegrationEventType: integer('dbIntegrationEventType'),
+  messageId: text('messageId'),
 });
 
 export const deviceEntity = sqliteTable('device_entity', {

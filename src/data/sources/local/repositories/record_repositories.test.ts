@@ -1,5 +1,6 @@
 import { FilePlayedIntegrationEvent } from '../../../dtos/integration_events/file_played_integration_event';
 import { IntegrationEventType } from '../../../dtos/integration_events/integration_event_type';
+import { MultiPartIntegrationEvent } from '../../../dtos/integration_events/multi_part_integration_event';
 import { ObjectBoxReadException } from '../../../shared/exceptions/store_exceptions';
 import { DownloadEntity } from '../entities/download/download_entity';
 import { at, openTempStore, type OpenedStore } from '../test_support/store_fixtures';
@@ -60,8 +61,8 @@ describe('download records', () => {
   });
 });
 
-it('keeps unpublished events with their kind and message until they are deleted', () => {
-  const tracking = new TrackingRepository(opened.core.integrationEventBox);
+it('keeps unpublished events with their kind, message and message id until they are deleted', () => {
+  const tracking = new TrackingRepository(opened.core.integrationEventBox, opened.core.store);
   const event = new FilePlayedIntegrationEvent({
     sku: 'A1',
     fileId: 1,
@@ -79,8 +80,19 @@ it('keeps unpublished events with their kind and message until they are deleted'
   const stored = tracking.getAllUnpublishedEvents();
   expect(stored.map((e) => e.integrationEventType)).toEqual([IntegrationEventType.FILE_PLAYED, IntegrationEventType.FILE_PLAYED]);
   expect(JSON.parse(stored[0].serializedPayload)).toEqual(event.toSerializedMessage());
+  expect(stored.map((e) => e.messageId)).toEqual([event.messageId, event.messageId]);
   tracking.deletePublishedEventsByIds([stored[0].id]);
   expect(tracking.getAllUnpublishedEvents().map((e) => e.id)).toEqual([stored[1].id]);
+
+  const other = tracking.getAllUnpublishedEvents()[0].id;
+  tracking.addUnpublishedEvent(event);
+  const single = tracking.getAllUnpublishedEvents()[1].id;
+  const batch = new MultiPartIntegrationEvent([event]);
+  const batchId = tracking.addUnpublishedBatch(batch, [single]);
+  expect(tracking.getAllUnpublishedEvents().map((e) => [e.id, e.integrationEventType, e.messageId])).toEqual([
+    [other, IntegrationEventType.FILE_PLAYED, event.messageId],
+    [batchId, IntegrationEventType.MULTI_PART, batch.messageId],
+  ]);
 });
 
 describe('devices', () => {
