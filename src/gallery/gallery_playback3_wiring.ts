@@ -1,37 +1,33 @@
-import type { ProductEntity } from '../data/sources/local/entities/product/product_entity';
+import { filter, firstValueFrom } from 'rxjs';
+
 import { AdminProfileCreateRequest } from '../data/dtos/profile_service/requests/profile_requests';
-import { ITokenGenerator } from '../domain/contracts/i_token_generator';
+import type { ProductEntity } from '../data/sources/local/entities/product/product_entity';
 import { ISharedPreferencesService } from '../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { DownloadProgress } from '../domain/models/downloads/download_progress';
+import { AudioPlaybackType } from '../domain/models/enums/audio_playback_type';
 import { DownloadType } from '../domain/models/enums/types';
-import { platformAudioEngine } from '../platform/audio';
+import { AudioPlaybackInitiated } from '../domain/services/app_event_notification/app_event';
 import { locator } from '../platform/locator';
 import { screenOrientation } from '../platform/orientation';
 import { platformVideoEngine } from '../platform/video';
 import { AudioPlayerService } from '../presentation/handler/audio_player/audio_player_service';
-import { initAudioService } from '../presentation/handler/audio_player/init_audio_service';
-import { AudioSessionService } from '../presentation/handler/audio_session/audio_session_service';
+import { RootNavigationService } from '../presentation/handler/navigation/navigation_services';
 import { registerPlayback } from '../presentation/handler/register_playback';
-import { IAudioPlayerTransport } from '../presentation/shared/interfaces/i_audio_player_transport';
-import { IAudioSessionService } from '../presentation/shared/interfaces/i_audio_session_service';
+import { IAppEventNotificationService } from '../presentation/shared/interfaces/i_app_event_notification_service';
 import { IAuthService } from '../presentation/shared/interfaces/i_auth_service';
 import { IProductService } from '../presentation/shared/interfaces/i_product_service';
 import { IProfileService } from '../presentation/shared/interfaces/i_profile_service';
+import { wireAudioPlayer } from './gallery_audio_player';
 import { downloadRequestOf, pickProduct, refreshCatalogue, storeSaved, wireDownloads } from './gallery_downloads_wiring';
 
 let wiring: Promise<AudioPlayerService> | undefined;
 
-/** The app's data and domain wiring, the audio handler on the browser's engine and the playback registrations. */
+/** The app's data and domain wiring, the audio handler and player on the browser's engine and the playback registrations. */
 export function wirePlaybackServices(): Promise<AudioPlayerService> {
   wiring ??= (async () => {
-    await wireDownloads();
-    const engine = platformAudioEngine();
-    locator.registerFactory(IAudioSessionService, () => new AudioSessionService(engine));
-    const handler = await initAudioService(locator.get(ITokenGenerator), engine, 'de.mirovel.kids');
-    await handler.init();
-    locator.registerSingleton(AudioPlayerService, handler);
+    await wireAudioPlayer();
     registerPlayback(locator, { videoEngine: platformVideoEngine(), orientation: screenOrientation });
-    return handler;
+    return locator.get(AudioPlayerService);
   })();
   return wiring;
 }
@@ -49,14 +45,19 @@ export async function signInAsParent(email: string, password: string): Promise<v
   await storeSaved();
 }
 
-/** Streams the first audio product with three chapters through the handler, as the audio player would. */
+/**
+ * Starts the first audio product with three chapters as a screen does, by event; once it plays, leaves the player
+ * screen that the start opened, so that it goes on in the background.
+ */
 export async function streamAudio(handler: AudioPlayerService): Promise<void> {
   const product = await pickProduct();
   if (product === null) throw new Error('no audio product with three chapters in the catalogue');
-  await handler.clearQueue();
-  await handler.addQueueItems(await product.toMediaItems(false));
-  await handler.skipToQueueItem(0);
-  await locator.get(IAudioPlayerTransport).play();
+  const playing = firstValueFrom(handler.playbackState.pipe(filter((state) => state.playing)));
+  await locator
+    .get(IAppEventNotificationService)
+    .publishEvent(new AudioPlaybackInitiated(AudioPlaybackType.PRODUCT, product.id));
+  await playing;
+  locator.get(RootNavigationService).goBack();
 }
 
 /** The first video of the catalogue, downloaded through the app's media service unless it is on the device. */
