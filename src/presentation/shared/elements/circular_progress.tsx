@@ -9,11 +9,13 @@ interface Props {
   size: number;
   strokeWidth: number;
   color: string;
+  /** What the progress belongs to, for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A circular progress arc from the top, clockwise; indeterminate without a value. */
-export function CircularProgress({ progress, size, strokeWidth, color, testID }: Props): React.JSX.Element {
+export function CircularProgress({ progress, size, strokeWidth, color, accessibilityLabel, testID }: Props): React.JSX.Element {
   if (progress === undefined) {
     return <CircularSpinner size={size} strokeWidth={strokeWidth} color={color} testID={testID} />;
   }
@@ -26,6 +28,7 @@ export function CircularProgress({ progress, size, strokeWidth, color, testID }:
       height={size}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
     >
       <Circle
