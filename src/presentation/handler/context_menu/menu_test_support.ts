@@ -21,7 +21,11 @@ import type { IMediaService } from '../../shared/interfaces/i_media_service';
 import { IPlaylistService } from '../../shared/interfaces/i_playlist_service';
 import { IProductService } from '../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../shared/interfaces/i_profile_service';
-import type { CustomHorizontalModal, CustomVerticalModal, VerticalProductInformationFields } from '../modal/custom_modals';
+import type {
+  CustomHorizontalModal,
+  CustomVerticalModal,
+  VerticalProductInformationFields,
+} from '../modal/custom_modals';
 import { IModalService } from '../modal/i_modal_service';
 import { MemoryNavigator } from '../navigation/memory_navigator';
 import { RootNavigationService } from '../navigation/navigation_services';

@@ -1,5 +1,8 @@
 import { fail } from '../../../../local-backend/http';
-import { UserConfigurationRequest, UserPlaylistRequest } from '../../../data/dtos/playlist_service/requests/playlist_requests';
+import {
+  UserConfigurationRequest,
+  UserPlaylistRequest,
+} from '../../../data/dtos/playlist_service/requests/playlist_requests';
 import { DownloadProgress, ProgressInfo } from '../../../domain/models/downloads/download_progress';
 import { DownloadType } from '../../../domain/models/enums/types';
 import {
@@ -65,7 +68,10 @@ async function downloadTitle(id: number): Promise<void> {
 }
 
 const mediaRequests = (mark: number) =>
-  h.requestsSince(mark).filter((r) => r.path.startsWith('/download/')).map((r) => r.path);
+  h
+    .requestsSince(mark)
+    .filter((r) => r.path.startsWith('/download/'))
+    .map((r) => r.path);
 
 describe('loading', () => {
   it.each<[string, (x: MenuHarness) => Promise<ModalMenuItems>, MediaTileType]>([
@@ -105,9 +111,11 @@ describe('loading', () => {
     await downloadTitle(1001);
     expect((await openMenu(series(AUDIO_SERIES))).state.downloaded).toBe(false);
     const empty = await openMenu(async (x) => {
-      await locator.get(IPlaylistService).createUserPlaylist(
-        new UserPlaylistRequest('Leer', new UserConfigurationRequest(1, '#ff00ff00', x.profileId), []),
-      );
+      await locator
+        .get(IPlaylistService)
+        .createUserPlaylist(
+          new UserPlaylistRequest('Leer', new UserConfigurationRequest(1, '#ff00ff00', x.profileId), []),
+        );
       return { playlist: (await locator.get(IPlaylistService).getAllPlaylists()).find((p) => p.name === 'Leer') };
     });
     expect(empty.state.downloaded).toBe(true);
@@ -186,8 +194,16 @@ describe('downloads', () => {
       [AUDIO_SERIES, DownloadType.SERIES],
     ]);
     const after = (await h.products.getSeriesById(AUDIO_SERIES)).products.toArray();
-    expect(after.filter((p) => p.isDownloaded).map((p) => p.id).sort()).toEqual(
-      after.filter((p) => p.mediaType === 'AUDIO').map((p) => p.id).sort(),
+    expect(
+      after
+        .filter((p) => p.isDownloaded)
+        .map((p) => p.id)
+        .sort(),
+    ).toEqual(
+      after
+        .filter((p) => p.mediaType === 'AUDIO')
+        .map((p) => p.id)
+        .sort(),
     );
   });
 
@@ -223,10 +239,15 @@ describe('downloads', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     h = await startMenuHarness();
     const product = await h.products.getProductById(AUDIO_TITLE);
-    h.backend.override('GET', `/download/${product.sku}`, async () => {
-      await held;
-      return fail(500, 'Internal error', 'INTERNAL');
-    }, Infinity);
+    h.backend.override(
+      'GET',
+      `/download/${product.sku}`,
+      async () => {
+        await held;
+        return fail(500, 'Internal error', 'INTERNAL');
+      },
+      Infinity,
+    );
     const cubit = await openMenu(title(AUDIO_TITLE));
     await cubit.download();
     const controller = h.media.progressControllers.get(titleKey(AUDIO_TITLE))!;
@@ -248,7 +269,9 @@ describe('downloads', () => {
     expect(reported).toContainEqual(
       expect.objectContaining({
         type: 'DownloadFailedException',
-        value: expect.stringMatching(new RegExp(`^Download request for product: ${product.sku} failed, reason: Task: \``)),
+        value: expect.stringMatching(
+          new RegExp(`^Download request for product: ${product.sku} failed, reason: Task: \``),
+        ),
       }),
     );
     expect(h.logs.some((r) => r.level === LogLevel.error && r.message.startsWith('{details: Download request'))).toBe(

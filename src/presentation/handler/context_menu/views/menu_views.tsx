@@ -148,7 +148,13 @@ function TitleEntries({ product }: { product: ProductEntity }) {
   const name = product.name;
   return (
     <Entries testID="context_menu.title">
-      <ShareEntry cubit={cubit} label="Titel freigeben" format="Button um den Titel %s zu teilen" name={name} offline={offline} />
+      <ShareEntry
+        cubit={cubit}
+        label="Titel freigeben"
+        format="Button um den Titel %s zu teilen"
+        name={name}
+        offline={offline}
+      />
       <TitleLikeRow disabled={offline} name={name} />
       {product.mediaType === MediaType.AUDIO && (
         <AddToPlaylistEntry
@@ -249,7 +255,13 @@ function PlaylistEntries({ playlist }: { playlist: PlaylistEntity }) {
   const own = playlist.playlistType === PlaylistType.PROFILE;
   return (
     <Entries testID="context_menu.playlist">
-      <ShareEntry cubit={cubit} label="Playlist freigeben" format="Button um die Playlist %s zu teilen" name={name} offline={offline} />
+      <ShareEntry
+        cubit={cubit}
+        label="Playlist freigeben"
+        format="Button um die Playlist %s zu teilen"
+        name={name}
+        offline={offline}
+      />
       {own && (
         <OverlayOption
           label="Playlist bearbeiten"
@@ -294,7 +306,13 @@ function SeriesEntries({ series }: { series: SeriesEntity }) {
   const name = series.name;
   return (
     <Entries testID="context_menu.series">
-      <ShareEntry cubit={cubit} label="Serie freigeben" format="Button um die Serie %s freizugeben" name={name} offline={offline} />
+      <ShareEntry
+        cubit={cubit}
+        label="Serie freigeben"
+        format="Button um die Serie %s freizugeben"
+        name={name}
+        offline={offline}
+      />
       <AddToPlaylistEntry
         cubit={cubit}
         label="Serie auf Playlist setzen"

@@ -274,7 +274,9 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
         this.safeEmit(this.ended(false, CubitStatus.loaded));
         return;
       case DownloadStatus.initialized:
-        this.safeEmit(this.state.copyWith({ progress: fraction(0.0), isDownloaded: false, status: CubitStatus.loading }));
+        this.safeEmit(
+          this.state.copyWith({ progress: fraction(0.0), isDownloaded: false, status: CubitStatus.loading }),
+        );
         return;
       case DownloadStatus.running:
         this.safeEmit(
@@ -476,12 +478,20 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
     if (product.mediaType === MediaType.AUDIO) {
       await this.appEvents.publishEvent(new AudioPlaybackInitiated(AudioPlaybackType.PRODUCT, productId));
     } else if (product.mediaType === MediaType.EBOOK && this.state.isDownloaded) {
-      await this.root.navigateTo(EBOOK_DETAIL_ROUTE, { arguments: new EbookDetailScreenArguments(productId, true) });
+      this.open(EBOOK_DETAIL_ROUTE, new EbookDetailScreenArguments(productId, true));
     } else if (product.mediaType === MediaType.VIDEO && this.state.isDownloaded && firstChapter !== undefined) {
-      await this.root.navigateTo(VIDEO_PLAYER_ROUTE, { arguments: new VideoPlayerArgument(product, firstChapter) });
+      this.open(VIDEO_PLAYER_ROUTE, new VideoPlayerArgument(product, firstChapter));
     } else {
       this.showProductInformation(product, false);
     }
+  }
+
+  /** Pushes the reader or player; the tap does not wait for it to close. */
+  private open(route: string, args: unknown): void {
+    this.root.navigateTo(route, { arguments: args }).catch((error: unknown) => {
+      logger.error(`${NAME}: opening ${route} failed`, error, stackOf(error));
+      reportToCrash(error, stackOf(error));
+    });
   }
 
   /** Offline: the no-connection dialog and 'offline'. Else the notice to show once the modal has closed, if any. */
