@@ -45,9 +45,7 @@ export interface DomainHarness {
   close(): Promise<void>;
 }
 
-export async function startDomainHarness(
-  device = new MemoryDeviceInformation('Testgerät', 'android-test-1'),
-): Promise<DomainHarness> {
+export async function startDomainHarness(device = new MemoryDeviceInformation('Testgerät', 'android-test-1')): Promise<DomainHarness> {
   const backend = await startLocalBackend();
   await loadLocalBackendConfig(backend.url);
   const logs: LogRecord[] = [];
