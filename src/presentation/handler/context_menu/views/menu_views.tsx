@@ -147,7 +147,7 @@ function TitleEntries({ product }: { product: ProductEntity }) {
   const offline = useOffline();
   const name = product.name;
   return (
-    <Entries testID="context_menu.title">
+    <Entries testID="context_menu_view.title">
       <ShareEntry
         cubit={cubit}
         label="Titel freigeben"
@@ -192,7 +192,7 @@ export function VerticalModalProductDetailView({ product }: { product: ProductEn
   const cubit = useBloc(ModalMenuCubit);
   const offline = useOffline();
   return (
-    <Entries testID="context_menu.product_detail">
+    <Entries testID="context_menu_view.product_detail">
       <ShareEntry cubit={cubit} label="Titel freigeben" name={product.name} offline={offline} />
       <TitleLikeRow disabled={offline} />
       {product.mediaType === MediaType.AUDIO && (
@@ -206,7 +206,7 @@ function CharacterEntries({ character }: { character: CharacterEntity }) {
   const cubit = useBloc(ModalMenuCubit);
   const offline = useOffline();
   return (
-    <Entries testID="context_menu.character">
+    <Entries testID="context_menu_view.character">
       <ShareEntry
         cubit={cubit}
         label="Charakter freigeben"
@@ -230,7 +230,7 @@ function FavoritesEntries({ favorites }: { favorites: FavoritesPlaylist<ProductE
   const cubit = useBloc(ModalMenuCubit);
   const offline = useOffline();
   return (
-    <Entries testID="context_menu.favorites">
+    <Entries testID="context_menu_view.favorites">
       <ShareEntry cubit={cubit} label="Playlist freigeben" name={favorites.name} offline={offline} />
     </Entries>
   );
@@ -254,7 +254,7 @@ function PlaylistEntries({ playlist }: { playlist: PlaylistEntity }) {
   const name = playlist.name;
   const own = playlist.playlistType === PlaylistType.PROFILE;
   return (
-    <Entries testID="context_menu.playlist">
+    <Entries testID="context_menu_view.playlist">
       <ShareEntry
         cubit={cubit}
         label="Playlist freigeben"
@@ -305,7 +305,7 @@ function SeriesEntries({ series }: { series: SeriesEntity }) {
   const offline = useOffline();
   const name = series.name;
   return (
-    <Entries testID="context_menu.series">
+    <Entries testID="context_menu_view.series">
       <ShareEntry
         cubit={cubit}
         label="Serie freigeben"
