@@ -73,7 +73,8 @@ export function OverlayOption(props: OverlayOptionProps): React.JSX.Element {
           gradient={getModalGradient(props.disabled ?? false)}
           border={{ width: 2, color: AppColors.white }}
           disabled={props.disabled}
-          accessibilityLabel={buttonLabel}
+          // Without an action the button is no control; the row's text stands for itself.
+          accessibilityLabel={props.onTap === undefined ? undefined : buttonLabel}
           testID={testID === undefined ? undefined : `${testID}.button`}
         />
       )}
