@@ -5,9 +5,8 @@ import type { PlaylistEntity } from '../../../data/sources/local/entities/playli
 import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
 import type { SeriesEntity } from '../../../data/sources/local/entities/series/series_entity';
 import type { FavoritesPlaylist } from '../../../domain/models/playlists/playlist';
-import { logger, stackOf } from '../../../platform/logging';
 import { BlocProvider } from '../../../platform/state';
-import { reportToCrash } from '../../shared/utils/download_progress_follower';
+import { logAndReport } from '../../shared/utils/download_progress_follower';
 import { CustomHorizontalModal, CustomVerticalModal } from '../modal/custom_modals';
 import type { IModalService } from '../modal/i_modal_service';
 import type { RootNavigationService } from '../navigation/navigation_services';
@@ -67,8 +66,7 @@ export class ContextMenuService implements IContextMenuService {
   /** The menus that return at once: a failure to open one is logged and reported. */
   private opened(shown: Promise<void>): void {
     shown.catch((error: unknown) => {
-      logger.error('context menu: opening the menu failed', error, stackOf(error));
-      reportToCrash(error, stackOf(error));
+      logAndReport('context menu: opening the menu failed', error);
     });
   }
 }

@@ -25,9 +25,11 @@ import { IProfileService } from '../../shared/interfaces/i_profile_service';
 import {
   activeProfileIdOf,
   DownloadProgressFollower,
+  logAndReport,
   reportFailedDownload,
   reportToCrash,
   risingProgress,
+  TITLE_DOWNLOAD_FAILED_TEXT,
   titleKey,
 } from '../../shared/utils/download_progress_follower';
 import { IModalService } from '../modal/i_modal_service';
@@ -38,7 +40,6 @@ import { ModalMenuState } from './modal_menu_state';
 
 export const PLAYLIST_CREATION_ROUTE = 'shared/createplaylist';
 export const NOT_AVAILABLE_TEXT = 'Es tut uns leid, diese Funktion ist nicht verfügbar.';
-export const DOWNLOAD_FAILED_TEXT = 'Titel konnte nicht heruntergeladen werden';
 export const LIKE_FAILED_TEXT = 'Es tut uns leid, es ist etwas schiefgelaufen.';
 
 const DELETED_TEXT: Record<DownloadType, string> = {
@@ -329,19 +330,8 @@ export class ModalMenuCubit extends Cubit<ModalMenuState> {
   private async _downloadTitle(): Promise<Notice | null> {
     const title = this.title;
     if (title === null) return () => this.notAvailable();
-    try {
-      await this.follower.cancelAll();
-      await this.follower.follow(titleKey(title.id));
-      const snackBars = this.snackBars;
-      await this.media.startProductDownload(title.toDownloadRequest(), () =>
-        snackBars.showSuccessSnackBar('Titel erfolgreich heruntergeladen'),
-      );
-      return null;
-    } catch (error) {
-      logger.error(`One or more download tasks failed for product: ${title.sku}`, error, stackOf(error));
-      reportToCrash(error, stackOf(error));
-      return () => this.snackBars.showErrorSnackBar(DOWNLOAD_FAILED_TEXT);
-    }
+    await this.follower.cancelAll();
+    return this.follower.startTitleDownload(title, this.snackBars);
   }
 
   /** The audio titles of a series or playlist that are not stored yet, as one collection download. */
@@ -366,20 +356,14 @@ export class ModalMenuCubit extends Cubit<ModalMenuState> {
       );
       return null;
     } catch (error) {
-      logger.error(
-        `One or more download tasks failed for ${collection.noun}: ${collection.name}`,
-        error,
-        stackOf(error),
-      );
-      reportToCrash(error, stackOf(error));
-      return () => this.snackBars.showErrorSnackBar(DOWNLOAD_FAILED_TEXT);
+      logAndReport(`One or more download tasks failed for ${collection.noun}: ${collection.name}`, error);
+      return () => this.snackBars.showErrorSnackBar(TITLE_DOWNLOAD_FAILED_TEXT);
     }
   }
 
   private onReport(info: ProgressInfo): void {
     this._handleProgressInfoEvent(info).catch((error: unknown) => {
-      logger.error('ModalMenuCubit: handling a download report failed', error, stackOf(error));
-      reportToCrash(error, stackOf(error));
+      logAndReport('ModalMenuCubit: handling a download report failed', error);
     });
   }
 
@@ -407,7 +391,7 @@ export class ModalMenuCubit extends Cubit<ModalMenuState> {
       case DownloadStatus.failed:
         await this.follower.cancelAll();
         reportFailedDownload(this.skuOf(info.id), info);
-        this.snackBars.showErrorSnackBar(DOWNLOAD_FAILED_TEXT);
+        this.snackBars.showErrorSnackBar(TITLE_DOWNLOAD_FAILED_TEXT);
         this.safeEmit(this.state.copyWith({ downloaded: false, downloadDone: true }));
         return;
     }

@@ -1,11 +1,16 @@
+import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
 import type { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { DownloadFailedException } from '../../../domain/models/downloads/download_failed_exception';
 import { DownloadProgress, type ProgressInfo } from '../../../domain/models/downloads/download_progress';
 import { DownloadType } from '../../../domain/models/enums/types';
 import { ICrashReporter } from '../../../platform/crash/shared';
 import { locator } from '../../../platform/locator';
-import { currentStack, logger } from '../../../platform/logging';
+import { currentStack, logger, stackOf } from '../../../platform/logging';
+import type { ISnackBarService } from '../../handler/snackbar/i_snack_bar_service';
 import type { IMediaService } from '../interfaces/i_media_service';
+
+export const TITLE_DOWNLOADED_TEXT = 'Titel erfolgreich heruntergeladen';
+export const TITLE_DOWNLOAD_FAILED_TEXT = 'Titel konnte nicht heruntergeladen werden';
 
 /** The key of one product's own download. */
 export function titleKey(productId: number): DownloadProgress {
@@ -28,6 +33,12 @@ export function activeProfileIdOf(preferences: ISharedPreferencesService): numbe
 /** Sends a failure to crash reporting when it is set up (the component gallery runs without it). */
 export function reportToCrash(error: unknown, stack: string = currentStack()): void {
   if (locator.isRegistered(ICrashReporter)) locator.get(ICrashReporter).captureException(error, stack);
+}
+
+/** A failure nobody above will see: logged at error level with its stack and sent to crash reporting. */
+export function logAndReport(message: string, error: unknown): void {
+  logger.error(message, error, stackOf(error));
+  reportToCrash(error, stackOf(error));
 }
 
 /** A failed download report: to crash reporting with the current stack, and its text to the log. */
@@ -77,6 +88,24 @@ export class DownloadProgressFollower {
   /** Whether a download of the key is being started or runs. */
   hasController(key: DownloadProgress): boolean {
     return this.media.progressControllers.has(key);
+  }
+
+  /**
+   * Listens to the title's progress, then queues its download; the success notice shows once it has finished.
+   * A start that fails is logged and reported, and its error notice handed back for the caller to show when the
+   * overlay it came from has closed (closing clears the notices).
+   */
+  async startTitleDownload(product: ProductEntity, snackBars: ISnackBarService): Promise<(() => void) | null> {
+    try {
+      await this.follow(titleKey(product.id));
+      await this.media.startProductDownload(product.toDownloadRequest(), () =>
+        snackBars.showSuccessSnackBar(TITLE_DOWNLOADED_TEXT),
+      );
+      return null;
+    } catch (error) {
+      logAndReport(`One or more download tasks failed for product: ${product.sku}`, error);
+      return () => snackBars.showErrorSnackBar(TITLE_DOWNLOAD_FAILED_TEXT);
+    }
   }
 
   /** Ends every subscription, in the order they were made, and forgets them. */

@@ -8,7 +8,6 @@ import type { SeriesEntity } from '../../../../data/sources/local/entities/serie
 import { MediaType, PlaylistType } from '../../../../domain/models/enums/types';
 import type { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
 import { locator } from '../../../../platform/locator';
-import { logger, stackOf } from '../../../../platform/logging';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { ConnectivityCubit } from '../../../shared/components/connectivity/connectivity_cubit';
 import { ConnectivityDisconnected } from '../../../shared/components/connectivity/connectivity_state';
@@ -16,7 +15,7 @@ import { OverlayOption } from '../../../shared/components/overlay_option/overlay
 import type { GlyphRef } from '../../../shared/icons/glyph_fonts';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { AppColors } from '../../../shared/style/colors';
-import { reportToCrash } from '../../../shared/utils/download_progress_follower';
+import { logAndReport } from '../../../shared/utils/download_progress_follower';
 import { formatPrintf } from '../../../shared/utils/printf';
 import { ModalMenuCubit } from '../modal_menu_cubit';
 
@@ -26,8 +25,7 @@ const icon = (glyph: GlyphRef) => ({ glyph, color: AppColors.white, size: 20 });
 function run(cubit: ModalMenuCubit, name: string, action: (cubit: ModalMenuCubit) => Promise<void>): () => void {
   return () => {
     action(cubit).catch((error: unknown) => {
-      logger.error(`context menu: ${name} failed`, error, stackOf(error));
-      reportToCrash(error, stackOf(error));
+      logAndReport(`context menu: ${name} failed`, error);
     });
   };
 }

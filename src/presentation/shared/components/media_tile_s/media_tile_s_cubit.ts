@@ -39,6 +39,7 @@ import { IProfileService } from '../../interfaces/i_profile_service';
 import {
   activeProfileIdOf,
   DownloadProgressFollower,
+  logAndReport,
   reportFailedDownload,
   reportToCrash,
   risingProgress,
@@ -258,8 +259,7 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
 
   private onReport(info: ProgressInfo): void {
     this.handleReport(info).catch((error: unknown) => {
-      logger.error(`${NAME}: handling a download report failed`, error, stackOf(error));
-      reportToCrash(error, stackOf(error));
+      logAndReport(`${NAME}: handling a download report failed`, error);
     });
   }
 
@@ -309,8 +309,7 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
 
   private onEvent(event: AppEvent): void {
     this.handleEvent(event).catch((error: unknown) => {
-      logger.error(`${NAME}: handling an app event failed`, error, stackOf(error));
-      reportToCrash(error, stackOf(error));
+      logAndReport(`${NAME}: handling an app event failed`, error);
     });
   }
 
@@ -453,8 +452,7 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
       downloadCallback: withDownload ? () => void this.downloadFromInformation() : undefined,
     });
     this.modals.showVerticalModal(modal).catch((error: unknown) => {
-      logger.error(`${NAME}: opening the product information failed`, error, stackOf(error));
-      reportToCrash(error, stackOf(error));
+      logAndReport(`${NAME}: opening the product information failed`, error);
     });
   }
 
@@ -489,8 +487,7 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
   /** Pushes the reader or player; the tap does not wait for it to close. */
   private open(route: string, args: unknown): void {
     this.root.navigateTo(route, { arguments: args }).catch((error: unknown) => {
-      logger.error(`${NAME}: opening ${route} failed`, error, stackOf(error));
-      reportToCrash(error, stackOf(error));
+      logAndReport(`${NAME}: opening ${route} failed`, error);
     });
   }
 
@@ -507,19 +504,9 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
   private async titleDownload(): Promise<Notice | null> {
     const product = this.state.product;
     if (product === null) return null;
-    try {
-      await this.follower.follow(titleKey(product.id));
-      const snackBars = this.snackBars;
-      await this.media.startProductDownload(product.toDownloadRequest(), () =>
-        snackBars.showSuccessSnackBar('Titel erfolgreich heruntergeladen'),
-      );
-      return null;
-    } catch (error) {
-      logger.error(`One or more download tasks failed for product: ${product.sku}`, error, stackOf(error));
-      reportToCrash(error, stackOf(error));
-      this.safeEmit(this.state.copyWith({ status: CubitStatus.initial }));
-      return () => this.snackBars.showErrorSnackBar('Titel konnte nicht heruntergeladen werden');
-    }
+    const failure = await this.follower.startTitleDownload(product, this.snackBars);
+    if (failure !== null) this.safeEmit(this.state.copyWith({ status: CubitStatus.initial }));
+    return failure;
   }
 
   private async cancelDownload(): Promise<void> {
