@@ -48,7 +48,7 @@ describe('PasswordDialogCubit', () => {
       verifyingPassword: false,
       input: DEMO_ACCOUNT.password,
     });
-    expect(verifyBodies()).toEqual([{ password: DEMO_ACCOUNT.password }]);
+    expect(verifyBodies()).toEqual([{ password: h.backend.redacted(DEMO_ACCOUNT.password) }]);
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('PasswordDialogCubit', () => {
     await cubit.onConfirmPressed();
     expect(onVerified).not.toHaveBeenCalled();
     expect(cubit.state).toMatchObject({ invalidPassword: true, verifyingPassword: false, input: text });
-    expect(verifyBodies()).toEqual([{ password: text }]);
+    expect(verifyBodies()).toEqual([{ password: h.backend.redacted(text) }]);
     expect(h.logs.some((r) => r.level === LogLevel.error && r.message.startsWith('password dialog:'))).toBe(true);
     expect(h.crash.sent).toEqual([]);
     expect(JSON.stringify(h.logs.map((r) => [r.message, String(r.error)]))).not.toContain(text.trim());
