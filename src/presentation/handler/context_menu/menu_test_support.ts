@@ -114,8 +114,6 @@ export class MessengerSnackBars implements ISnackBarService {
   }
 }
 
-export type MenuCall = [string, unknown];
-
 /** Records which menu a tile asked for, with its item and the portrait flag. */
 export class RecordingContextMenus implements IContextMenuService {
   readonly calls: [string, number, boolean][] = [];

@@ -255,11 +255,11 @@ describe('downloads', () => {
     cubit.subscribe((state) => progress.push(state.progress));
     for (const fraction of [0.4, 0.3, 0.6]) {
       controller.add(new ProgressInfo(DownloadStatus.running, AUDIO_TITLE, DownloadType.TITLE, fraction));
-      await eventually(() => progress.length > 0 || fraction === 0.3, 'a report');
     }
-    // Reports of the collection keys are not the menu's.
-    controller.add(new ProgressInfo(DownloadStatus.running, AUDIO_TITLE, DownloadType.SERIES, 0.9));
     await eventually(() => cubit.state.progress === 0.6, 'the last fraction');
+    // Reports of a collection are not the menu's.
+    controller.add(new ProgressInfo(DownloadStatus.running, AUDIO_TITLE, DownloadType.SERIES, 0.9));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(progress).toEqual([0.4, 0.6]);
 
     release();

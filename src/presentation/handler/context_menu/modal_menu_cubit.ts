@@ -39,8 +39,8 @@ import { IOverlayBuilders, type AddToPlaylistTarget } from './i_overlay_builders
 import { ModalMenuState } from './modal_menu_state';
 
 export const PLAYLIST_CREATION_ROUTE = 'shared/createplaylist';
-export const NOT_AVAILABLE_TEXT = 'Es tut uns leid, diese Funktion ist nicht verfügbar.';
-export const LIKE_FAILED_TEXT = 'Es tut uns leid, es ist etwas schiefgelaufen.';
+const NOT_AVAILABLE_TEXT = 'Es tut uns leid, diese Funktion ist nicht verfügbar.';
+const LIKE_FAILED_TEXT = 'Es tut uns leid, es ist etwas schiefgelaufen.';
 
 const DELETED_TEXT: Record<DownloadType, string> = {
   [DownloadType.TITLE]: 'Titel erfolgreich gelöscht',
