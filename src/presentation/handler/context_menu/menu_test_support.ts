@@ -16,7 +16,9 @@ import { ConnectivityResult } from '../../../platform/connectivity/types';
 import { MemoryCrashReporter } from '../../../platform/crash/memory';
 import { ICrashReporter } from '../../../platform/crash/shared';
 import { locator } from '../../../platform/locator';
+import type { ConnectivityService } from '../../../domain/services/connectivity_service';
 import { IAppEventNotificationService } from '../../shared/interfaces/i_app_event_notification_service';
+import { IConnectivityService } from '../../shared/interfaces/i_connectivity_service';
 import type { IMediaService } from '../../shared/interfaces/i_media_service';
 import { IPlaylistService } from '../../shared/interfaces/i_playlist_service';
 import { IProductService } from '../../shared/interfaces/i_product_service';
@@ -195,6 +197,9 @@ export async function startMenuHarness(prepare?: (h: DomainHarness) => void): Pr
 
   domain.downloads.registerCallback(Utils.downloadCallback, DOWNLOAD_PROGRESS_STEP);
   const media = await startDownloads(domain.downloads);
+  // Held from the start: the locator is reset before a test's own clean-up, and a connectivity checker that nobody
+  // stops keeps the Jest worker alive.
+  const connectivityService = locator.get(IConnectivityService) as ConnectivityService;
   const events: AppEvent[] = [];
   const subscription = locator.get(IAppEventNotificationService).appEventStream.subscribe((e) => events.push(e));
 
@@ -217,6 +222,7 @@ export async function startMenuHarness(prepare?: (h: DomainHarness) => void): Pr
     openMenuRoute: () => void root.getContext().pushNamed('modal:menu'),
     async close() {
       subscription.unsubscribe();
+      connectivityService.dispose();
       messenger.dispose();
       navigator.detach();
       await domain.close();
