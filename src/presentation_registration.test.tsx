@@ -10,6 +10,7 @@ import { locator } from './platform/locator';
 import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
 import { PlayerFadeOutFeature } from './presentation/handler/fade_out/player_fade_out_feature';
 import { OpenVideoPlayer } from './presentation/handler/video_player/open_video_player';
+import { IContextMenuService } from './presentation/handler/context_menu/i_context_menu_service';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
 import { RootNavigationService } from './presentation/handler/navigation/navigation_services';
@@ -65,6 +66,7 @@ it('hands out one object for each single registration and a new one per lookup f
     () => locator.get(IDialogService),
     () => locator.get(ISnackBarService),
     () => locator.get(IModalService),
+    () => locator.get(IContextMenuService),
     () => locator.get(RootCubit),
     () => locator.get(ConnectivityCubit),
     () => locator.get(ISoundCueService),

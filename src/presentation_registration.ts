@@ -9,6 +9,10 @@ import type { VideoEngine } from './platform/video';
 import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
 import { initAudioService } from './presentation/handler/audio_player/init_audio_service';
 import { AudioSessionService } from './presentation/handler/audio_session/audio_session_service';
+import { ContextMenuService } from './presentation/handler/context_menu/context_menu_service';
+import { IContextMenuService } from './presentation/handler/context_menu/i_context_menu_service';
+import { IOverlayBuilders } from './presentation/handler/context_menu/i_overlay_builders';
+import { overlayBuilders } from './presentation/handler/context_menu/overlay_builders';
 import { DialogService } from './presentation/handler/dialog/dialog_service';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
@@ -43,9 +47,9 @@ export interface PresentationSeams {
 }
 
 /**
- * The presentation-layer registration, third after the data and domain layers: navigation, dialog, snack-bar and
- * modal services, the root state holder, the sound cues, the audio session, the audio handler and player, the video
- * player, the screen timer with its fade-out, and the ebook reader.
+ * The presentation-layer registration, third after the data and domain layers: navigation, dialog, snack-bar,
+ * modal and context-menu services, the root state holder, the sound cues, the audio session, the audio handler and
+ * player, the video player, the screen timer with its fade-out, and the ebook reader.
  */
 export async function setupLocator(seams: PresentationSeams): Promise<void> {
   registerNavigationServices(locator);
@@ -62,6 +66,8 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
   registerConnectivityCubit(locator);
 
   locator.registerSingleton(IModalService, new ModalService(root()));
+  locator.registerSingleton(IOverlayBuilders, overlayBuilders);
+  locator.registerSingleton(IContextMenuService, new ContextMenuService(locator.get(IModalService), root()));
 
   // The cues load when one is first played or once the first screen shows (`warmUpAfterFirstScreen`), not
   // before the app can draw.

@@ -20,6 +20,7 @@ import { DownloadsPage } from './gallery_downloads';
 import { KidsFramePage, KidsPartsPage, ParentsFramePage } from './gallery_frames';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
+import { MenusPage } from './gallery_menus';
 import { AvatarsPage, BadgesPage, KidsBackgroundPage } from './gallery_avatars';
 import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 import { CodeBoxPage, PinPage } from './gallery_pin';
@@ -38,6 +39,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   headers: HeadersPage,
   intro: IntroPage,
   downloads: DownloadsPage,
+  menus: MenusPage,
   playback: PlaybackPage,
   audio_player: AudioPlayerPage,
   timer: TimerPage,

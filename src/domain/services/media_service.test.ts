@@ -339,6 +339,27 @@ describe('MediaService.startMultiProductDownload', () => {
     expect(running).toEqual([...products.map((p) => p.id), 77]);
   });
 
+  it('ends a collection whose first product finished while the later ones were still being queued', async () => {
+    const [first, second] = [storedProduct(fx, 1), storedProduct(fx, 1, 1)];
+    const reports = await fx.listen(78, DownloadType.PLAYLIST);
+    // The second product is queued only once the first one's download has finished.
+    const enqueue = fx.manager.enqueue.bind(fx.manager);
+    let calls = 0;
+    jest.spyOn(fx.manager, 'enqueue').mockImplementation(async (request) => {
+      calls += 1;
+      if (calls === 2) await fx.events.until(DownloadFinished, first!.id);
+      return enqueue(request);
+    });
+    let finished = 0;
+    await fx.service.startMultiProductDownload(DownloadType.PLAYLIST, 78, [first!, second!].map(requestOf), () => {
+      finished += 1;
+    });
+    await fx.events.until(DownloadFinished, 78);
+    await reports.ended;
+    expect(reports.infos.at(-1)).toEqual(new ProgressInfo(DownloadStatus.completed, 78, DownloadType.PLAYLIST));
+    expect(finished).toBe(1);
+  });
+
   it('reports the share of completed tasks, and fails the collection when one of its products fails', async () => {
     fx.network.set('none');
     const products = [storedProduct(fx, 2), storedProduct(fx, 2, 1)];

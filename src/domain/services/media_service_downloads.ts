@@ -98,14 +98,17 @@ export abstract class MediaDownloads implements ProductListenerHost, CollectionL
   ): Promise<void> {
     const key = new DownloadProgress(id, downloadType);
     const owners = new Map<string, number>();
-    const completed: string[] = [];
     const records: DownloadEntity[] = [];
+    // Listening before the first product is queued: a small file can be done before the last one is queued.
+    const collection = new CollectionDownload(key, owners, [], this, this.taskStream, onDownloadFinished);
+    this.collections.get(key)?.end();
+    this.collections.set(key, collection);
     try {
       for (const request of requests) {
         const running = this.activeDownload(request.productId);
         if (running !== null) {
           for (const taskId of running.taskIds) owners.set(taskId, request.productId);
-          completed.push(...running.completedTaskIds);
+          collection.addCompleted(running.completedTaskIds);
           continue;
         }
         const taskIds = await this.queue(request);
@@ -117,18 +120,17 @@ export abstract class MediaDownloads implements ProductListenerHost, CollectionL
         await this.appEventService.publishEvent(new DownloadRunning(request.productId, DownloadType.TITLE));
       }
     } catch (error) {
+      collection.end();
+      if (this.collections.get(key) === collection) this.collections.delete(key);
       // The products queued so far download on; their records let a restart pick them up.
       if (records.length > 0) this.downloadRepository.addDownloadEntries(records);
       this.report(new ProgressInfo(DownloadStatus.failed, id, downloadType, null, String(error)));
       await this.cleanup(id, downloadType);
       throw error;
     }
-    const collection = new CollectionDownload(key, owners, completed, this, this.taskStream, onDownloadFinished);
-    this.collections.get(key)?.end();
-    this.collections.set(key, collection);
     this.downloadRepository.addDownloadEntries(records);
     await this.appEventService.publishEvent(new DownloadRunning(id, downloadType));
-    await collection.checkDone();
+    await collection.seal();
   }
 
   async cancelDownload(productId: number, options: { cancelOnFailure?: boolean } = {}): Promise<void> {

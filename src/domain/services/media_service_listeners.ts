@@ -179,23 +179,28 @@ export class ProductDownload {
   }
 }
 
-/** Follows a playlist's or series' download: the share of its tasks that completed; fails with any product. */
+/**
+ * Follows a playlist's or series' download: the share of its tasks that completed; fails with any product. It
+ * listens while its products are still being queued and can end only once sealed, when all are queued.
+ */
 export class CollectionDownload {
+  /** Completed tasks, also of products whose queueing had not returned yet when they completed. */
   private readonly completed = new Set<string>();
   private ended = false;
+  private sealed = false;
   private chain: Promise<void> = Promise.resolve();
   private readonly unsubscribe: () => void;
 
   constructor(
     readonly key: DownloadProgress,
-    /** Task id to the product it belongs to. */
+    /** Task id to the product it belongs to; grows while the products are queued. */
     private readonly owners: ReadonlyMap<string, number>,
     alreadyCompleted: Iterable<string>,
     private readonly host: CollectionListenerHost,
     tasks: BroadcastStream<TaskInfo>,
     readonly onDownloadFinished: () => void,
   ) {
-    for (const taskId of alreadyCompleted) if (owners.has(taskId)) this.completed.add(taskId);
+    this.addCompleted(alreadyCompleted);
     this.unsubscribe = tasks.listen((info) => this.enqueue(() => this.handle(info)));
   }
 
@@ -209,7 +214,13 @@ export class CollectionDownload {
   }
 
   get fraction(): number {
-    return this.owners.size === 0 ? 0 : this.completed.size / this.owners.size;
+    return this.owners.size === 0 ? 0 : this.completedOwned() / this.owners.size;
+  }
+
+  private completedOwned(): number {
+    let count = 0;
+    for (const taskId of this.owners.keys()) if (this.completed.has(taskId)) count += 1;
+    return count;
   }
 
   /** One of its products was cancelled or failed: the collection cannot complete. */
@@ -219,11 +230,21 @@ export class CollectionDownload {
     });
   }
 
-  /** Completes at once when every task is done already (all products were downloaded before). */
-  checkDone(): Promise<void> {
+  /** Tasks of products that were downloading before the collection started. */
+  addCompleted(taskIds: Iterable<string>): void {
+    for (const taskId of taskIds) this.completed.add(taskId);
+  }
+
+  /** Every product is queued: completes at once when every task is done already. */
+  seal(): Promise<void> {
     return this.enqueue(async () => {
-      if (!this.ended && this.completed.size === this.owners.size) await this.finish();
+      this.sealed = true;
+      if (!this.ended && this.isDone()) await this.finish();
     });
+  }
+
+  private isDone(): boolean {
+    return this.completedOwned() === this.owners.size;
   }
 
   end(): void {
@@ -238,14 +259,15 @@ export class CollectionDownload {
   }
 
   private async handle(info: TaskInfo): Promise<void> {
-    if (this.ended || !this.owners.has(info.taskId)) return;
+    if (this.ended) return;
+    if (info.status === DownloadTaskStatus.complete) this.completed.add(info.taskId);
+    if (!this.owners.has(info.taskId)) return;
     switch (info.status) {
       case DownloadTaskStatus.running:
         this.reportRunning();
         return;
       case DownloadTaskStatus.complete:
-        this.completed.add(info.taskId);
-        if (this.completed.size === this.owners.size) await this.finish();
+        if (this.sealed && this.isDone()) await this.finish();
         else this.reportRunning();
         return;
       case DownloadTaskStatus.failed:

@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT } from '../../../../local-backend/accounts';
 import { fail } from '../../../../local-backend/http';
 import { startLocalBackend, type LocalBackend, type RecordedRequest } from '../../../../local-backend/server';
 import { setupLocator as setupDataLocator } from '../../../data/shared/locator_data';
+import { ITokenGenerator } from '../../contracts/i_token_generator';
 import { ObjectBoxCore } from '../../../data/sources/local/objectbox/objectbox_core';
 import { SharedPrefsService } from '../../../data/sources/local/shared_preferences/shared_preferences_service';
 import { nodeAmqpTransport } from '../../../platform/amqp/node';
@@ -54,7 +55,13 @@ export async function startDomainHarness(device = new MemoryDeviceInformation('T
   const connectivity = new MemoryConnectivity();
   SharedPrefsService.resetForTests();
   const files = nodeFileSystem(documents);
-  const downloads = createNodeDownloadManager({ database: `${documents}/downloader.sqlite`, documentsDirectory: documents, files });
+  const downloads = createNodeDownloadManager({
+    database: `${documents}/downloader.sqlite`,
+    documentsDirectory: documents,
+    files,
+    // As the start-up wires it: the media host wants the signed-in account's token.
+    accessToken: async () => (await locator.get(ITokenGenerator).getTokenResponse())?.accessToken ?? null,
+  });
   await setupDataLocator({
     driver: nodeSqliteDriver(documents),
     apiClients: { secureStore, amqpTransport: nodeAmqpTransport, downloadManager: () => downloads },

@@ -1,0 +1,21 @@
+import { token } from '../../../platform/locator';
+import type { MediaTileType } from '../../shared/enums/media_tile_type';
+import type { CustomVerticalModal, VerticalProductInformationFields } from '../modal/custom_modals';
+
+/** The products the add-to-playlist modal puts on a playlist: one title, or the audio titles of a series. */
+export type AddToPlaylistTarget = { titleId: number } | { productsInSeries: readonly number[] };
+
+/**
+ * The overlays that tiles and menus open, built here so that their state holders need no components: the
+ * offline dialog and the modals that follow a menu entry. A modal whose screen the app does not have yet is none.
+ */
+export interface IOverlayBuilders {
+  /** `ConnectionUtils.displayNoConnection`: the offline dialog, not awaited. */
+  displayNoConnection(): void;
+  productInformation(fields: VerticalProductInformationFields): CustomVerticalModal;
+  /** The assign-to-profile modal with its button row. */
+  readonly assignToProfile: ((itemId: number, kind: MediaTileType, onClose: () => void) => CustomVerticalModal) | null;
+  /** The add-to-playlist modal with its buttons. */
+  readonly addToPlaylist: ((target: AddToPlaylistTarget, onClose: () => void) => CustomVerticalModal) | null;
+}
+export const IOverlayBuilders = token<IOverlayBuilders>('IOverlayBuilders');

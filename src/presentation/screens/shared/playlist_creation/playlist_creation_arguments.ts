@@ -1,0 +1,12 @@
+import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
+
+/** The argument of "shared/createplaylist": the playlist to edit (none to create one) and what runs after saving. */
+export class PlaylistCreationArguments {
+  readonly playlist: PlaylistEntity | null;
+  readonly onSaved: (() => void) | null;
+
+  constructor(fields: { playlist?: PlaylistEntity | null; onSaved?: (() => void) | null } = {}) {
+    this.playlist = fields.playlist ?? null;
+    this.onSaved = fields.onSaved ?? null;
+  }
+}
