@@ -69,6 +69,10 @@ export class EbookReaderService implements IEbookReaderService {
     this.viewer.open(bookPath, decoded);
   }
 
+  onLocation(listener: (location: string) => void): () => void {
+    return this.viewer.onLocation(listener);
+  }
+
   /** `<documents>/downloads/<sku>/<fileName>` through the path guard; FileNotFoundException when no file is there. */
   private async checkFilePath(fileName: string, sku: string): Promise<string> {
     const path = productFilePath(this.files.documentsDirectory, sku, fileName);

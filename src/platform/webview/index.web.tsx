@@ -34,13 +34,11 @@ export function lockDocument(origin: string, backgroundColor: string): string {
  */
 export function PlatformWebView({ url, origin, backgroundColor, events, testID }: PlatformWebViewProps) {
   const holder = useRef<View>(null);
-  const eventsRef = useRef(events);
-  eventsRef.current = events;
   // The page is loaded once per component: a later address or colour does not reload it.
-  const [first] = useState(() => ({ url, origin, backgroundColor }));
+  const [first] = useState(() => ({ url, origin, backgroundColor, events }));
 
   useEffect(() => {
-    const { url, origin, backgroundColor } = first;
+    const { url, origin, backgroundColor, events } = first;
     const parent = holder.current as unknown as HTMLElement | null;
     if (parent === null) return;
     const lock = document.createElement('iframe');
@@ -53,15 +51,15 @@ export function PlatformWebView({ url, origin, backgroundColor, events, testID }
       const doc = lock.contentDocument;
       if (doc === null || page !== null) return;
       doc.addEventListener('securitypolicyviolation', (e) => {
-        eventsRef.current.onError(`navigation refused, other origin: ${e.blockedURI}`);
+        events.onError(`navigation refused, other origin: ${e.blockedURI}`);
       });
       page = doc.createElement('iframe');
       page.setAttribute('title', 'Webseite');
       page.setAttribute('sandbox', PAGE_SANDBOX);
       page.setAttribute('referrerpolicy', 'no-referrer');
-      page.addEventListener('load', () => eventsRef.current.onPageFinished(url));
+      page.addEventListener('load', () => events.onPageFinished(url));
       page.src = url;
-      eventsRef.current.onPageStarted(url);
+      events.onPageStarted(url);
       doc.body.append(page);
     };
     lock.addEventListener('load', opened);
