@@ -52,13 +52,22 @@ afterAll(async () => {
 beforeEach(async () => {
   host = await startMediaHost({ find: () => null });
   host.intercept = (ctx) => {
-    if (ctx.path === '/') return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, text: '<!doctype html><meta charset="utf-8"><body><script src="/page.js"></script></body>' };
-    if (ctx.path === '/page.js') return { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, text: bundle };
+    if (ctx.path === '/')
+      return {
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        text: '<!doctype html><meta charset="utf-8"><body><script src="/page.js"></script></body>',
+      };
+    if (ctx.path === '/page.js')
+      return { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, text: bundle };
     return null;
   };
   page = await (await browser.newContext()).newPage();
   await page.goto(`${host.url}/`);
-  await page.evaluate((bytes) => (window as unknown as { placeBook(b: number[]): Promise<void> }).placeBook(bytes), Array.from(buildSampleEpub()));
+  await page.evaluate(
+    (bytes) => (window as unknown as { placeBook(b: number[]): Promise<void> }).placeBook(bytes),
+    Array.from(buildSampleEpub()),
+  );
 });
 
 afterEach(async () => {
@@ -67,7 +76,10 @@ afterEach(async () => {
 });
 
 const call = <T>(name: string, arg?: unknown): Promise<T> =>
-  page.evaluate((args) => (window as unknown as Record<string, (x: unknown) => Promise<T>>)[args.name]!(args.arg), { name, arg });
+  page.evaluate((args) => (window as unknown as Record<string, (x: unknown) => Promise<T>>)[args.name]!(args.arg), {
+    name,
+    arg,
+  });
 
 // epubjs draws the page in a frame of its own inside the viewer's layer.
 const heading = (): Promise<string | null> =>
@@ -90,7 +102,10 @@ describe('ebook reader (web, Chromium)', () => {
     await call('openAtChapter', 1);
     const [opened] = await locationCount(1);
     expect(await heading()).toBe(sampleEpubChapterTitles[1]);
-    expect(opened).toMatchObject({ bookId: 'urn:uuid:6f1c2a4e-3b7d-4c1e-9a52-0d8e5b7c4a10', href: '/OEBPS/kapitel2.xhtml' });
+    expect(opened).toMatchObject({
+      bookId: 'urn:uuid:6f1c2a4e-3b7d-4c1e-9a52-0d8e5b7c4a10',
+      href: '/OEBPS/kapitel2.xhtml',
+    });
 
     expect(await page.isDisabled('[data-testid="ebook_viewer.previous"]')).toBe(false);
     await page.click('[data-testid="ebook_viewer.next"]');
@@ -129,7 +144,10 @@ describe('ebook reader (web, Chromium)', () => {
       ),
       'OEBPS/k.xhtml': strToU8(chapter),
     });
-    await page.evaluate((bytes) => (window as unknown as { placeBook(b: number[]): Promise<void> }).placeBook(bytes), Array.from(book));
+    await page.evaluate(
+      (bytes) => (window as unknown as { placeBook(b: number[]): Promise<void> }).placeBook(bytes),
+      Array.from(book),
+    );
     await call('openAtBeginning');
     expect(await heading()).toBe('Mit Skript');
     const frame = page.frames().find((f) => f !== page.mainFrame())!;

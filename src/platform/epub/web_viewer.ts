@@ -94,13 +94,21 @@ export class WebEpubViewer implements EpubViewer {
       if (opening !== this.opening) return;
       const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
       const bookId = location?.bookId ?? this.settings.identifier;
-      const session = await startReaderSession(open, layer.page, buffer, location, bookId, (reported, edges) => {
-        if (opening !== this.opening) return;
-        layer.previous.disabled = edges.atStart;
-        layer.next.disabled = edges.atEnd;
-        const text = JSON.stringify(reported);
-        for (const listener of [...this.listeners]) listener(text);
-      }, this.now);
+      const session = await startReaderSession(
+        open,
+        layer.page,
+        buffer,
+        location,
+        bookId,
+        (reported, edges) => {
+          if (opening !== this.opening) return;
+          layer.previous.disabled = edges.atStart;
+          layer.next.disabled = edges.atEnd;
+          const text = JSON.stringify(reported);
+          for (const listener of [...this.listeners]) listener(text);
+        },
+        this.now,
+      );
       if (opening !== this.opening) {
         session.destroy();
         return;

@@ -7,7 +7,10 @@ import { PinCodeRoute } from '../screens/auth_view/pin_code/pin_code_screen';
 import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';
 import { AppRootScreen } from '../screens/root/app_root_screen';
 import { EbookDetailScreen } from '../screens/shared/ebook_detail/ebook_detail_screen';
-import { EBOOK_DETAIL_ROUTE, EbookDetailScreenArguments } from '../screens/shared/ebook_detail/ebook_detail_screen_arguments';
+import {
+  EBOOK_DETAIL_ROUTE,
+  EbookDetailScreenArguments,
+} from '../screens/shared/ebook_detail/ebook_detail_screen_arguments';
 import { GameWebView } from '../screens/shared/web_view/game_web_view';
 import {
   GAME_WEB_VIEW_ROUTE,

@@ -70,7 +70,17 @@ export function EbookTitleView({
   );
 }
 
-function ChapterCta({ chapter, uID, index, actions }: { chapter: EbookChapterInfo; uID: string; index: number; actions: EbookDetailActions }) {
+function ChapterCta({
+  chapter,
+  uID,
+  index,
+  actions,
+}: {
+  chapter: EbookChapterInfo;
+  uID: string;
+  index: number;
+  actions: EbookDetailActions;
+}) {
   return (
     <View>
       <CustomDivider thickness={1} color={AppColors.grey} />
@@ -90,7 +100,15 @@ function ChapterCta({ chapter, uID, index, actions }: { chapter: EbookChapterInf
 }
 
 /** "Kapitel" and a row per chapter of the table of contents: one column in portrait, a scrolling list in landscape. */
-export function EbookChapterView({ toc, actions, portrait }: { toc: EbookToC; actions: EbookDetailActions; portrait: boolean }) {
+export function EbookChapterView({
+  toc,
+  actions,
+  portrait,
+}: {
+  toc: EbookToC;
+  actions: EbookDetailActions;
+  portrait: boolean;
+}) {
   const label = <CustomText.BodyBold text={CHAPTERS_LABEL} role="heading" testID="ebook_detail.chapters_label" />;
   if (portrait) {
     return (

@@ -40,7 +40,10 @@ export function CustomWebView({ url, backgroundColor, testID = 'custom_web_view'
   const { lock } = page;
   if ('refused' in lock) {
     return (
-      <View style={[styles.fill, styles.centre, { backgroundColor: page.backgroundColor }]} testID={`${testID}.refused`}>
+      <View
+        style={[styles.fill, styles.centre, { backgroundColor: page.backgroundColor }]}
+        testID={`${testID}.refused`}
+      >
         <CustomText.Body text={PAGE_NOT_SHOWN_TEXT} color={noticeColor(page.backgroundColor)} textAlign="center" />
       </View>
     );
