@@ -1,54 +1,12 @@
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
-import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { DateTime } from '../../../../domain/models/date_time';
 import type { EbookChapterInfo } from '../../../../domain/models/ebook/ebook_chapter_info';
 import { MediaProductOpenedEvent } from '../../../../domain/services/app_event_notification/app_event';
-import { ICrashReporter, type CrashReporter } from '../../../../platform/crash/shared';
-import { locator } from '../../../../platform/locator';
 import { logger, stackOf } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
-import { IContextMenuService } from '../../../handler/context_menu/i_context_menu_service';
-import { CustomHorizontalModal } from '../../../handler/modal/custom_modals';
-import { IModalService } from '../../../handler/modal/i_modal_service';
-import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { CubitStatus } from '../../../shared/enums/cubit_status';
-import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
-import { IEbookReaderService } from '../../../shared/interfaces/i_ebook_reader_service';
-import { IKidsSettingsModal } from '../../../shared/interfaces/i_kids_settings_modal';
-import { IProductService } from '../../../shared/interfaces/i_product_service';
-import { IProfileService } from '../../../shared/interfaces/i_profile_service';
+import type { EbookDetailDependencies } from './ebook_detail_dependencies';
 import { EbookDetailState } from './ebook_detail_state';
-
-export interface EbookDetailDependencies {
-  products: IProductService;
-  reader: IEbookReaderService;
-  profiles: IProfileService;
-  preferences: ISharedPreferencesService;
-  navigation: RootNavigationService;
-  modals: IModalService;
-  appEvents: IAppEventNotificationService;
-  crash: CrashReporter;
-  /** Looked up when a menu opens: the menus may be registered after this screen's services. */
-  contextMenus: () => IContextMenuService;
-  kidsSettings: () => IKidsSettingsModal;
-  now?: () => number;
-}
-
-/** Everything from the service locator. */
-export function ebookDetailDependencies(): EbookDetailDependencies {
-  return {
-    products: locator.get(IProductService),
-    reader: locator.get(IEbookReaderService),
-    profiles: locator.get(IProfileService),
-    preferences: locator.get(ISharedPreferencesService),
-    navigation: locator.get(RootNavigationService),
-    modals: locator.get(IModalService),
-    appEvents: locator.get(IAppEventNotificationService),
-    crash: locator.get(ICrashReporter),
-    contextMenus: () => locator.get(IContextMenuService),
-    kidsSettings: () => locator.get(IKidsSettingsModal),
-  };
-}
 
 /** The file of the product's first chapter: the EPUB. */
 function bookFileOf(product: ProductEntity): string {
@@ -69,7 +27,7 @@ export class EbookDetailCubit extends Cubit<EbookDetailState> {
   constructor(
     productId: number,
     adultView: boolean,
-    private readonly deps: EbookDetailDependencies = ebookDetailDependencies(),
+    private readonly deps: EbookDetailDependencies,
   ) {
     super(EbookDetailState.initial(productId, adultView));
     this.loaded = this._init();
@@ -136,10 +94,7 @@ export class EbookDetailCubit extends Cubit<EbookDetailState> {
   }
 
   async onShowKidsSettings(): Promise<void> {
-    const content = this.deps.kidsSettings();
-    await this.deps.modals.showHorizontalModal(
-      CustomHorizontalModal.content({ child: content(), onClose: this.deps.navigation.goBack }),
-    );
+    await this.deps.modals.showHorizontalModal(this.deps.kidsSettingsModal(this.deps.navigation.goBack));
   }
 
   /** One subscription at a time: a new opening replaces the last one's. */

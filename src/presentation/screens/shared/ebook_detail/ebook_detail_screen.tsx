@@ -13,6 +13,7 @@ import { KidsBackground } from '../../../shared/painter/kids_background';
 import { AppColors } from '../../../shared/style/colors';
 import { useContextHelper } from '../../../shared/utils/context_helper';
 import { EbookDetailCubit } from './ebook_detail_cubit';
+import { ebookDetailDependencies } from './ebook_detail_dependencies';
 import type { EbookDetailState } from './ebook_detail_state';
 import {
   EbookChapterView,
@@ -134,7 +135,7 @@ function ProvidedEbookDetail() {
 /** A downloaded ebook on the route "/ebook_detail_screen", under its own state holder. */
 export function EbookDetailScreen({ productId, adultView }: { productId: number; adultView: boolean }) {
   return (
-    <BlocProvider create={() => new EbookDetailCubit(productId, adultView)}>
+    <BlocProvider create={() => new EbookDetailCubit(productId, adultView, ebookDetailDependencies())}>
       <ProvidedEbookDetail />
     </BlocProvider>
   );

@@ -87,6 +87,7 @@ function ChapterCta({
       <FocusableTapArea
         onTap={() => actions.onChapterClicked(chapter, uID)}
         accessibilityLabel={chapter.chapterName}
+        style={styles.stretch}
         areaStyle={styles.chapterRow}
         testID={`ebook_detail.chapter.${index}`}
       >
@@ -151,6 +152,7 @@ export function EbookCoverWithTitle({ product, toc, actions }: EbookContent & { 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  stretch: { alignSelf: 'stretch' },
   titleView: { gap: 16, paddingHorizontal: 16, paddingVertical: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 16 },
   titleTexts: { flex: 1, gap: 4 },

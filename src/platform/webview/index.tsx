@@ -1,3 +1,5 @@
+// Metro tries every extension of a name before the next: this file is .tsx like its platform files, so that
+// index.web.tsx and index.native.tsx come first.
 import type React from 'react';
 
 import type { PlatformWebViewProps } from './types';
