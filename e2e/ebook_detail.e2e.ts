@@ -35,7 +35,9 @@ it('opens the downloaded ebook, jumps to a chapter, stores where the reader is a
   await step(session, 'ebook-detail-adult', async () => {
     await openDetail('adult');
     expect(await text(session, 'ebook_detail.title')).toBe(BOOK_TITLE);
-    expect(await page.locator('[data-testid^="ebook_detail.chapter."][data-testid$=".tap"]').allInnerTexts()).toEqual(sampleEpubChapterTitles);
+    expect(await page.locator('[data-testid^="ebook_detail.chapter."][data-testid$=".tap"]').allInnerTexts()).toEqual(
+      sampleEpubChapterTitles,
+    );
     await page.screenshot({ path: join(artifacts, 'ebook-detail-adult.png') });
   });
 
@@ -50,7 +52,10 @@ it('opens the downloaded ebook, jumps to a chapter, stores where the reader is a
 
   await page.getByTestId('ebook_viewer.close').click();
   await page.getByTestId('header.leading').click();
-  const shown = await eventually(() => text(session, 'reading.stored'), (t) => t.includes('kapitel3'));
+  const shown = await eventually(
+    () => text(session, 'reading.stored'),
+    (t) => t.includes('kapitel3'),
+  );
   expect(shown).toContain('"href":"/OEBPS/kapitel3.xhtml"');
   const stored = JSON.parse(await text(session, 'reading.stored')) as { bookId: string; locations: { cfi: string } };
   expect(stored.bookId).toBe('urn:uuid:6f1c2a4e-3b7d-4c1e-9a52-0d8e5b7c4a10');

@@ -30,7 +30,11 @@ export async function signIn(session: AppSession): Promise<void> {
 }
 
 /** Reads until the value passes `accept` (at most `timeout` ms), and returns the last value read. */
-export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeout = 15000): Promise<T> {
+export async function eventually<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  timeout = 15000,
+): Promise<T> {
   const end = Date.now() + timeout;
   let value = await read().catch(() => undefined as T);
   while (!accept(value) && Date.now() < end) {

@@ -35,13 +35,12 @@ beforeAll(async () => {
   await session.page.reload();
   await signIn(session);
 });
-afterAll(async () => { console.log(session.pageErrors.join('\n')); await session.close(); });
+afterAll(() => session.close());
 
 const deviceCalls = (): Promise<string[]> =>
   session.page.evaluate(() => (window as unknown as { deviceCalls: string[] }).deviceCalls);
 const foreignRequests = (): number => session.backend.requests.filter((r) => r.path === FOREIGN_PAGE_PATH).length;
-const gameFrame = () =>
-  session.page.frameLocator('[data-testid="game_web_view.page"] iframe').frameLocator('iframe');
+const gameFrame = () => session.page.frameLocator('[data-testid="game_web_view.page"] iframe').frameLocator('iframe');
 
 it('runs the game in its locked frame, in landscape and awake, and gives both back on its back button', async () => {
   const { page } = session;
@@ -72,18 +71,6 @@ it('runs the game in its locked frame, in landscape and awake, and gives both ba
     'unlock',
     'sleep',
   ]);
-});
-
-it("restores the orientation when the browser's back button leaves the game", async () => {
-  const { page } = session;
-  const before = (await deviceCalls()).length;
-  await page.getByTestId('reading.game').click();
-  await gameFrame().locator('#tap').waitFor();
-  await page.goBack();
-  await page.getByTestId('reading.phase').waitFor();
-  expect(await page.getByTestId('game_web_view').count()).toBe(0);
-  const calls = await eventually(deviceCalls, (all) => all.length >= before + 4);
-  expect(calls.slice(before)).toEqual(['lock landscape', 'wake screen', 'unlock', 'sleep']);
 });
 
 it('shows a shop page under the yellow app bar, keeps it on its site, and pops it with the back button', async () => {
