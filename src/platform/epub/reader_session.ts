@@ -30,6 +30,8 @@ export interface ReaderRendition {
 
 export interface ReaderBook {
   readonly opened: Promise<unknown>;
+  /** epubjs tells a failed opening only by this event; `opened` then never settles. */
+  on(event: 'openFailed', listener: (error: unknown) => void): void;
   readonly spine: { get(target?: string): ReaderSection | null };
   /** The package file's folder, "/OEBPS/": the spine's hrefs are relative to it. */
   readonly path: { directory: string };
@@ -95,7 +97,13 @@ export async function startReaderSession(
   title = 'Buchseite',
 ): Promise<ReaderSession> {
   const book = openBook(bytes);
-  await book.opened;
+  await new Promise<void>((resolve, reject) => {
+    book.on('openFailed', (error) => {
+      book.destroy();
+      reject(error instanceof Error ? error : new Error(String(error)));
+    });
+    book.opened.then(() => resolve(), reject);
+  });
   const rendition = book.renderTo(element, {
     width: '100%',
     height: '100%',

@@ -156,4 +156,17 @@ describe('ebook reader (web, Chromium)', () => {
     // epubjs reads its frame for the layout, but the frame may not run scripts.
     expect(await page.getAttribute('[data-testid="ebook_viewer.page"] iframe', 'sandbox')).toBe('allow-same-origin');
   }, 30_000);
+
+  it('tells the reader when the book cannot be opened', async () => {
+    await page.evaluate(
+      (bytes) => (window as unknown as { placeBook(b: number[]): Promise<void> }).placeBook(bytes),
+      Array.from(new TextEncoder().encode('kein Buch')),
+    );
+    await call('openAtBeginning');
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Das Buch konnte nicht geöffnet werden.' })
+      .waitFor({ timeout: 10_000 });
+    expect(await page.isDisabled('[data-testid="ebook_viewer.next"]')).toBe(true);
+  }, 30_000);
 });

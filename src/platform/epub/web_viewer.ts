@@ -1,23 +1,7 @@
 import { logger } from '../logging';
 import { startReaderSession, type OpenBook, type ReaderBook, type ReaderSession } from './reader_session';
 import type { BookFiles, EpubLocation, EpubViewer, EpubViewerSettings } from './types';
-
-const DEFAULT_SETTINGS: EpubViewerSettings = {
-  identifier: 'book',
-  themeColor: '#2196F3',
-  scrollDirection: 'alldirections',
-  allowSharing: false,
-  enableTts: false,
-  nightMode: false,
-};
-
-export const VIEWER_TEXTS = {
-  dialog: 'E-Book',
-  close: 'Schließen',
-  previous: 'Vorherige Seite',
-  next: 'Nächste Seite',
-  failed: 'Das Buch konnte nicht geöffnet werden.',
-} as const;
+import { DEFAULT_VIEWER_SETTINGS, VIEWER_TEXTS } from './viewer_defaults';
 
 // epubjs loads with the first book, not with the app.
 const openBook: () => Promise<OpenBook> = async () => {
@@ -50,7 +34,7 @@ interface Layer {
  * for the previous and next page. It reports a location (JSON text) whenever it shows another page.
  */
 export class WebEpubViewer implements EpubViewer {
-  private settings: EpubViewerSettings = DEFAULT_SETTINGS;
+  private settings: EpubViewerSettings = DEFAULT_VIEWER_SETTINGS;
   private readonly listeners = new Set<(locationJson: string) => void>();
   private layer: Layer | null = null;
   private session: ReaderSession | null = null;
