@@ -6,14 +6,16 @@ import type { FavoritesPlaylist } from '../../../domain/models/playlists/playlis
 import { token } from '../../../platform/locator';
 
 /**
- * Opens the option menus of titles, characters, series and playlists: a vertical modal when `portrait` is true,
- * a horizontal one otherwise; closing goes back on the root navigator.
+ * Opens the option menus of characters, titles, series, playlists and the favourites on the root navigator: as a
+ * bottom sheet in portrait, as a side panel otherwise. Only the product-detail menu can be waited for.
  */
 export interface IContextMenuService {
-  showProductDetailMenu(product: ProductEntity, portrait: boolean): Promise<void>;
-  showTitleMenu(product: ProductEntity, portrait: boolean): Promise<void>;
-  showPlaylistMenu(playlist: PlaylistEntity | FavoritesPlaylist, portrait: boolean): Promise<void>;
-  showCharacterMenu(character: CharacterEntity, portrait: boolean): Promise<void>;
-  showSeriesMenu(series: SeriesEntity, portrait: boolean): Promise<void>;
+  showCharacterMenu(character: CharacterEntity, isPortrait: boolean): void;
+  showTitleMenu(product: ProductEntity, isPortrait: boolean): void;
+  showPlaylistMenu(playlist: PlaylistEntity, isPortrait: boolean): void;
+  showSeriesMenu(series: SeriesEntity, isPortrait: boolean): void;
+  /** Completes when the menu has been closed. */
+  showProductDetailMenu(product: ProductEntity, isPortrait: boolean): Promise<void>;
+  showFavoritesMenu(favorites: FavoritesPlaylist<ProductEntity>, isPortrait: boolean): void;
 }
 export const IContextMenuService = token<IContextMenuService>('IContextMenuService');

@@ -63,7 +63,7 @@ function dependencies(): EbookDetailDependencies {
     closeModal: () => undefined,
   };
   const titleMenu: Pick<IContextMenuService, 'showTitleMenu'> = {
-    showTitleMenu: async (product, portrait) => {
+    showTitleMenu: (product, portrait) => {
       menus.push({ product: product.id, portrait });
     },
   };

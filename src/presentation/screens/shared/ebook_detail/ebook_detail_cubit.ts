@@ -90,7 +90,7 @@ export class EbookDetailCubit extends Cubit<EbookDetailState> {
   async onShowAdultsSettings(isPortrait: boolean): Promise<void> {
     if (this.state.status !== CubitStatus.loaded) return;
     const product = await this.deps.products.getProductById(this.state.productId);
-    await this.deps.contextMenus().showTitleMenu(product, isPortrait);
+    this.deps.contextMenus().showTitleMenu(product, isPortrait);
   }
 
   async onShowKidsSettings(): Promise<void> {
