@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { logger } from '../logging';
@@ -23,6 +23,18 @@ export function NativeEpubViewerHost({ viewer, files }: { viewer: NativeEpubView
   const [pageReady, setPageReady] = useState(false);
 
   useEffect(() => viewer.watch(setRequest), [viewer]);
+
+  // The system back closes the book first: popping the screen below would leave the reader open with nobody
+  // storing where it is.
+  const open = request !== null;
+  useEffect(() => {
+    if (!open) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      viewer.close();
+      return true;
+    });
+    return () => back.remove();
+  }, [open, viewer]);
 
   useEffect(() => {
     if (request === null) return;

@@ -126,6 +126,15 @@ describe('ebook reader (web, Chromium)', () => {
     expect(await page.locator('[data-testid="ebook_viewer"]').count()).toBe(1);
   }, 30_000);
 
+  it("is closed by the browser's back button, which pops the screen below it", async () => {
+    await page.evaluate(() => history.pushState({}, '', '#/ebook_detail_screen'));
+    await call('openAtChapter', 0);
+    await locationCount(1);
+    await page.goBack();
+    await page.locator('[data-testid="ebook_viewer"]').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await page.locator('[data-testid="ebook_viewer"]').count()).toBe(0);
+  }, 30_000);
+
   it('runs no script of the book', async () => {
     const chapter =
       '<?xml version="1.0" encoding="UTF-8"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>T</title></head>' +

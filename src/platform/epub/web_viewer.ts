@@ -22,6 +22,8 @@ function button(label: string, text: string, testId: string): HTMLButtonElement 
 
 interface Layer {
   root: HTMLElement;
+  /** Stops following the browser's back button. */
+  unlisten: () => void;
   page: HTMLElement;
   status: HTMLElement;
   previous: HTMLButtonElement;
@@ -64,6 +66,7 @@ export class WebEpubViewer implements EpubViewer {
     this.opening += 1;
     this.session?.destroy();
     this.session = null;
+    this.layer?.unlisten();
     this.layer?.root.remove();
     this.layer = null;
   }
@@ -147,7 +150,12 @@ export class WebEpubViewer implements EpubViewer {
     root.append(bar, page);
     document.body.append(root);
     close.focus();
-    const layer: Layer = { root, page, status, previous, next, close };
+    // The browser's back pops the screen below: the book goes with it rather than staying open with nobody
+    // storing where it is.
+    const onBack = (): void => this.close();
+    window.addEventListener('popstate', onBack);
+    const unlisten = (): void => window.removeEventListener('popstate', onBack);
+    const layer: Layer = { root, unlisten, page, status, previous, next, close };
     this.layer = layer;
     return layer;
   }
