@@ -89,3 +89,18 @@ it('shows a shop page under the yellow app bar, keeps it on its site, and pops i
   await page.getByTestId('reading.phase').waitFor();
   expect(await page.getByTestId('web_view_screen').count()).toBe(0);
 });
+
+it("refuses a page of the app's own origin with a notice instead of a frame", async () => {
+  const { page } = session;
+  await step(session, 'web-view-own-origin', async () => {
+    await page.getByTestId('reading.own_page').click();
+    await page.getByTestId('web_view_screen.page.refused').waitFor();
+    expect(await page.getByTestId('web_view_screen.page.refused').innerText()).toBe(
+      'Diese Seite kann nicht angezeigt werden.',
+    );
+    expect(await page.locator('[data-testid="web_view_screen"] iframe').count()).toBe(0);
+    await page.screenshot({ path: join(artifacts, 'web-view-refused.png') });
+  });
+  await page.getByTestId('web_view_screen.back').click();
+  await page.getByTestId('reading.phase').waitFor();
+});

@@ -152,6 +152,11 @@ export function ReadingPage(): React.JSX.Element {
     });
   };
 
+  // A page of the app's own origin, which the web view must not show.
+  const openOwnPage = (): void => {
+    void root().navigateTo(WEB_VIEW_ROUTE, { arguments: new WebViewArguments(window.location.href) });
+  };
+
   return (
     <ScrollView contentContainerStyle={galleryStyles.page}>
       <Text style={galleryStyles.title}>Lesen und Spielen</Text>
@@ -164,6 +169,7 @@ export function ReadingPage(): React.JSX.Element {
         <GalleryButton testID="reading.open_kids" label="E-Book (Kinder)" onPress={openBook(false)} />
         <GalleryButton testID="reading.game" label="Spiel" onPress={openGame} />
         <GalleryButton testID="reading.page" label="Webseite" onPress={openPage} />
+        <GalleryButton testID="reading.own_page" label="Eigene Seite" onPress={openOwnPage} />
       </View>
       <Text testID="reading.book">{book === null ? '-' : `${book.id} ${book.sku}`}</Text>
       <Text testID="reading.game_url">{gameUrl ?? '-'}</Text>
