@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { logger } from '../logging';
+import { PASS_ALL_TO_GATE } from '../webview/origin_lock';
 import { toBase64 } from './base64';
 import type { NativeEpubViewer, ReaderRequest } from './native_viewer';
 import { READER_PAGE_HTML } from './reader_page.generated';
@@ -96,7 +97,7 @@ export function NativeEpubViewerHost({ viewer, files }: { viewer: NativeEpubView
       <WebView
         ref={page}
         source={{ html: READER_PAGE_HTML }}
-        originWhitelist={['about:*', 'blob:*', 'data:*']}
+        originWhitelist={PASS_ALL_TO_GATE}
         onShouldStartLoadWithRequest={allowLoad}
         javaScriptEnabled
         setSupportMultipleWindows={false}

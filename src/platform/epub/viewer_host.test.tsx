@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { throughNativeGate } from '../webview/native_gate_support';
 import { NativeEpubViewer } from './native_viewer';
 import type { ReaderCommand } from './reader_page_script';
 import type { BookFiles, EpubLocation } from './types';
@@ -76,6 +77,25 @@ describe('NativeEpubViewerHost', () => {
     expect(locations).toEqual([location]);
     fireEvent(page, 'message', { nativeEvent: { data: JSON.stringify({ type: 'failed', message: 'kaputt' }) } });
     expect(screen.getByText(VIEWER_TEXTS.failed)).toBeTruthy();
+  });
+
+  it("keeps the book's links inside: nothing else loads, and nothing goes to the system", async () => {
+    const { viewer } = showHost();
+    await openAndLoad(viewer);
+    const page = screen.UNSAFE_getByType('WebView' as unknown as React.ComponentType);
+    const { decided, toSystem } = await throughNativeGate(page.props, [
+      'about:blank',
+      'blob:null/3f1c',
+      'https://verlag.example.de/',
+      'mailto:info@example.de',
+    ]);
+    expect(decided).toEqual([
+      ['about:blank', true],
+      ['blob:null/3f1c', true],
+      ['https://verlag.example.de/', false],
+      ['mailto:info@example.de', false],
+    ]);
+    expect(toSystem).toEqual([]);
   });
 
   it('tells a book file it cannot read', async () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { staysOnOrigin } from './origin_lock';
+import { PASS_ALL_TO_GATE, staysOnOrigin } from './origin_lock';
 import type { PlatformWebViewProps } from './types';
 
 export * from './types';
@@ -21,7 +21,7 @@ export function PlatformWebView({ url, origin, backgroundColor, userAgent, event
   return (
     <WebView
       source={{ uri: url, method: 'GET' }}
-      originWhitelist={[origin]}
+      originWhitelist={PASS_ALL_TO_GATE}
       onShouldStartLoadWithRequest={allow}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}

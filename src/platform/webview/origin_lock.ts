@@ -31,3 +31,9 @@ export function staysOnOrigin(origin: string, target: string): boolean {
     return false;
   }
 }
+
+/**
+ * The allow-list for react-native-webview: it hands every address its list refuses to the system (browser, store,
+ * other apps), so the list lets all through and the web view's own gate refuses what may not load.
+ */
+export const PASS_ALL_TO_GATE: readonly string[] = ['*'];

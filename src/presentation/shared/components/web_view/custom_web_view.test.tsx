@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { logger, type LogRecord } from '../../../../platform/logging';
+import { throughNativeGate } from '../../../../platform/webview/native_gate_support';
 import { CustomWebView, DESKTOP_USER_AGENT, PAGE_NOT_SHOWN_TEXT } from './custom_web_view';
 
 // The device's web view (react-native-webview, a host component under Jest): what it is configured with and
@@ -24,7 +25,6 @@ describe('CustomWebView on a device', () => {
     expect(props.source).toEqual({ uri: 'https://spiele.example.de/eins/index.html', method: 'GET' });
     expect(props.javaScriptEnabled).toBe(true);
     expect(props.userAgent).toBe(DESKTOP_USER_AGENT);
-    expect(props.originWhitelist).toEqual(['https://spiele.example.de']);
     expect(props.setSupportMultipleWindows).toBe(false);
     expect(props.onMessage).toBeUndefined();
     expect(props.injectedJavaScript).toBeUndefined();
@@ -41,6 +41,21 @@ describe('CustomWebView on a device', () => {
       'Page error loading: navigation refused, other origin: https://werbung.example.com/',
       'Page error loading: navigation refused, other origin: intent://spiele.example.de#Intent;end',
     ]);
+  });
+
+  it('leaves no address to the system: react-native-webview hands what its allow-list refuses to the browser', async () => {
+    render(<CustomWebView url="https://spiele.example.de/eins/index.html" backgroundColor="#000000" />);
+    const { decided, toSystem } = await throughNativeGate(webView().props, [
+      'https://spiele.example.de/eins/hilfe.html',
+      'https://werbung.example.com/',
+      'market://details?id=x',
+    ]);
+    expect(decided).toEqual([
+      ['https://spiele.example.de/eins/hilfe.html', true],
+      ['https://werbung.example.com/', false],
+      ['market://details?id=x', false],
+    ]);
+    expect(toSystem).toEqual([]);
   });
 
   it('logs the loading steps', () => {
