@@ -97,7 +97,7 @@ export function NativeEpubViewerHost({ viewer, files }: { viewer: NativeEpubView
       <WebView
         ref={page}
         source={{ html: READER_PAGE_HTML }}
-        originWhitelist={PASS_ALL_TO_GATE}
+        originWhitelist={[...PASS_ALL_TO_GATE]}
         onShouldStartLoadWithRequest={allowLoad}
         javaScriptEnabled
         setSupportMultipleWindows={false}

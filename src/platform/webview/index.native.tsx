@@ -21,7 +21,7 @@ export function PlatformWebView({ url, origin, backgroundColor, userAgent, event
   return (
     <WebView
       source={{ uri: url, method: 'GET' }}
-      originWhitelist={PASS_ALL_TO_GATE}
+      originWhitelist={[...PASS_ALL_TO_GATE]}
       onShouldStartLoadWithRequest={allow}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}

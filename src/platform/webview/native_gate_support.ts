@@ -1,7 +1,10 @@
 // Test-only: runs react-native-webview's own gate (its allow-list in front of the component's
 // onShouldStartLoadWithRequest) as the native web view does, and tells what reached the system.
 import { Linking } from 'react-native';
-import type { OnShouldStartLoadWithRequest, ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  OnShouldStartLoadWithRequest,
+  ShouldStartLoadRequestEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 export interface GateProps {
   originWhitelist: readonly string[];
@@ -27,7 +30,8 @@ export async function throughNativeGate(
     props.originWhitelist,
     props.onShouldStartLoadWithRequest,
   );
-  for (const url of urls) gate({ nativeEvent: { url } as ShouldStartLoadRequest });
+  // Only the address is read from the native event.
+  for (const url of urls) gate({ nativeEvent: { url } } as ShouldStartLoadRequestEvent);
   await new Promise((resolve) => setTimeout(resolve, 0));
   canOpen.mockRestore();
   return { decided, toSystem };
