@@ -5,6 +5,7 @@ import { readBody, writeReply, fail, ok, type Reply, type RequestContext } from 
 import { dispatch, Router, type Handler } from './router';
 import { sampleLibrary } from './media/library';
 import { registerAuthRoutes } from './routes/auth';
+import { registerGameRoutes } from './routes/games';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlist';
 import { registerProductRoutes } from './routes/product';
@@ -119,6 +120,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   registerProductRoutes(context);
   registerProfileRoutes(context);
   registerPlaylistRoutes(context);
+  registerGameRoutes(context);
   registerMediaRoutes(
     context,
     sampleLibrary((sku, fileName) =>

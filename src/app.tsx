@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { NavigationObserver } from './platform/analytics/navigation_observer';
+import { EpubViewerHost } from './platform/epub';
 import { locator } from './platform/locator';
 import { IAnalyticsService } from './presentation/shared/interfaces/i_analytics_service';
 import { AppStackNavigator } from './presentation/handler/navigation/app_stack_navigator';
@@ -49,6 +50,7 @@ export function MirovelApp({ table }: MirovelAppProps): React.JSX.Element | null
         <AppStackNavigator navigatorKey={root.navigatorKey} table={table} initialRouteName="/" observers={observers} />
       </NavigationContainer>
       <SnackBarHost messengerKey={root.scaffoldMessengerKey} />
+      <EpubViewerHost />
     </View>
   );
 }

@@ -27,6 +27,7 @@ import { CodeBoxPage, PinPage } from './gallery_pin';
 import { PaintersPage, PicturesPage, SelectionPage } from './gallery_pictures';
 import { PlaybackPage } from './gallery_playback';
 import { TimerPage, VideoPage } from './gallery_playback3';
+import { ReadingPage, readingRoute } from './gallery_reading';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -60,6 +61,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   frames_parents: ParentsFramePage,
   frames_kids: KidsFramePage,
   frames_kids_parts: KidsPartsPage,
+  reading: ReadingPage,
 };
 
 function pageName(): string {
@@ -85,7 +87,7 @@ const table: RouteTable = {
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
     if (settings.name === '/video-player') return appRouteTable.generateRoute(settings);
-    return audioPlayerRoute(settings) ?? signInRoute(settings);
+    return audioPlayerRoute(settings) ?? readingRoute(settings) ?? signInRoute(settings);
   },
 };
 

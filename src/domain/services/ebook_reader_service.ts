@@ -2,6 +2,7 @@ import { FileNotFoundException } from '../../data/shared/exceptions/rule_excepti
 import type { IEbookReaderService } from '../../presentation/shared/interfaces/i_ebook_reader_service';
 import { xmlToJson } from '../../platform/epub/gdata_xml';
 import type { BookFiles, EpubLocation, EpubViewer, EpubViewerSettings } from '../../platform/epub/types';
+import { DEFAULT_VIEWER_SETTINGS } from '../../platform/epub/viewer_defaults';
 import { extractZipEntry } from '../../platform/epub/zip';
 import { productDirectory, productFilePath } from '../../platform/files/path_guard';
 import type { EbookChapterInfo } from '../models/ebook/ebook_chapter_info';
@@ -11,15 +12,8 @@ import { EbookToC } from '../models/ebook/ebook_to_c';
 /** The navigation file's entry in the book, also its path below the product folder once extracted. */
 export const NAVIGATION_ENTRY = 'OEBPS/toc.ncx';
 
-export const VIEWER_SETTINGS: EpubViewerSettings = {
-  identifier: 'book',
-  // The standard blue of the UI toolkit.
-  themeColor: '#2196F3',
-  scrollDirection: 'alldirections',
-  allowSharing: false,
-  enableTts: false,
-  nightMode: false,
-};
+// The standard blue of the UI toolkit, pages in all directions, no sharing, speech or night mode.
+export const VIEWER_SETTINGS: EpubViewerSettings = DEFAULT_VIEWER_SETTINGS;
 
 /** Reads downloaded ebooks' tables of contents and opens them in the platform viewer. Keeps no state. */
 export class EbookReaderService implements IEbookReaderService {
@@ -67,6 +61,10 @@ export class EbookReaderService implements IEbookReaderService {
     const decoded = ebookLocationFromJson(location);
     this.viewer.configure(VIEWER_SETTINGS);
     this.viewer.open(bookPath, decoded);
+  }
+
+  onLocation(listener: (location: string) => void): () => void {
+    return this.viewer.onLocation(listener);
   }
 
   /** `<documents>/downloads/<sku>/<fileName>` through the path guard; FileNotFoundException when no file is there. */

@@ -1,5 +1,9 @@
+import { createElement } from 'react';
+
 import { nativeFile, platformFiles } from '../files/index.native';
+import { NativeEpubViewer } from './native_viewer';
 import type { BookFiles, EpubViewer } from './types';
+import { NativeEpubViewerHost } from './viewer_host.native';
 
 export * from './types';
 
@@ -18,7 +22,21 @@ export function platformBookFiles(): BookFiles {
   };
 }
 
-// The device viewer (an EPUB renderer in a web view) is not built yet: opening fails loudly rather than silently.
+let viewer: NativeEpubViewer | null = null;
+let hostFiles: BookFiles | null = null;
+
+function nativeViewer(): NativeEpubViewer {
+  viewer ??= new NativeEpubViewer();
+  return viewer;
+}
+
+/** One viewer for the app: every reader service shares it, so locations come from one place. */
 export function platformEpubViewer(): EpubViewer {
-  throw new Error('epub: no EPUB viewer on the device yet');
+  return nativeViewer();
+}
+
+/** Placed once over the app's navigator: shows the open book (epubjs in a web view). */
+export function EpubViewerHost() {
+  hostFiles ??= platformBookFiles();
+  return createElement(NativeEpubViewerHost, { viewer: nativeViewer(), files: hostFiles });
 }

@@ -10,3 +10,8 @@ export function platformEpubViewer(): EpubViewer {
 export function platformBookFiles(): BookFiles {
   throw new Error('epub: no book files on this platform');
 }
+
+/** Nothing to place where no viewer exists. */
+export function EpubViewerHost(): null {
+  return null;
+}

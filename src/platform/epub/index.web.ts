@@ -34,3 +34,8 @@ export function platformEpubViewer(): EpubViewer {
   viewer ??= new WebEpubViewer(platformBookFiles());
   return viewer;
 }
+
+/** The web viewer draws its own layer over the page: nothing to place in the app. */
+export function EpubViewerHost(): null {
+  return null;
+}

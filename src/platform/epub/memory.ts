@@ -22,6 +22,11 @@ export class RecordingEpubViewer implements EpubViewer {
     return () => this.listeners.delete(listener);
   }
 
+  /** How many listeners follow the locations now. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   /** Stands in for the reader moving to a location. */
   report(location: EpubLocation): void {
     const text = JSON.stringify(location);

@@ -52,13 +52,22 @@ afterAll(async () => {
 beforeEach(async () => {
   host = await startMediaHost({ find: () => null });
   host.intercept = (ctx) => {
-    if (ctx.path === '/') return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, text: '<!doctype html><meta charset="utf-8"><body><script src="/page.js"></script></body>' };
-    if (ctx.path === '/page.js') return { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, text: bundle };
+    if (ctx.path === '/')
+      return {
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        text: '<!doctype html><meta charset="utf-8"><body><script src="/page.js"></script></body>',
+      };
+    if (ctx.path === '/page.js')
+      return { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, text: bundle };
     return null;
   };
   page = await (await browser.newContext()).newPage();
   await page.goto(`${host.url}/`);
-  await page.evaluate((bytes) => (window as unknown as { placeBook(b: number[]): Promise<void> }).placeBook(bytes), Array.from(buildSampleEpub()));
+  await page.evaluate(
+    (bytes) => (window as unknown as { placeBook(b: number[]): Promise<void> }).placeBook(bytes),
+    Array.from(buildSampleEpub()),
+  );
 });
 
 afterEach(async () => {
@@ -67,9 +76,14 @@ afterEach(async () => {
 });
 
 const call = <T>(name: string, arg?: unknown): Promise<T> =>
-  page.evaluate((args) => (window as unknown as Record<string, (x: unknown) => Promise<T>>)[args.name]!(args.arg), { name, arg });
+  page.evaluate((args) => (window as unknown as Record<string, (x: unknown) => Promise<T>>)[args.name]!(args.arg), {
+    name,
+    arg,
+  });
 
-const heading = (): Promise<string | null> => page.frameLocator('[data-testid="ebook_viewer.page"]').locator('h1').textContent();
+// epubjs draws the page in a frame of its own inside the viewer's layer.
+const heading = (): Promise<string | null> =>
+  page.frameLocator('[data-testid="ebook_viewer.page"] iframe').locator('h1').textContent();
 
 async function locationCount(count: number): Promise<Location[]> {
   await page.waitForFunction((n) => (window as unknown as { locations: unknown[] }).locations.length >= n, count);
@@ -88,8 +102,12 @@ describe('ebook reader (web, Chromium)', () => {
     await call('openAtChapter', 1);
     const [opened] = await locationCount(1);
     expect(await heading()).toBe(sampleEpubChapterTitles[1]);
-    expect(opened).toMatchObject({ bookId: 'urn:uuid:6f1c2a4e-3b7d-4c1e-9a52-0d8e5b7c4a10', href: '/OEBPS/kapitel2.xhtml' });
+    expect(opened).toMatchObject({
+      bookId: 'urn:uuid:6f1c2a4e-3b7d-4c1e-9a52-0d8e5b7c4a10',
+      href: '/OEBPS/kapitel2.xhtml',
+    });
 
+    expect(await page.isDisabled('[data-testid="ebook_viewer.previous"]')).toBe(false);
     await page.click('[data-testid="ebook_viewer.next"]');
     const moved = (await locationCount(2))[1]!;
     expect(moved.href).toBe('/OEBPS/kapitel3.xhtml');
@@ -108,22 +126,56 @@ describe('ebook reader (web, Chromium)', () => {
     expect(await page.locator('[data-testid="ebook_viewer"]').count()).toBe(1);
   }, 30_000);
 
-  it('runs no script of the book and keeps it away from the app', async () => {
+  it("is closed by the browser's back button, which pops the screen below it", async () => {
+    await page.evaluate(() => history.pushState({}, '', '#/ebook_detail_screen'));
+    await call('openAtChapter', 0);
+    await locationCount(1);
+    await page.goBack();
+    await page.locator('[data-testid="ebook_viewer"]').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await page.locator('[data-testid="ebook_viewer"]').count()).toBe(0);
+  }, 30_000);
+
+  it('runs no script of the book', async () => {
     const chapter =
-      '<html><head><title>T</title></head><body onload="document.body.dataset.ran = \'ja\'">' +
-      '<h1>Mit Skript</h1><script>document.body.dataset.ran = "ja"</script></body></html>';
+      '<?xml version="1.0" encoding="UTF-8"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>T</title></head>' +
+      '<body onload="document.body.dataset.ran = \'ja\'"><h1>Mit Skript</h1>' +
+      '<script>document.body.dataset.ran = "ja"</script></body></html>';
     const book = zipSync({
       mimetype: strToU8('application/epub+zip'),
-      'META-INF/container.xml': strToU8('<container><rootfiles><rootfile full-path="OEBPS/content.opf"/></rootfiles></container>'),
-      'OEBPS/content.opf': strToU8('<package><manifest><item id="k" href="k.xhtml"/></manifest><spine><itemref idref="k"/></spine></package>'),
+      'META-INF/container.xml': strToU8(
+        '<?xml version="1.0"?><container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">' +
+          '<rootfiles><rootfile full-path="OEBPS/content.opf" media-type="application/oebps-package+xml"/></rootfiles></container>',
+      ),
+      'OEBPS/content.opf': strToU8(
+        '<?xml version="1.0"?><package xmlns="http://www.idpf.org/2007/opf" version="2.0" unique-identifier="id">' +
+          '<metadata xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:title>T</dc:title><dc:identifier id="id">x</dc:identifier></metadata>' +
+          '<manifest><item id="k" href="k.xhtml" media-type="application/xhtml+xml"/></manifest><spine><itemref idref="k"/></spine></package>',
+      ),
       'OEBPS/k.xhtml': strToU8(chapter),
     });
-    await page.evaluate((bytes) => (window as unknown as { placeBook(b: number[]): Promise<void> }).placeBook(bytes), Array.from(book));
+    await page.evaluate(
+      (bytes) => (window as unknown as { placeBook(b: number[]): Promise<void> }).placeBook(bytes),
+      Array.from(book),
+    );
     await call('openAtBeginning');
     expect(await heading()).toBe('Mit Skript');
     const frame = page.frames().find((f) => f !== page.mainFrame())!;
     await frame.waitForLoadState('load');
     expect(await frame.evaluate(() => document.body.dataset['ran'] ?? null)).toBeNull();
-    expect(await page.evaluate(() => (document.querySelector('[data-testid="ebook_viewer.page"]') as HTMLIFrameElement).contentDocument)).toBeNull();
+    // epubjs reads its frame for the layout, but the frame may not run scripts.
+    expect(await page.getAttribute('[data-testid="ebook_viewer.page"] iframe', 'sandbox')).toBe('allow-same-origin');
+  }, 30_000);
+
+  it('tells the reader when the book cannot be opened', async () => {
+    await page.evaluate(
+      (bytes) => (window as unknown as { placeBook(b: number[]): Promise<void> }).placeBook(bytes),
+      Array.from(new TextEncoder().encode('kein Buch')),
+    );
+    await call('openAtBeginning');
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Das Buch konnte nicht geöffnet werden.' })
+      .waitFor({ timeout: 10_000 });
+    expect(await page.isDisabled('[data-testid="ebook_viewer.next"]')).toBe(true);
   }, 30_000);
 });

@@ -1,40 +1,51 @@
 import { logger } from '../logging';
-import { EpubBook } from './book';
+import { startReaderSession, type OpenBook, type ReaderBook, type ReaderSession } from './reader_session';
 import type { BookFiles, EpubLocation, EpubViewer, EpubViewerSettings } from './types';
+import { DEFAULT_VIEWER_SETTINGS, VIEWER_TEXTS } from './viewer_defaults';
 
-const DEFAULT_SETTINGS: EpubViewerSettings = {
-  identifier: 'book',
-  themeColor: '#2196F3',
-  scrollDirection: 'alldirections',
-  allowSharing: false,
-  enableTts: false,
-  nightMode: false,
+// epubjs loads with the first book, not with the app.
+const openBook: () => Promise<OpenBook> = async () => {
+  const { default: ePub } = await import('epubjs');
+  return (bytes) => ePub(bytes) as unknown as ReaderBook;
 };
 
-function button(label: string, testId: string, onPress: () => void): HTMLButtonElement {
+function button(label: string, text: string, testId: string): HTMLButtonElement {
   const element = document.createElement('button');
   element.type = 'button';
-  element.textContent = label;
+  element.textContent = text;
+  element.setAttribute('aria-label', label);
   element.dataset['testid'] = testId;
-  element.style.cssText = 'background:none;border:1px solid currentColor;border-radius:6px;color:inherit;font:inherit;padding:4px 10px;cursor:pointer';
-  element.addEventListener('click', onPress);
+  element.style.cssText =
+    'background:none;border:2px solid currentColor;border-radius:6px;color:inherit;font:inherit;min-width:44px;min-height:36px;padding:4px 10px;cursor:pointer';
   return element;
 }
 
+interface Layer {
+  root: HTMLElement;
+  /** Stops following the browser's back button. */
+  unlisten: () => void;
+  page: HTMLElement;
+  status: HTMLElement;
+  previous: HTMLButtonElement;
+  next: HTMLButtonElement;
+  close: HTMLButtonElement;
+}
+
 /**
- * The web build's viewer: a full-page layer over the app that shows one chapter at a time in a sandboxed frame
- * (no scripts, no network), with buttons for the previous and next chapter. It reports a location whenever it
- * shows a chapter; locations are per chapter.
+ * The web build's viewer: epubjs in a full-page layer over the app, paginated, with buttons and the arrow keys
+ * for the previous and next page. It reports a location (JSON text) whenever it shows another page.
  */
 export class WebEpubViewer implements EpubViewer {
-  private settings: EpubViewerSettings = DEFAULT_SETTINGS;
+  private settings: EpubViewerSettings = DEFAULT_VIEWER_SETTINGS;
   private readonly listeners = new Set<(locationJson: string) => void>();
-  private layer: HTMLElement | null = null;
+  private layer: Layer | null = null;
+  private session: ReaderSession | null = null;
   private opening = 0;
 
   constructor(
     private readonly files: BookFiles,
     private readonly now: () => number = Date.now,
+    private readonly loadEpub: () => Promise<OpenBook> = openBook,
   ) {}
 
   configure(settings: EpubViewerSettings): void {
@@ -53,65 +64,99 @@ export class WebEpubViewer implements EpubViewer {
 
   close(): void {
     this.opening += 1;
-    this.layer?.remove();
+    this.session?.destroy();
+    this.session = null;
+    this.layer?.unlisten();
+    this.layer?.root.remove();
     this.layer = null;
   }
 
   private async show(bookPath: string, location: EpubLocation | null, opening: number): Promise<void> {
-    const { frame, title, previous, next } = this.buildLayer();
-    let book: EpubBook;
+    this.close();
+    this.opening = opening;
+    const layer = this.buildLayer();
     try {
-      book = EpubBook.fromArchive(await this.files.readBytes(bookPath));
+      const bytes = await this.files.readBytes(bookPath);
+      const open = await this.loadEpub();
+      if (opening !== this.opening) return;
+      const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+      const bookId = location?.bookId ?? this.settings.identifier;
+      const session = await startReaderSession(
+        open,
+        layer.page,
+        buffer,
+        location,
+        bookId,
+        (reported, edges) => {
+          if (opening !== this.opening) return;
+          layer.previous.disabled = edges.atStart;
+          layer.next.disabled = edges.atEnd;
+          const text = JSON.stringify(reported);
+          for (const listener of [...this.listeners]) listener(text);
+        },
+        this.now,
+      );
+      if (opening !== this.opening) {
+        session.destroy();
+        return;
+      }
+      this.session = session;
     } catch (error) {
       logger.error('ebook: the book could not be opened', error);
-      title.textContent = 'Das Buch konnte nicht geöffnet werden.';
-      return;
+      if (opening === this.opening) layer.status.textContent = VIEWER_TEXTS.failed;
     }
-    if (opening !== this.opening) return;
-    const bookId = location?.bookId ?? this.settings.identifier;
-    let index = book.indexOf(location);
-    const render = (): void => {
-      frame.srcdoc = book.chapterDocument(index);
-      previous.disabled = index === 0;
-      next.disabled = index === book.spine.length - 1;
-      title.textContent = `${index + 1} / ${book.spine.length}`;
-      const text = JSON.stringify(book.locationOf(index, bookId, this.now()));
-      for (const listener of [...this.listeners]) listener(text);
-    };
-    previous.onclick = () => {
-      if (index === 0) return;
-      index -= 1;
-      render();
-    };
-    next.onclick = () => {
-      if (index === book.spine.length - 1) return;
-      index += 1;
-      render();
-    };
-    render();
   }
 
-  private buildLayer(): { frame: HTMLIFrameElement; title: HTMLElement; previous: HTMLButtonElement; next: HTMLButtonElement } {
-    this.layer?.remove();
+  private turn(forward: boolean): void {
+    const session = this.session;
+    if (session === null) return;
+    (forward ? session.next() : session.prev()).catch((error: unknown) =>
+      logger.warning('ebook: turning the page failed', error),
+    );
+  }
+
+  private buildLayer(): Layer {
     const night = this.settings.nightMode;
-    const layer = document.createElement('div');
-    layer.dataset['testid'] = 'ebook_viewer';
-    layer.style.cssText = `position:fixed;inset:0;z-index:1000;display:flex;flex-direction:column;background:${night ? '#121212' : '#ffffff'}`;
+    const background = night ? '#121212' : '#FFFFFF';
+    const root = document.createElement('div');
+    root.dataset['testid'] = 'ebook_viewer';
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-modal', 'true');
+    root.setAttribute('aria-label', VIEWER_TEXTS.dialog);
+    root.style.cssText = `position:fixed;inset:0;z-index:1000;display:flex;flex-direction:column;background:${background};color:${night ? '#FFFFFF' : '#3C3C3D'}`;
     const bar = document.createElement('div');
-    bar.style.cssText = `display:flex;align-items:center;gap:8px;padding:8px 12px;background:${this.settings.themeColor};color:#ffffff;font-family:sans-serif`;
-    const title = document.createElement('span');
-    title.style.flex = '1';
-    const previous = button('Zurück', 'ebook_viewer.previous', () => undefined);
-    const next = button('Weiter', 'ebook_viewer.next', () => undefined);
-    bar.append(button('Schließen', 'ebook_viewer.close', () => this.close()), title, previous, next);
-    const frame = document.createElement('iframe');
-    // No scripts, no same-origin access, no navigation of the app: the book is only shown.
-    frame.setAttribute('sandbox', '');
-    frame.dataset['testid'] = 'ebook_viewer.page';
-    frame.style.cssText = `flex:1;border:0;width:100%;background:${night ? '#121212' : '#ffffff'}`;
-    layer.append(bar, frame);
-    document.body.append(layer);
+    // White on the theme blue reads only as large bold text.
+    bar.style.cssText = `display:flex;align-items:center;gap:8px;padding:8px 12px;background:${this.settings.themeColor};color:#FFFFFF;font-family:Nunito,sans-serif;font-size:20px;font-weight:700`;
+    const status = document.createElement('span');
+    status.setAttribute('role', 'status');
+    status.style.flex = '1';
+    const close = button(VIEWER_TEXTS.close, VIEWER_TEXTS.close, 'ebook_viewer.close');
+    const previous = button(VIEWER_TEXTS.previous, '‹', 'ebook_viewer.previous');
+    const next = button(VIEWER_TEXTS.next, '›', 'ebook_viewer.next');
+    previous.disabled = true;
+    next.disabled = true;
+    close.addEventListener('click', () => this.close());
+    previous.addEventListener('click', () => this.turn(false));
+    next.addEventListener('click', () => this.turn(true));
+    root.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') this.close();
+      else if (event.key === 'ArrowLeft') this.turn(false);
+      else if (event.key === 'ArrowRight') this.turn(true);
+    });
+    bar.append(close, status, previous, next);
+    const page = document.createElement('div');
+    page.dataset['testid'] = 'ebook_viewer.page';
+    page.style.cssText = 'flex:1;min-height:0;margin:16px 24px;overflow:hidden';
+    root.append(bar, page);
+    document.body.append(root);
+    close.focus();
+    // The browser's back pops the screen below: the book goes with it rather than staying open with nobody
+    // storing where it is.
+    const onBack = (): void => this.close();
+    window.addEventListener('popstate', onBack);
+    const unlisten = (): void => window.removeEventListener('popstate', onBack);
+    const layer: Layer = { root, unlisten, page, status, previous, next, close };
     this.layer = layer;
-    return { frame, title, previous, next };
+    return layer;
   }
 }

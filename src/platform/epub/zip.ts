@@ -7,7 +7,3 @@ export function extractZipEntry(archive: Uint8Array, entryName: string): Uint8Ar
   return entries[entryName] ?? null;
 }
 
-/** All entries of an archive (the viewer needs the chapters, the package file and the pictures). */
-export function readZip(archive: Uint8Array): Map<string, Uint8Array> {
-  return new Map(Object.entries(unzipSync(archive)));
-}

@@ -1,15 +1,19 @@
 import { logger } from '../logging';
 
 import { lockOrientations } from './expo_orientation';
-import type { ScreenOrientationControl } from './types';
+import { DeviceOrientation, type ScreenOrientationControl } from './types';
 
 export * from './types';
+
+const ALL = Object.values(DeviceOrientation);
 
 export const screenOrientation: ScreenOrientationControl = {
   // Browsers lock the orientation only in full screen, and a desktop never; the page then keeps its layout.
   setPreferredOrientations: async (orientations) => {
     try {
-      await lockOrientations(orientations);
+      // expo's unlock locks the browser to the natural orientation; allowing all of them is the API's unlock.
+      if (orientations.length === 0 || ALL.every((o) => orientations.includes(o))) screen.orientation?.unlock();
+      else await lockOrientations(orientations);
     } catch (error) {
       logger.debug('orientation: the browser does not lock the screen orientation here', error);
     }

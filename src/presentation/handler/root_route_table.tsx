@@ -6,6 +6,20 @@ import { PIN_CODE_ROUTE } from '../screens/auth_view/pin_code/pin_code_gate';
 import { PinCodeRoute } from '../screens/auth_view/pin_code/pin_code_screen';
 import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';
 import { AppRootScreen } from '../screens/root/app_root_screen';
+import { EbookDetailScreen } from '../screens/shared/ebook_detail/ebook_detail_screen';
+import {
+  EBOOK_DETAIL_ROUTE,
+  EbookDetailScreenArguments,
+} from '../screens/shared/ebook_detail/ebook_detail_screen_arguments';
+import { GameWebView } from '../screens/shared/web_view/game_web_view';
+import {
+  GAME_WEB_VIEW_ROUTE,
+  GameWebViewArguments,
+  WEB_VIEW_ROUTE,
+  WebViewArguments,
+} from '../screens/shared/web_view/web_view_arguments';
+import { WebViewScreen } from '../screens/shared/web_view/web_view_screen';
+import { AppColors } from '../shared/style/colors';
 import { VideoPlayerArgument } from '../screens/video_player/video_player_argument';
 import { VideoPlayerScreen } from '../screens/video_player/video_player_screen';
 import { requireArgument, type AppRoute, type RouteSettings, type RouteTable } from './navigation/route_types';
@@ -35,6 +49,28 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
       (settings) => {
         const { product, chapter } = requireArgument(settings, VideoPlayerArgument);
         return { build: () => <VideoPlayerScreen product={product} chapter={chapter} /> };
+      },
+    ],
+    [
+      WEB_VIEW_ROUTE,
+      (settings) => {
+        const { url } = requireArgument(settings, WebViewArguments);
+        return { build: () => <WebViewScreen url={url} /> };
+      },
+    ],
+    [
+      GAME_WEB_VIEW_ROUTE,
+      (settings) => {
+        const { url, onClose } = requireArgument(settings, GameWebViewArguments);
+        return { build: () => <GameWebView url={url} onClose={onClose} backgroundColor={AppColors.black} /> };
+      },
+    ],
+    [
+      EBOOK_DETAIL_ROUTE,
+      (settings) => {
+        const { productId, adultView } = requireArgument(settings, EbookDetailScreenArguments);
+        // Built without settings: "pop until" does not find it by name.
+        return { build: () => <EbookDetailScreen productId={productId} adultView={adultView} />, settings: null };
       },
     ],
   ]);

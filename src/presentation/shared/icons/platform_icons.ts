@@ -11,6 +11,7 @@ export const PlatformIcons = {
   arrowDownwardRounded: { codePoint: 0xe002, fontFamily: FAMILY } as IconData,
   check: { codePoint: 0xe003, fontFamily: FAMILY } as IconData,
   close: { codePoint: 0xe004, fontFamily: FAMILY } as IconData,
+  arrowBack: { codePoint: 0xe005, fontFamily: FAMILY } as IconData,
 };
 
 export const PLATFORM_ICON_DRAWINGS: Readonly<Record<number, GlyphDrawing>> = {
@@ -18,4 +19,5 @@ export const PLATFORM_ICON_DRAWINGS: Readonly<Record<number, GlyphDrawing>> = {
   [PlatformIcons.arrowDownwardRounded.codePoint]: [s('M12 4.5 V19'), s('M6 13 L12 19 L18 13')],
   [PlatformIcons.check.codePoint]: [s('M5 12.5 L9.5 17 L19 7.5')],
   [PlatformIcons.close.codePoint]: [s('M6 6 L18 18'), s('M18 6 L6 18')],
+  [PlatformIcons.arrowBack.codePoint]: [s('M20 12 H4.5'), s('M11 5 L4 12 L11 19')],
 };

@@ -13,5 +13,7 @@ export interface IEbookReaderService {
   openEbookReaderAtChapter(bookId: string, chapter: EbookChapterInfo, fileName: string, sku: string): Promise<void>;
   /** `location` is the JSON text of a location the viewer reported earlier. */
   openEbookReaderAtCfi(location: string, fileName: string, sku: string): Promise<void>;
+  /** Every location the open viewer moves to, as the JSON text `openEbookReaderAtCfi` takes; returns the unsubscribe. */
+  onLocation(listener: (location: string) => void): () => void;
 }
 export const IEbookReaderService = token<IEbookReaderService>('IEbookReaderService');

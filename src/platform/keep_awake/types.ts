@@ -1,0 +1,5 @@
+/** Keeps the screen on while something holds the tag. */
+export interface ScreenWakeLock {
+  activate(tag: string): Promise<void>;
+  deactivate(tag: string): Promise<void>;
+}
