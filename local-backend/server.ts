@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { readBody, writeReply, fail, ok, type Reply, type RequestContext } from './http';
 import { dispatch, Router, type Handler } from './router';
 import { sampleLibrary } from './media/library';
+import { registerPictureRoutes } from './media/pictures';
 import { registerAuthRoutes } from './routes/auth';
 import { registerMediaRoutes } from './routes/media';
 import { registerPlaylistRoutes } from './routes/playlist';
@@ -119,6 +120,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   registerProductRoutes(context);
   registerProfileRoutes(context);
   registerPlaylistRoutes(context);
+  registerPictureRoutes(router);
   registerMediaRoutes(
     context,
     sampleLibrary((sku, fileName) =>

@@ -29,7 +29,7 @@ type Phase = 'setting-up' | 'signed-out' | 'ready' | 'working' | 'failed';
 let wired: Promise<AudioPlayerCubit> | undefined;
 
 /** The app's layers with the audio handler and the audio player state holder, as the start-up registers them. */
-function wireAudioPlayer(): Promise<AudioPlayerCubit> {
+export function wireAudioPlayer(): Promise<AudioPlayerCubit> {
   wired ??= (async () => {
     await wireDownloads();
     const engine = platformAudioEngine();

@@ -11,6 +11,8 @@ import { RootNavigationService } from '../presentation/handler/navigation/naviga
 import type { RouteTable } from '../presentation/handler/navigation/route_types';
 import { registerUiServices } from '../presentation/handler/register_ui_services';
 import { SnackBarHost } from '../presentation/handler/snackbar/snack_bar_host';
+import { PLAYER_ROUTE } from '../presentation/screens/player/audio_player/audio_player_dependencies';
+import { fullAudioPlayerRoute } from '../presentation/screens/player/audio_player/full_audio_player';
 import { FullscreenProgressIndicator } from '../presentation/shared/components/progress_indicators';
 import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
@@ -24,6 +26,7 @@ import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 import { CodeBoxPage, PinPage } from './gallery_pin';
 import { PaintersPage, PicturesPage, SelectionPage } from './gallery_pictures';
 import { PlaybackPage } from './gallery_playback';
+import { PlayerScreensPage } from './gallery_player_screens';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -38,6 +41,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   downloads: DownloadsPage,
   playback: PlaybackPage,
   audio_player: AudioPlayerPage,
+  player_screens: PlayerScreensPage,
   store: StorePage,
   login: LoginPage,
   connectivity: ConnectivityPage,
@@ -78,6 +82,8 @@ const table: RouteTable = {
       return { build: () => <Page /> };
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
+    // The state holder's own page keeps its stand-in view; the others get the app's full player.
+    if (settings.name === PLAYER_ROUTE && pageName() !== 'audio_player') return fullAudioPlayerRoute();
     return audioPlayerRoute(settings) ?? signInRoute(settings);
   },
 };

@@ -1,5 +1,6 @@
 import type React from 'react';
 import { createElement } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { CustomHorizontalModalWrapper, CustomModalContent, CustomVerticalModalWrapper } from './modal_wrappers';
 
@@ -13,12 +14,30 @@ export interface VerticalContentFields extends HorizontalContentFields {
   bottom?: React.ReactNode;
 }
 
+/** The chapter list of the audio player, built for the height its shell gives it. */
+export interface ChapterModalFields {
+  child: (height: number) => React.ReactNode;
+  onClose: () => void;
+}
+
+const VERTICAL_CHAPTER_SHARE = 0.7;
+
+/** Gives the list its share of the window's height, following turns of the screen. */
+function ChapterModalBody({ share, child }: { share: number; child: ChapterModalFields['child'] }): React.ReactNode {
+  return child(share * useWindowDimensions().height);
+}
+
 /** A side-panel modal's shell; the kit builds the generic content form. */
 export abstract class CustomHorizontalModal {
   abstract build(): React.ReactNode;
 
   static content(fields: HorizontalContentFields): CustomHorizontalModal {
     return new HorizontalContent(fields);
+  }
+
+  /** The chapter list at the screen's full height, without title. */
+  static chapterModal(fields: ChapterModalFields): CustomHorizontalModal {
+    return new HorizontalChapterModal(fields);
   }
 }
 
@@ -42,6 +61,11 @@ export abstract class CustomVerticalModal {
   static content(fields: VerticalContentFields): CustomVerticalModal {
     return new VerticalContent(fields);
   }
+
+  /** The chapter list at 0.7 of the screen's height, without title. */
+  static chapterModal(fields: ChapterModalFields): CustomVerticalModal {
+    return new VerticalChapterModal(fields);
+  }
 }
 
 class VerticalContent extends CustomVerticalModal {
@@ -53,6 +77,33 @@ class VerticalContent extends CustomVerticalModal {
       onClose: this.fields.onClose,
       bottom: this.fields.bottom,
       content: createElement(CustomModalContent, { child: this.fields.child, title: this.fields.title }),
+    });
+  }
+}
+
+class HorizontalChapterModal extends CustomHorizontalModal {
+  constructor(readonly fields: ChapterModalFields) {
+    super();
+  }
+  build(): React.ReactNode {
+    return createElement(CustomHorizontalModalWrapper, {
+      compact: true,
+      onClose: this.fields.onClose,
+      content: createElement(ChapterModalBody, { share: 1, child: this.fields.child }),
+    });
+  }
+}
+
+class VerticalChapterModal extends CustomVerticalModal {
+  constructor(readonly fields: ChapterModalFields) {
+    super();
+  }
+  build(): React.ReactNode {
+    return createElement(CustomVerticalModalWrapper, {
+      onClose: this.fields.onClose,
+      // The list scrolls itself within its height.
+      scrolling: false,
+      content: createElement(ChapterModalBody, { share: VERTICAL_CHAPTER_SHARE, child: this.fields.child }),
     });
   }
 }
