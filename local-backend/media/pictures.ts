@@ -14,9 +14,14 @@ function hash(text: string): number {
   return h;
 }
 
+/** Whether the product's cover is one of the light pictures. */
+export function isLightCover(productId: number): boolean {
+  return productId % 2 === 0;
+}
+
 /** The picture for one address below /media/images/; light or dark as its kind and id choose. */
 export function pictureSvg(kind: string, id: number, part = ''): string {
-  const light = kind === 'products' ? id % 2 === 0 : hash(`${kind}/${id}/${part}`) % 2 === 0;
+  const light = kind === 'products' ? isLightCover(id) : hash(`${kind}/${id}/${part}`) % 2 === 0;
   const palette = light ? LIGHT : DARK;
   const h = hash(`${kind}/${id}/${part}`);
   const background = palette[h % palette.length];

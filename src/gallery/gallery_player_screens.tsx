@@ -15,6 +15,7 @@ import { registerAudioPlayerScreens } from '../presentation/screens/player/audio
 import { MiniAudioPlayer } from '../presentation/screens/player/audio_player/mini_audio_player';
 import { IAppEventNotificationService } from '../presentation/shared/interfaces/i_app_event_notification_service';
 import { IAuthService } from '../presentation/shared/interfaces/i_auth_service';
+import { IProductService } from '../presentation/shared/interfaces/i_product_service';
 import { IProfileService } from '../presentation/shared/interfaces/i_profile_service';
 import { wireAudioPlayer } from './gallery_audio_player';
 import { GalleryButton, PhaseLines, galleryStyles, usePagePhase, useSignInFields } from './gallery_controls';
@@ -33,34 +34,40 @@ function wirePlayerScreens(): Promise<AudioPlayerCubit> {
   return screens;
 }
 
-/** The active profile's audio product with the most chapters, its lowest id first: the page plays it. */
-async function pickProfileProduct(): Promise<ProductEntity | null> {
+/**
+ * The two titles the page plays, of the active profile's audio products by id: the first with three chapters
+ * or more, and the one after it.
+ */
+async function pickProfileProducts(): Promise<[ProductEntity, ProductEntity] | null> {
   const profile = await locator
     .get(IProfileService)
     .getProfileById(locator.get(ISharedPreferencesService).activeProfileId);
-  const audio = profile.profileProductRelations
-    .toArray()
-    .map((relation) => relation.product.target)
+  // The parents play from the whole catalogue, a child what is assigned to it.
+  const own = profile.isAdmin
+    ? await locator.get(IProductService).getAllAudioProducts()
+    : profile.profileProductRelations.toArray().map((relation) => relation.product.target);
+  const audio = own
     .filter((product): product is ProductEntity => product !== null && product.mediaType === MediaType.AUDIO)
-    .filter((product) => product.chapters.length >= 3)
     .sort((a, b) => a.id - b.id);
-  return audio[0] ?? null;
+  const first = audio.findIndex((product) => product.chapters.length >= 3);
+  const [one, two] = [audio[first], audio[first + 1]];
+  return first < 0 || one === undefined || two === undefined ? null : [one, two];
 }
 
 /** Test-only: a parent or a child starts a title; the full player opens on its route, the mini player stays here. */
 export function PlayerScreensPage(): React.JSX.Element {
   const { phase, setPhase, error, failed } = usePagePhase<Phase>('setting-up', 'failed');
   const { email, password, fields } = useSignInFields('screens');
-  const [product, setProduct] = useState<ProductEntity | null>(null);
+  const [products, setProducts] = useState<[ProductEntity, ProductEntity] | null>(null);
 
   useEffect(() => {
     let alive = true;
     (async () => {
       await wirePlayerScreens();
       const signedIn = locator.get(ISharedPreferencesService).activeProfileId !== -1;
-      const picked = signedIn ? await pickProfileProduct() : null;
+      const picked = signedIn ? await pickProfileProducts() : null;
       if (!alive) return;
-      setProduct(picked);
+      setProducts(picked);
       setPhase(picked === null ? 'signed-out' : 'ready');
     })().catch(failed('setting up'));
     return () => {
@@ -80,13 +87,14 @@ export function PlayerScreensPage(): React.JSX.Element {
         : admin;
       locator.get(ISharedPreferencesService).activeProfileId = active.id;
       await storeSaved();
-      setProduct(await pickProfileProduct());
+      setProducts(await pickProfileProducts());
       setPhase('ready');
     })().catch(failed('signing in'));
   };
 
-  const play = (): void => {
-    if (product === null) return;
+  const play = (which: 0 | 1) => (): void => {
+    const product = products?.[which];
+    if (product === undefined) return;
     void locator
       .get(IAppEventNotificationService)
       .publishEvent(new AudioPlaybackInitiated(AudioPlaybackType.PRODUCT, product.id));
@@ -101,11 +109,12 @@ export function PlayerScreensPage(): React.JSX.Element {
         <View style={galleryStyles.row}>
           <GalleryButton testID="screens.sign_in_parent" label="Als Eltern anmelden" onPress={signIn(false)} />
           <GalleryButton testID="screens.sign_in_kid" label="Als Kind anmelden" onPress={signIn(true)} />
-          <GalleryButton testID="screens.start" label="Titel abspielen" onPress={play} />
+          <GalleryButton testID="screens.start" label="Titel abspielen" onPress={play(0)} />
+          <GalleryButton testID="screens.start_next" label="Nächsten Titel abspielen" onPress={play(1)} />
         </View>
-        <Text testID="screens.product">{product === null ? '-' : `${product.id} ${product.name}`}</Text>
+        <Text testID="screens.products">{products === null ? '-' : products.map((p) => p.id).join(' ')}</Text>
       </ScrollView>
-      <MiniAudioPlayer />
+      {phase !== 'setting-up' && phase !== 'failed' && <MiniAudioPlayer />}
     </View>
   );
 }

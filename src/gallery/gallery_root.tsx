@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { browserBack } from '../app';
 import { platformMetricsSource } from '../platform/device_metrics';
 import { Device } from '../platform/device_metrics/device';
 import { locator } from '../platform/locator';
@@ -101,12 +102,20 @@ function registerOnce(): RootNavigationService {
 /** Test-only page that shows one kit component or opens one overlay at a time. */
 export function GalleryRoot(): React.JSX.Element | null {
   const [root] = useState(registerOnce);
+  // The browser's back button pops the top route, as in the app.
+  const [back] = useState(() => browserBack(root));
+  useEffect(() => back?.start(), [back]);
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
     <View style={styles.fill} role="main" testID="gallery.ready">
       <NavigationContainer>
-        <AppStackNavigator navigatorKey={root.navigatorKey} table={table} initialRouteName="/" />
+        <AppStackNavigator
+          navigatorKey={root.navigatorKey}
+          table={table}
+          initialRouteName="/"
+          observers={back === null ? [] : [back]}
+        />
       </NavigationContainer>
       <SnackBarHost messengerKey={root.scaffoldMessengerKey} />
     </View>

@@ -78,13 +78,12 @@ function ChapterInfoQueued({
   onTap: () => void;
 }): React.JSX.Element {
   const origin = originLine(chapter);
-  const label = [origin, chapter.name, playTime].filter((part) => part !== '').join(', ');
+  // Read out by its texts, as they stand.
   return (
     <AccessibilityFocusContainer
       rounded
       borderRadius={50}
       onTap={onTap}
-      accessibilityLabel={label}
       style={styles.stretch}
       testID={`chapter_modal.chapter.${chapter.id}`}
     >

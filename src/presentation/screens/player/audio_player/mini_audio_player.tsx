@@ -22,7 +22,6 @@ import { MediaTitle } from './player_titles';
 import { usePlayerValue } from './use_player_value';
 
 export const OUTPUT_DEVICES_LABEL = 'Button um Geräte via Bluetooth oder Airplay zu verbinden';
-export const OPEN_PLAYER_LABEL = 'Button um den Audio Player zu öffnen';
 
 function BluetoothButton({ landscape }: { landscape: boolean }): React.JSX.Element {
   const [modals] = useState(() => locator.get(IAudioPlayerModals));
@@ -58,12 +57,12 @@ export function MiniAudioPlayer(): React.JSX.Element | null {
   };
   return (
     <GradientSurface gradient={Gradients.blueGradient} style={[styles.bar, { height }]} testID="mini_player">
-      {/* The bar itself opens the player; its two buttons lie beside this area, not inside it. */}
+      {/* The bar itself opens the player; its two buttons lie beside this area, not inside it. It is read out
+          by what plays. */}
       <AccessibilityFocusContainer
         rounded
         borderRadius={50}
         onTap={openPlayer}
-        accessibilityLabel={OPEN_PLAYER_LABEL}
         style={styles.open}
         testID="mini_player.open"
       >

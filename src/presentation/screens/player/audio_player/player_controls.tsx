@@ -167,7 +167,10 @@ function ControlButtons({ cubit, landscape }: { cubit: AudioPlayerCubit; landsca
   return (
     <View style={styles.row} testID={landscape ? 'player.controls.landscape' : 'player.controls.portrait'}>
       {slots.map((slot, i) => (
-        <Slot key={i} cubit={cubit} slot={slot} />
+        // Each in a box of its own, centred on the row whatever alignment the button sets.
+        <View key={i}>
+          <Slot cubit={cubit} slot={slot} />
+        </View>
       ))}
     </View>
   );
