@@ -31,7 +31,7 @@ class PlayerPage {
   }
 
   byId(id: string) {
-    return this.page.getByTestId(id, { exact: true });
+    return this.page.getByTestId(id);
   }
 
   async shows(id: string, ...values: string[]): Promise<string> {

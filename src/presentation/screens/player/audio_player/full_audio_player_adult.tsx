@@ -18,7 +18,7 @@ import {
 } from './full_audio_player_parts';
 import { PortraitControlButtons, SideButtons } from './player_controls';
 import { AudioPlayerBackgroundPainter, CoverImageWrapper } from './player_cover';
-import { portraitCoverSize } from './player_layout_math';
+import { portraitCoverSize } from './player_rules';
 import { PortraitPopupMenu } from './player_popup_menus';
 import { PLAIN_LABELS, ProgressBarWrapper } from './player_seek_bar';
 import { MediaTitleWrapper } from './player_titles';

@@ -16,7 +16,7 @@ import {
 } from './full_audio_player_parts';
 import { PortraitControlButtons, SideButtons } from './player_controls';
 import { CoverImageWrapper, PlayerBackgroundImage } from './player_cover';
-import { portraitCoverSize } from './player_layout_math';
+import { portraitCoverSize } from './player_rules';
 import { LandscapePopupMenu, PortraitPopupMenu } from './player_popup_menus';
 import { ON_IMAGE_LABELS, ProgressBarWrapper } from './player_seek_bar';
 import { KidsMediaTitleOf } from './player_titles';

@@ -17,7 +17,7 @@ import { PLAYER_ROUTE } from './audio_player_dependencies';
 import { IAudioPlayerModals } from './audio_player_modals';
 import { PlayButton } from './player_controls';
 import { PlayerHero, SmallCoverImage } from './player_cover';
-import { miniPlayerHeight } from './player_layout_math';
+import { miniPlayerHeight } from './player_rules';
 import { MediaTitle } from './player_titles';
 import { usePlayerValue } from './use_player_value';
 
@@ -66,7 +66,14 @@ export function MiniAudioPlayer(): React.JSX.Element | null {
         style={styles.open}
         testID="mini_player.open"
       >
-        <Pressable onPress={openPlayer} focusable={false} tabIndex={-1} accessible={false} style={styles.openArea}>
+        <Pressable
+          onPress={openPlayer}
+          focusable={false}
+          tabIndex={-1}
+          accessible={false}
+          style={styles.openArea}
+          testID="mini_player.open.tap"
+        >
           <PlayerHero width={height} height={height}>
             <SmallCoverImage imageUrl={imageUrl} />
           </PlayerHero>
@@ -75,9 +82,14 @@ export function MiniAudioPlayer(): React.JSX.Element | null {
           </View>
         </Pressable>
       </AccessibilityFocusContainer>
-      <BluetoothButton landscape={isLandscape} />
+      {/* In boxes of their own, so that the row centres them. */}
+      <View>
+        <BluetoothButton landscape={isLandscape} />
+      </View>
       <View style={styles.gap8} />
-      <PlayButton cubit={cubit} size={32} iconSize={16} />
+      <View>
+        <PlayButton cubit={cubit} size={32} iconSize={16} />
+      </View>
       <View style={styles.gap16} />
     </GradientSurface>
   );

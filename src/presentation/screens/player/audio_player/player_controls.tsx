@@ -18,7 +18,7 @@ import { Gradients } from '../../../shared/style/gradients';
 import { useContextHelper } from '../../../shared/utils/context_helper';
 import { formatPrintf } from '../../../shared/utils/printf';
 import type { AudioPlayerCubit } from './audio_player_cubit';
-import { controlRow, type ControlSlot } from './player_layout_math';
+import { controlRow, type ControlSlot } from './player_rules';
 import { usePlayerValue } from './use_player_value';
 
 export const PAUSE_LABEL = 'Button um den Titel zu pausieren';

@@ -10,7 +10,7 @@ import { imageNotSupportedRounded } from '../../../shared/icons/glyph_fonts';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { AppColors } from '../../../shared/style/colors';
 import { Gradients } from '../../../shared/style/gradients';
-import { audioPlayerBackgroundPath, CoverImagePath } from './player_layout_math';
+import { audioPlayerBackgroundPath, CoverImagePath } from './player_rules';
 
 export const PLAYER_HERO_TAG = 'audio-player-tag';
 

@@ -8,11 +8,9 @@ import { isKeyboardFocus } from '../../../handler/accessibility_focus/keyboard_a
 import { AppColors } from '../../../shared/style/colors';
 import { CustomText, type TextShadow } from '../../../shared/style/custom_text';
 import type { AudioPlayerCubit } from './audio_player_cubit';
-import type { AudioPlayerState } from './audio_player_state';
-import { formatPlayerTime } from './player_layout_math';
+import { baseBarColor, formatPlayerTime } from './player_rules';
 
 export const SEEK_BAR_LABEL = 'Wiedergabeposition';
-const DARK_COVER = 180;
 
 export interface TimeLabelStyle {
   color: string;
@@ -25,12 +23,6 @@ export const ON_IMAGE_LABELS: TimeLabelStyle = {
   shadows: [{ color: 'rgba(60, 60, 61, 0.5)', offsetX: 1, offsetY: 1, blur: 4 }],
 };
 export const PLAIN_LABELS: TimeLabelStyle = { color: AppColors.textDark };
-
-/** The bar behind the progress: grey over a dark (or not yet measured) picture, else white. */
-export function baseBarColor(state: AudioPlayerState, onImage: boolean): string {
-  const dark = state.backgroundLuminance === null || state.backgroundLuminance <= DARK_COVER;
-  return onImage && dark ? AppColors.grey : AppColors.white;
-}
 
 interface SeekBarProps {
   /** Milliseconds, as the three below. */

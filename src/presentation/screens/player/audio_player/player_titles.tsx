@@ -5,15 +5,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors } from '../../../shared/style/colors';
 import { CustomText, type TextShadow } from '../../../shared/style/custom_text';
 import type { AudioPlayerCubit } from './audio_player_cubit';
+import { nextMarqueeOffset } from './player_rules';
 import { usePlayerValue } from './use_player_value';
 
 const TITLE_SHADOW: TextShadow[] = [{ color: 'rgba(60, 60, 61, 0.5)', offsetX: 2, offsetY: 2, blur: 6 }];
-
-/** The next place of a running strip: one pixel on, and back to the start once it has run past its end. */
-export function nextMarqueeOffset(offset: number, maxScroll: number): number {
-  const next = offset + 1;
-  return next >= maxScroll + 1 ? 0 : next;
-}
 
 /**
  * A text that runs from right to left, one pixel per frame, between two empty stretches of the strip's width;
@@ -98,7 +93,7 @@ export function MediaTitle({
       >
         <View style={styles.measure} aria-hidden pointerEvents="none">
           <View style={styles.measureRow}>
-            <View onLayout={text.measure}>
+            <View onLayout={text.measure} testID={`${testID}.measure`}>
               <CustomText.Body text={subTitle} />
             </View>
           </View>

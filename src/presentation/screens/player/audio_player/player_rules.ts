@@ -1,5 +1,21 @@
 import { PathBuilder } from '../../../shared/painter/path_builder';
 import { shapedTilePath } from '../../../shared/painter/painter_paths';
+import { AppColors } from '../../../shared/style/colors';
+import type { AudioPlayerState } from './audio_player_state';
+
+const DARK_COVER = 180;
+
+/** The seek bar's base: grey over a dark (or not yet measured) picture, else white. */
+export function baseBarColor(state: AudioPlayerState, onImage: boolean): string {
+  const dark = state.backgroundLuminance === null || state.backgroundLuminance <= DARK_COVER;
+  return onImage && dark ? AppColors.grey : AppColors.white;
+}
+
+/** The next place of a running strip: one pixel on, and back to the start once it has run past its end. */
+export function nextMarqueeOffset(offset: number, maxScroll: number): number {
+  const next = offset + 1;
+  return next >= maxScroll + 1 ? 0 : next;
+}
 
 /** The cover's outline: rounded corners and a wave for its lower edge; the shaped tiles share it. */
 export const CoverImagePath = {
