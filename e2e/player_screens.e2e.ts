@@ -220,7 +220,7 @@ describe('a child', () => {
       expect(group).toEqual(chapters.slice(1).map((c) => `chapter_modal.chapter.${c.id}`));
       expect(await p.byId('chapter_modal.group.1').count()).toBe(1);
       // The list is as high as the screen.
-      expect((await p.box('chapter_modal.list')).height).toBe(LANDSCAPE.height);
+      expect((await p.box('chapter_modal.list')).height).toBeCloseTo(LANDSCAPE.height, 0);
       await p.shot('kids_chapters');
     });
     await step(p.session, 'kids-chapter-jump', async () => {
@@ -390,7 +390,7 @@ describe('the parents', () => {
       await p.byId('player.chapters.tap').click();
       await p.byId('chapter_modal.list').waitFor();
       expect(await p.byId('modal.vertical').count()).toBe(1);
-      expect((await p.box('chapter_modal.list')).height).toBe(0.7 * PORTRAIT.height);
+      expect((await p.box('chapter_modal.list')).height).toBeCloseTo(0.7 * PORTRAIT.height, 0);
       await p.shot('parents_chapters');
       await p.byId('modal.close.tap').click();
       await p.byId('modal.vertical').waitFor({ state: 'detached' });

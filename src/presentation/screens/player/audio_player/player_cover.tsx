@@ -45,7 +45,7 @@ function ProductTileBorderPainter({ width, height }: { width: number; height: nu
 
 /** The product's picture in the cover shape with its white rim; the character placeholder stands in for it. */
 export function LargeCoverImage({ imageUrl, size }: { imageUrl: string; size: number }): React.JSX.Element {
-  const inner = size - 2;
+  const inner = Math.max(0, size - 2);
   return (
     <View style={{ width: size, height: size }} testID="player.cover.large">
       <ClipPathView path={CoverImagePath.getPath(inner, inner)} width={inner} height={inner}>

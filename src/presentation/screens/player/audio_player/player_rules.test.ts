@@ -82,6 +82,13 @@ describe('sizes', () => {
     expect(portraitCoverSize(412, 800, 32)).toBe(304);
     expect(portraitCoverSize(360, 1000, 64)).toBe(296);
   });
+
+  it.each([
+    [412, 1],
+    [20, 800],
+  ])('gives no cover at all in a window of %d by %d', (w, h) => {
+    expect(portraitCoverSize(w, h, 32)).toBe(0);
+  });
 });
 
 it('paints the parents page yellow down to a wave 60 above the bottom', () => {

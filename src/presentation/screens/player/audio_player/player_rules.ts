@@ -40,9 +40,12 @@ export function miniPlayerHeight(landscape: boolean, tablet: boolean): number {
   return tablet ? 104 : 80;
 }
 
-/** The cover of the portrait layouts: half the height less the top space, within the side insets. */
+/**
+ * The cover of the portrait layouts: half the height less the top space, within the side insets; none at all in a
+ * window too small for it, as browsers report for a moment while they resize.
+ */
 export function portraitCoverSize(width: number, height: number, sideInsets: number): number {
-  return Math.min(height / 2 - 96, width - sideInsets);
+  return Math.max(0, Math.min(height / 2 - 96, width - sideInsets));
 }
 
 /** A position as the seek bar's labels show it: "m:ss", or "h:mm:ss" from an hour on. */
