@@ -94,7 +94,9 @@ class PlayerPage {
     const found = `Array.from(document.querySelectorAll('audio[data-audio-player]'))
       .find((e) => !e.paused && e.error === null && e.currentTime > ${seconds})`;
     await this.page.waitForFunction(`${found} !== undefined`, undefined, { timeout: 20000 });
-    return this.page.evaluate(`(() => { const e = ${found}; return { src: e.currentSrc, currentTime: e.currentTime }; })()`);
+    return this.page.evaluate(
+      `(() => { const e = ${found}; return { src: e.currentSrc, currentTime: e.currentTime }; })()`,
+    );
   }
 
   playingCount(): Promise<number> {
@@ -215,7 +217,9 @@ describe('a child', () => {
       expect(await p.byId('chapter_modal.current').innerText()).toContain(chapters[0]!.name);
       // The rest of the product first, then the products after it, one group each.
       const group = await p.page
-        .locator('[data-testid="chapter_modal.group.0"] [data-testid^="chapter_modal.chapter."]:not([data-testid$=".focus_frame"])')
+        .locator(
+          '[data-testid="chapter_modal.group.0"] [data-testid^="chapter_modal.chapter."]:not([data-testid$=".focus_frame"])',
+        )
         .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
       expect(group).toEqual(chapters.slice(1).map((c) => `chapter_modal.chapter.${c.id}`));
       expect(await p.byId('chapter_modal.group.1').count()).toBe(1);
@@ -244,7 +248,14 @@ describe('a child', () => {
       const at = await p.elapsed();
       // No control takes a tap or the keyboard any more; the play button still says what it would do.
       expect(await p.label('player.play')).toBe('Button um den Titel abzuspielen');
-      for (const id of ['player.play', 'player.previous', 'player.next', 'player.autoplay.enabled', 'player.replay', 'player.chapters']) {
+      for (const id of [
+        'player.play',
+        'player.previous',
+        'player.next',
+        'player.autoplay.enabled',
+        'player.replay',
+        'player.chapters',
+      ]) {
         expect(await p.byId(id).getAttribute('tabindex')).not.toBe('0');
       }
       await p.byId('player.play.tap').click({ force: true });
@@ -278,7 +289,9 @@ describe('a child', () => {
       await p.byId('player.menu.open.tap').click();
       await p.byId('player.menu.output_device.tap').click();
       await p.byId('bluetooth_modal.layout').waitFor();
-      expect(await p.byId('bluetooth_modal').innerText()).toMatch(/Wiedergabe auf:[\s\S]*Mein Gerät[\s\S]*Derzeit wird nur iOS unterstützt/);
+      expect(await p.byId('bluetooth_modal').innerText()).toMatch(
+        /Wiedergabe auf:[\s\S]*Mein Gerät[\s\S]*Derzeit wird nur iOS unterstützt/,
+      );
       // The browser reports no headset.
       expect(await p.byId('bluetooth_modal.headset').count()).toBe(0);
       await p.shot('kids_output_device');
@@ -402,8 +415,12 @@ describe('the parents', () => {
       await p.byId('header.leading.tap').click();
       await p.byId('mini_player').waitFor();
       expect((await p.box('mini_player')).height).toBe(80);
-      expect(await p.byId('mini_player.title').innerText()).toContain(p.product(Number((await p.byId('screens.products').innerText()).split(' ')[0])).name);
-      expect(await p.label('mini_player.output_device')).toBe('Button um Geräte via Bluetooth oder Airplay zu verbinden');
+      expect(await p.byId('mini_player.title').innerText()).toContain(
+        p.product(Number((await p.byId('screens.products').innerText()).split(' ')[0])).name,
+      );
+      expect(await p.label('mini_player.output_device')).toBe(
+        'Button um Geräte via Bluetooth oder Airplay zu verbinden',
+      );
       expect(await p.playingCount()).toBe(1);
       await p.shot('parents_mini_player');
     });

@@ -39,7 +39,11 @@ function svgReply(svg: string): Reply {
   const bytes = new TextEncoder().encode(svg);
   return {
     status: 200,
-    headers: { 'content-type': 'image/svg+xml', 'content-length': String(bytes.byteLength), 'cache-control': 'max-age=3600' },
+    headers: {
+      'content-type': 'image/svg+xml',
+      'content-length': String(bytes.byteLength),
+      'cache-control': 'max-age=3600',
+    },
     bytes,
   };
 }

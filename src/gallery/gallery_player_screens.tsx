@@ -1,7 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AdminProfileCreateRequest, KidProfileCreateRequest } from '../data/dtos/profile_service/requests/profile_requests';
+import {
+  AdminProfileCreateRequest,
+  KidProfileCreateRequest,
+} from '../data/dtos/profile_service/requests/profile_requests';
 import type { ProductEntity } from '../data/sources/local/entities/product/product_entity';
 import { ISharedPreferencesService } from '../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { AudioPlaybackType } from '../domain/models/enums/audio_playback_type';
@@ -83,7 +86,9 @@ export function PlayerScreensPage(): React.JSX.Element {
       const profiles = locator.get(IProfileService);
       const admin = await profiles.createAdminProfile(new AdminProfileCreateRequest(0, 'Eltern'));
       const active = kid
-        ? await profiles.createKidProfile(new KidProfileCreateRequest(3, 'Mia', null, AgeRange.FROM12, true, true, true))
+        ? await profiles.createKidProfile(
+            new KidProfileCreateRequest(3, 'Mia', null, AgeRange.FROM12, true, true, true),
+          )
         : admin;
       locator.get(ISharedPreferencesService).activeProfileId = active.id;
       await storeSaved();

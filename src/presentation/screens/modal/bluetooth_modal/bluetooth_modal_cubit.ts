@@ -3,7 +3,12 @@ import { locator } from '../../../../platform/locator';
 import { logger } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
 import { reportToCrashReporting } from '../../player/audio_player/audio_player_dependencies';
-import { BluetoothModalInitial, BluetoothModalLoaded, OWN_DEVICE_NAME, type BluetoothModalState } from './bluetooth_modal_state';
+import {
+  BluetoothModalInitial,
+  BluetoothModalLoaded,
+  OWN_DEVICE_NAME,
+  type BluetoothModalState,
+} from './bluetooth_modal_state';
 
 /** Where the audio plays: this device, with or without a headset, following plug events while the modal shows. */
 export class BluetoothModalCubit extends Cubit<BluetoothModalState> {

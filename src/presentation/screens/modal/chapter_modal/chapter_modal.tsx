@@ -146,7 +146,9 @@ function Content(): React.JSX.Element {
             {group.map((chapter) => (
               <View key={chapter.id} style={styles.queuedRow}>
                 <ChapterRowLayout
-                  info={<ChapterInfoQueued chapter={chapter} playTime={playTimeOf(queue, chapter)} onTap={tap(chapter)} />}
+                  info={
+                    <ChapterInfoQueued chapter={chapter} playTime={playTimeOf(queue, chapter)} onTap={tap(chapter)} />
+                  }
                 />
               </View>
             ))}

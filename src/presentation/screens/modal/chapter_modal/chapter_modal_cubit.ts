@@ -59,7 +59,8 @@ export class ChapterModalCubit extends Cubit<ChapterModalState> {
       const currentQueueItem = queue.find((item) => item.extras.chapterId === chapterId);
       if (currentQueueItem === undefined) throw new Error(`chapter modal: no queue item of chapter ${chapterId}`);
       const currentChapter = product.chapters.toArray().find((chapter) => chapter.id === chapterId);
-      if (currentChapter === undefined) throw new Error(`chapter modal: product ${product.id} has no chapter ${chapterId}`);
+      if (currentChapter === undefined)
+        throw new Error(`chapter modal: product ${product.id} has no chapter ${chapterId}`);
       this.safeEmit(
         new ChapterModalState({
           currentChapter,

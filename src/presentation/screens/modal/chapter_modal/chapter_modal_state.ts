@@ -30,14 +30,18 @@ export class ChapterModalState implements ChapterModalFields {
 
   get isLoaded(): boolean {
     return (
-      this.currentChapter !== null && this.queuedChapters !== null && this.currentQueueItem !== null && this.queue !== null
+      this.currentChapter !== null &&
+      this.queuedChapters !== null &&
+      this.currentQueueItem !== null &&
+      this.queue !== null
     );
   }
 
   /** By value: the chapters and queue items by their identity in the store and the queue. */
   equals(other: unknown): boolean {
     if (!(other instanceof ChapterModalState)) return false;
-    const groups = (s: ChapterModalState) => s.queuedChapters?.map((group) => group.map(chapterKey).join(',')).join('|');
+    const groups = (s: ChapterModalState) =>
+      s.queuedChapters?.map((group) => group.map(chapterKey).join(',')).join('|');
     const queue = (s: ChapterModalState) => s.queue?.map((item) => item.id).join('|');
     return (
       chapterKey(this.currentChapter) === chapterKey(other.currentChapter) &&

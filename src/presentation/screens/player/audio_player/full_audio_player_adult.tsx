@@ -1,20 +1,18 @@
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Device } from '../../../../platform/device_metrics/device';
-import { locator } from '../../../../platform/locator';
-import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { Header } from '../../../shared/components/header/header';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { useContextHelper } from '../../../shared/utils/context_helper';
 import type { AudioPlayerCubit } from './audio_player_cubit';
 import {
   backAction,
-  characterNameOf,
   LandscapePlayerColumn,
   leaveByProfile,
   PlayerLoading,
   type ShownProduct,
+  usePlayerPage,
 } from './full_audio_player_parts';
 import { PortraitControlButtons, SideButtons } from './player_controls';
 import { AudioPlayerBackgroundPainter, CoverImageWrapper } from './player_cover';
@@ -22,7 +20,6 @@ import { portraitCoverSize } from './player_rules';
 import { PortraitPopupMenu } from './player_popup_menus';
 import { PLAIN_LABELS, ProgressBarWrapper } from './player_seek_bar';
 import { MediaTitleWrapper } from './player_titles';
-import { usePlayerValue } from './use_player_value';
 
 export const MINIMISE_LABEL = 'Button um den Audio Player zu minimieren';
 
@@ -77,9 +74,7 @@ const AdultPlayerLandscape = memo(function AdultPlayerLandscape(props: LayoutPro
 
 /** The parents' player: the yellow page under its app bar, portrait or landscape by the screen. */
 export function FullAudioPlayerAdult({ cubit }: { cubit: AudioPlayerCubit }): React.JSX.Element {
-  const [navigation] = useState(() => locator.get(RootNavigationService));
-  const imageUrl = usePlayerValue(cubit, (c) => c.currentProduct?.imageUrl ?? null);
-  const characterName = usePlayerValue(cubit, (c) => (c.currentProduct === null ? '' : characterNameOf(c.currentProduct)));
+  const { navigation, imageUrl, characterName } = usePlayerPage(cubit);
   const { width, height, isPortrait } = useContextHelper();
   const Layout = isPortrait ? PortraitPlayer : AdultPlayerLandscape;
   return (

@@ -1,18 +1,17 @@
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../../platform/locator';
-import { RootNavigationService } from '../../../handler/navigation/navigation_services';
+import type { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { KidsHeader } from '../../../shared/components/kids_header/kids_header';
 import { useContextHelper } from '../../../shared/utils/context_helper';
 import type { AudioPlayerCubit } from './audio_player_cubit';
 import {
   backAction,
-  characterNameOf,
   LandscapePlayerColumn,
   leaveByProfile,
   PlayerLoading,
   type ShownProduct,
+  usePlayerPage,
 } from './full_audio_player_parts';
 import { PortraitControlButtons, SideButtons } from './player_controls';
 import { CoverImageWrapper, PlayerBackgroundImage } from './player_cover';
@@ -42,7 +41,14 @@ interface LayoutProps extends ShownProduct {
   height: number;
 }
 
-const KidsPlayerLandscape = memo(function KidsPlayerLandscape({ cubit, navigation, imageUrl, characterName, width, height }: LayoutProps) {
+const KidsPlayerLandscape = memo(function KidsPlayerLandscape({
+  cubit,
+  navigation,
+  imageUrl,
+  characterName,
+  width,
+  height,
+}: LayoutProps) {
   // Back from here keeps playing, with the mini player.
   const back = backAction(() => {
     cubit.onChangeMiniPlayerHidden(false);
@@ -72,7 +78,14 @@ const KidsPlayerLandscape = memo(function KidsPlayerLandscape({ cubit, navigatio
   );
 });
 
-const KidsPlayerPortrait = memo(function KidsPlayerPortrait({ cubit, navigation, imageUrl, characterName, width, height }: LayoutProps) {
+const KidsPlayerPortrait = memo(function KidsPlayerPortrait({
+  cubit,
+  navigation,
+  imageUrl,
+  characterName,
+  width,
+  height,
+}: LayoutProps) {
   const back = backAction(() => leaveByProfile(cubit, navigation));
   return (
     <View style={styles.page} testID="player.kids.portrait">
@@ -103,9 +116,7 @@ const KidsPlayerPortrait = memo(function KidsPlayerPortrait({ cubit, navigation,
 
 /** The kids' player: over the product's picture, landscape when its space is wider than high. */
 export function FullAudioPlayerKids({ cubit }: { cubit: AudioPlayerCubit }): React.JSX.Element {
-  const [navigation] = useState(() => locator.get(RootNavigationService));
-  const imageUrl = usePlayerValue(cubit, (c) => c.currentProduct?.imageUrl ?? null);
-  const characterName = usePlayerValue(cubit, (c) => (c.currentProduct === null ? '' : characterNameOf(c.currentProduct)));
+  const { navigation, imageUrl, characterName } = usePlayerPage(cubit);
   const { width, height, isLandscape } = useContextHelper();
   if (imageUrl === null) return <PlayerLoading />;
   const Layout = isLandscape ? KidsPlayerLandscape : KidsPlayerPortrait;

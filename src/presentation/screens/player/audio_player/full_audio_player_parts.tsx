@@ -1,15 +1,17 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
+import { locator } from '../../../../platform/locator';
 import { logger } from '../../../../platform/logging';
-import type { RootNavigationService } from '../../../handler/navigation/navigation_services';
+import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { CustomProgressIndicator } from '../../../shared/components/progress_indicators';
 import type { AudioPlayerCubit } from './audio_player_cubit';
 import { LandscapeControlButtons } from './player_controls';
 import { LargeCoverImage, PlayerHero } from './player_cover';
 import { ProgressBarWrapper, ON_IMAGE_LABELS, PLAIN_LABELS } from './player_seek_bar';
 import { KidsMediaTitleOf } from './player_titles';
+import { usePlayerValue } from './use_player_value';
 
 /** What a layout shows of the product, as plain texts: the page frame is built again only when they change. */
 export interface ShownProduct {
@@ -17,8 +19,22 @@ export interface ShownProduct {
   characterName: string;
 }
 
-export function characterNameOf(product: ProductEntity): string {
+function characterNameOf(product: ProductEntity): string {
   return product.series.target?.character.target?.name ?? '';
+}
+
+/** What both variants read once: the root navigator and the product's picture (null before it) and character. */
+export function usePlayerPage(cubit: AudioPlayerCubit): {
+  navigation: RootNavigationService;
+  imageUrl: string | null;
+  characterName: string;
+} {
+  const [navigation] = useState(() => locator.get(RootNavigationService));
+  const imageUrl = usePlayerValue(cubit, (c) => c.currentProduct?.imageUrl ?? null);
+  const characterName = usePlayerValue(cubit, (c) =>
+    c.currentProduct === null ? '' : characterNameOf(c.currentProduct),
+  );
+  return { navigation, imageUrl, characterName };
 }
 
 /** The page while the player has no product yet. */

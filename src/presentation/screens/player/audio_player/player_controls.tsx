@@ -71,7 +71,9 @@ export function PlayButton({ cubit, size, iconSize }: ButtonProps): React.JSX.El
       size={size}
       gradient={locked ? Gradients.darkGreyGradient : Gradients.blueGradient}
       icon={{ glyph: playing ? MirovelIcons.pause : MirovelIcons.play, color: AppColors.white, size: iconSize }}
-      onPressed={locked ? undefined : playing ? run('pausing', () => cubit.pause()) : run('playing', () => cubit.play())}
+      onPressed={
+        locked ? undefined : playing ? run('pausing', () => cubit.pause()) : run('playing', () => cubit.play())
+      }
       accessibilityLabel={playing ? PAUSE_LABEL : PLAY_LABEL}
       testID={playing ? 'player.pause' : 'player.play'}
     />

@@ -90,7 +90,9 @@ export function LandscapePopupMenu({ cubit }: { cubit: AudioPlayerCubit }): Reac
         size={32}
         iconSize={16}
         greyed={locked}
-        onPressed={locked ? undefined : opening('the output devices', () => cubit.showHorizontalBluetoothModal(), toggle)}
+        onPressed={
+          locked ? undefined : opening('the output devices', () => cubit.showHorizontalBluetoothModal(), toggle)
+        }
         label={OUTPUT_DEVICE_LABEL}
         testID="player.menu.output_device"
       />

@@ -17,7 +17,8 @@ const PURPLE = '#673AB7';
 const MID_BLUE = new AudioPlayerState({ backgroundLuminance: 255 }).getProgressBarColor(false, true);
 
 const width = (slots: ControlSlot[]) => slots.reduce((sum, slot) => sum + slot.size, 0);
-const buttons = (slots: ControlSlot[]) => slots.filter((slot) => slot.kind !== 'space').map((s) => `${s.kind} ${s.size}`);
+const buttons = (slots: ControlSlot[]) =>
+  slots.filter((slot) => slot.kind !== 'space').map((s) => `${s.kind} ${s.size}`);
 
 describe('control rows', () => {
   it.each([

@@ -199,12 +199,9 @@ describe('the player controls', () => {
       labels.push(button.props.accessibilityLabel as string);
       if (labels.length < 4) await press(`player.autoplay.${mode}`);
     }
-    expect(labels.map((l) => l.replace('Kontrollelement für die Autoplayfunktionalität, jetziger Status: ', ''))).toEqual([
-      'aktiviert',
-      'Titel wiederholen',
-      'deaktiviert',
-      'aktiviert',
-    ]);
+    expect(
+      labels.map((l) => l.replace('Kontrollelement für die Autoplayfunktionalität, jetziger Status: ', '')),
+    ).toEqual(['aktiviert', 'Titel wiederholen', 'deaktiviert', 'aktiviert']);
   });
 });
 
@@ -216,7 +213,8 @@ describe('the seek bar', () => {
     await play();
     render(<FullAudioPlayer cubit={h.cubit} />);
     const bar = screen.getByTestId('player.seek_bar');
-    const progress = () => StyleSheet.flatten(screen.getByTestId('player.seek_bar.progress').props.style).backgroundColor;
+    const progress = () =>
+      StyleSheet.flatten(screen.getByTestId('player.seek_bar.progress').props.style).backgroundColor;
     act(() => fireEvent(bar, 'focus'));
     expect(progress()).toBe(PURPLE);
     const key = async (k: string) => {

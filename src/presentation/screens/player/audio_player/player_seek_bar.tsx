@@ -73,7 +73,11 @@ function SeekBar({ progress, total, buffered, onSeek, baseColor, progressColor, 
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <View style={[styles.bar, bar, { right: 0, backgroundColor: baseColor }]} testID="player.seek_bar.base" />
           <View
-            style={[styles.bar, bar, { width: share(buffered, total) * width, backgroundColor: progressColor, opacity: 0.24 }]}
+            style={[
+              styles.bar,
+              bar,
+              { width: share(buffered, total) * width, backgroundColor: progressColor, opacity: 0.24 },
+            ]}
             testID="player.seek_bar.buffered"
           />
           <View
