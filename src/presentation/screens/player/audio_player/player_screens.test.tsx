@@ -16,6 +16,7 @@ import { RootNavigationService } from '../../../handler/navigation/navigation_se
 import { AutoplayState } from '../../../shared/enums/autoplay_state';
 import { BluetoothModal } from '../../modal/bluetooth_modal/bluetooth_modal';
 import { BluetoothModalCubit } from '../../modal/bluetooth_modal/bluetooth_modal_cubit';
+import { CachedNetworkImageWrapper } from '../../../shared/components/images/cached_network_image_wrapper';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import { AgeRange, settle, startPlayerHarness, until, type PlayerHarness } from './audio_player_cubit_test_support';
 import { registerAudioPlayerScreens } from './audio_player_modal_openers';
@@ -136,6 +137,28 @@ describe('the full player of a child', () => {
     expect(h.navigator.names).toEqual(['/']);
     expect(h.cubit.state.miniPlayerHidden).toBe(false);
     expect(h.active().status.playing).toBe(true);
+  });
+
+  it('shows the next product, cover, background and titles, once autoplay has moved on to it', async () => {
+    turn(412, 800);
+    while (h.cubit.state.autoplayState !== AutoplayState.enabled) h.cubit.onAutoplayPressed();
+    await play();
+    render(<FullAudioPlayer cubit={h.cubit} />);
+    const pictures = () =>
+      screen.UNSAFE_queryAllByType(CachedNetworkImageWrapper).map((node) => node.props.address as string);
+    const first = h.cubit.currentProduct!;
+    expect(pictures()).toEqual([first.imageUrl, first.imageUrl]);
+    for (let i = 0; i < threeChapters().chapters.length; i += 1) {
+      await act(async () => {
+        h.active().advance(60_000);
+        await settle();
+      });
+    }
+    const next = h.cubit.currentProduct!;
+    expect(next.id).not.toBe(first.id);
+    expect(next.imageUrl).not.toBe(first.imageUrl);
+    expect(pictures()).toEqual([next.imageUrl, next.imageUrl]);
+    expect(screen.getByTestId('player.kids_title')).toHaveTextContent(next.name, { exact: false });
   });
 
   it('opens the chapters as a bottom sheet in portrait and as a side panel in landscape', async () => {
