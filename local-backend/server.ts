@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { readBody, writeReply, fail, ok, type Reply, type RequestContext } from './http';
 import { dispatch, Router, type Handler } from './router';
 import { sampleLibrary } from './media/library';
+import { registerPictureRoutes } from './media/pictures';
 import { registerAuthRoutes } from './routes/auth';
 import { registerGameRoutes } from './routes/games';
 import { registerMediaRoutes } from './routes/media';
@@ -121,6 +122,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   registerProfileRoutes(context);
   registerPlaylistRoutes(context);
   registerGameRoutes(context);
+  registerPictureRoutes(router);
   registerMediaRoutes(
     context,
     sampleLibrary((sku, fileName) =>

@@ -22,7 +22,7 @@ export interface MirovelAppProps {
 }
 
 /** On the web the browser's back button is the system back of the root navigator. */
-function browserBack(root: RootNavigationService): BrowserBackBridge | null {
+export function browserBack(root: RootNavigationService): BrowserBackBridge | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   return new BrowserBackBridge(window, () => root.navigatorKey.current);
 }

@@ -2,6 +2,7 @@ import { ITokenGenerator } from './domain/contracts/i_token_generator';
 import { EbookReaderService } from './domain/services/ebook_reader_service';
 import type { AudioEngine } from './platform/audio/types';
 import type { BookFiles, EpubViewer } from './platform/epub/types';
+import { headsetConnection, type HeadsetConnection } from './platform/headset';
 import { locator } from './platform/locator';
 import { logger } from './platform/logging';
 import { screenOrientation, type ScreenOrientationControl } from './platform/orientation';
@@ -23,6 +24,7 @@ import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_se
 import { SnackBarService } from './presentation/handler/snackbar/snack_bar_service';
 import { SoundCueService } from './presentation/handler/sound_cue/sound_cue_service';
 import { AudioPlayerCubit } from './presentation/screens/player/audio_player/audio_player_cubit';
+import { registerAudioPlayerScreens } from './presentation/screens/player/audio_player/audio_player_modal_openers';
 import { RootCubit } from './presentation/screens/root/root_cubit';
 import { registerConnectivityCubit } from './presentation/shared/components/connectivity/connectivity_cubit';
 import { rootCubitDependencies } from './presentation/screens/root/root_cubit_dependencies';
@@ -44,6 +46,8 @@ export interface PresentationSeams {
   hasOnboarding: () => boolean;
   /** The installed app's application id; it names the media notification's channel. */
   applicationId?: string;
+  /** The platform's by default. */
+  headset?: HeadsetConnection;
 }
 
 /**
@@ -84,6 +88,7 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
   await audioPlayer.initialize();
   locator.registerSingleton(AudioPlayerCubit, audioPlayer);
   registerPlayback(locator, { videoEngine: seams.videoEngine, orientation: seams.orientation ?? screenOrientation });
+  registerAudioPlayerScreens(locator, audioPlayer, seams.headset ?? headsetConnection);
   locator.registerFactory(IEbookReaderService, () => new EbookReaderService(seams.bookFiles(), seams.epubViewer()));
 }
 

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appRouteTable } from '../app_routes';
+import { browserBack } from '../app';
 import { platformMetricsSource } from '../platform/device_metrics';
 import { Device } from '../platform/device_metrics/device';
 import { locator } from '../platform/locator';
@@ -12,6 +13,8 @@ import { RootNavigationService } from '../presentation/handler/navigation/naviga
 import type { RouteTable } from '../presentation/handler/navigation/route_types';
 import { registerUiServices } from '../presentation/handler/register_ui_services';
 import { SnackBarHost } from '../presentation/handler/snackbar/snack_bar_host';
+import { PLAYER_ROUTE } from '../presentation/screens/player/audio_player/audio_player_dependencies';
+import { fullAudioPlayerRoute } from '../presentation/screens/player/audio_player/full_audio_player';
 import { FullscreenProgressIndicator } from '../presentation/shared/components/progress_indicators';
 import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
@@ -28,6 +31,7 @@ import { PaintersPage, PicturesPage, SelectionPage } from './gallery_pictures';
 import { PlaybackPage } from './gallery_playback';
 import { TimerPage, VideoPage } from './gallery_playback3';
 import { ReadingPage, readingRoute } from './gallery_reading';
+import { PlayerScreensPage } from './gallery_player_screens';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -45,6 +49,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   audio_player: AudioPlayerPage,
   timer: TimerPage,
   video: VideoPage,
+  player_screens: PlayerScreensPage,
   store: StorePage,
   login: LoginPage,
   connectivity: ConnectivityPage,
@@ -87,6 +92,8 @@ const table: RouteTable = {
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
     if (settings.name === '/video-player') return appRouteTable.generateRoute(settings);
+    // The state holder's own page keeps its stand-in view; the others get the app's full player.
+    if (settings.name === PLAYER_ROUTE && pageName() !== 'audio_player') return fullAudioPlayerRoute();
     return audioPlayerRoute(settings) ?? readingRoute(settings) ?? signInRoute(settings);
   },
 };
@@ -104,12 +111,20 @@ function registerOnce(): RootNavigationService {
 /** Test-only page that shows one kit component or opens one overlay at a time. */
 export function GalleryRoot(): React.JSX.Element | null {
   const [root] = useState(registerOnce);
+  // The browser's back button pops the top route, as in the app.
+  const [back] = useState(() => browserBack(root));
+  useEffect(() => back?.start(), [back]);
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
     <View style={styles.fill} role="main" testID="gallery.ready">
       <NavigationContainer>
-        <AppStackNavigator navigatorKey={root.navigatorKey} table={table} initialRouteName="/" />
+        <AppStackNavigator
+          navigatorKey={root.navigatorKey}
+          table={table}
+          initialRouteName="/"
+          observers={back === null ? [] : [back]}
+        />
       </NavigationContainer>
       <SnackBarHost messengerKey={root.scaffoldMessengerKey} />
     </View>

@@ -5,6 +5,8 @@ import { IntroScreen } from '../screens/auth_view/intro/intro_screen';
 import { PIN_CODE_ROUTE } from '../screens/auth_view/pin_code/pin_code_gate';
 import { PinCodeRoute } from '../screens/auth_view/pin_code/pin_code_screen';
 import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';
+import { PLAYER_ROUTE } from '../screens/player/audio_player/audio_player_dependencies';
+import { fullAudioPlayerRoute } from '../screens/player/audio_player/full_audio_player';
 import { AppRootScreen } from '../screens/root/app_root_screen';
 import { EbookDetailScreen } from '../screens/shared/ebook_detail/ebook_detail_screen';
 import {
@@ -37,6 +39,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
   return new Map<string, Builder>([
     ['/', () => ({ build: () => <AppRootScreen login={inputs.login()} /> })],
     ['/intro', () => ({ build: () => <IntroScreen login={inputs.login()} /> })],
+    [PLAYER_ROUTE, fullAudioPlayerRoute],
     [
       PIN_CODE_ROUTE,
       (settings) => {

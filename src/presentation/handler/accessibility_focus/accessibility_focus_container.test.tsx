@@ -109,3 +109,17 @@ describe('CustomPrimaryRoundedButton focus', () => {
     expect(border()).toMatchObject({ borderWidth: 3, borderColor: '#673AB7' });
   });
 });
+
+describe('AccessibilityFocusContainer without action', () => {
+  it('tells a labelled control as a disabled button that takes no focus', () => {
+    render(
+      <AccessibilityFocusContainer accessibilityLabel="Button um den Titel abzuspielen" testID="box">
+        <Text>Inhalt</Text>
+      </AccessibilityFocusContainer>,
+    );
+    const box = screen.getByTestId('box');
+    expect(box.props.focusable).toBe(false);
+    expect(box.props.accessibilityRole).toBe('button');
+    expect(box.props['aria-disabled']).toBe(true);
+  });
+});

@@ -30,14 +30,17 @@ function FocusFrame(props: AccessibilityFocusContainerProps): React.JSX.Element 
   const cubit = useBloc(AccessibilityFocusCubit);
   const focused = useCubit(cubit, (s) => s.focused);
   const enabled = props.onTap !== undefined;
+  // A labelled control without action is still told, as a disabled one; it takes no focus.
+  const disabledControl = !enabled && props.accessibilityLabel !== undefined;
   return (
     <View
       style={[styles.container, noOutline, props.style]}
       focusable={enabled}
       accessible={enabled}
-      accessibilityRole={enabled ? (props.accessibilityRole ?? 'button') : undefined}
+      accessibilityRole={enabled || disabledControl ? (props.accessibilityRole ?? 'button') : undefined}
       accessibilityLabel={props.accessibilityLabel}
       {...(enabled && props.controlState !== undefined ? ariaState(props.controlState) : {})}
+      {...(disabledControl ? ariaState({ ...props.controlState, disabled: true }) : {})}
       testID={props.testID}
       onFocus={enabled ? (event) => cubit.focusChanged(isKeyboardFocus(event)) : undefined}
       onBlur={enabled ? () => cubit.focusChanged(false) : undefined}

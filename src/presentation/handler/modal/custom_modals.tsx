@@ -1,5 +1,6 @@
 import type React from 'react';
 import { createElement } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
 import { CustomHorizontalModalWrapper, CustomModalContent, CustomVerticalModalWrapper } from './modal_wrappers';
@@ -26,6 +27,19 @@ export interface VerticalProductInformationFields {
   downloadCallback?: () => void;
 }
 
+/** The chapter list of the audio player, built for the height its shell gives it. */
+export interface ChapterModalFields {
+  child: (height: number) => React.ReactNode;
+  onClose: () => void;
+}
+
+const VERTICAL_CHAPTER_SHARE = 0.7;
+
+/** Gives the list its share of the window's height, following turns of the screen. */
+function ChapterModalBody({ share, child }: { share: number; child: ChapterModalFields['child'] }): React.ReactNode {
+  return child(share * useWindowDimensions().height);
+}
+
 /** A side-panel modal's shell; the kit builds the generic content form. */
 export abstract class CustomHorizontalModal {
   abstract build(): React.ReactNode;
@@ -40,6 +54,11 @@ export abstract class CustomHorizontalModal {
     onClose: () => void,
   ): CustomHorizontalModal {
     return new HorizontalProductInformation(args, onClose);
+  }
+
+  /** The chapter list at the screen's full height, without title. */
+  static chapterModal(fields: ChapterModalFields): CustomHorizontalModal {
+    return new HorizontalChapterModal(fields);
   }
 }
 
@@ -87,6 +106,11 @@ export abstract class CustomVerticalModal {
   static productInformation(fields: VerticalProductInformationFields): CustomVerticalModal {
     return new VerticalProductInformation(fields);
   }
+
+  /** The chapter list at 0.7 of the screen's height, without title. */
+  static chapterModal(fields: ChapterModalFields): CustomVerticalModal {
+    return new VerticalChapterModal(fields);
+  }
 }
 
 class VerticalContent extends CustomVerticalModal {
@@ -113,6 +137,33 @@ class VerticalProductInformation extends CustomVerticalModal {
         product: this.fields.product,
         downloadCallback: this.fields.downloadCallback,
       }),
+    });
+  }
+}
+
+class HorizontalChapterModal extends CustomHorizontalModal {
+  constructor(readonly fields: ChapterModalFields) {
+    super();
+  }
+  build(): React.ReactNode {
+    return createElement(CustomHorizontalModalWrapper, {
+      compact: true,
+      onClose: this.fields.onClose,
+      content: createElement(ChapterModalBody, { share: 1, child: this.fields.child }),
+    });
+  }
+}
+
+class VerticalChapterModal extends CustomVerticalModal {
+  constructor(readonly fields: ChapterModalFields) {
+    super();
+  }
+  build(): React.ReactNode {
+    return createElement(CustomVerticalModalWrapper, {
+      onClose: this.fields.onClose,
+      // The list scrolls itself within its height.
+      scrolling: false,
+      content: createElement(ChapterModalBody, { share: VERTICAL_CHAPTER_SHARE, child: this.fields.child }),
     });
   }
 }

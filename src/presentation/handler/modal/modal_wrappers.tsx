@@ -114,10 +114,13 @@ export function CustomVerticalModalWrapper({
   content,
   onClose,
   bottom,
+  scrolling = true,
 }: {
   content: React.ReactNode;
   onClose: () => void;
   bottom?: React.ReactNode;
+  /** False for content that scrolls itself. */
+  scrolling?: boolean;
 }): React.JSX.Element {
   const { height } = useWindowDimensions();
   const { size, onLayout } = useSize();
@@ -135,14 +138,18 @@ export function CustomVerticalModalWrapper({
         <ModalCloseButton onClose={onClose} />
       </View>
       <View style={styles.gap16} />
-      <ScrollView
-        bounces
-        style={{ maxHeight: 0.8 * height - 100, flexGrow: 0 }}
-        contentContainerStyle={styles.pad16}
-        testID="modal.vertical.scroll"
-      >
-        {content}
-      </ScrollView>
+      {scrolling ? (
+        <ScrollView
+          bounces
+          style={{ maxHeight: 0.8 * height - 100, flexGrow: 0 }}
+          contentContainerStyle={styles.pad16}
+          testID="modal.vertical.scroll"
+        >
+          {content}
+        </ScrollView>
+      ) : (
+        <View style={styles.pad16}>{content}</View>
+      )}
       {bottom}
       {/* The component gallery runs without the domain layer, so without the connectivity state. */}
       {locator.isRegistered(ConnectivityCubit) && <ConnectivityBar snackBarService={locator.get(ISnackBarService)} />}

@@ -1,7 +1,10 @@
+import type { NavigationAction } from '@react-navigation/native';
+
 import { BrowserBackBridge, type BrowserWindowLike } from './browser_back';
 import { MemoryNavigator } from './memory_navigator';
 import { NavigatorKey } from './navigator_key';
 import type { RouteTable } from './route_types';
+import { StackDriver } from './stack_driver';
 
 const table: RouteTable = {
   name: 'Test Builder',
@@ -159,4 +162,42 @@ it('waits with its own writes until its own step back has arrived', async () => 
   expect(browser.current.url).toBe('/start?x=1#/c');
   await browser.press(-1);
   expect(navigator.names).toEqual(['/', 'a']);
+});
+
+it('keeps the entry of a route that refuses to go, so that a later back pops it', async () => {
+  const refusing = new FakeBrowser();
+  browser = refusing;
+  let refuse = true;
+  let ids: string[] = [];
+  const driver = new StackDriver(table, '/');
+  ids = [driver.initialEntry.id];
+  driver.bind({
+    dispatch: (action: NavigationAction) => {
+      const entryId = (action.payload as { params?: { entryId?: string } } | undefined)?.params?.entryId;
+      if (action.type === 'PUSH' && entryId !== undefined) ids = [...ids, entryId];
+      if (action.type === 'POP' && !refuse) ids = ids.slice(0, -1);
+      driver.sync(ids);
+    },
+    entryIds: () => [...ids],
+  });
+  driver.sync(ids);
+  const bridge = new BrowserBackBridge(refusing, () => driver);
+  driver.addObserver(bridge);
+  const stopRefusing = bridge.start();
+  void driver.pushNamed('player/audio');
+  await settle();
+  expect(refusing.index).toBe(1);
+
+  await refusing.press(-1);
+  await settle();
+  expect(ids).toHaveLength(2);
+  expect(refusing.index).toBe(1);
+  expect(refusing.current.url).toBe('/start?x=1#/player/audio');
+
+  refuse = false;
+  await refusing.press(-1);
+  expect(ids).toHaveLength(1);
+  expect(refusing.index).toBe(0);
+  expect(refusing.left).toBe(false);
+  stopRefusing();
 });

@@ -93,6 +93,14 @@ export class BrowserBackBridge implements NavigationObserver {
       this.depth = target;
       const driver = this.driver();
       for (let i = 0; i < pops; i += 1) driver?.pop();
+      // A route may refuse to go (the locked player): the history returns to its entry, so that the next
+      // back tries it again.
+      const kept = this.shownDepth() - this.depth;
+      if (kept > 0) {
+        this.depth += kept;
+        this.ownMoves += 1;
+        this.window.history.go(kept);
+      }
     } else if (target > this.depth) {
       // Forward: a popped route cannot come back; return to the entry of the top route.
       this.ownMoves += 1;

@@ -200,8 +200,7 @@ describe('state', () => {
     const pixel = (r: number, g: number, b: number) => [r, g, b, 255];
     h.cubit.setBackgroundLuminanceFromBytes({
       bytes: Uint8Array.from([...pixel(200, 200, 200), ...pixel(255, 255, 250)]),
-      width: 2,
-      height: 1,
+      size: { width: 2, height: 1 },
     });
     expect(h.cubit.state.backgroundLuminance).toBe(226);
     expect(h.cubit.state.getProgressBarColor(false, true)).not.toBe('#FFFFFF');

@@ -23,6 +23,10 @@ import { AudioPlayerTimeoutType } from '../../../shared/enums/audio_player_timeo
 import { AudioSessionCategory } from '../../../shared/enums/audio_session_category';
 import { AutoplayState, AutoplayStateValues } from '../../../shared/enums/autoplay_state';
 import { AudioPlayerException, MediaItemNotFoundException } from '../../../shared/exceptions/playback_exceptions';
+import type { ImageBytesAndSize } from '../../../shared/components/images/image_bytes_and_size';
+import { IScreenTimerPicker } from '../../../shared/interfaces/i_screen_timer_picker';
+import { locator } from '../../../../platform/locator';
+import { IAudioPlayerModals } from './audio_player_modals';
 import { reportToCrashReporting, type AudioPlayerCubitDependencies } from './audio_player_dependencies';
 import type { AudioPlayerState } from './audio_player_state';
 import { Stopwatch } from './stopwatch';
@@ -35,13 +39,6 @@ export const BUFFER_TIMEOUT =
   'Die Pufferzeit ist überschritten worden. Bitte überprüfe deine Internetverbindung und versuche es nochmal.';
 const TIMEOUT_MS = 15_000;
 const KEYBOARD_STEP_MS = 10_000;
-
-/** An image's pixels, four bytes each (red, green, blue, alpha), and its size. */
-export interface ImageBytesAndSize {
-  bytes: Uint8Array;
-  width: number;
-  height: number;
-}
 
 function seconds(ms: number): number {
   return Math.trunc(ms / 1000);
@@ -58,7 +55,8 @@ export abstract class AudioPlayerTransport extends Cubit<AudioPlayerState> {
   chapterId: number | null = null;
   /** The products whose chapters form the queue, in queue order. */
   queueProducts: ProductEntity[] = [];
-  protected activeProfile: ProfileEntity | null = null;
+  /** The profile read at the last start; the players choose their variant by it. */
+  activeProfile: ProfileEntity | null = null;
   /** Whole seconds: where the stretch being measured began. */
   private rememberedPosition: number | null = null;
   private readonly stopwatch: Stopwatch;
@@ -182,9 +180,34 @@ export abstract class AudioPlayerTransport extends Cubit<AudioPlayerState> {
     return this.audio.currentQueue;
   }
 
+  showHorizontalChapterModal(): Promise<void> {
+    return locator.get(IAudioPlayerModals).showHorizontalChapterModal();
+  }
+
+  showVerticalChapterModal(): Promise<void> {
+    return locator.get(IAudioPlayerModals).showVerticalChapterModal();
+  }
+
+  showHorizontalBluetoothModal(): Promise<void> {
+    return locator.get(IAudioPlayerModals).showHorizontalBluetoothModal();
+  }
+
+  showVerticalBluetoothModal(): Promise<void> {
+    return locator.get(IAudioPlayerModals).showVerticalBluetoothModal();
+  }
+
+  async showVerticalScreenTimerModal(): Promise<void> {
+    // The timer picker comes with the screen timer's registration.
+    if (!locator.isRegistered(IScreenTimerPicker)) {
+      logger.warning('audio player: no screen timer picker is registered');
+      return;
+    }
+    await locator.get(IScreenTimerPicker).showVerticalScreenTimerModal();
+  }
+
   /** The cover's mean brightness: the mean of red, green and blue per pixel, averaged over the picture. */
   setBackgroundLuminanceFromBytes(image: ImageBytesAndSize): void {
-    const pixels = image.width * image.height;
+    const pixels = image.size.width * image.size.height;
     if (pixels <= 0) return;
     let sum = 0;
     for (let i = 0; i < image.bytes.length; i += 4) {

@@ -14,5 +14,7 @@ export interface MediaItem {
     readonly sku: string;
     readonly filename: string;
     readonly local: boolean;
+    /** Milliseconds, when the queue's maker knows it; the app's own queues leave it out. */
+    readonly trackDuration?: number;
   };
 }
