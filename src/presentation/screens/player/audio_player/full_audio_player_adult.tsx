@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Device } from '../../../../platform/device_metrics/device';
 import { Header } from '../../../shared/components/header/header';
+import { RemainingScreenTime } from '../../../shared/components/remaining_screen_time/remaining_screen_time';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
+import { AppColors } from '../../../shared/style/colors';
 import { useContextHelper } from '../../../shared/utils/context_helper';
 import type { AudioPlayerCubit } from './audio_player_cubit';
 import {
@@ -23,13 +25,14 @@ import { MediaTitleWrapper } from './player_titles';
 
 export const MINIMISE_LABEL = 'Button um den Audio Player zu minimieren';
 
-/** The parents' app bar: minimise on the left, the menu on the right. */
+/** The parents' app bar: minimise on the left, the remaining screen time in the middle, the menu on the right. */
 function AppBar({ cubit, onBack }: { cubit: AudioPlayerCubit; onBack: () => void }): React.JSX.Element {
   return (
     <Header.LevelTwo
       leadingIcon={MirovelIcons.minimise}
       leadingSemanticLabel={MINIMISE_LABEL}
       leadingAction={onBack}
+      title={<RemainingScreenTime color={AppColors.textDark} icon testID="player.adult.remaining" />}
       popupMenu={<PortraitPopupMenu cubit={cubit} />}
     />
   );

@@ -10,10 +10,13 @@ import { MemoryHeadsetConnection } from '../../../../platform/headset/memory';
 import { HeadsetState } from '../../../../platform/headset/types';
 import { locator } from '../../../../platform/locator';
 import { CustomHorizontalModal, CustomVerticalModal } from '../../../handler/modal/custom_modals';
+import { ScreenTimerService } from '../../../handler/screen_timer/screen_timer_service';
 import { IModalService } from '../../../handler/modal/i_modal_service';
 import { ModalService } from '../../../handler/modal/modal_service';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { AutoplayState } from '../../../shared/enums/autoplay_state';
+import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
+import { IScreenTimerService } from '../../../shared/interfaces/i_screen_timer_service';
 import { BluetoothModal } from '../../modal/bluetooth_modal/bluetooth_modal';
 import { BluetoothModalCubit } from '../../modal/bluetooth_modal/bluetooth_modal_cubit';
 import { CachedNetworkImageWrapper } from '../../../shared/components/images/cached_network_image_wrapper';
@@ -171,6 +174,29 @@ describe('the full player of a child', () => {
     turn(800, 412);
     await press('player.chapters');
     expect(topModal()).toBeInstanceOf(CustomHorizontalModal);
+  });
+});
+
+describe('the full player of a parent', () => {
+  beforeEach(() => startPlayers(false));
+
+  it('shows the remaining screen time in its app bar while a timer runs, and nothing without one', async () => {
+    turn(412, 800);
+    await play();
+    const timer = new ScreenTimerService(locator.get(IAppEventNotificationService));
+    locator.registerSingleton(IScreenTimerService, timer);
+    render(<FullAudioPlayer cubit={h.cubit} />);
+    expect(screen.getByTestId('player.adult.portrait')).toBeTruthy();
+    await act(() => settle());
+    expect(screen.queryByTestId('player.adult.remaining')).toBeNull();
+    timer.start(90_000);
+    await until(() => screen.queryByTestId('player.adult.remaining') !== null, 'the remaining time');
+    expect(screen.getByTestId('player.adult.remaining').props.accessibilityLabel).toMatch(/^Verbleibende Zeit 00:01:[25][0-9]$/);
+    await act(async () => {
+      timer.stop();
+      await settle();
+    });
+    expect(screen.queryByTestId('player.adult.remaining')).toBeNull();
   });
 });
 
