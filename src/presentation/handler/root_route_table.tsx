@@ -6,6 +6,9 @@ import { PIN_CODE_ROUTE } from '../screens/auth_view/pin_code/pin_code_gate';
 import { PinCodeRoute } from '../screens/auth_view/pin_code/pin_code_screen';
 import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';
 import { AppRootScreen } from '../screens/root/app_root_screen';
+import { ProductDetailArguments } from '../screens/shared/product_detail/product_detail_arguments';
+import { ProductDetailScreen } from '../screens/shared/product_detail/product_detail_screen';
+import { PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
 import { requireArgument, type AppRoute, type RouteSettings, type RouteTable } from './navigation/route_types';
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
@@ -26,6 +29,13 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
       (settings) => {
         const args = requireArgument(settings, PinCodeScreenArguments);
         return { build: () => <PinCodeRoute args={args} /> };
+      },
+    ],
+    [
+      PRODUCT_DETAIL_ROUTE,
+      (settings) => {
+        const args = requireArgument(settings, ProductDetailArguments);
+        return { build: () => <ProductDetailScreen args={args} /> };
       },
     ],
   ]);
