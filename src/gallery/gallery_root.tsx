@@ -15,6 +15,7 @@ import { FullscreenProgressIndicator } from '../presentation/shared/components/p
 import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
 import { AudioPlayerPage, audioPlayerRoute } from './gallery_audio_player';
+import { DetailPage, detailRoute } from './gallery_detail';
 import { DownloadsPage } from './gallery_downloads';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
@@ -37,6 +38,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   intro: IntroPage,
   downloads: DownloadsPage,
   menus: MenusPage,
+  detail: DetailPage,
   playback: PlaybackPage,
   audio_player: AudioPlayerPage,
   store: StorePage,
@@ -76,7 +78,7 @@ const table: RouteTable = {
       return { build: () => <Page /> };
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
-    return audioPlayerRoute(settings) ?? signInRoute(settings);
+    return detailRoute(settings) ?? audioPlayerRoute(settings) ?? signInRoute(settings);
   },
 };
 
