@@ -1,13 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { AdminProfileCreateRequest } from '../data/dtos/profile_service/requests/profile_requests';
+import {
+  AdminProfileCreateRequest,
+  KidProfileCreateRequest,
+} from '../data/dtos/profile_service/requests/profile_requests';
 import { ISharedPreferencesService } from '../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { AgeRange } from '../domain/models/enums/types';
 import { AudioPlaybackInitiated } from '../domain/services/app_event_notification/app_event';
 import { setUpAppLinksService } from '../domain/shared/locator_domain';
 import { PRODUCT_DETAIL_ROUTE } from '../domain/services/screen_routing';
-import { KidProfileCreateRequest } from '../data/dtos/profile_service/requests/profile_requests';
 import { locator } from '../platform/locator';
 import { IAvatarSelectionService } from '../presentation/handler/avatar_selection/i_avatar_selection_service';
 import { IDialogService } from '../presentation/handler/dialog/i_dialog_service';
@@ -100,7 +102,7 @@ async function signIn(email: string, password: string): Promise<{ admin: number;
 }
 
 /** As the profile selection does: the profile becomes the active one, then the app links are handled. */
-async function useProfile(profileId: number): Promise<void> {
+async function activateProfile(profileId: number): Promise<void> {
   locator.get(ISharedPreferencesService).activeProfileId = profileId;
   if (!locator.isRegistered(IAppLinksService)) await setUpAppLinksService();
   await locator.get(IAppLinksService).init();
@@ -147,7 +149,7 @@ export function DetailPage(): React.JSX.Element {
   };
 
   const choose = (profileId: number) => () => {
-    useProfile(profileId)
+    activateProfile(profileId)
       .then(() => setPhase('linked'))
       .catch(failed('choosing the profile'));
   };
