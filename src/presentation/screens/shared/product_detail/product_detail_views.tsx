@@ -21,6 +21,7 @@ import { AppColors } from '../../../shared/style/colors';
 import { CustomText } from '../../../shared/style/custom_text';
 import { Gradients } from '../../../shared/style/gradients';
 import { useContextHelper } from '../../../shared/utils/context_helper';
+import { localDateText } from '../../../handler/modal/product_information';
 import { KID_ACCESS_HINT } from '../../../handler/product_opening/kid_access';
 import type { ProductDetailState } from './product_detail_state';
 
@@ -40,13 +41,6 @@ export interface ProductDetailViewProps {
 /** Whole minutes of the play time, the rest dropped; none counts as 0. */
 export function playTimeMinutes(info: ProductInfoResponse): number {
   return Math.trunc((info.playTime ?? 0) / 60);
-}
-
-/** The release date in local time, "dd.MM.yyyy". */
-export function releaseDateText(info: ProductInfoResponse): string {
-  const date = info.releasedAt.toDate();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
 function Gap({ size }: { size: number }) {
@@ -137,7 +131,7 @@ function ProductInfo({ info }: { info: ProductInfoResponse }) {
       {minutes >= 1 && <Fact label="Spieldauer:" value={`${minutes} Minuten`} testID="product_detail.play_time" />}
       <Fact label="Laschentext:" value={info.description} testID="product_detail.description" />
       <Fact label="Sprecher:" value={info.narratorList.join('\n')} testID="product_detail.narrators" />
-      <Fact label="Veröffentlicht" value={releaseDateText(info)} maxLines={1} testID="product_detail.released" />
+      <Fact label="Veröffentlicht" value={localDateText(info.releasedAt)} maxLines={1} testID="product_detail.released" />
       <CustomDivider thickness={1} color={AppColors.textDark} />
     </View>
   );
