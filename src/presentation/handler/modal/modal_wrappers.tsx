@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+
 import { locator } from '../../../platform/locator';
 import { ConnectivityBar } from '../../shared/components/connectivity/connectivity_bar';
 import { ConnectivityCubit } from '../../shared/components/connectivity/connectivity_cubit';

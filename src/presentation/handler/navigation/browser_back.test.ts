@@ -97,11 +97,7 @@ it('gives every route above the first an entry; back pops the top route, and lea
   void navigator.driver.pushNamed('dialog');
   await settle();
   expect(depths()).toEqual([1, 2, 3]);
-  expect(browser.entries.map((e) => e.url)).toEqual([
-    '/start?x=1',
-    '/start?x=1#/auth/pincode',
-    '/start?x=1#/auth/pincode',
-  ]);
+  expect(browser.entries.map((e) => e.url)).toEqual(['/start?x=1', '/start?x=1#/auth/pincode', '/start?x=1#/auth/pincode']);
 
   await browser.press(-1);
   expect(navigator.names).toEqual(['/', 'auth/pincode']);

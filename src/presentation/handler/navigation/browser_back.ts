@@ -61,11 +61,7 @@ export class BrowserBackBridge implements NavigationObserver {
 
   didReplace(newRoute: ObservedRoute | null): void {
     this.write(() => {
-      this.window.history.replaceState(
-        { mirovelDepth: this.depth } satisfies EntryState,
-        '',
-        this.addressFor(newRoute),
-      );
+      this.window.history.replaceState({ mirovelDepth: this.depth } satisfies EntryState, '', this.addressFor(newRoute));
     });
   }
 

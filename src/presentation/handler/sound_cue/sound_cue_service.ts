@@ -35,15 +35,11 @@ export class SoundCueService implements ISoundCueService {
 
   async playSoundByType(type: SoundCueType): Promise<void> {
     // Not loaded yet: the loading runs during the pause, and the cue is looked up after both.
-    const pending = this.loaded
-      ? null
-      : this.initSounds().catch((error: unknown) => {
-          logger.warning('sound cues: loading the sound files failed', error);
-        });
+    const pending = this.loaded ? null : this.initSounds().catch((error: unknown) => {
+      logger.warning('sound cues: loading the sound files failed', error);
+    });
     if (pending === null) this.requireSound(type);
-    logger.info(
-      `${now()}: Waiting to play sound cue of type: ${soundCueTypeText(type)} with a delay of ${DELAY_MS} ms.`,
-    );
+    logger.info(`${now()}: Waiting to play sound cue of type: ${soundCueTypeText(type)} with a delay of ${DELAY_MS} ms.`);
     if (this.streamId > 0) {
       this.pool?.stop(this.streamId);
       this.streamId = 0;

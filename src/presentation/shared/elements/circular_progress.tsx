@@ -15,14 +15,7 @@ interface Props {
 }
 
 /** A circular progress arc from the top, clockwise; indeterminate without a value. */
-export function CircularProgress({
-  progress,
-  size,
-  strokeWidth,
-  color,
-  accessibilityLabel,
-  testID,
-}: Props): React.JSX.Element {
+export function CircularProgress({ progress, size, strokeWidth, color, accessibilityLabel, testID }: Props): React.JSX.Element {
   if (progress === undefined) {
     return <CircularSpinner size={size} strokeWidth={strokeWidth} color={color} testID={testID} />;
   }

@@ -55,12 +55,7 @@ export interface IProfileService {
     lastPlayed: DateTime,
   ): void;
   /** `readUntil` is the ebook viewer's location as JSON text. */
-  updateProductReadStatisticsInProfile(
-    profileId: number,
-    productId: number,
-    readUntil: string,
-    lastPlayed: DateTime,
-  ): void;
+  updateProductReadStatisticsInProfile(profileId: number, productId: number, readUntil: string, lastPlayed: DateTime): void;
   updateProductSeenStatus(productId: number, profileId: number): void;
   /** Products assigned within the last 14 days and not yet seen, in relation order. */
   getUnseenProductsForProfile(profileId: number): number[];

@@ -9,8 +9,7 @@ function ends(curve: Curve): Curve {
 
 /** A cubic Bézier from (0, 0) over (a, b) and (c, d) to (1, 1), solved by bisection. */
 export function cubic(a: number, b: number, c: number, d: number): Curve {
-  const evaluate = (p: number, q: number, m: number) =>
-    3 * p * (1 - m) * (1 - m) * m + 3 * q * (1 - m) * m * m + m * m * m;
+  const evaluate = (p: number, q: number, m: number) => 3 * p * (1 - m) * (1 - m) * m + 3 * q * (1 - m) * m * m + m * m * m;
   return ends((t) => {
     let start = 0;
     let end = 1;

@@ -16,8 +16,7 @@ jest.setTimeout(30_000);
 let h: PlayerHarness;
 afterEach(() => h.close());
 
-const bySeriesThenEpisode = (a: Product, b: Product) =>
-  a.seriesId - b.seriesId || (a.episodeId ?? 0) - (b.episodeId ?? 0);
+const bySeriesThenEpisode = (a: Product, b: Product) => a.seriesId - b.seriesId || (a.episodeId ?? 0) - (b.episodeId ?? 0);
 const chapterIdsOf = (products: Product[]) => products.flatMap((p) => p.chapters.map((c) => c.id));
 const queueChapterIds = () => h.service.queue.value.map((item) => item.extras.chapterId);
 const audioOf = (characterId: number) =>
@@ -57,9 +56,7 @@ describe('a product start', () => {
       const own = audioOf(c).filter((p) => assigned.has(p.id));
       return own.length >= 2 && own.length < audioOf(c).length;
     })!;
-    const own = audioOf(characterId)
-      .filter((p) => assigned.has(p.id))
-      .sort(bySeriesThenEpisode);
+    const own = audioOf(characterId).filter((p) => assigned.has(p.id)).sort(bySeriesThenEpisode);
     await h.start(AudioPlaybackType.PRODUCT, own[1]!.id);
     expect(queueChapterIds()).toEqual(chapterIdsOf(own));
     expect(h.events).toContain('MediaProductOpenedEvent');
@@ -86,19 +83,11 @@ describe('a product start', () => {
     const products = locator.get(IProductService);
     products.updateProductDownloadStatus(product.id, true);
     products.updateProductDownloadStatus(other.id, true);
-    profiles().updateProductPlayStatisticsInProfile(
-      h.profileId,
-      product.id,
-      12_000,
-      product.chapters[1]!.id,
-      DateTime.nowUtc(),
-    );
+    profiles().updateProductPlayStatisticsInProfile(h.profileId, product.id, 12_000, product.chapters[1]!.id, DateTime.nowUtc());
     h.setOnline(false);
     await h.start(AudioPlaybackType.PRODUCT, product.id);
     expect(queueChapterIds()).toEqual(chapterIdsOf([product, other].sort(bySeriesThenEpisode)));
-    expect(
-      h.service.queue.value.every((item) => item.extras.local && item.id.includes(`/downloads/${item.extras.sku}/`)),
-    ).toBe(true);
+    expect(h.service.queue.value.every((item) => item.extras.local && item.id.includes(`/downloads/${item.extras.sku}/`))).toBe(true);
     expect(h.service.mediaItem.value?.extras.chapterId).toBe(product.chapters[0]!.id);
     expect(h.active().status).toMatchObject({ positionMs: 0, playing: true });
     expect(h.backend.requests.filter((r) => r.method === 'HEAD')).toEqual([]);
@@ -120,15 +109,9 @@ describe('playlist and favourites starts', () => {
     const [b1] = [...audioOf(1)].filter((p) => p.seriesId === 102).sort(bySeriesThenEpisode);
     const playlists = locator.get(IPlaylistService);
     await playlists.createUserPlaylist(
-      new UserPlaylistRequest('Autofahrt', new UserConfigurationRequest(1, '#ff1b7cbb', h.profileId), [
-        b1!.id,
-        a2!.id,
-        a1!.id,
-      ]),
+      new UserPlaylistRequest('Autofahrt', new UserConfigurationRequest(1, '#ff1b7cbb', h.profileId), [b1!.id, a2!.id, a1!.id]),
     );
-    const playlist = (await playlists.getAllPlaylistsByProfileId(h.profileId, false)).find(
-      (p) => p.name === 'Autofahrt',
-    )!;
+    const playlist = (await playlists.getAllPlaylistsByProfileId(h.profileId, false)).find((p) => p.name === 'Autofahrt')!;
     await h.start(AudioPlaybackType.PLAYLIST, playlist.id, a2!.id);
     expect(queueChapterIds()).toEqual(chapterIdsOf([a1!, a2!, b1!]));
     expect(h.service.mediaItem.value?.extras.chapterId).toBe(a2!.chapters[0]!.id);

@@ -24,9 +24,7 @@ afterEach(() => h.close());
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 /** The next `count` messages as parsed bodies, then a marker proving nothing else came in between. */
-async function received(
-  count: number,
-): Promise<{ raw: string; body: { pattern: string; data: Record<string, unknown> } }[]> {
+async function received(count: number): Promise<{ raw: string; body: { pattern: string; data: Record<string, unknown> } }[]> {
   const out = [];
   for (let i = 0; i < count; i += 1) {
     const message = await h.queue.next();
@@ -78,13 +76,7 @@ it('pausing a streamed chapter after 30 s sends one played event with the exact 
   const [played] = await received(1);
   expect(played!.body).toEqual({
     pattern: 'FILE_PLAYED',
-    data: {
-      ...chapterFields(0),
-      messageTimeStamp: expect.stringMatching(ISO_UTC),
-      startTime: 0,
-      endTime: 30,
-      streamDuration: 30,
-    },
+    data: { ...chapterFields(0), messageTimeStamp: expect.stringMatching(ISO_UTC), startTime: 0, endTime: 30, streamDuration: 30 },
   });
   expect(Object.keys(played!.body.data)).toEqual([
     'sku',
@@ -106,13 +98,7 @@ it('a seek within a streamed chapter sends one skipped event ending where the se
   const [skipped] = await received(1);
   expect(skipped!.body).toEqual({
     pattern: 'FILE_SKIPPED',
-    data: {
-      ...chapterFields(0),
-      messageTimeStamp: expect.stringMatching(ISO_UTC),
-      startTime: 0,
-      endTime: 42,
-      skippedTime: 42,
-    },
+    data: { ...chapterFields(0), messageTimeStamp: expect.stringMatching(ISO_UTC), startTime: 0, endTime: 42, skippedTime: 42 },
   });
 });
 

@@ -39,12 +39,7 @@ describe('Input', () => {
     const changes: string[] = [];
     const controller = new TextEditingController();
     render(
-      <Input.PasswordValidation
-        controller={controller}
-        hintText="Passwort"
-        onChanged={(t) => changes.push(t)}
-        testID="pw"
-      />,
+      <Input.PasswordValidation controller={controller} hintText="Passwort" onChanged={(t) => changes.push(t)} testID="pw" />,
     );
     expect(screen.getByText(' Kein Passwort')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('pw.input'), 'abcdefg1');

@@ -56,9 +56,7 @@ function Content(props: ContentProps): React.JSX.Element {
         textColor={error ? AppColors.error : undefined}
         autofillHint={props.autofillHint}
         suffixIcon={hidesText ? <VisibilityIcon off={!state.obscured} color={AppColors.textDark} /> : undefined}
-        suffixIconSemanticLabel={
-          hidesText ? (state.obscured ? 'Passwort einblenden' : 'Passwort ausblenden') : undefined
-        }
+        suffixIconSemanticLabel={hidesText ? (state.obscured ? 'Passwort einblenden' : 'Passwort ausblenden') : undefined}
         suffixIconAction={hidesText ? () => cubit.toggleObscurity() : undefined}
         testID={id}
       />
@@ -95,9 +93,7 @@ function PasswordVariant(props: CommonProps & { errorText?: string }) {
 function PasswordValidationVariant(props: CommonProps) {
   useEffect(() => {
     // Its strength needs the estimator's dictionaries; fetch them while the user types the rest of the form.
-    zxcvbnScorer
-      .load()
-      .catch((error: unknown) => logger.warning('forms: the password-strength estimator did not load', error));
+    zxcvbnScorer.load().catch((error: unknown) => logger.warning('forms: the password-strength estimator did not load', error));
   }, []);
   return <ValidatedInput {...props} type={InputType.passwordValidation} autofillHint="newPassword" />;
 }

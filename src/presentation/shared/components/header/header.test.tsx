@@ -6,9 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Header, OPTIONS_GLYPH } from './header';
 
 const withInsets = (node: React.ReactNode) => (
-  <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 0, right: 0 }}>
-    {node}
-  </SafeAreaInsetsContext.Provider>
+  <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 0, right: 0 }}>{node}</SafeAreaInsetsContext.Provider>
 );
 
 describe('Header', () => {

@@ -17,13 +17,7 @@ export interface RemainingScreenTimeProps {
 }
 
 /** The row itself, for a given text; nothing at all without one. */
-export function RemainingScreenTimeText({
-  text,
-  color,
-  large,
-  icon,
-  testID,
-}: RemainingScreenTimeProps & { text: string | null }) {
+export function RemainingScreenTimeText({ text, color, large, icon, testID }: RemainingScreenTimeProps & { text: string | null }) {
   if (text === null || text === '') return null;
   const Text = large === true ? CustomText.H4 : CustomText.BodyBold;
   return (

@@ -52,13 +52,7 @@ function FormattedTime({ state, color }: { state: ScreenTimerState; color: strin
   const spoken = `${state.formattedHours} Stunden und ${state.formattedMinutes} Minuten`;
   // Read out as one value; the parts are hidden from screen readers.
   return (
-    <View
-      style={[styles.time, { backgroundColor: color }]}
-      accessible
-      role="group"
-      accessibilityLabel={spoken}
-      testID="timer.time"
-    >
+    <View style={[styles.time, { backgroundColor: color }]} accessible role="group" accessibilityLabel={spoken} testID="timer.time">
       <View style={styles.timeRow} importantForAccessibility="no-hide-descendants" aria-hidden>
         <CustomText.H4 text={state.formattedHours} testID="timer.hours" />
         <View style={styles.unit}>

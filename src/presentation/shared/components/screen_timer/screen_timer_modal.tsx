@@ -23,10 +23,7 @@ export function ScreenTimerModal(): React.JSX.Element {
   return (
     <View testID="timer.modal">
       <View style={styles.header}>
-        <CustomIconButton
-          size={40}
-          icon={{ glyph: MirovelIcons.setTimer, gradient: Gradients.blueGradient, size: 16 }}
-        />
+        <CustomIconButton size={40} icon={{ glyph: MirovelIcons.setTimer, gradient: Gradients.blueGradient, size: 16 }} />
         <View style={styles.gap16} />
         <CustomText.H4 text={MODAL_TITLE} testID="timer.modal.title" />
       </View>
@@ -42,22 +39,10 @@ export function ScreenTimerModalButtons({ onCancel, onApply }: { onCancel: () =>
   return (
     <View style={styles.buttons}>
       <View style={{ width: width / 2 }}>
-        <CustomSecondaryButton
-          label={CANCEL}
-          gradient={Gradients.blueGradient}
-          onPressed={onCancel}
-          fullWidth
-          testID="timer.cancel"
-        />
+        <CustomSecondaryButton label={CANCEL} gradient={Gradients.blueGradient} onPressed={onCancel} fullWidth testID="timer.cancel" />
       </View>
       <View style={{ width: width / 2 }}>
-        <CustomPrimaryButton
-          label={SAVE}
-          gradient={Gradients.blueGradient}
-          onPressed={onApply}
-          fullWidth
-          testID="timer.apply"
-        />
+        <CustomPrimaryButton label={SAVE} gradient={Gradients.blueGradient} onPressed={onApply} fullWidth testID="timer.apply" />
       </View>
     </View>
   );
@@ -80,15 +65,7 @@ export function ScreenTimerView(): React.JSX.Element {
 }
 
 /** "ABBRECHEN" once the value was changed, then always "SPEICHERN". */
-export function ActionButtonRow({
-  dirty,
-  onCancel,
-  onApply,
-}: {
-  dirty: boolean;
-  onCancel: () => void;
-  onApply: () => void;
-}) {
+export function ActionButtonRow({ dirty, onCancel, onApply }: { dirty: boolean; onCancel: () => void; onApply: () => void }) {
   return (
     <View style={styles.actions}>
       {dirty ? (
