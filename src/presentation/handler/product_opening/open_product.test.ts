@@ -12,6 +12,7 @@ import { IProfileService } from '../../shared/interfaces/i_profile_service';
 import { eventually, startMenuHarness, type MenuHarness } from '../context_menu/menu_test_support';
 import { KID_ACCESS_HINT } from './kid_access';
 import {
+  downloadAndClose,
   EBOOK_DETAIL_ROUTE,
   VIDEO_PLAYER_ROUTE,
   openGame,
@@ -199,4 +200,32 @@ it('opens a game in its web view, whose leaving goes back on the same navigator'
   expect(args.url).toBe('https://spiele.example.de/memory');
   args.onClose();
   expect(h.navigator.names).toEqual(['/']);
+});
+
+describe('the download action of the information', () => {
+  async function openKidsInformation(): Promise<() => void> {
+    await openProduct(VIDEO, { ...parents(), modal: 'horizontal', onDownload: downloadAndClose(h.root) });
+    const modal = h.modals.openedHorizontal[0]!;
+    if (modal.kind !== 'kids_product_information') throw new Error('test: not the kids’ information');
+    return modal.downloadCallback;
+  }
+
+  it('closes the information, stores the title and tells so', async () => {
+    h = await startMenuHarness();
+    const download = await openKidsInformation();
+    download();
+    await eventually(() => h.navigator.names.length === 1, 'the information closed');
+    await eventually(async () => (await h.products.getProductById(VIDEO)).isDownloaded, 'the title stored');
+    await eventually(() => h.notice() === 'success: Titel erfolgreich heruntergeladen', 'the success notice');
+  });
+
+  it('offline, leaves the no-connection notice over the information and downloads nothing', async () => {
+    h = await startMenuHarness();
+    const download = await openKidsInformation();
+    h.goOffline();
+    download();
+    await eventually(() => h.overlays.offlineDialogs === 1, 'the offline dialog');
+    expect(h.navigator.names).toEqual(['/', 'modal:horizontal:kids_product_information', 'dialog:offline']);
+    expect((await h.products.getProductById(VIDEO)).isDownloaded).toBe(false);
+  });
 });
