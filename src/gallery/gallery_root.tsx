@@ -19,6 +19,7 @@ import { FullscreenProgressIndicator } from '../presentation/shared/components/p
 import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
 import { AudioPlayerPage, audioPlayerRoute } from './gallery_audio_player';
+import { DetailPage, detailRoute } from './gallery_detail';
 import { DownloadsPage } from './gallery_downloads';
 import { KidsFramePage, KidsPartsPage, ParentsFramePage } from './gallery_frames';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
@@ -45,6 +46,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   intro: IntroPage,
   downloads: DownloadsPage,
   menus: MenusPage,
+  detail: DetailPage,
   playback: PlaybackPage,
   audio_player: AudioPlayerPage,
   timer: TimerPage,
@@ -94,7 +96,7 @@ const table: RouteTable = {
     if (settings.name === '/video-player') return appRouteTable.generateRoute(settings);
     // The state holder's own page keeps its stand-in view; the others get the app's full player.
     if (settings.name === PLAYER_ROUTE && pageName() !== 'audio_player') return fullAudioPlayerRoute();
-    return audioPlayerRoute(settings) ?? readingRoute(settings) ?? signInRoute(settings);
+    return detailRoute(settings) ?? audioPlayerRoute(settings) ?? readingRoute(settings) ?? signInRoute(settings);
   },
 };
 

@@ -24,6 +24,9 @@ import { WebViewScreen } from '../screens/shared/web_view/web_view_screen';
 import { AppColors } from '../shared/style/colors';
 import { VideoPlayerArgument } from '../screens/video_player/video_player_argument';
 import { VideoPlayerScreen } from '../screens/video_player/video_player_screen';
+import { ProductDetailArguments } from '../screens/shared/product_detail/product_detail_arguments';
+import { ProductDetailScreen } from '../screens/shared/product_detail/product_detail_screen';
+import { PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
 import { requireArgument, type AppRoute, type RouteSettings, type RouteTable } from './navigation/route_types';
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
@@ -74,6 +77,13 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
         const { productId, adultView } = requireArgument(settings, EbookDetailScreenArguments);
         // Built without settings: "pop until" does not find it by name.
         return { build: () => <EbookDetailScreen productId={productId} adultView={adultView} />, settings: null };
+      },
+    ],
+    [
+      PRODUCT_DETAIL_ROUTE,
+      (settings) => {
+        const args = requireArgument(settings, ProductDetailArguments);
+        return { build: () => <ProductDetailScreen args={args} /> };
       },
     ],
   ]);

@@ -1,6 +1,11 @@
 import { token } from '../../../platform/locator';
 import type { MediaTileType } from '../../shared/enums/media_tile_type';
-import type { CustomVerticalModal, VerticalProductInformationFields } from '../modal/custom_modals';
+import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
+import type {
+  CustomHorizontalModal,
+  CustomVerticalModal,
+  VerticalProductInformationFields,
+} from '../modal/custom_modals';
 
 /** The products the add-to-playlist modal puts on a playlist: one title, or the audio titles of a series. */
 export type AddToPlaylistTarget = { titleId: number } | { productsInSeries: readonly number[] };
@@ -13,6 +18,12 @@ export interface IOverlayBuilders {
   /** `ConnectionUtils.displayNoConnection`: the offline dialog, not awaited. */
   displayNoConnection(): void;
   productInformation(fields: VerticalProductInformationFields): CustomVerticalModal;
+  /** The kids' side-panel form of the product information, always with its download button. */
+  kidsProductInformation(
+    product: ProductEntity,
+    downloadCallback: () => void,
+    onClose: () => void,
+  ): CustomHorizontalModal;
   /** The assign-to-profile modal with its button row. */
   readonly assignToProfile: ((itemId: number, kind: MediaTileType, onClose: () => void) => CustomVerticalModal) | null;
   /** The add-to-playlist modal with its buttons. */

@@ -50,9 +50,17 @@ export type RecordedModal = CustomVerticalModal &
     | { kind: 'content' }
   );
 
+/** A side panel as the stand-in builders record it. */
+export type RecordedHorizontalModal = CustomHorizontalModal &
+  (
+    | { kind: 'kids_product_information'; product: ProductEntity; downloadCallback: () => void; onClose: () => void }
+    | { kind: 'content' }
+  );
+
 /** Opens every modal as a route named "modal:<kind>", as the real service opens an overlay route. */
 export class NavigatorModalService implements IModalService {
   readonly opened: RecordedModal[] = [];
+  readonly openedHorizontal: RecordedHorizontalModal[] = [];
 
   constructor(private readonly root: RootNavigationService) {}
 
@@ -62,8 +70,10 @@ export class NavigatorModalService implements IModalService {
     await this.root.getContext().pushNamed(`modal:${recorded.kind ?? 'content'}`);
   }
 
-  async showHorizontalModal(_modal: CustomHorizontalModal): Promise<void> {
-    await this.root.getContext().pushNamed('modal:horizontal');
+  async showHorizontalModal(modal: CustomHorizontalModal): Promise<void> {
+    const recorded = modal as RecordedHorizontalModal;
+    this.openedHorizontal.push(recorded);
+    await this.root.getContext().pushNamed(`modal:horizontal${recorded.kind === undefined ? '' : `:${recorded.kind}`}`);
   }
 
   closeModal(): void {
@@ -84,6 +94,20 @@ export class RecordingOverlays implements IOverlayBuilders {
 
   productInformation(fields: VerticalProductInformationFields): CustomVerticalModal {
     return { kind: 'product_information', fields, build: () => null } as RecordedModal;
+  }
+
+  kidsProductInformation(
+    product: ProductEntity,
+    downloadCallback: () => void,
+    onClose: () => void,
+  ): CustomHorizontalModal {
+    return {
+      kind: 'kids_product_information',
+      product,
+      downloadCallback,
+      onClose,
+      build: () => null,
+    } as RecordedHorizontalModal;
   }
 
   assignToProfile: IOverlayBuilders['assignToProfile'] = (itemId, itemKind) =>

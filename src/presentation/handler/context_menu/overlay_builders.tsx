@@ -1,4 +1,5 @@
-import { CustomVerticalModal } from '../modal/custom_modals';
+import { CustomHorizontalModal, CustomVerticalModal } from '../modal/custom_modals';
+import { CustomHorizontalModalProductInformationArguments } from '../modal/product_information';
 import { ConnectionUtils } from '../snackbar/connection_utils';
 import type { IOverlayBuilders } from './i_overlay_builders';
 
@@ -6,6 +7,11 @@ import type { IOverlayBuilders } from './i_overlay_builders';
 export const overlayBuilders: IOverlayBuilders = {
   displayNoConnection: () => ConnectionUtils.displayNoConnection(),
   productInformation: (fields) => CustomVerticalModal.productInformation(fields),
+  kidsProductInformation: (product, downloadCallback, onClose) =>
+    CustomHorizontalModal.productInformation(
+      new CustomHorizontalModalProductInformationArguments(product, downloadCallback),
+      onClose,
+    ),
   assignToProfile: null,
   addToPlaylist: null,
 };

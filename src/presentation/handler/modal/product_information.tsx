@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
+import type { DateTime } from '../../../domain/models/date_time';
 import { MediaType } from '../../../domain/models/enums/types';
 import { closeButtonBorder, CustomIconButton } from '../../shared/components/buttons/custom_icon_button';
 import { ImageWrapper } from '../../shared/components/images/image_wrapper';
@@ -32,11 +33,16 @@ export function playTimeText(product: ProductEntity): string {
   return `${Math.trunc((product.playTime ?? 0) / 60)} Minuten`;
 }
 
-/** The publication date in local time, "dd.MM.yyyy". */
-export function publicationDateText(product: ProductEntity): string {
-  const date = product.releasedAt.toDate();
+/** A date in local time, "dd.MM.yyyy". */
+export function localDateText(dateTime: DateTime): string {
+  const date = dateTime.toDate();
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+/** The publication date in local time, "dd.MM.yyyy". */
+export function publicationDateText(product: ProductEntity): string {
+  return localDateText(product.releasedAt);
 }
 
 function characterName(product: ProductEntity): string {

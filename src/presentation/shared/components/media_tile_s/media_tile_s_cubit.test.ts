@@ -27,12 +27,8 @@ import { IAppEventNotificationService } from '../../interfaces/i_app_event_notif
 import { IPlaylistService } from '../../interfaces/i_playlist_service';
 import { IProfileService } from '../../interfaces/i_profile_service';
 import { titleKey } from '../../utils/download_progress_follower';
-import {
-  EBOOK_DETAIL_ROUTE,
-  MediaTileSCubit,
-  VIDEO_PLAYER_ROUTE,
-  type MediaTileSArguments,
-} from './media_tile_s_cubit';
+import { EBOOK_DETAIL_ROUTE, VIDEO_PLAYER_ROUTE } from '../../../handler/product_opening/open_product';
+import { MediaTileSCubit, type MediaTileSArguments } from './media_tile_s_cubit';
 import type { MediaTileSState } from './media_tile_s_state';
 
 const AUDIO_TITLE = 1002; // two chapters

@@ -4,10 +4,8 @@ import { ObjectBoxReadException } from '../../../../data/shared/exceptions/store
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { DownloadProgress, type ProgressInfo } from '../../../../domain/models/downloads/download_progress';
-import { AudioPlaybackType } from '../../../../domain/models/enums/audio_playback_type';
 import { DownloadType, enumText, MediaType } from '../../../../domain/models/enums/types';
 import {
-  AudioPlaybackInitiated,
   DownloadCancelled,
   DownloadDeleted,
   DownloadFinished,
@@ -22,9 +20,8 @@ import { IContextMenuService } from '../../../handler/context_menu/i_context_men
 import { IOverlayBuilders } from '../../../handler/context_menu/i_overlay_builders';
 import { IModalService } from '../../../handler/modal/i_modal_service';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
+import { openProduct } from '../../../handler/product_opening/open_product';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
-import { EbookDetailScreenArguments } from '../../../screens/shared/ebook_detail/ebook_detail_screen_arguments';
-import { VideoPlayerArgument } from '../../../screens/video_player/video_player_argument';
 import type { CollectionType } from '../../enums/collection_type';
 import { CubitStatus } from '../../enums/cubit_status';
 import { DownloadStatus } from '../../enums/download_status';
@@ -47,9 +44,6 @@ import {
 } from '../../utils/download_progress_follower';
 import type { CheckboxConfig } from '../checkbox/checkbox_config';
 import { MediaTileSState } from './media_tile_s_state';
-
-export const EBOOK_DETAIL_ROUTE = '/ebook_detail_screen';
-export const VIDEO_PLAYER_ROUTE = '/video-player';
 
 const NAME = 'MediaTileSCubit';
 
@@ -464,31 +458,11 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
     outcome?.();
   }
 
+  /** The app's rule for opening a product, as the parents' screens choose it. */
   private async playback(productId: number): Promise<void> {
     const product = this.state.product;
     if (product === null || product.id !== productId) return;
-    const stored = await this.products.getProductById(productId);
-    if (!stored.isDownloaded && !(await this.connectivity.checkConnectivity())) {
-      this.overlays.displayNoConnection();
-      return;
-    }
-    const firstChapter = product.chapters.at(0);
-    if (product.mediaType === MediaType.AUDIO) {
-      await this.appEvents.publishEvent(new AudioPlaybackInitiated(AudioPlaybackType.PRODUCT, productId));
-    } else if (product.mediaType === MediaType.EBOOK && this.state.isDownloaded) {
-      this.open(EBOOK_DETAIL_ROUTE, new EbookDetailScreenArguments(productId, true));
-    } else if (product.mediaType === MediaType.VIDEO && this.state.isDownloaded && firstChapter !== undefined) {
-      this.open(VIDEO_PLAYER_ROUTE, new VideoPlayerArgument(product, firstChapter));
-    } else {
-      this.showProductInformation(product, false);
-    }
-  }
-
-  /** Pushes the reader or player; the tap does not wait for it to close. */
-  private open(route: string, args: unknown): void {
-    this.root.navigateTo(route, { arguments: args }).catch((error: unknown) => {
-      logAndReport(`${NAME}: opening ${route} failed`, error);
-    });
+    await openProduct(productId, { navigationService: this.root, adultView: true, modal: 'vertical' });
   }
 
   /** Offline: the no-connection dialog and 'offline'. Else the notice to show once the modal has closed, if any. */

@@ -1,0 +1,175 @@
+import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
+import { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
+import { AudioPlaybackType } from '../../../domain/models/enums/audio_playback_type';
+import { MediaType, MediaTypeValues } from '../../../domain/models/enums/types';
+import { AudioPlaybackInitiated } from '../../../domain/services/app_event_notification/app_event';
+import { locator } from '../../../platform/locator';
+import { logger } from '../../../platform/logging';
+import { EbookDetailScreenArguments } from '../../screens/shared/ebook_detail/ebook_detail_screen_arguments';
+import { GAME_WEB_VIEW_ROUTE, GameWebViewArguments } from '../../screens/shared/web_view/web_view_arguments';
+import { VideoPlayerArgument } from '../../screens/video_player/video_player_argument';
+import { IAppEventNotificationService } from '../../shared/interfaces/i_app_event_notification_service';
+import { IConnectivityService } from '../../shared/interfaces/i_connectivity_service';
+import { IMediaService } from '../../shared/interfaces/i_media_service';
+import { IProductService } from '../../shared/interfaces/i_product_service';
+import { IProfileService } from '../../shared/interfaces/i_profile_service';
+import {
+  activeProfileIdOf,
+  logAndReport,
+  TITLE_DOWNLOAD_FAILED_TEXT,
+  TITLE_DOWNLOADED_TEXT,
+  titleKey,
+} from '../../shared/utils/download_progress_follower';
+import { IOverlayBuilders } from '../context_menu/i_overlay_builders';
+import { IModalService } from '../modal/i_modal_service';
+import type { BaseNavigationService } from '../navigation/base_navigation_service';
+import { ISnackBarService } from '../snackbar/i_snack_bar_service';
+import { KID_ACCESS_HINT, profileMayOpen } from './kid_access';
+
+export const EBOOK_DETAIL_ROUTE = '/ebook_detail_screen';
+export const VIDEO_PLAYER_ROUTE = '/video-player';
+
+interface CommonChoices {
+  /** The caller's navigator: the reader and the player open on it, and the information's close goes back on it. */
+  navigationService: BaseNavigationService;
+  /** The ebook route's adult-view flag. */
+  adultView: boolean;
+  /** The media types the caller opens; a product of another type does nothing. All three when not given. */
+  mediaTypes?: readonly MediaType[];
+  /** False only where an ebook or video that is not downloaded opens its information without a connection test. */
+  testConnection?: boolean;
+  /** The playback event of an audio product; `PRODUCT` with the product id when not given. */
+  audioEvent?: (product: ProductEntity) => AudioPlaybackInitiated;
+}
+
+/** What a list decides when one of its products is tapped; the rest is the same everywhere. */
+export type ProductOpeningChoices = CommonChoices &
+  (
+    | {
+        /** The parents' bottom sheet; its download button shows only with a download action. */
+        modal: 'vertical';
+        onDownload?: ((product: ProductEntity) => void) | null;
+      }
+    | {
+        /** The kids' side panel, which always has its download button. */
+        modal: 'horizontal';
+        onDownload: (product: ProductEntity) => void;
+      }
+  );
+
+/** How the tap ended, for callers that follow up on it. */
+export type ProductOpening = 'played' | 'reader' | 'player' | 'information' | 'offline' | 'refused' | 'ignored';
+
+/**
+ * The one rule for what a tap on a product does, for every list of the app: audio plays, a downloaded ebook opens
+ * its detail and a downloaded video its player; an ebook or video that is not downloaded shows its information.
+ * Not downloaded and offline, only the no-connection notice shows. A kid profile opens only what it may use; for
+ * anything else it sees the hint that the title must be assigned first.
+ */
+export async function openProduct(
+  target: ProductEntity | number,
+  choices: ProductOpeningChoices,
+): Promise<ProductOpening> {
+  const products = locator.get(IProductService);
+  const product = typeof target === 'number' ? await products.getProductById(target) : target;
+  if (!(choices.mediaTypes ?? MediaTypeValues).includes(product.mediaType)) return 'ignored';
+
+  if (!(await activeProfileMayOpen(product))) {
+    locator.get(ISnackBarService).showHintSnackBar(KID_ACCESS_HINT);
+    return 'refused';
+  }
+
+  const needsFiles = product.mediaType !== MediaType.AUDIO;
+  const testConnection = choices.testConnection ?? true;
+  if (!product.isDownloaded && (testConnection || !needsFiles)) {
+    if (!(await locator.get(IConnectivityService).checkConnectivity())) {
+      locator.get(IOverlayBuilders).displayNoConnection();
+      return 'offline';
+    }
+  }
+
+  const navigation = choices.navigationService;
+  if (product.mediaType === MediaType.AUDIO) {
+    const event = choices.audioEvent?.(product) ?? new AudioPlaybackInitiated(AudioPlaybackType.PRODUCT, product.id);
+    await locator.get(IAppEventNotificationService).publishEvent(event);
+    return 'played';
+  }
+  const firstChapter = product.chapters.at(0);
+  if (product.mediaType === MediaType.EBOOK && product.isDownloaded) {
+    pushRoute(navigation, EBOOK_DETAIL_ROUTE, new EbookDetailScreenArguments(product.id, choices.adultView));
+    return 'reader';
+  }
+  if (product.mediaType === MediaType.VIDEO && product.isDownloaded && firstChapter !== undefined) {
+    pushRoute(navigation, VIDEO_PLAYER_ROUTE, new VideoPlayerArgument(product, firstChapter));
+    return 'player';
+  }
+  showInformation(product, choices);
+  return 'information';
+}
+
+/**
+ * The download action of the product information: offline the no-connection notice shows over it; otherwise the
+ * information closes and the title downloads, with a notice once it is stored.
+ */
+export function downloadAndClose(navigationService: BaseNavigationService): (product: ProductEntity) => void {
+  return (product) => {
+    void (async () => {
+      if (!(await locator.get(IConnectivityService).checkConnectivity())) {
+        locator.get(IOverlayBuilders).displayNoConnection();
+        return;
+      }
+      navigationService.goBack();
+      const media = locator.get(IMediaService);
+      await media.initializeStreams(titleKey(product.id));
+      await media.startProductDownload(product.toDownloadRequest(), () =>
+        locator.get(ISnackBarService).showSuccessSnackBar(TITLE_DOWNLOADED_TEXT),
+      );
+    })().catch((error: unknown) => {
+      logAndReport(`One or more download tasks failed for product: ${product.sku}`, error);
+      locator.get(ISnackBarService).showErrorSnackBar(TITLE_DOWNLOAD_FAILED_TEXT);
+    });
+  };
+}
+
+/** A game of the catalogue opens in its web view; leaving it goes back on the caller's navigator. */
+export function openGame(gameUrl: string, navigationService: BaseNavigationService): void {
+  pushRoute(navigationService, GAME_WEB_VIEW_ROUTE, new GameWebViewArguments(gameUrl, navigationService.goBack));
+}
+
+/** The parents open everything; a kid what fits its age or was assigned to it. No stored profile opens nothing. */
+async function activeProfileMayOpen(product: ProductEntity): Promise<boolean> {
+  const profileId = activeProfileIdOf(locator.get(ISharedPreferencesService));
+  try {
+    const profile = await locator.get(IProfileService).getProfileById(profileId);
+    return profileMayOpen(profile, product.id, product.ageRange);
+  } catch (error) {
+    logger.error(`opening a product: the access of profile ${profileId} cannot be checked`, error);
+    return false;
+  }
+}
+
+function showInformation(product: ProductEntity, choices: ProductOpeningChoices): void {
+  const overlays = locator.get(IOverlayBuilders);
+  const modals = locator.get(IModalService);
+  const onClose = choices.navigationService.goBack;
+  const shown =
+    choices.modal === 'vertical'
+      ? modals.showVerticalModal(
+          overlays.productInformation({
+            product,
+            onClose,
+            downloadCallback: choices.onDownload ? () => choices.onDownload?.(product) : undefined,
+          }),
+        )
+      : modals.showHorizontalModal(
+          overlays.kidsProductInformation(product, () => choices.onDownload(product), onClose),
+        );
+  shown.catch((error: unknown) => logAndReport('opening a product: showing its information failed', error));
+}
+
+/** The reader, player or game is pushed; the tap does not wait for it to close. */
+function pushRoute(navigation: BaseNavigationService, route: string, args: unknown): void {
+  navigation.navigateTo(route, { arguments: args }).catch((error: unknown) => {
+    logAndReport(`opening a product: opening ${route} failed`, error);
+  });
+}
