@@ -1,8 +1,6 @@
 import { FileNotFoundException } from '../../data/shared/exceptions/rule_exceptions';
 import type { IEbookReaderService } from '../../presentation/shared/interfaces/i_ebook_reader_service';
-import { xmlToJson } from '../../platform/epub/gdata_xml';
 import type { BookFiles, EpubLocation, EpubViewer, EpubViewerSettings } from '../../platform/epub/types';
-import { extractZipEntry } from '../../platform/epub/zip';
 import { productDirectory, productFilePath } from '../../platform/files/path_guard';
 import type { EbookChapterInfo } from '../models/ebook/ebook_chapter_info';
 import { ebookLocationFromJson } from '../models/ebook/ebook_location';
@@ -30,6 +28,8 @@ export class EbookReaderService implements IEbookReaderService {
 
   async createEbookToC(fileName: string, sku: string): Promise<EbookToC> {
     const bookPath = await this.checkFilePath(fileName, sku);
+    // The zip and XML readers load with the first book, not with the app.
+    const { extractZipEntry, xmlToJson } = await import('../../platform/epub/readers');
     const navigationPath = `${productDirectory(this.files.documentsDirectory, sku)}/${NAVIGATION_ENTRY}`;
     if (!(await this.files.exists(navigationPath))) {
       const entry = extractZipEntry(await this.files.readBytes(bookPath), NAVIGATION_ENTRY);

@@ -1,5 +1,5 @@
 import { logger } from '../logging';
-import { EpubBook } from './book';
+import type { EpubBook } from './book';
 import type { BookFiles, EpubLocation, EpubViewer, EpubViewerSettings } from './types';
 
 const DEFAULT_SETTINGS: EpubViewerSettings = {
@@ -61,7 +61,9 @@ export class WebEpubViewer implements EpubViewer {
     const { frame, title, previous, next } = this.buildLayer();
     let book: EpubBook;
     try {
-      book = EpubBook.fromArchive(await this.files.readBytes(bookPath));
+      // The zip and XML readers load with the first book, not with the app.
+      const { EpubBook: Book } = await import('./readers');
+      book = Book.fromArchive(await this.files.readBytes(bookPath));
     } catch (error) {
       logger.error('ebook: the book could not be opened', error);
       title.textContent = 'Das Buch konnte nicht geöffnet werden.';

@@ -1,6 +1,5 @@
 import { logger } from '../logging';
 
-import { lockOrientations } from './expo_orientation';
 import type { ScreenOrientationControl } from './types';
 
 export * from './types';
@@ -9,6 +8,8 @@ export const screenOrientation: ScreenOrientationControl = {
   // Browsers lock the orientation only in full screen, and a desktop never; the page then keeps its layout.
   setPreferredOrientations: async (orientations) => {
     try {
+      // The orientation library loads with the first lock (a video, a game), not with the app.
+      const { lockOrientations } = await import('./expo_orientation');
       await lockOrientations(orientations);
     } catch (error) {
       logger.debug('orientation: the browser does not lock the screen orientation here', error);

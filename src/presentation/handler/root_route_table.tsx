@@ -3,12 +3,15 @@ import React from 'react';
 import { logger } from '../../platform/logging';
 import { IntroScreen } from '../screens/auth_view/intro/intro_screen';
 import { PIN_CODE_ROUTE } from '../screens/auth_view/pin_code/pin_code_gate';
-import { PinCodeRoute } from '../screens/auth_view/pin_code/pin_code_screen';
 import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';
 import { AppRootScreen } from '../screens/root/app_root_screen';
 import { VideoPlayerArgument } from '../screens/video_player/video_player_argument';
-import { VideoPlayerScreen } from '../screens/video_player/video_player_screen';
+import { lazyScreen } from './navigation/lazy_screen';
 import { requireArgument, type AppRoute, type RouteSettings, type RouteTable } from './navigation/route_types';
+
+// Screens after the first one load with the later screens' chunk (see lazyScreen).
+const PinCodeRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.PinCodeRoute));
+const VideoPlayerScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.VideoPlayerScreen));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 
