@@ -109,7 +109,7 @@ export function filteredProducts(request: ProductFilterRequest): PreparedRead {
 }
 
 // The folded search texts (text_fold.ts) that contain the folded needle; `instr` as the query conditions use it.
-const contains = (folded: SQL | SQLiteColumn): SQL => sql`instr(${folded}, ${p('needle')}) > 0`;
+const contains = (folded: SQLiteColumn): SQL => sql`instr(${folded}, ${p('needle')}) > 0`;
 
 /** The products whose name, episode name, description or sku contains the text, ignoring case, in store order. */
 export function searchedProducts(text: string): PreparedRead {
