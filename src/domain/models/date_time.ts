@@ -60,8 +60,12 @@ export class DateTime {
       const local = DateTime.local(year, month, day, hour, minute, second, ms);
       return new DateTime(local.millisecondsSinceEpoch, micro, false);
     }
-    const utc = DateTime.utc(year, month, day, hour, minute, second, ms);
-    return new DateTime(utc.millisecondsSinceEpoch - offsetMinutes(zone) * 60_000, micro, true);
+    // Date.UTC reads years below 100 as 19xx; only those take the slower way (a catalogue sync parses thousands).
+    const utc =
+      year >= 100
+        ? Date.UTC(year, month - 1, day, hour, minute, second, ms)
+        : DateTime.utc(year, month, day, hour, minute, second, ms).millisecondsSinceEpoch;
+    return new DateTime(utc - offsetMinutes(zone) * 60_000, micro, true);
   }
 
   static parse(text: string): DateTime {
