@@ -16,6 +16,7 @@ function dynamicImportToRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  const underJest = api.caller((caller) => caller !== undefined && caller.name === 'babel-jest');
+  // The component tests' preset (jest-expo) names its caller "metro"; both Jest projects run with NODE_ENV "test".
+  const underJest = api.env('test') || api.caller((caller) => caller !== undefined && caller.name === 'babel-jest');
   return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportToRequire] : [] };
 };

@@ -22,6 +22,26 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The RxJS index brings every operator into the web bundle; app code takes its values from the streams seam.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/platform/streams/rx.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'rxjs',
+              allowTypeImports: true,
+              message: "Import RxJS values from src/platform/streams/rx (types may come from 'rxjs').",
+            },
+            { name: 'rxjs/operators', message: 'Import RxJS operators from src/platform/streams/rx.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js'],
     rules: { 'no-console': 'off' },
   },

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MirovelApp } from './app';
 import { appRouteTable } from './app_routes';
-import { main } from './main';
+import { main, preloadStartupResources } from './main';
 import { locator } from './platform/locator';
 import { logger } from './platform/logging';
 import { RootCubit } from './presentation/screens/root/root_cubit';
@@ -18,6 +18,7 @@ let started: Promise<void> | null = null;
 
 /** The app, started only in the browser tab that holds the store (on a device: always). */
 export function AppEntry(): React.JSX.Element {
+  useEffect(preloadStartupResources, []);
   return (
     <StoreTabGate>
       <AppStart />

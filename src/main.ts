@@ -62,14 +62,25 @@ function preload(what: string, load: () => Promise<unknown>): void {
   load().catch((error: unknown) => logger.warning(`start-up: preloading ${what} failed`, error));
 }
 
+let resourcesRequested = false;
+
 /**
- * The start-up, each step finished before the next. Nothing is caught here: a failing step ends the start before
- * the UI shows the app. Resources no step needs in order (the fonts, the store's SQL engine) are fetched
- * alongside the steps rather than one after another.
+ * Starts fetching the resources that no step needs in order (the fonts, the store's SQL engine), once per page.
+ * The entry calls it before the browser tab's claim on the store, so they arrive while the tab waits.
  */
-export async function mainCommon(): Promise<void> {
+export function preloadStartupResources(): void {
+  if (resourcesRequested) return;
+  resourcesRequested = true;
   preload('the fonts', preloadAppFonts);
   preload('the SQL engine', loadSqlEngine);
+}
+
+/**
+ * The start-up, each step finished before the next. Nothing is caught here: a failing step ends the start before
+ * the UI shows the app. The resources above are fetched alongside the steps rather than one after another.
+ */
+export async function mainCommon(): Promise<void> {
+  preloadStartupResources();
 
   await Variables.initialize();
   await pushMessaging.initialize();

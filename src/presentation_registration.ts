@@ -17,6 +17,7 @@ import { overlayBuilders } from './presentation/handler/context_menu/overlay_bui
 import { DialogService } from './presentation/handler/dialog/dialog_service';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
+import { preloadLazyScreens } from './presentation/handler/navigation/lazy_screen';
 import { ModalService } from './presentation/handler/modal/modal_service';
 import { registerNavigationServices, RootNavigationService } from './presentation/handler/navigation/navigation_services';
 import { registerPlayback } from './presentation/handler/register_playback';
@@ -93,10 +94,11 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
 }
 
 /**
- * Work the first screen does not wait for, started once it shows: the sound cues load. A failure is the
- * service's to report when a cue is played.
+ * Work the first screen does not wait for, started once it shows: the sound cues and the code of the later
+ * screens load. A failure is the service's to report when a cue is played, the route's when it is built.
  */
 export function warmUpAfterFirstScreen(): void {
+  void preloadLazyScreens();
   if (!locator.isRegistered(ISoundCueService)) return;
   locator
     .get(ISoundCueService)

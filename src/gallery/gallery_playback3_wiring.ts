@@ -1,4 +1,4 @@
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from '../platform/streams/rx';
 
 import { AdminProfileCreateRequest } from '../data/dtos/profile_service/requests/profile_requests';
 import type { ProductEntity } from '../data/sources/local/entities/product/product_entity';

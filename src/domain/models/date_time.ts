@@ -42,6 +42,8 @@ export class DateTime {
 
   /** Parses an ISO 8601 date or date and time; null when the text has no such form. */
   static tryParse(text: string): DateTime | null {
+    const canonical = canonicalUtc(text);
+    if (canonical !== null) return new DateTime(canonical, 0, true);
     const m = ISO.exec(text);
     if (m === null) return null;
     const [, y, mo, d, h, mi, s, frac, zone] = m;
@@ -60,8 +62,12 @@ export class DateTime {
       const local = DateTime.local(year, month, day, hour, minute, second, ms);
       return new DateTime(local.millisecondsSinceEpoch, micro, false);
     }
-    const utc = DateTime.utc(year, month, day, hour, minute, second, ms);
-    return new DateTime(utc.millisecondsSinceEpoch - offsetMinutes(zone) * 60_000, micro, true);
+    // Date.UTC reads years below 100 as 19xx; only those take the slower way (a catalogue sync parses thousands).
+    const utc =
+      year >= 100
+        ? Date.UTC(year, month - 1, day, hour, minute, second, ms)
+        : DateTime.utc(year, month, day, hour, minute, second, ms).millisecondsSinceEpoch;
+    return new DateTime(utc - offsetMinutes(zone) * 60_000, micro, true);
   }
 
   static parse(text: string): DateTime {
@@ -143,6 +149,32 @@ export class DateFormatException extends FormatException {
 // Date, then optionally a time ("T" or a blank), fraction of 1..n digits, zone.
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+/** Digits and separators of "2024-03-01T08:05:09.123Z", the form backends write (JavaScript's toISOString). */
+const CANONICAL_SHAPE = 'dddd-dd-ddTdd:dd:dd.dddZ';
+const DIGIT_0 = 48;
+
+/**
+ * The milliseconds of a text in exactly the canonical UTC form, read without the general pattern (a catalogue
+ * sync parses thousands of them); null for every other text, which the pattern then reads.
+ */
+function canonicalUtc(text: string): number | null {
+  if (text.length !== CANONICAL_SHAPE.length) return null;
+  for (let i = 0; i < CANONICAL_SHAPE.length; i += 1) {
+    const code = text.charCodeAt(i);
+    const isDigit = code >= DIGIT_0 && code <= DIGIT_0 + 9;
+    if (CANONICAL_SHAPE[i] === 'd' ? !isDigit : code !== CANONICAL_SHAPE.charCodeAt(i)) return null;
+  }
+  const at = (start: number, length: number): number => {
+    let value = 0;
+    for (let i = start; i < start + length; i += 1) value = value * 10 + text.charCodeAt(i) - DIGIT_0;
+    return value;
+  };
+  const [year, month, day, hour, minute, second] = [at(0, 4), at(5, 2), at(8, 2), at(11, 2), at(14, 2), at(17, 2)];
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return Date.UTC(year, month - 1, day, hour, minute, second, at(20, 3));
+}
 
 function offsetMinutes(zone: string): number {
   if (zone === 'Z' || zone === 'z') return 0;

@@ -1,4 +1,6 @@
-import { Observable, type Subscriber } from 'rxjs';
+import type { Subscriber } from 'rxjs';
+
+import { Observable } from '../streams/rx';
 
 export class StreamAlreadyListenedError extends Error {
   constructor() {

@@ -1,6 +1,5 @@
 import { logger } from '../logging';
 
-import { lockOrientations } from './expo_orientation';
 import { DeviceOrientation, type ScreenOrientationControl } from './types';
 
 export * from './types';
@@ -13,7 +12,11 @@ export const screenOrientation: ScreenOrientationControl = {
     try {
       // expo's unlock locks the browser to the natural orientation; allowing all of them is the API's unlock.
       if (orientations.length === 0 || ALL.every((o) => orientations.includes(o))) screen.orientation?.unlock();
-      else await lockOrientations(orientations);
+      else {
+        // The orientation library loads with the first lock (a video, a game), not with the app.
+        const { lockOrientations } = await import('./expo_orientation');
+        await lockOrientations(orientations);
+      }
     } catch (error) {
       logger.debug('orientation: the browser does not lock the screen orientation here', error);
     }

@@ -1,5 +1,6 @@
-import { BehaviorSubject, type Observable, distinctUntilChanged, skip } from 'rxjs';
+import type { Observable } from 'rxjs';
 
+import { BehaviorSubject, distinctUntilChanged, skip } from '../streams/rx';
 import { deepEqual } from './equality';
 
 /**

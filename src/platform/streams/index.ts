@@ -1,4 +1,6 @@
-import { type Observable, Subject, asapScheduler, observeOn } from 'rxjs';
+import type { Observable } from 'rxjs';
+
+import { Subject, asapScheduler, observeOn } from './rx';
 
 /**
  * A typed broadcast stream: listeners present when a value is added get it,

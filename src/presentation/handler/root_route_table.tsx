@@ -3,31 +3,34 @@ import React from 'react';
 import { logger } from '../../platform/logging';
 import { IntroScreen } from '../screens/auth_view/intro/intro_screen';
 import { PIN_CODE_ROUTE } from '../screens/auth_view/pin_code/pin_code_gate';
-import { PinCodeRoute } from '../screens/auth_view/pin_code/pin_code_screen';
 import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';
 import { PLAYER_ROUTE } from '../screens/player/audio_player/audio_player_dependencies';
 import { fullAudioPlayerRoute } from '../screens/player/audio_player/full_audio_player';
 import { AppRootScreen } from '../screens/root/app_root_screen';
-import { EbookDetailScreen } from '../screens/shared/ebook_detail/ebook_detail_screen';
 import {
   EBOOK_DETAIL_ROUTE,
   EbookDetailScreenArguments,
 } from '../screens/shared/ebook_detail/ebook_detail_screen_arguments';
-import { GameWebView } from '../screens/shared/web_view/game_web_view';
 import {
   GAME_WEB_VIEW_ROUTE,
   GameWebViewArguments,
   WEB_VIEW_ROUTE,
   WebViewArguments,
 } from '../screens/shared/web_view/web_view_arguments';
-import { WebViewScreen } from '../screens/shared/web_view/web_view_screen';
 import { AppColors } from '../shared/style/colors';
 import { VideoPlayerArgument } from '../screens/video_player/video_player_argument';
-import { VideoPlayerScreen } from '../screens/video_player/video_player_screen';
 import { ProductDetailArguments } from '../screens/shared/product_detail/product_detail_arguments';
-import { ProductDetailScreen } from '../screens/shared/product_detail/product_detail_screen';
 import { PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
+import { lazyScreen } from './navigation/lazy_screen';
 import { requireArgument, type AppRoute, type RouteSettings, type RouteTable } from './navigation/route_types';
+
+// Screens after the first one load with the later screens' chunk (see lazyScreen).
+const PinCodeRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.PinCodeRoute));
+const VideoPlayerScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.VideoPlayerScreen));
+const WebViewScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.WebViewScreen));
+const GameWebView = lazyScreen(() => import('../screens/later_screens').then((m) => m.GameWebView));
+const EbookDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.EbookDetailScreen));
+const ProductDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProductDetailScreen));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 

@@ -1,5 +1,6 @@
-import { Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
+import { Subject } from '../../../platform/streams/rx';
 import { ApiResponse } from '../../dtos/base/api_response';
 import { decodeJwtPayload } from '../../dtos/auth_service/responses/jwt_payload';
 import { TokenResponse } from '../../dtos/auth_service/responses/token_response';

@@ -1,5 +1,3 @@
-import { BehaviorSubject, Observable, Subject, filter, merge } from 'rxjs';
-
 import type { MediaItem } from '../../../data/sources/local/entities/product/media_item';
 import { IMediaApiClient } from '../../../domain/contracts/i_media_api_client';
 import type { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
@@ -14,6 +12,7 @@ import type {
 import { KnownOrigins, tagOrigin } from '../../../platform/crash';
 import { locator } from '../../../platform/locator';
 import { currentStack, logger } from '../../../platform/logging';
+import { BehaviorSubject, Observable, Subject, filter, merge } from '../../../platform/streams/rx';
 import { AudioPlayerException, MediaItemNotFoundException } from '../../shared/exceptions/playback_exceptions';
 import { Variables } from '../../../variables';
 import { AudioPlayerWrapper, type PositionDiscontinuity } from './audio_player_wrapper';

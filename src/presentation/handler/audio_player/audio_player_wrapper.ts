@@ -1,5 +1,6 @@
-import { Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
+import { Subject } from '../../../platform/streams/rx';
 import type { PlatformAudioPlayer, PlayerSource, PlayerStatus } from '../../../platform/audio/types';
 
 export enum PositionDiscontinuityReason {

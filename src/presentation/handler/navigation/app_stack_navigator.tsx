@@ -6,13 +6,15 @@ import type { NavigationObserver } from '../../../platform/analytics/navigation_
 
 import { CurrentRouteProvider } from './current_route';
 import type { NavigatorKey } from './navigator_key';
-import { NotFoundScreen } from './not_found_screen';
+import { lazyScreen } from './lazy_screen';
 import type { RouteTable } from './route_types';
 import { OVERLAY_SCREEN, PAGE_SCREEN, StackDriver, type EntryParams } from './stack_driver';
 
 type StackParams = { [PAGE_SCREEN]: EntryParams; [OVERLAY_SCREEN]: EntryParams };
 
 const Stack = createNativeStackNavigator<StackParams>();
+// Shown only for a name no table carries: it loads with the later screens.
+const NotFoundScreen = lazyScreen(() => import('../../screens/later_screens').then((m) => m.NotFoundScreen));
 const DriverContext = createContext<StackDriver | null>(null);
 
 function EntryScreen({ route }: NativeStackScreenProps<StackParams, keyof StackParams>): React.JSX.Element | null {

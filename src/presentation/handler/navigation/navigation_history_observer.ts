@@ -1,5 +1,6 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
+import { BehaviorSubject } from '../../../platform/streams/rx';
 import type { NavigationObserver, ObservedRoute } from '../../../platform/analytics/navigation_observer';
 
 /** Keeps the root navigator's routes, bottom first, as the navigator shows them; one per process. */

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { AppStackNavigator } from './app_stack_navigator';
 import { useCurrentRoute } from './current_route';
+import { preloadLazyScreens } from './lazy_screen';
 import {
   AdultsLibraryNavigationService,
   AdultsStartNavigationService,
@@ -63,6 +64,9 @@ function mountRoot(service: RootNavigationService, name = 'App Root Builder') {
 }
 
 describe('navigation services', () => {
+  // The not-found page's code is split off; the app loads it once its first screen shows, and so does this.
+  beforeAll(() => preloadLazyScreens(), 30_000);
+
   it('completes navigateTo with the popped value, or nothing after goBack', async () => {
     const root = new RootNavigationService();
     mountRoot(root);

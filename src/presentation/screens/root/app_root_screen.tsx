@@ -2,11 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCubit } from '../../../platform/state';
-import { NotFoundScreen } from '../../handler/navigation/not_found_screen';
+import { lazyScreen } from '../../handler/navigation/lazy_screen';
 import { FullscreenProgressIndicator } from '../../shared/components/progress_indicators';
 import { IntroScreen } from '../auth_view/intro/intro_screen';
 import { RootInitial, ShowAdult, ShowAuthentication, type RootState } from './root_state';
 import { RootCubitScope, useRootCubit } from './root_cubit_provider';
+
+// The areas' stand-in loads with the later screens.
+const NotFoundScreen = lazyScreen(() => import('../later_screens').then((m) => m.NotFoundScreen));
 
 export interface AppRootScreenProps {
   /** The login form the intro ends on. */

@@ -1,10 +1,12 @@
 import { asc, isNotNull, sql, type SQL } from 'drizzle-orm';
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { ProductFilterRequest } from '../../../dtos/product_service/requests/filter_request';
 import { ageRangeMembers, mediaTypeMembers } from '../entities/shared/vocabulary';
 import { readColumns } from '../objectbox/read_columns';
 import type { BuildQuery } from '../objectbox/statements';
-import { productEntity as product, seriesEntity as series } from '../objectbox/schema';
+import { characterEntity as character, productEntity as product, seriesEntity as series } from '../objectbox/schema';
+import { foldText } from '../objectbox/text_fold';
 
 // The catalogue's reads that answer in one SQL query on indexed columns. Lists of values go in as one
 // JSON text (json_each), so that each statement is prepared once whatever the length of the list.
@@ -103,5 +105,46 @@ export function filteredProducts(request: ProductFilterRequest): PreparedRead {
       return (where.length === 0 ? query : query.where(sql.join(where, sql` AND `))).orderBy(asc(product.id));
     },
     values,
+  };
+}
+
+// The folded search texts (text_fold.ts) that contain the folded needle; `instr` as the query conditions use it.
+const contains = (folded: SQLiteColumn): SQL => sql`instr(${folded}, ${p('needle')}) > 0`;
+
+/** The products whose name, episode name, description or sku contains the text, ignoring case, in store order. */
+export function searchedProducts(text: string): PreparedRead {
+  return {
+    key: 'search',
+    build: (db) =>
+      db
+        .select(readColumns(product))
+        .from(product)
+        .where(
+          sql.join(
+            [product.searchName, product.searchEpisodeName, product.searchDescription, product.searchSku].map(contains),
+            sql` OR `,
+          ),
+        )
+        .orderBy(asc(product.id)),
+    values: { needle: foldText(text) },
+  };
+}
+
+/** The characters whose name contains the text, ignoring case, in store order. */
+export function searchedCharacters(text: string): PreparedRead {
+  return {
+    key: 'search',
+    build: (db) =>
+      db.select(readColumns(character)).from(character).where(contains(character.searchName)).orderBy(asc(character.id)),
+    values: { needle: foldText(text) },
+  };
+}
+
+/** The series whose name contains the text, ignoring case, in store order. */
+export function searchedSeries(text: string): PreparedRead {
+  return {
+    key: 'search',
+    build: (db) => db.select(readColumns(series)).from(series).where(contains(series.searchName)).orderBy(asc(series.id)),
+    values: { needle: foldText(text) },
   };
 }

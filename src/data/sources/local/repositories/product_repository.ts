@@ -13,10 +13,18 @@ import { MediaType, mediaTypeMembers } from '../entities/shared/vocabulary';
 import type { Box } from '../objectbox/box';
 import { PutMode } from '../objectbox/put_mode';
 import type { Condition } from '../objectbox/query';
-import { CharacterEntity_, ProductEntity_, SeriesEntity_ } from '../objectbox/query_properties';
+import { ProductEntity_ } from '../objectbox/query_properties';
 import type { Store } from '../objectbox/store';
 import { CatalogueTree } from './catalogue_tree';
-import { filteredProducts, productsByIds, purchasedProducts, type PreparedRead } from './product_queries';
+import {
+  filteredProducts,
+  productsByIds,
+  purchasedProducts,
+  searchedCharacters,
+  searchedProducts,
+  searchedSeries,
+  type PreparedRead,
+} from './product_queries';
 import { distinct, lookUpById, storedAmong, type EntityClass } from './entity_lookup';
 
 const LATEST_LIMIT = 50;
@@ -96,8 +104,10 @@ export class ProductRepository implements IProductRepository {
   }
 
   // One statement reads one consistent state by itself: no transaction around it.
-  private findPrepared(read: PreparedRead): ProductEntity[] {
-    return this.productBox.findPrepared(read.key, read.build, read.values);
+  private findPrepared(read: PreparedRead): ProductEntity[];
+  private findPrepared<T extends object>(read: PreparedRead, box: Box<T>): T[];
+  private findPrepared(read: PreparedRead, box: Box<object> = this.productBox): object[] {
+    return box.findPrepared(read.key, read.build, read.values);
   }
 
   private productsOfType(mediaType: MediaType): ProductEntity[] {
@@ -134,17 +144,9 @@ export class ProductRepository implements IProductRepository {
   }
 
   searchProducts(text: string): CatalogueSearchResult {
-    const ignoringCase = { caseSensitive: false };
-    const characters = this.find(this.characterBox, CharacterEntity_.name.contains(text, ignoringCase));
-    const series = this.find(this.seriesBox, SeriesEntity_.name.contains(text, ignoringCase));
-    const products = this.find(
-      this.productBox,
-      ProductEntity_.name
-        .contains(text, ignoringCase)
-        .or(ProductEntity_.episodeName.contains(text, ignoringCase))
-        .or(ProductEntity_.description.contains(text, ignoringCase))
-        .or(ProductEntity_.sku.contains(text, ignoringCase)),
-    );
+    const characters = this.findPrepared(searchedCharacters(text), this.characterBox);
+    const series = this.findPrepared(searchedSeries(text), this.seriesBox);
+    const products = this.findPrepared(searchedProducts(text));
     return new ProductSearchResponseModel(products, characters, series);
   }
 
