@@ -51,7 +51,11 @@ it('runs the game in its locked frame, in landscape and awake, and gives both ba
     expect(await gameFrame().locator('#score').textContent()).toBe('2');
     await page.screenshot({ path: join(artifacts, 'game-web-view.png') });
   });
-  expect(await deviceCalls()).toEqual(['lock landscape', 'wake screen']);
+  // The orientation library loads with its first lock, so the lock may come after the wake lock.
+  expect((await eventually(deviceCalls, (calls) => calls.length >= 2)).sort()).toEqual([
+    'lock landscape',
+    'wake screen',
+  ]);
 
   // The page's own site may be browsed; a link to another origin is refused by the browser.
   await gameFrame().locator('#help').click();
@@ -65,12 +69,7 @@ it('runs the game in its locked frame, in landscape and awake, and gives both ba
   await page.getByTestId('game_web_view.back').click();
   await page.getByTestId('reading.phase').waitFor();
   expect(await page.getByTestId('game_web_view').count()).toBe(0);
-  expect(await eventually(deviceCalls, (calls) => calls.length >= 4)).toEqual([
-    'lock landscape',
-    'wake screen',
-    'unlock',
-    'sleep',
-  ]);
+  expect((await eventually(deviceCalls, (calls) => calls.length >= 4)).slice(2)).toEqual(['unlock', 'sleep']);
 });
 
 it('shows a shop page under the yellow app bar, keeps it on its site, and pops it with the back button', async () => {

@@ -20,7 +20,7 @@ import { IAppEventNotificationService } from '../presentation/shared/interfaces/
 import { IAuthService } from '../presentation/shared/interfaces/i_auth_service';
 import { IProductService } from '../presentation/shared/interfaces/i_product_service';
 import { IProfileService } from '../presentation/shared/interfaces/i_profile_service';
-import { wireAudioPlayer } from './gallery_audio_player';
+import { wirePlaybackServices } from './gallery_playback3_wiring';
 import { GalleryButton, PhaseLines, galleryStyles, usePagePhase, useSignInFields } from './gallery_controls';
 import { refreshCatalogue, storeSaved } from './gallery_downloads_wiring';
 
@@ -28,9 +28,10 @@ type Phase = 'setting-up' | 'signed-out' | 'ready' | 'working' | 'failed';
 
 let screens: Promise<AudioPlayerCubit> | undefined;
 
-/** The audio player with what its screens need, as the start-up registers them. */
+/** The audio player with the playback services and what its screens need, as the start-up registers them. */
 function wirePlayerScreens(): Promise<AudioPlayerCubit> {
-  screens ??= wireAudioPlayer().then((cubit) => {
+  screens ??= wirePlaybackServices().then(() => {
+    const cubit = locator.get(AudioPlayerCubit);
     if (!locator.isRegistered(IHeadsetConnection)) registerAudioPlayerScreens(locator, cubit, headsetConnection);
     return cubit;
   });
