@@ -16,6 +16,7 @@ import { useAppFonts } from '../presentation/shared/style/fonts';
 import { ActionsPage } from './gallery_actions';
 import { AudioPlayerPage, audioPlayerRoute } from './gallery_audio_player';
 import { DownloadsPage } from './gallery_downloads';
+import { KidsFramePage, KidsPartsPage, ParentsFramePage } from './gallery_frames';
 import { FormsPage, HeadersPage, IntroPage } from './gallery_intro_forms';
 import { ConnectivityPage, LoginPage, signInRoute } from './gallery_login';
 import { AvatarsPage, BadgesPage, KidsBackgroundPage } from './gallery_avatars';
@@ -50,6 +51,9 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   badges: BadgesPage,
   kids_background: KidsBackgroundPage,
   device: () => <Text testID="device.tablet">{`tablet: ${String(Device.get().isTablet)}`}</Text>,
+  frames_parents: ParentsFramePage,
+  frames_kids: KidsFramePage,
+  frames_kids_parts: KidsPartsPage,
 };
 
 function pageName(): string {

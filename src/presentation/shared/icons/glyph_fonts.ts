@@ -1,6 +1,7 @@
 import type { IconData } from '../../../domain/models/icon_data';
 import { STICKER_FONT_FAMILY } from '../utils/sticker_config';
 import { GLYPHS, type GlyphDrawing } from './glyph_paths';
+import { PLATFORM_ICON_DRAWINGS } from './platform_icons';
 import { IMAGE_NOT_SUPPORTED_DRAWING, STICKER_GLYPHS } from './sticker_glyph_paths';
 
 export const MIROVEL_ICONS_FONT = 'MirovelIcons';
@@ -16,7 +17,7 @@ export const imageNotSupportedRounded: IconData = { codePoint: 0xe000, fontFamil
 const FONTS: Readonly<Record<string, Readonly<Record<number, GlyphDrawing>>>> = {
   [MIROVEL_ICONS_FONT]: GLYPHS,
   [STICKER_FONT_FAMILY]: STICKER_GLYPHS,
-  [PLATFORM_ICONS_FONT]: { [imageNotSupportedRounded.codePoint]: IMAGE_NOT_SUPPORTED_DRAWING },
+  [PLATFORM_ICONS_FONT]: { [imageNotSupportedRounded.codePoint]: IMAGE_NOT_SUPPORTED_DRAWING, ...PLATFORM_ICON_DRAWINGS },
 };
 
 export function glyphDrawing(glyph: GlyphRef): GlyphDrawing | undefined {
