@@ -269,7 +269,7 @@ export function MediaTileS({ testID = 'media_tile_s', ...args }: MediaTileSProps
 const styles = StyleSheet.create({
   element: { paddingTop: 8 },
   picture: { width: PICTURE, height: PICTURE, alignItems: 'center', justifyContent: 'center' },
-  fill: { ...StyleSheet.absoluteFillObject },
+  fill: StyleSheet.absoluteFill,
   topLeft: { position: 'absolute', left: 0, top: 0 },
   bottomRight: { position: 'absolute', right: 0, bottom: 0 },
   overlay: {
