@@ -47,7 +47,13 @@ function Card({
       testID={testID}
     >
       <Pressable onPress={onTap} focusable={false} tabIndex={-1} accessible={false}>
-        <CharacterAvatar key={String(item.id)} image={item.image} size={size} ringGradient={gradient} />
+        <CharacterAvatar
+          key={String(item.id)}
+          image={item.image}
+          size={size}
+          ringGradient={gradient}
+          testID={`${testID}.avatar`}
+        />
       </Pressable>
     </AccessibilityFocusContainer>
   );

@@ -10,21 +10,17 @@ import { ProgressInfo } from '../../../../domain/models/downloads/download_progr
 import { DownloadType } from '../../../../domain/models/enums/types';
 import { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
 import { DownloadRunning } from '../../../../domain/services/app_event_notification/app_event';
-import type { ConnectivityService } from '../../../../domain/services/connectivity_service';
-import { startDomainHarness, type DomainHarness } from '../../../../domain/shared/test_support/domain_harness';
 import { productJson, records, seriesJson } from '../../../../data/sources/local/test_support/record_json';
 import { ConnectivityResult } from '../../../../platform/connectivity/types';
 import { locator } from '../../../../platform/locator';
-import { registerUiServices } from '../../../handler/register_ui_services';
 import { DownloadStatus } from '../../enums/download_status';
 import { MediaTileMType } from '../../enums/media_tile_m_type';
 import { IAppEventNotificationService } from '../../interfaces/i_app_event_notification_service';
-import { IConnectivityService } from '../../interfaces/i_connectivity_service';
 import { IMediaService } from '../../interfaces/i_media_service';
 import { IProductService } from '../../interfaces/i_product_service';
 import { titleKey } from '../../utils/download_progress_follower';
 import { ProgressBadge } from '../badges/custom_badge';
-import { registerConnectivityCubit } from '../connectivity/connectivity_cubit';
+import { startTileHarness, type TileHarness } from '../test_support/tile_harness';
 import { MediaTileM } from './media_tile_m';
 
 // Tiles over the real store (filled from backend records) and the app-wide connectivity state.
@@ -34,42 +30,31 @@ const SERIES = 11;
 const MAKER_PLAYLIST = 60;
 const PROFILE = 3;
 
-let h: DomainHarness;
-let stopConnectivity: () => void;
+let h: TileHarness;
 
 beforeEach(async () => {
-  h = await startDomainHarness();
-  h.connectivity.resolveAll();
-  locator.get(IProductRepository).createAllCharacters([
-    records.character({
-      series: [
-        seriesJson({
-          id: SERIES,
-          name: 'Abenteuer',
-          productCount: 2,
-          products: [
-            productJson({ id: AUDIO, sku: 'A1', name: 'Die Schatzinsel', episodeName: 'Folge 1' }),
-            productJson({ id: PLAIN_TITLE, sku: 'A2', name: 'Nur ein Name', episodeName: null }),
-          ],
-        }),
-      ],
-    }),
-  ]);
-  locator.get(IProfileRepository).createAdminProfile(records.profile({ id: PROFILE, isAdmin: true, ageRange: null }));
-  locator.get(ISharedPreferencesService).activeProfileId = PROFILE;
-  registerUiServices(locator);
-  const connectivity = locator.get(IConnectivityService) as ConnectivityService;
-  const cubit = registerConnectivityCubit(locator);
-  stopConnectivity = () => {
-    void cubit.close();
-    connectivity.dispose();
-  };
+  h = await startTileHarness(() => {
+    locator.get(IProductRepository).createAllCharacters([
+      records.character({
+        series: [
+          seriesJson({
+            id: SERIES,
+            name: 'Abenteuer',
+            productCount: 2,
+            products: [
+              productJson({ id: AUDIO, sku: 'A1', name: 'Die Schatzinsel', episodeName: 'Folge 1' }),
+              productJson({ id: PLAIN_TITLE, sku: 'A2', name: 'Nur ein Name', episodeName: null }),
+            ],
+          }),
+        ],
+      }),
+    ]);
+    locator.get(IProfileRepository).createAdminProfile(records.profile({ id: PROFILE, isAdmin: true, ageRange: null }));
+    locator.get(ISharedPreferencesService).activeProfileId = PROFILE;
+  });
 });
 
-afterEach(async () => {
-  stopConnectivity();
-  await h.close();
-});
+afterEach(() => h.close());
 
 const settle = (ms = 40) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 const has = (id: string) => screen.queryByTestId(id) !== null;
@@ -166,7 +151,7 @@ describe('offline', () => {
     const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
     expect([opacity('title.texts'), opacity('series.texts')]).toEqual([undefined, undefined]);
     await act(async () => {
-      h.connectivity.setResults([ConnectivityResult.none]);
+      h.domain.connectivity.setResults([ConnectivityResult.none]);
       await new Promise((resolve) => setTimeout(resolve, 40));
     });
     expect([opacity('title.texts'), opacity('series.texts')]).toEqual([0.5, undefined]);

@@ -1,5 +1,13 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Animated, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Device } from '../../../../platform/device_metrics/device';
 import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
@@ -66,13 +74,15 @@ function Page({ item, width, onTap, testID }: PageProps) {
     <View style={{ width, paddingHorizontal: PAGE_INSET }} testID={testID}>
       <AccessibilityFocusContainer borderRadius={50} onTap={onTap} accessibilityLabel={item.title}>
         <View style={styles.page}>
-          <MediaTileL
-            imageUrl={item.image}
-            title={item.title}
-            caption={item.kindLine}
-            width={width - 2 * PAGE_INSET}
-            testID={`${testID}.tile`}
-          />
+          <Pressable onPress={onTap} focusable={false} tabIndex={-1} accessible={false}>
+            <MediaTileL
+              imageUrl={item.image}
+              title={item.title}
+              caption={item.kindLine}
+              width={width - 2 * PAGE_INSET}
+              testID={`${testID}.tile`}
+            />
+          </Pressable>
           <View style={styles.gap} />
           {item.ageRange !== null && (
             <CustomText.Body text={ageRecommendation(item.ageRange)} testID={`${testID}.age`} />
