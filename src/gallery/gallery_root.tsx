@@ -24,6 +24,7 @@ import { ButtonsPage, IconsPage, SmallPage, TextPage } from './gallery_pages';
 import { CodeBoxPage, PinPage } from './gallery_pin';
 import { PaintersPage, PicturesPage, SelectionPage } from './gallery_pictures';
 import { PlaybackPage } from './gallery_playback';
+import { StartTilesPage } from './gallery_start_tiles';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -54,6 +55,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   frames_parents: ParentsFramePage,
   frames_kids: KidsFramePage,
   frames_kids_parts: KidsPartsPage,
+  start_tiles: StartTilesPage,
 };
 
 function pageName(): string {

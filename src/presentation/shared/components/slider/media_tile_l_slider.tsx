@@ -62,7 +62,7 @@ function SlideArrow({
         border={{ width: 2, color: AppColors.white }}
         icon={{ glyph: icon, color: AppColors.white, size: 12 }}
         onPressed={onTap}
-        accessibilityLabel={label}
+        accessibilityLabel={onTap === undefined ? undefined : label}
         testID={`${testID}.button`}
       />
     </Animated.View>
@@ -72,7 +72,7 @@ function SlideArrow({
 function Page({ item, width, onTap, testID }: PageProps) {
   return (
     <View style={{ width, paddingHorizontal: PAGE_INSET }} testID={testID}>
-      <AccessibilityFocusContainer borderRadius={50} onTap={onTap} accessibilityLabel={item.title}>
+      <AccessibilityFocusContainer borderRadius={50} onTap={onTap}>
         <View style={styles.page}>
           <Pressable onPress={onTap} focusable={false} tabIndex={-1} accessible={false}>
             <MediaTileL

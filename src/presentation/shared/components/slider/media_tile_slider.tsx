@@ -20,7 +20,8 @@ export interface MediaTileTitleSliderProps {
 function Title({ products, semanticLabel, onTap, media, testID = 'media_tile_slider' }: MediaTileTitleSliderProps) {
   const kind = media === false ? MediaTileMType.FULLMEDIA : MediaTileMType.MEDIA;
   return (
-    <View accessible accessibilityRole="adjustable" accessibilityLabel={semanticLabel} testID={testID}>
+    // A group named as a slider: the tiles inside stay reachable one by one.
+    <View role="group" aria-roledescription="Slider" aria-label={semanticLabel} testID={testID}>
       <FlatList
         horizontal
         bounces

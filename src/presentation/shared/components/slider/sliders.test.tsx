@@ -156,7 +156,7 @@ describe('medium-tile rows', () => {
       true,
     ]);
     expect(text('bought.tile.201.texts.subtitle')).toBe('Ben');
-    expect(screen.getByTestId('bought').props.accessibilityLabel).toBe('Gekauft');
+    expect(screen.getByTestId('bought').props['aria-label']).toBe('Gekauft');
     fireEvent.press(screen.getByTestId('bought.tile.201.cover.image'));
     expect(tapped).toEqual([1]);
   });
