@@ -6,21 +6,19 @@ import { IPlaylistRepository } from '../../../../domain/contracts/i_playlist_rep
 import { IProductRepository } from '../../../../domain/contracts/i_product_repository';
 import { IProfileRepository } from '../../../../domain/contracts/i_profile_repository';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
-import { ProgressInfo } from '../../../../domain/models/downloads/download_progress';
-import { DownloadType } from '../../../../domain/models/enums/types';
 import { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
-import { DownloadRunning } from '../../../../domain/services/app_event_notification/app_event';
 import { productJson, records, seriesJson } from '../../../../data/sources/local/test_support/record_json';
 import { ConnectivityResult } from '../../../../platform/connectivity/types';
 import { locator } from '../../../../platform/locator';
-import { DownloadStatus } from '../../enums/download_status';
 import { MediaTileMType } from '../../enums/media_tile_m_type';
-import { IAppEventNotificationService } from '../../interfaces/i_app_event_notification_service';
-import { IMediaService } from '../../interfaces/i_media_service';
 import { IProductService } from '../../interfaces/i_product_service';
-import { titleKey } from '../../utils/download_progress_follower';
 import { ProgressBadge } from '../badges/custom_badge';
-import { startTileHarness, type TileHarness } from '../test_support/tile_harness';
+import {
+  announceTitleDownload,
+  reportTitleProgress,
+  startTileHarness,
+  type TileHarness,
+} from '../test_support/tile_harness';
 import { MediaTileM } from './media_tile_m';
 
 // Tiles over the real store (filled from backend records) and the app-wide connectivity state.
@@ -107,20 +105,9 @@ describe('title tile', () => {
 
   it('shows the fraction of a running download only once it is above 0', async () => {
     await show(<MediaTileM.Title product={await product(AUDIO)} kind={MediaTileMType.FULL} testID="tile" />);
-    const media = locator.get(IMediaService);
-    await act(async () => {
-      await media.initializeStreams(titleKey(AUDIO));
-      await locator.get(IAppEventNotificationService).publishEvent(new DownloadRunning(AUDIO, DownloadType.TITLE));
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    });
+    await act(() => announceTitleDownload(AUDIO));
     const badge = () => within(screen.getByTestId('badge.downloading')).UNSAFE_getByType(ProgressBadge).props;
-    const report = (progress: number) =>
-      act(async () => {
-        media.progressControllers
-          .get(titleKey(AUDIO))!
-          .add(new ProgressInfo(DownloadStatus.running, AUDIO, DownloadType.TITLE, progress));
-        await new Promise((resolve) => setTimeout(resolve, 40));
-      });
+    const report = (progress: number) => act(() => reportTitleProgress(AUDIO, progress));
     expect(badge().progress).toBeUndefined();
     await report(0);
     expect(badge().progress).toBeUndefined();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GameEntity } from '../../../../data/sources/local/entities/game/game_entity';
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
@@ -9,7 +9,6 @@ import type { AudioType } from '../../../../domain/models/enums/types';
 import { PlaylistType } from '../../../../domain/models/enums/types';
 import type { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
-import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
 import { CubitStatus } from '../../enums/cubit_status';
 import { MediaTileMType } from '../../enums/media_tile_m_type';
 import type { GlyphRef } from '../../icons/glyph_fonts';
@@ -25,6 +24,7 @@ import {
   MediaTileMImage,
   MediaTileMSticker,
   MediaTileMTextContainer,
+  Tappable,
 } from './media_tile_m_parts';
 
 export const FAVORITES_LABEL = 'Button um die Favoriten anzuzeigen';
@@ -286,13 +286,10 @@ function Game({ game, onTap, testID = `media_tile_m.game.${game.id}` }: MediaTil
       bottom={<BoldName text={game.name} testID={`${testID}.name`} />}
     />
   );
-  if (onTap === undefined) return tile;
   return (
-    <AccessibilityFocusContainer rounded borderRadius={8} onTap={onTap} accessibilityLabel={game.name}>
-      <Pressable onPress={onTap} focusable={false} tabIndex={-1} accessible={false}>
-        {tile}
-      </Pressable>
-    </AccessibilityFocusContainer>
+    <Tappable onTap={onTap} label={game.name}>
+      {tile}
+    </Tappable>
   );
 }
 

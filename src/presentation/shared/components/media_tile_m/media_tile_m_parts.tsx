@@ -42,7 +42,7 @@ const frame: ViewStyle = {
 };
 
 /** Keyboards and screen readers reach the cover under its label; pointers tap it directly. */
-function Tappable({ onTap, label, children, testID }: TappableProps) {
+export function Tappable({ onTap, label, children, testID }: TappableProps) {
   if (onTap === undefined) return <View testID={testID}>{children}</View>;
   return (
     <AccessibilityFocusContainer rounded borderRadius={8} onTap={onTap} accessibilityLabel={label} testID={testID}>
@@ -224,33 +224,9 @@ export interface TitleTextProps {
 function TitleText({ name, offline, episodeName, subtitle, testID }: TitleTextProps) {
   return (
     <View style={[styles.texts, offline && styles.dimmed]} testID={testID}>
-      {episodeName !== '' && (
-        <CustomText.Caption
-          text={episodeName}
-          maxLines={1}
-          overflow="ellipsis"
-          color={AppColors.textDark}
-          testID={`${testID}.episode`}
-        />
-      )}
-      {subtitle !== undefined && subtitle !== '' && (
-        <CustomText.Body
-          text={subtitle}
-          maxLines={1}
-          overflow="ellipsis"
-          color={AppColors.textDark}
-          testID={`${testID}.subtitle`}
-        />
-      )}
-      {name !== '' && (
-        <CustomText.BodyBold
-          text={name}
-          maxLines={2}
-          overflow="ellipsis"
-          color={AppColors.textDark}
-          testID={`${testID}.name`}
-        />
-      )}
+      <Line look="caption" text={episodeName} testID={`${testID}.episode`} />
+      <Line look="body" text={subtitle ?? ''} testID={`${testID}.subtitle`} />
+      <Line look="bold" text={name} testID={`${testID}.name`} />
     </View>
   );
 }
@@ -258,21 +234,26 @@ function TitleText({ name, offline, episodeName, subtitle, testID }: TitleTextPr
 function SeriesText({ name, subtitle, testID }: { name: string; subtitle: string; testID: string }) {
   return (
     <View style={styles.texts} testID={testID}>
-      <CustomText.BodyBold
-        text={name}
-        maxLines={2}
-        overflow="ellipsis"
-        color={AppColors.textDark}
-        testID={`${testID}.name`}
-      />
-      <CustomText.Body
-        text={subtitle}
-        maxLines={1}
-        overflow="ellipsis"
-        color={AppColors.textDark}
-        testID={`${testID}.subtitle`}
-      />
+      <Line look="bold" text={name} testID={`${testID}.name`} />
+      <Line look="body" text={subtitle} testID={`${testID}.subtitle`} />
     </View>
+  );
+}
+
+const LOOKS = { caption: CustomText.Caption, body: CustomText.Body, bold: CustomText.BodyBold };
+
+/** One text line of a tile, cut with an ellipsis; bold names take two lines. Nothing without text. */
+function Line({ look, text, testID }: { look: keyof typeof LOOKS; text: string; testID: string }) {
+  if (text === '') return null;
+  const Text = LOOKS[look];
+  return (
+    <Text
+      text={text}
+      maxLines={look === 'bold' ? 2 : 1}
+      overflow="ellipsis"
+      color={AppColors.textDark}
+      testID={testID}
+    />
   );
 }
 
@@ -280,7 +261,7 @@ function SeriesText({ name, subtitle, testID }: { name: string; subtitle: string
 export function BoldName({ text, testID }: { text: string; testID: string }): React.JSX.Element {
   return (
     <View style={styles.texts}>
-      <CustomText.BodyBold text={text} maxLines={2} overflow="ellipsis" color={AppColors.textDark} testID={testID} />
+      <Line look="bold" text={text} testID={testID} />
     </View>
   );
 }

@@ -7,7 +7,6 @@ import { IPlaylistRepository } from '../../../../domain/contracts/i_playlist_rep
 import { IProductRepository } from '../../../../domain/contracts/i_product_repository';
 import { IProfileRepository } from '../../../../domain/contracts/i_profile_repository';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
-import { ProgressInfo } from '../../../../domain/models/downloads/download_progress';
 import { DownloadType } from '../../../../domain/models/enums/types';
 import { DownloadRunning } from '../../../../domain/services/app_event_notification/app_event';
 import type { ConnectivityService } from '../../../../domain/services/connectivity_service';
@@ -22,7 +21,6 @@ import { registerUiServices } from '../../../handler/register_ui_services';
 import { CircularProgress } from '../../elements/circular_progress';
 import { CollectionType } from '../../enums/collection_type';
 import { GradientIcon } from '../../icons/gradient_icon';
-import { DownloadStatus } from '../../enums/download_status';
 import { MediaTileSType } from '../../enums/media_tile_s_type';
 import { MediaTileType } from '../../enums/media_tile_type';
 import { IAppEventNotificationService } from '../../interfaces/i_app_event_notification_service';
@@ -31,6 +29,7 @@ import { IMediaService } from '../../interfaces/i_media_service';
 import { titleKey } from '../../utils/download_progress_follower';
 import { CheckboxConfig } from '../checkbox/checkbox_config';
 import { registerConnectivityCubit } from '../connectivity/connectivity_cubit';
+import { announceTitleDownload, reportTitleProgress } from '../test_support/tile_harness';
 import { MediaTileS, type MediaTileSProps } from './media_tile_s';
 
 // Rows over the real store (filled from backend records) and the app-wide connectivity state.
@@ -212,20 +211,9 @@ describe('marks and controls', () => {
 describe('download progress', () => {
   it('runs the ring without a fraction at 0.0 and fills a quarter at 0.25', async () => {
     await rows({ tileType: MediaTileType.TITLE, id: AUDIO, testID: 'row' });
-    const media = locator.get(IMediaService);
-    await act(async () => {
-      await media.initializeStreams(titleKey(AUDIO));
-      await locator.get(IAppEventNotificationService).publishEvent(new DownloadRunning(AUDIO, DownloadType.TITLE));
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    });
+    await act(() => announceTitleDownload(AUDIO));
     const ring = () => within(screen.getByTestId('row.progress_cover')).UNSAFE_getByType(CircularProgress).props;
-    const report = (progress: number) =>
-      act(async () => {
-        media.progressControllers
-          .get(titleKey(AUDIO))!
-          .add(new ProgressInfo(DownloadStatus.running, AUDIO, DownloadType.TITLE, progress));
-        await new Promise((resolve) => setTimeout(resolve, 40));
-      });
+    const report = (progress: number) => act(() => reportTitleProgress(AUDIO, progress));
     await report(0);
     expect(ring().progress).toBeUndefined();
     await report(0.25);
