@@ -105,6 +105,14 @@ it('builds a parents’ start page from carousels and sliders and a kids’ row 
   await byId('tiles.pages.next.button.tap').click();
   await settled();
   expect(await arrowShown('tiles.pages.previous')).toBe(true);
+  // A swipe onto the last page hides the next arrow once the page view reports the page.
+  const pages = await page.locator('[data-testid^="tiles.pages.page."][data-testid$=".tile"]').count();
+  const cover = await byId('tiles.pages.page.1.tile.cover').boundingBox();
+  if (cover === null) throw new Error('e2e: the second page is not shown');
+  await page.mouse.move(cover.x + cover.width / 2, cover.y + cover.height / 2);
+  await page.mouse.wheel(cover.width * pages, 0);
+  await settled();
+  expect([await arrowShown('tiles.pages.next'), await arrowShown('tiles.pages.previous')]).toEqual([false, true]);
 
   // Kids' row: a title that is not downloaded offers the download and the like, the first one is new.
   const kids = byId('tiles.kids.0');
