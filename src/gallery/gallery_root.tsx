@@ -33,6 +33,7 @@ import { PlaybackPage } from './gallery_playback';
 import { TimerPage, VideoPage } from './gallery_playback3';
 import { ReadingPage, readingRoute } from './gallery_reading';
 import { PlayerScreensPage } from './gallery_player_screens';
+import { StartTilesPage } from './gallery_start_tiles';
 import { StorePage } from './gallery_store';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -69,6 +70,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   frames_kids: KidsFramePage,
   frames_kids_parts: KidsPartsPage,
   reading: ReadingPage,
+  start_tiles: StartTilesPage,
 };
 
 function pageName(): string {

@@ -1,6 +1,7 @@
 export { enumText } from './enum_text';
 export * from './media_tile_type';
 export * from './media_tile_s_type';
+export * from './media_tile_m_type';
 export * from './collection_type';
 export * from './library_view_type';
 export * from './dotted_progress_indicator_color';

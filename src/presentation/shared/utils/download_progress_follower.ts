@@ -81,6 +81,17 @@ export class DownloadProgressFollower {
     return controller !== undefined;
   }
 
+  /** Listens to the first controller whose key carries the product's id, whatever its kind; false without one. */
+  attachFirstWithId(productId: number): boolean {
+    const key = this.media.progressControllers.keys().find((candidate) => candidate.id === productId);
+    return key === undefined ? false : this.attach(key);
+  }
+
+  /** Whether any subscription is held. */
+  get isAttached(): boolean {
+    return this.followed.some((entry) => entry.cancel !== null);
+  }
+
   isFollowing(key: DownloadProgress): boolean {
     return this.followed.some((entry) => entry.cancel !== null && entry.key.equals(key));
   }

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import type { CharacterEntity } from '../../../../data/sources/local/entities/character/character_entity';
@@ -7,10 +7,8 @@ import type { ProductEntity } from '../../../../data/sources/local/entities/prod
 import type { SeriesEntity } from '../../../../data/sources/local/entities/series/series_entity';
 import { MediaType, PlaylistType } from '../../../../domain/models/enums/types';
 import type { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
-import { locator } from '../../../../platform/locator';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
-import { ConnectivityCubit } from '../../../shared/components/connectivity/connectivity_cubit';
-import { ConnectivityDisconnected } from '../../../shared/components/connectivity/connectivity_state';
+import { useOffline } from '../../../shared/components/connectivity/use_offline';
 import { OverlayOption } from '../../../shared/components/overlay_option/overlay_option';
 import type { GlyphRef } from '../../../shared/icons/glyph_fonts';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
@@ -28,11 +26,6 @@ function run(cubit: ModalMenuCubit, name: string, action: (cubit: ModalMenuCubit
       logAndReport(`context menu: ${name} failed`, error);
     });
   };
-}
-
-function useOffline(): boolean {
-  const [connectivity] = useState(() => locator.get(ConnectivityCubit));
-  return useCubit(connectivity, (state) => state instanceof ConnectivityDisconnected);
 }
 
 function Entries({ children, testID }: { children: React.ReactNode; testID: string }) {

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AudioType, MediaType } from '../../../../domain/models/enums/types';
+import type { AudioType, MediaType } from '../../../../domain/models/enums/types';
 import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
+import { mediaGlyph } from '../../icons/media_glyph';
 import { MirovelIcons } from '../../icons/mirovel_icons';
 import { AppColors } from '../../style/colors';
 import { CustomBadge } from './custom_badge';
@@ -113,21 +114,7 @@ export function NewBadge({ size = 36, offset = 8 }: { size?: number; offset?: nu
   );
 }
 
-/** The glyph of an item's media kind. */
-export function mediaGlyph(mediaType?: MediaType | null, audioType?: AudioType | null): number {
-  switch (mediaType) {
-    case MediaType.VIDEO:
-      return MirovelIcons.videos;
-    case MediaType.EBOOK:
-      return MirovelIcons.ebooks;
-    case MediaType.AUDIO:
-      if (audioType === AudioType.AUDIO_BOOK) return MirovelIcons.audiobooks;
-      if (audioType === AudioType.MUSIC) return MirovelIcons.music;
-      return MirovelIcons.audioPlays;
-    default:
-      return MirovelIcons.audioPlays;
-  }
-}
+export { mediaGlyph };
 
 export function MediaBadge({
   mediaType,

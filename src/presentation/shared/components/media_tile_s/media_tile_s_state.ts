@@ -3,13 +3,22 @@ import type { GameEntity } from '../../../../data/sources/local/entities/game/ga
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import type { SeriesEntity } from '../../../../data/sources/local/entities/series/series_entity';
-import type { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
+import type { FavoritesPlaylist, IconConfiguration } from '../../../../domain/models/playlists/playlist';
 import { deepEqual } from '../../../../platform/state/equality';
 import type { CollectionType } from '../../enums/collection_type';
 import { CubitStatus } from '../../enums/cubit_status';
 import type { MediaTileSType } from '../../enums/media_tile_s_type';
 import type { MediaTileType } from '../../enums/media_tile_type';
 import type { CheckboxConfig } from '../checkbox/checkbox_config';
+import {
+  tileCharacterName,
+  tileIconConfiguration,
+  tileImageUrl,
+  tileMediaTypeIcon,
+  tileSemanticLabel,
+  tileSubTitle,
+  tileTitle,
+} from './media_tile_s_display';
 
 /** What a tile is made with; fixed for its life. */
 export interface MediaTileSFixed {
@@ -122,6 +131,30 @@ export class MediaTileSState implements MediaTileSFixed, MediaTileSItems {
       isLiked: changes.isLiked ?? this.isLiked,
       progress: changes.downloadCompletedOrFailedAfterProgress ? null : (changes.progress ?? this.progress),
     });
+  }
+
+  // What the row shows, derived from the state alone.
+  get title(): string {
+    return tileTitle(this);
+  }
+  get subTitle(): string {
+    return tileSubTitle(this);
+  }
+  get characterName(): string | null {
+    return tileCharacterName(this);
+  }
+  get imageUrl(): string {
+    return tileImageUrl(this);
+  }
+  /** Raises for tiles other than collections and playlists, which have no sticker. */
+  get iconConfiguration(): IconConfiguration | null {
+    return tileIconConfiguration(this);
+  }
+  get mediaTypeIcon(): number | null {
+    return tileMediaTypeIcon(this);
+  }
+  get semanticLabel(): string | null {
+    return tileSemanticLabel(this);
   }
 
   equals(other: unknown): boolean {
