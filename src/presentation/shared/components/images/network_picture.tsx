@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ImageFit } from './box_shape';
 
@@ -18,18 +18,22 @@ export interface NetworkPictureProps {
  * the displayed size. It is sent without credentials.
  */
 export function NetworkPicture({ address, fit, onLoad, onError, accessibilityLabel }: NetworkPictureProps) {
+  // The picture takes no touches: in a browser a press on an <img> starts the browser's own picture drag, which
+  // swallows the pan of a carousel or slider; its parent takes the press instead.
   return (
-    <Image
-      source={{ uri: address }}
-      contentFit={fit}
-      cachePolicy="memory-disk"
-      style={StyleSheet.absoluteFill}
-      accessibilityLabel={accessibilityLabel ?? ''}
-      onLoad={(event) => {
-        const { width, height } = event.source;
-        onLoad(width > 0 ? height / width : 1);
-      }}
-      onError={onError}
-    />
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Image
+        source={{ uri: address }}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={accessibilityLabel ?? ''}
+        onLoad={(event) => {
+          const { width, height } = event.source;
+          onLoad(width > 0 ? height / width : 1);
+        }}
+        onError={onError}
+      />
+    </View>
   );
 }
