@@ -7,6 +7,8 @@ import { logger } from './platform/logging';
 import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
 import { initAudioService } from './presentation/handler/audio_player/init_audio_service';
 import { AudioSessionService } from './presentation/handler/audio_session/audio_session_service';
+import { avatarSelectionParts } from './presentation/handler/avatar_selection/avatar_selection_parts';
+import { registerAvatarSelectionService } from './presentation/handler/avatar_selection/register_avatar_selection_service';
 import { DialogService } from './presentation/handler/dialog/dialog_service';
 import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
@@ -38,7 +40,7 @@ export interface PresentationSeams {
 
 /**
  * The presentation-layer registration, third after the data and domain layers: navigation, dialog, snack-bar and
- * modal services, the root state holder, the sound cues, the audio session, the audio handler and player and the ebook reader.
+ * modal services, the root state holder, the avatar menu, the sound cues, the audio session, the audio handler and player and the ebook reader.
  */
 export async function setupLocator(seams: PresentationSeams): Promise<void> {
   registerNavigationServices(locator);
@@ -55,6 +57,7 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
   registerConnectivityCubit(locator);
 
   locator.registerSingleton(IModalService, new ModalService(root()));
+  registerAvatarSelectionService(avatarSelectionParts);
 
   // The cues load when one is first played or once the first screen shows (`warmUpAfterFirstScreen`), not
   // before the app can draw.
