@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { openApp, step, type AppSession } from './harness';
+import { openApp, skipOnboarding, step, type AppSession } from './harness';
 import { readStoreImage } from './store_images';
 
 // One browser tab holds the web store; a second one says so and can take it over.
@@ -118,6 +118,7 @@ describe('the app in two tabs', () => {
 
   it('starts in the first tab only; the second one shows the notice and takes the app over', async () => {
     const first = session.page;
+    await skipOnboarding(first);
     await step(session, 'app-tabs-first', () => waitFor(first, 'login.submit', 30000));
     const second = await session.openTab();
     await waitFor(second, 'store_tab.notice');
