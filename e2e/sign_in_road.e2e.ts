@@ -123,6 +123,10 @@ it('a fresh start leads through the onboarding and the intro to the registration
     expect(await stops('profile_creation.submit')).not.toEqual(BLUE);
     await byId('profile_creation.name.input').fill('   ');
     expect(await disabled('profile_creation.submit')).toBe(true);
+    // The avatar, 168 wide, stands in the middle of the 412 wide page.
+    const avatar = await box('profile_creation.avatar.avatar');
+    expect(avatar.width).toBeCloseTo(168, 0);
+    expect(avatar.x + avatar.width / 2).toBeCloseTo(206, 0);
     await shot('road_profile_creation_empty');
     await byId('profile_creation.name.input').fill('  Mama ');
     expect(await disabled('profile_creation.submit')).toBe(false);

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomDialog } from '../dialog/custom_dialog';
+import { CustomHorizontalModal, CustomVerticalModal } from '../modal/custom_modals';
 import { CustomGridSelection } from '../../shared/components/avatar/custom_grid_selection';
 import { CustomPrimaryRoundedButton } from '../../shared/components/buttons/custom_button';
 import { AutoPinEntry } from '../../shared/components/pin_entry/auto_pin_entry';
@@ -60,6 +61,8 @@ export const avatarSelectionParts: AvatarSelectionParts = {
   avatarContent: (fields) => <AvatarContent {...fields} />,
   profileContent: (fields) => <ProfileContent {...fields} />,
   pinDialog: (onSuccess) => CustomDialog.content(<AutoPinEntry onSuccess={onSuccess} />),
+  verticalModal: (fields) => CustomVerticalModal.content(fields),
+  horizontalModal: (fields) => CustomHorizontalModal.content(fields),
 };
 
 const styles = StyleSheet.create({

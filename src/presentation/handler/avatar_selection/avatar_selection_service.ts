@@ -14,7 +14,7 @@ import { logger, stackOf } from '../../../platform/logging';
 import type { RootCubit } from '../../screens/root/root_cubit';
 import type { CustomDialog } from '../dialog/custom_dialog';
 import type { IDialogService } from '../dialog/i_dialog_service';
-import { CustomHorizontalModal, CustomVerticalModal } from '../modal/custom_modals';
+import type { CustomHorizontalModal, CustomVerticalModal } from '../modal/custom_modals';
 import type { IModalService } from '../modal/i_modal_service';
 import type { RootNavigationService } from '../navigation/navigation_services';
 import type { IAppEventNotificationService } from '../../shared/interfaces/i_app_event_notification_service';
@@ -39,12 +39,21 @@ export interface ProfileContentFields {
   onPicked: (profileId: number) => void;
 }
 
-/** What the menu draws with components: the two grids and the PIN dialog's entry. */
+/** A modal's title, body and close action, in either form. */
+export interface MenuModalFields {
+  title: string;
+  child: ReactNode;
+  onClose: () => void;
+}
+
+/** What the menu draws with components: the two grids, the PIN dialog's entry and the modal frames. */
 export interface AvatarSelectionParts {
   avatarContent(fields: AvatarContentFields): ReactNode;
   profileContent(fields: ProfileContentFields): ReactNode;
   /** The parents' PIN, or the spelled-out code where none is set. */
   pinDialog(onSuccess: () => void): CustomDialog;
+  verticalModal(fields: MenuModalFields): CustomVerticalModal;
+  horizontalModal(fields: MenuModalFields): CustomHorizontalModal;
 }
 
 export interface AvatarSelectionServiceDependencies {
@@ -88,7 +97,7 @@ export class AvatarSelectionService implements IAvatarSelectionService {
       root.goBack();
     };
     await this.deps.modalService.showVerticalModal(
-      CustomVerticalModal.content({
+      this.parts.verticalModal({
         title: AVATAR_MODAL_TITLE,
         child: this._getContent(profile, profileId, pick, changeProfile),
         onClose: root.goBack,
@@ -109,7 +118,7 @@ export class AvatarSelectionService implements IAvatarSelectionService {
           }
         : undefined;
     await this.deps.modalService.showHorizontalModal(
-      CustomHorizontalModal.content({
+      this.parts.horizontalModal({
         title: AVATAR_MODAL_TITLE,
         child: this._getContent(profile, profileId, async (id) => onSelectedClicked(id), changeProfile),
         onClose: root.goBack,
@@ -190,7 +199,7 @@ export class AvatarSelectionService implements IAvatarSelectionService {
   private async showProfileModal(profileId: number, vertical: boolean): Promise<void> {
     const root = this.deps.rootNavigationService;
     const profiles = await this.deps.profileService.getProfilesByAccountId();
-    const fields = {
+    const fields: MenuModalFields = {
       title: PROFILE_MODAL_TITLE,
       child: this.parts.profileContent({
         profiles,
@@ -199,8 +208,8 @@ export class AvatarSelectionService implements IAvatarSelectionService {
       }),
       onClose: root.goBack,
     };
-    if (vertical) await this.deps.modalService.showVerticalModal(CustomVerticalModal.content(fields));
-    else await this.deps.modalService.showHorizontalModal(CustomHorizontalModal.content(fields));
+    if (vertical) await this.deps.modalService.showVerticalModal(this.parts.verticalModal(fields));
+    else await this.deps.modalService.showHorizontalModal(this.parts.horizontalModal(fields));
   }
 
   /** Picking the profile already active only closes the menu. */

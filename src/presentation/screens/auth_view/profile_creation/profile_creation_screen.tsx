@@ -47,12 +47,15 @@ export function ProfileCreationView(props: ProfileCreationViewProps): React.JSX.
       <View style={styles.gap16} />
       <CustomText.BodyBold text="Profilbild auswählen:" textAlign="center" />
       <View style={styles.gap16} />
+      {/* The editor keeps to the start of its row; its own box is what gets centred. */}
       <View style={styles.centre}>
-        <AvatarSelectionEdit
-          avatarId={props.avatarId}
-          onSelectedClicked={props.onAvatarChanged}
-          testID="profile_creation.avatar"
-        />
+        <View>
+          <AvatarSelectionEdit
+            avatarId={props.avatarId}
+            onSelectedClicked={props.onAvatarChanged}
+            testID="profile_creation.avatar"
+          />
+        </View>
       </View>
       <View style={styles.gap32} />
       <NameField onChanged={props.onNameChanged} />
