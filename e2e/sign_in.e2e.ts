@@ -208,6 +208,8 @@ it('closing the device-limit modal without removing a device leaves the user sig
     expect(devices()).toHaveLength(6);
     const loginsBefore = s.backend.requests.filter((r) => r.path === LOGIN).length;
     await s.page.reload();
+    // A start without a sign-in signs out locally, which shows the onboarding again.
+    await skipOnboarding(s.page);
     await byId('login.submit').waitFor({ timeout: 30000 });
     await shot('device_limit_cancelled_reload');
     expect(await byId('not_found').count()).toBe(0);
