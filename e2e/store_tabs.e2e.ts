@@ -125,6 +125,8 @@ describe('the app in two tabs', () => {
     await second.screenshot({ path: join(artifacts, 'app_store_tab_notice.png') });
 
     await second.getByTestId('store_tab.take_over').click();
+    // The app starts afresh in the second tab, signed out: the onboarding comes first.
+    await skipOnboarding(second);
     await waitFor(second, 'login.submit', 30000);
     await waitFor(first, 'store_tab.notice');
     expect(await first.getByTestId('store_tab.take_over').isEnabled()).toBe(true);
