@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openApp, step, type AppSession } from './harness';
+import { openApp, skipOnboarding, step, type AppSession } from './harness';
 
 let session: AppSession;
 
@@ -10,10 +10,13 @@ beforeAll(async () => {
 });
 afterAll(() => session.close());
 
-it('starts in German on the loading indicator and, without a sign-in, ends on the intro with the login form, asking the backend nothing', async () => {
+it('starts in German on the loading indicator and, without a sign-in, shows the onboarding and then the intro with the login form, asking the backend nothing', async () => {
   await step(session, 'boot', async () => {
     const { page, backend } = session;
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    // A first start introduces the app before the intro.
+    await page.getByTestId('onboarding').waitFor({ timeout: 20000 });
+    await skipOnboarding(page);
     await page.getByTestId('intro').waitFor({ timeout: 20000 });
     // The logo fades in from 0.5 s on and stands on the first frame of its own animation: the whole mark.
     await page.waitForFunction(

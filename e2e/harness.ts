@@ -114,6 +114,12 @@ export async function step<T>(session: AppSession, name: string, run: () => Prom
   }
 }
 
+/** A first start, and every sign-out, shows the onboarding before the intro: skips it as a user would. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.getByTestId('onboarding.skip').click({ timeout: 30000 });
+  await page.getByTestId('onboarding').waitFor({ state: 'detached' });
+}
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 // WCAG 2.0 and 2.1, levels A and AA, and axe's best practices.
 const AXE_OPTIONS: RunOptions = {

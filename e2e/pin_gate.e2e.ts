@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openApp, step, type AppSession } from './harness';
+import { openApp, skipOnboarding, step, type AppSession } from './harness';
 import { isEnabled, pressBackspace, pressDigits, shownPlaces } from './pin_keys';
 
 // The PIN gate on the road the app leads to it: the login's password reset, in portrait and in landscape.
@@ -17,6 +17,7 @@ let logLines: string[] = [];
 beforeAll(async () => {
   s = await openApp('/');
   s.page.on('console', (message) => logLines.push(message.text()));
+  await skipOnboarding(s.page);
   await s.page
     .context()
     .route('https://shop.example.invalid/**', (r) => r.fulfill({ body: 'Shop', contentType: 'text/html' }));

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_ACCOUNT, familyDevices } from '../local-backend/accounts';
-import { keyboardWalk, openApp, step, type AppSession } from './harness';
+import { keyboardWalk, openApp, skipOnboarding, step, type AppSession } from './harness';
 
 // The sign-in road of the app itself: intro, login, device limit and the offline strip, against the local backend.
 
@@ -16,6 +16,7 @@ let logLines: string[] = [];
 
 async function open(seedOtherDevices = 0): Promise<void> {
   s = await openApp('/');
+  await skipOnboarding(s.page);
   // The login only comes after the intro, so seeding now is in time.
   if (seedOtherDevices > 0) s.backend.state.seedDevices(familyDevices(seedOtherDevices));
   logLines = [];
@@ -111,8 +112,8 @@ it('starts on the intro, refuses a wrong password, and signs the demo account in
     await byId('login.submit').focus();
     await s.page.keyboard.press('Enter');
     await untilLogged('Route called: /auth/profile_creation');
-    await byId('not_found.title').waitFor({ timeout: 15000 });
-    expect(await byId('not_found.title').innerText()).toBe('App Root Builder Not Found');
+    await byId('profile_creation').waitFor({ timeout: 15000 });
+    expect(await byId('profile_creation.title').innerText()).toBe('ADMIN-PROFIL ERSTELLEN');
     await shot('sign_in_profile_creation');
     const login = s.backend.requests.filter((r) => r.path === LOGIN).at(-1)!;
     expect(JSON.parse(login.body)).toMatchObject({
@@ -128,11 +129,10 @@ it('starts on the intro, refuses a wrong password, and signs the demo account in
     expect(await s.page.locator('input[type="password"]').count()).toBe(0);
   });
 
-  await step(s, 'sign_in_not_found_back', async () => {
-    // A screen that is not built yet is no dead end: its back button leads to the start page.
-    await byId('not_found.back').click();
-    await byId('not_found').waitFor({ state: 'detached' });
-    expect(new URL(s.page.url()).hash).toBe('');
+  await step(s, 'sign_in_profile_creation_no_back', async () => {
+    // Every account needs its admin profile: the creation offers no way back to the login.
+    expect(await byId('header.leading').count()).toBe(0);
+    expect(await byId('not_found').count()).toBe(0);
   });
 });
 
@@ -186,7 +186,7 @@ it('meets the device limit, shows the offline strip while the backend is away, a
   await step(s, 'device_limit_confirm', async () => {
     const oldest = devices().find((d) => d.deviceId === 'family-device-1')!;
     await byId('device_limit.confirm').click();
-    await byId('not_found.title').waitFor({ timeout: 15000 });
+    await byId('profile_creation').waitFor({ timeout: 15000 });
     expect(devices()).toHaveLength(6);
     expect(devices().some((d) => d.id === oldest.id)).toBe(false);
     await untilLogged('Route called: /auth/profile_creation');
@@ -201,11 +201,15 @@ it('closing the device-limit modal without removing a device leaves the user sig
     await byId('device_limit').waitFor({ timeout: 15000 });
     await byId('device_limit.cancel').click();
     await byId('device_limit').waitFor({ state: 'detached' });
+    // The sign-out shows the onboarding again before the intro.
+    await skipOnboarding(s.page);
     await byId('login.submit').waitFor({ timeout: 30000 });
     // Signed out at the backend too: this device is no longer listed.
     expect(devices()).toHaveLength(6);
     const loginsBefore = s.backend.requests.filter((r) => r.path === LOGIN).length;
     await s.page.reload();
+    // A start without a sign-in signs out locally, which shows the onboarding again.
+    await skipOnboarding(s.page);
     await byId('login.submit').waitFor({ timeout: 30000 });
     await shot('device_limit_cancelled_reload');
     expect(await byId('not_found').count()).toBe(0);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { openApp, step, type AppSession } from './harness';
+import { openApp, skipOnboarding, step, type AppSession } from './harness';
 import { readStoreImage } from './store_images';
 
 // One browser tab holds the web store; a second one says so and can take it over.
@@ -118,12 +118,15 @@ describe('the app in two tabs', () => {
 
   it('starts in the first tab only; the second one shows the notice and takes the app over', async () => {
     const first = session.page;
+    await skipOnboarding(first);
     await step(session, 'app-tabs-first', () => waitFor(first, 'login.submit', 30000));
     const second = await session.openTab();
     await waitFor(second, 'store_tab.notice');
     await second.screenshot({ path: join(artifacts, 'app_store_tab_notice.png') });
 
     await second.getByTestId('store_tab.take_over').click();
+    // The app starts afresh in the second tab, signed out: the onboarding comes first.
+    await skipOnboarding(second);
     await waitFor(second, 'login.submit', 30000);
     await waitFor(first, 'store_tab.notice');
     expect(await first.getByTestId('store_tab.take_over').isEnabled()).toBe(true);

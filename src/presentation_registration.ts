@@ -10,6 +10,8 @@ import type { VideoEngine } from './platform/video';
 import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
 import { initAudioService } from './presentation/handler/audio_player/init_audio_service';
 import { AudioSessionService } from './presentation/handler/audio_session/audio_session_service';
+import { avatarSelectionParts } from './presentation/handler/avatar_selection/avatar_selection_parts';
+import { registerAvatarSelectionService } from './presentation/handler/avatar_selection/register_avatar_selection_service';
 import { ContextMenuService } from './presentation/handler/context_menu/context_menu_service';
 import { IContextMenuService } from './presentation/handler/context_menu/i_context_menu_service';
 import { IOverlayBuilders } from './presentation/handler/context_menu/i_overlay_builders';
@@ -53,8 +55,8 @@ export interface PresentationSeams {
 
 /**
  * The presentation-layer registration, third after the data and domain layers: navigation, dialog, snack-bar,
- * modal and context-menu services, the root state holder, the sound cues, the audio session, the audio handler and
- * player, the video player, the screen timer with its fade-out, and the ebook reader.
+ * modal and context-menu services, the root state holder, the avatar menu, the sound cues, the audio session, the
+ * audio handler and player, the video player, the screen timer with its fade-out, and the ebook reader.
  */
 export async function setupLocator(seams: PresentationSeams): Promise<void> {
   registerNavigationServices(locator);
@@ -73,6 +75,7 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
   locator.registerSingleton(IModalService, new ModalService(root()));
   locator.registerSingleton(IOverlayBuilders, overlayBuilders);
   locator.registerSingleton(IContextMenuService, new ContextMenuService(locator.get(IModalService), root()));
+  registerAvatarSelectionService(avatarSelectionParts);
 
   // The cues load when one is first played or once the first screen shows (`warmUpAfterFirstScreen`), not
   // before the app can draw.

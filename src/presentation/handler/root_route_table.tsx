@@ -1,9 +1,15 @@
 import React from 'react';
 
 import { logger } from '../../platform/logging';
+import {
+  PROFILE_CREATION_ROUTE,
+  PROFILE_SELECTION_ROUTE,
+  REGISTRATION_ROUTE,
+} from '../screens/auth_view/login/login_cubit';
 import { IntroScreen } from '../screens/auth_view/intro/intro_screen';
 import { PIN_CODE_ROUTE } from '../screens/auth_view/pin_code/pin_code_gate';
 import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';
+import { OnboardingScreen } from '../screens/onboarding/onboarding_screen';
 import { PLAYER_ROUTE } from '../screens/player/audio_player/audio_player_dependencies';
 import { fullAudioPlayerRoute } from '../screens/player/audio_player/full_audio_player';
 import { AppRootScreen } from '../screens/root/app_root_screen';
@@ -11,6 +17,9 @@ import {
   EBOOK_DETAIL_ROUTE,
   EbookDetailScreenArguments,
 } from '../screens/shared/ebook_detail/ebook_detail_screen_arguments';
+import { PlaylistArguments } from '../screens/shared/playlist_detail/playlist_arguments';
+import { PlaylistCreationArguments } from '../screens/shared/playlist_creation/playlist_creation_arguments';
+import { PLAYLIST_CREATION_ROUTE } from './context_menu/modal_menu_cubit';
 import {
   GAME_WEB_VIEW_ROUTE,
   GameWebViewArguments,
@@ -20,9 +29,10 @@ import {
 import { AppColors } from '../shared/style/colors';
 import { VideoPlayerArgument } from '../screens/video_player/video_player_argument';
 import { ProductDetailArguments } from '../screens/shared/product_detail/product_detail_arguments';
-import { PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
+import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
 import { lazyScreen } from './navigation/lazy_screen';
-import { requireArgument, type AppRoute, type RouteSettings, type RouteTable } from './navigation/route_types';
+import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
+import { RouteArgumentError, requireArgument } from './navigation/route_types';
 
 // Screens after the first one load with the later screens' chunk (see lazyScreen).
 const PinCodeRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.PinCodeRoute));
@@ -31,18 +41,26 @@ const WebViewScreen = lazyScreen(() => import('../screens/later_screens').then((
 const GameWebView = lazyScreen(() => import('../screens/later_screens').then((m) => m.GameWebView));
 const EbookDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.EbookDetailScreen));
 const ProductDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProductDetailScreen));
+const RegistrationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.RegistrationScreen));
+const ProfileCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileCreationScreen));
+const ProfileSelectionScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileSelectionScreen));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
-
-type Builder = (settings: RouteSettings) => AppRoute;
+export const ONBOARDING_ROUTE = '/onboarding';
 
 /** What the root routes need from the app: the login form that ends the intro. */
 export interface RootRouteInputs {
   login: () => React.ReactNode;
 }
 
-function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
-  return new Map<string, Builder>([
+/** The onboarding's argument is its finish action, checked only when the page is built. */
+function OnboardingRoute({ finish }: { finish: unknown }): React.JSX.Element {
+  if (typeof finish !== 'function') throw new RouteArgumentError(ONBOARDING_ROUTE, 'a finish action');
+  return <OnboardingScreen onFinished={() => (finish as () => void)()} />;
+}
+
+function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> {
+  return new Map<string, RouteBuilder>([
     ['/', () => ({ build: () => <AppRootScreen login={inputs.login()} /> })],
     ['/intro', () => ({ build: () => <IntroScreen login={inputs.login()} /> })],
     [PLAYER_ROUTE, fullAudioPlayerRoute],
@@ -89,26 +107,19 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
         return { build: () => <ProductDetailScreen args={args} /> };
       },
     ],
+    [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
+    [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
+    [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
+    [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
+    [PROFILE_CREATION_ROUTE, () => ({ build: () => <ProfileCreationScreen /> })],
+    [PROFILE_SELECTION_ROUTE, () => ({ build: () => <ProfileSelectionScreen /> })],
   ]);
 }
 
 /**
  * The root navigator's table. Names compare exactly; a name it does not carry is logged and shows the not-found
- * page of this table.
+ * page of this table, as do the names whose screens the app does not have yet.
  */
-export function rootRouteTable(inputs: RootRouteInputs): RouteTable & { has(name: string): boolean } {
-  const routes = rootRoutes(inputs);
-  return {
-    name: ROOT_TABLE_NAME,
-    has: (name) => routes.has(name),
-    generateRoute(settings) {
-      logger.info(`Route called: ${settings.name}`);
-      const builder = routes.get(settings.name);
-      if (builder === undefined) {
-        logger.warning(`Route not found: ${settings.name}`);
-        return undefined;
-      }
-      return builder(settings);
-    },
-  };
+export function rootRouteTable(inputs: RootRouteInputs): NamedRouteTable {
+  return namedRouteTable(ROOT_TABLE_NAME, rootRoutes(inputs), (name) => logger.warning(`Route not found: ${name}`));
 }

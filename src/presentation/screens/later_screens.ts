@@ -10,3 +10,6 @@ export { EbookDetailScreen } from './shared/ebook_detail/ebook_detail_screen';
 export { ProductDetailScreen } from './shared/product_detail/product_detail_screen';
 export { GameWebView } from './shared/web_view/game_web_view';
 export { WebViewScreen } from './shared/web_view/web_view_screen';
+export { ProfileCreationScreen } from './auth_view/profile_creation/profile_creation_screen';
+export { ProfileSelectionScreen } from './auth_view/profile_selection/profile_selection_screen';
+export { RegistrationScreen } from './auth_view/registration/registration_screen';

@@ -57,6 +57,11 @@ const PROFILE_SELECTION = '/auth/profile_selection';
 /** Decides which area the root screen shows, at start and after every sign-in, sign-out and profile switch. */
 export class RootCubit extends Cubit<RootState> {
   isAppReady = false;
+  /**
+   * Set by the login as it leads to the profile selection: the parents have just typed the account's password,
+   * so opening the admin profile from there asks no further gate. Cleared once a profile opens or on sign-out.
+   */
+  passwordSignInPending = false;
   private appEventSubscription: Subscription | null = null;
   private sessionSubscription: Subscription | null = null;
   private signingOut: Promise<void> | null = null;
@@ -148,6 +153,7 @@ export class RootCubit extends Cubit<RootState> {
   async useApp(profileId: number): Promise<void> {
     const d = this.deps;
     logger.info(`useApp profileId: ${profileId}`);
+    this.passwordSignInPending = false;
     this._listenForSessionEnd();
     const signOuts = this.signOuts;
     try {
@@ -322,6 +328,7 @@ export class RootCubit extends Cubit<RootState> {
     this.signOuts += 1;
     logger.info('unauthenticated');
     this.isAppReady = false;
+    this.passwordSignInPending = false;
     await this.clearAudioQueue();
     this.deps.screenTimerService()?.reset();
     await this._clearCachedData();

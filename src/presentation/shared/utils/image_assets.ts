@@ -18,9 +18,17 @@ const AVATARS: readonly number[] = [
   require('../../../../assets/images/avatar/avatar_12.svg'),
 ];
 
-const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map(
-  AVATARS.map((module, id) => [StringUtils.getAvatarAssetPathByCharacterId(id), module]),
-);
+// The onboarding's pictures (assets/images/onboarding), likewise our own SVG drawings under the .png names.
+const ONBOARDING: readonly number[] = [
+  require('../../../../assets/images/onboarding/onboarding_1.svg'),
+  require('../../../../assets/images/onboarding/onboarding_2.svg'),
+  require('../../../../assets/images/onboarding/onboarding_3.svg'),
+];
+
+const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map([
+  ...AVATARS.map((module, id): [string, number] => [StringUtils.getAvatarAssetPathByCharacterId(id), module]),
+  ...ONBOARDING.map((module, i): [string, number] => [`assets/images/onboarding/onboarding_${i + 1}.png`, module]),
+]);
 
 /** The bundled picture at an asset path, or undefined when the app ships none there. */
 export function imageAsset(path: string): number | undefined {

@@ -13,11 +13,15 @@ export class UrlLauncher {
   };
   static openUrl: (url: string) => Promise<unknown> = (url) => Linking.openURL(url);
 
+  /** The address of a page of the web shop, by its path. */
+  static shopAddress(path: string): string {
+    return `${UrlLauncher.shopHost().replace(/\/+$/, '')}${path}`;
+  }
+
   /** Opens the shop's password-reset page; a failure is reported and logged, never thrown. */
   static async open(): Promise<void> {
     try {
-      const host = UrlLauncher.shopHost().replace(/\/+$/, '');
-      await UrlLauncher.openUrl(`${host}${PASSWORD_RESET_PATH}`);
+      await UrlLauncher.openUrl(UrlLauncher.shopAddress(PASSWORD_RESET_PATH));
     } catch (error) {
       const stack = stackOf(error);
       if (locator.isRegistered(ICrashReporter)) locator.get(ICrashReporter).captureException(error, stack);

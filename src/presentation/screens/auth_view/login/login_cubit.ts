@@ -1,8 +1,6 @@
-import { ApiException } from '../../../../data/shared/exceptions/api_exception';
 import type { DeviceEntity } from '../../../../data/sources/local/entities/device/device_entity';
 import { ITokenGenerator } from '../../../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
-import { ICrashReporter } from '../../../../platform/crash/shared';
 import { locator } from '../../../../platform/locator';
 import { logger, stackOf } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
@@ -16,6 +14,7 @@ import { IAuthService } from '../../../shared/interfaces/i_auth_service';
 import { IDeviceService } from '../../../shared/interfaces/i_device_service';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { RootCubit } from '../../root/root_cubit';
+import { reportSignInFailure } from '../sign_in_failure';
 import { LoginState } from './login_state';
 
 /** An account may list this many devices, this one included; a further one must replace another. */
@@ -46,10 +45,6 @@ export interface LoginScreenParts {
 }
 
 type DeviceLimitChoice = 'confirm' | 'cancel' | 'closed';
-
-function textOf(error: unknown): string {
-  return error instanceof ApiException ? error.toString() : String(error);
-}
 
 /** Signs an existing customer in, enforces the device limit and leads on to the profile screens. */
 export class LoginCubit extends Cubit<LoginState> {
@@ -93,7 +88,7 @@ export class LoginCubit extends Cubit<LoginState> {
       await this._checkDeviceLimit();
       success = true;
     } catch (error) {
-      this.reportLoginFailure(error);
+      reportSignInFailure('login', error);
     } finally {
       // The login may have replaced the root route, which closes this holder.
       this.safeEmit(this.state.copyWith({ processing: false }));
@@ -185,6 +180,8 @@ export class LoginCubit extends Cubit<LoginState> {
   private async _navigateToProfileScreen(): Promise<void> {
     try {
       const hasAdminProfile = await this.profileService.hasAdminProfile;
+      // The profile selection that follows opens the admin profile without asking the parents' gate again.
+      if (hasAdminProfile) this.rootCubit.passwordSignInPending = true;
       // The new route's result comes only when it is popped; the login does not wait for it.
       void this.rootNavigationService.navigateReplacementTo(
         hasAdminProfile ? PROFILE_SELECTION_ROUTE : PROFILE_CREATION_ROUTE,
@@ -211,19 +208,5 @@ export class LoginCubit extends Cubit<LoginState> {
     } catch (error) {
       logger.error('login: clearing the cached tokens failed', error, stackOf(error));
     }
-  }
-
-  private reportLoginFailure(error: unknown): void {
-    const stack = stackOf(error);
-    // Refused credentials and blocked accounts are expected; only backend faults and the unknown are reported.
-    const expected = error instanceof ApiException && error.statusCode <= 499;
-    if (!expected && locator.isRegistered(ICrashReporter)) {
-      try {
-        locator.get(ICrashReporter).captureException(error, stack);
-      } catch (reportError) {
-        logger.error('login: reporting the failure failed', reportError);
-      }
-    }
-    logger.error(textOf(error), error, stack);
   }
 }

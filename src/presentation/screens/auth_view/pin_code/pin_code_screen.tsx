@@ -3,12 +3,14 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { logger, stackOf } from '../../../../platform/logging';
 import { useCurrentRoute } from '../../../handler/navigation/current_route';
+import type { RouteBuilder } from '../../../handler/navigation/route_table';
+import { requireArgument } from '../../../handler/navigation/route_types';
 import { Header } from '../../../shared/components/header/header';
 import { RandomPinEntry } from '../../../shared/components/pin_entry/random_pin_entry';
 import { GradientSurface } from '../../../shared/elements/gradient_surface';
 import { Gradients } from '../../../shared/style/gradients';
 import { PIN_GATE_PASSED } from './pin_code_gate';
-import type { PinCodeScreenArguments } from './pin_code_screen_arguments';
+import { PinCodeScreenArguments } from './pin_code_screen_arguments';
 
 const BODY_TOP = 140;
 
@@ -63,3 +65,9 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
 });
+
+/** The gate's entry in the route tables that carry "auth/pincode": the root table and the Settings tab's. */
+export const pinCodeRouteBuilder: RouteBuilder = (settings) => {
+  const args = requireArgument(settings, PinCodeScreenArguments);
+  return { build: () => <PinCodeRoute args={args} /> };
+};
