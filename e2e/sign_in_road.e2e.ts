@@ -37,10 +37,10 @@ const stops = (id: string) =>
     .locator(`[data-testid="${id}"] stop`)
     .evaluateAll((list) => list.slice(0, 2).map((stop) => (stop.getAttribute('stop-color') ?? '').toUpperCase()));
 const untilOpacity = (id: string, opacity: string) =>
-  s.page.waitForFunction(
-    (want) => getComputedStyle(document.querySelector(want.sel)!).opacity === want.opacity,
-    { sel: `[data-testid="${id}"]`, opacity },
-  );
+  s.page.waitForFunction((want) => getComputedStyle(document.querySelector(want.sel)!).opacity === want.opacity, {
+    sel: `[data-testid="${id}"]`,
+    opacity,
+  });
 const disabled = (id: string) => byId(id).evaluate((e) => e.getAttribute('aria-disabled') === 'true');
 
 async function login(): Promise<void> {
@@ -204,19 +204,27 @@ it('on a later start the admin profile waits behind the gate and a kid profile o
   });
 
   await step(s, 'road_selection_legal_page', async () => {
-    // The legal pages wait behind the same gate; passed, the page opens in a tab of its own.
+    // The legal pages wait behind the same gate; passed, the in-app web view shows the page in place of the gate.
     await s.page
       .context()
-      .route('https://shop.example.invalid/**', (r) => r.fulfill({ body: 'AGB', contentType: 'text/html' }));
+      .route('https://shop.example.invalid/**', (r) =>
+        r.fulfill({
+          body: '<!doctype html><html lang="de"><title>AGB</title><h1>AGB</h1></html>',
+          contentType: 'text/html',
+        }),
+      );
     await byId('profile_selection.terms').click();
     await byId('pin_code_screen').waitFor({ timeout: 15000 });
     const words = await s.page.locator('[data-testid^="random_pin_entry.code.text."]').allInnerTexts();
     await byId('random_pin_entry.field.input').fill(words.map((w) => String(WORDS.indexOf(w.trim()))).join(''));
-    const opened = s.page.context().waitForEvent('page');
     await byId('random_pin_entry.submit').click();
-    expect((await opened).url()).toBe('https://shop.example.invalid/agb/');
+    await byId('web_view_screen').waitFor({ timeout: 15000 });
+    const frame = s.page.frameLocator('[data-testid="web_view_screen.page"] iframe').frameLocator('iframe');
+    expect(await frame.locator('h1').textContent()).toBe('AGB');
+    expect(await byId('pin_code_screen').count()).toBe(0);
+    await shot('road_selection_legal_page');
+    await byId('web_view_screen.back').click();
     await untilSelection();
-    await s.page.bringToFront();
     await checkAccessibility(s, 'road_selection_after_legal_page');
   });
 

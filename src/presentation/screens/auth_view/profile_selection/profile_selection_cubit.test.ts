@@ -4,13 +4,14 @@ import { locator } from '../../../../platform/locator';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { UrlLauncher } from '../../../shared/utils/url_launcher';
+import { WEB_VIEW_ROUTE, WebViewArguments } from '../../shared/web_view/web_view_arguments';
 import { RootCubit } from '../../root/root_cubit';
 import { ShowAdult, ShowKids } from '../../root/root_state';
 import { startRootHarness, type RootHarness } from '../../root/root_test_support';
 import { PROFILE_SELECTION_ROUTE } from '../login/login_cubit';
 import { PIN_CODE_ROUTE, PIN_GATE_PASSED } from '../pin_code/pin_code_gate';
 import { PinCodeScreenArguments } from '../pin_code/pin_code_screen_arguments';
-import { NO_PROFILES_TEXT, ProfileSelectionCubit, openLegalPageInBrowser } from './profile_selection_cubit';
+import { NO_PROFILES_TEXT, ProfileSelectionCubit, openLegalPageInWebView } from './profile_selection_cubit';
 import { ProfileSelectionState } from './profile_selection_state';
 
 const SHOP = 'https://shop.example.invalid';
@@ -151,18 +152,16 @@ describe('ProfileSelectionCubit: the legal pages', () => {
     expect(h.navigator.names).toEqual([PROFILE_SELECTION_ROUTE]);
   });
 
-  it('until the app has a web view, the page opens in the browser and the gate closes onto the list', async () => {
-    const urls: string[] = [];
-    const openUrl = UrlLauncher.openUrl;
-    UrlLauncher.openUrl = async (url) => void urls.push(url);
-    try {
-      const root = locator.get(RootNavigationService);
-      void root.navigateTo(PIN_CODE_ROUTE);
-      await openLegalPageInBrowser(`${SHOP}/agb/`, root);
-      expect(urls).toEqual([`${SHOP}/agb/`]);
-      expect(h.navigator.names).toEqual([PROFILE_SELECTION_ROUTE]);
-    } finally {
-      UrlLauncher.openUrl = openUrl;
-    }
+  it('the page opens in the in-app web view in place of the gate; back from it returns to the list', async () => {
+    const root = locator.get(RootNavigationService);
+    void root.navigateTo(PIN_CODE_ROUTE);
+    await h.navigator.untilTop(PIN_CODE_ROUTE);
+    void openLegalPageInWebView(`${SHOP}/agb/`, root);
+    await h.navigator.untilTop(WEB_VIEW_ROUTE);
+    expect(h.navigator.names).toEqual([PROFILE_SELECTION_ROUTE, WEB_VIEW_ROUTE]);
+    expect(h.navigator.routes.at(-1)!.arguments).toEqual(new WebViewArguments(`${SHOP}/agb/`));
+    root.goBack();
+    await h.navigator.untilTop(PROFILE_SELECTION_ROUTE);
+    expect(h.navigator.names).toEqual([PROFILE_SELECTION_ROUTE]);
   });
 });

@@ -6,6 +6,7 @@ import { Cubit } from '../../../../platform/state';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { UrlLauncher } from '../../../shared/utils/url_launcher';
+import { WEB_VIEW_ROUTE, WebViewArguments } from '../../shared/web_view/web_view_arguments';
 import { RootCubit } from '../../root/root_cubit';
 import { openPinCodeGate } from '../pin_code/pin_code_gate';
 import { ProfileSelectionState } from './profile_selection_state';
@@ -18,17 +19,9 @@ export const LEGAL_PAGES = { terms: '/agb/', imprint: '/impressum/', privacy: '/
 /** Shows a legal page once the gate was passed; it leaves the gate in a way that returns to the profile list. */
 export type LegalPageOpener = (address: string, root: RootNavigationService) => Promise<void>;
 
-/**
- * Until the app has its own web view, the page opens in the browser (a new tab on the web) and the gate closes,
- * so the profile list is what the user comes back to.
- */
-export const openLegalPageInBrowser: LegalPageOpener = async (address, root) => {
-  try {
-    await UrlLauncher.openUrl(address);
-  } catch (error) {
-    logger.warning('profile selection: opening a legal page failed', error);
-  }
-  root.goBack();
+/** The PIN screen gives way to the in-app web view, so that back from the page returns to the profile list. */
+export const openLegalPageInWebView: LegalPageOpener = async (address, root) => {
+  await root.navigateReplacementTo(WEB_VIEW_ROUTE, { arguments: new WebViewArguments(address) });
 };
 
 /** Lists the stored profiles; a tap opens the app for one of them. */
@@ -39,7 +32,7 @@ export class ProfileSelectionCubit extends Cubit<ProfileSelectionState> {
   /** A profile is being opened (or its gate is up): further taps wait for that. */
   private opening = false;
 
-  constructor(private readonly openLegalPage: LegalPageOpener = openLegalPageInBrowser) {
+  constructor(private readonly openLegalPage: LegalPageOpener = openLegalPageInWebView) {
     super(new ProfileSelectionState());
     this.rootNavigationService = locator.get(RootNavigationService);
     this.profileService = locator.get(IProfileService);
