@@ -21,6 +21,7 @@ import { AppColors } from '../shared/style/colors';
 import { VideoPlayerArgument } from '../screens/video_player/video_player_argument';
 import { ProductDetailArguments } from '../screens/shared/product_detail/product_detail_arguments';
 import { PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
+import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../screens/kids_view/view_all/kids_view_all_arguments';
 import { lazyScreen } from './navigation/lazy_screen';
 import { requireArgument, type AppRoute, type RouteSettings, type RouteTable } from './navigation/route_types';
 
@@ -31,6 +32,7 @@ const WebViewScreen = lazyScreen(() => import('../screens/later_screens').then((
 const GameWebView = lazyScreen(() => import('../screens/later_screens').then((m) => m.GameWebView));
 const EbookDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.EbookDetailScreen));
 const ProductDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProductDetailScreen));
+const KidsViewAllScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsViewAllScreen));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 
@@ -87,6 +89,13 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, Builder> {
       (settings) => {
         const args = requireArgument(settings, ProductDetailArguments);
         return { build: () => <ProductDetailScreen args={args} /> };
+      },
+    ],
+    [
+      KIDS_VIEW_ALL_ROUTE,
+      (settings) => {
+        const args = requireArgument(settings, KidsViewAllArguments);
+        return { build: () => <KidsViewAllScreen args={args} /> };
       },
     ],
   ]);

@@ -10,3 +10,4 @@ export { EbookDetailScreen } from './shared/ebook_detail/ebook_detail_screen';
 export { ProductDetailScreen } from './shared/product_detail/product_detail_screen';
 export { GameWebView } from './shared/web_view/game_web_view';
 export { WebViewScreen } from './shared/web_view/web_view_screen';
+export { KidsViewAllScreen } from './kids_view/view_all/kids_view_all_screen';
