@@ -73,13 +73,15 @@ function Title({ state }: { state: KidsViewAllState }) {
   return (
     <View style={styles.title} testID="kids_view_all.title">
       {state.hasTitlePicture && (
-        <CharacterImage
-          imageUrl={head.avatarImageUrl}
-          icon={head.titleIcon}
-          size={state.tileWidth}
-          iconSize={60}
-          testID="kids_view_all.title_picture"
-        />
+        <View style={styles.picture}>
+          <CharacterImage
+            imageUrl={head.avatarImageUrl}
+            icon={head.titleIcon}
+            size={state.tileWidth}
+            iconSize={60}
+            testID="kids_view_all.title_picture"
+          />
+        </View>
       )}
       <View style={styles.gap16} />
       <CustomText.H4 text={head.subtitle ?? ''} color={color} textAlign="center" testID="kids_view_all.subtitle" />
@@ -199,6 +201,8 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', left: 0, right: 0, top: 0 },
   miniPlayer: { alignItems: 'center' },
   title: { alignItems: 'center' },
+  // The focus frame would stretch across the row and take the circle to its left edge.
+  picture: { alignSelf: 'center' },
   gap16: { height: 16 },
   gap4: { height: 4 },
   portraitTitle: { paddingTop: 40, alignItems: 'center' },
