@@ -80,8 +80,9 @@ it('lays seven titles out in landscape rows of three and hands taps and back to 
 
   await byId('kids_header.right_button').click();
   await byId('modal.horizontal').waitFor();
+  await page.waitForTimeout(800);
   await page.screenshot({ path: join(artifacts, 'view_all_settings.png') });
-  await page.goBack();
+  await byId('modal.close').click();
   await byId('modal.horizontal').waitFor({ state: 'detached' });
   await back();
   expect(await byId('view_all.log').textContent()).toContain('zurück');
@@ -98,7 +99,7 @@ it('shows a two-column grid in portrait and still opens the settings as the side
   await byId('kids_header.right_button').click();
   await byId('modal.horizontal').waitFor();
   expect(await byId('modal.vertical').count()).toBe(0);
-  await page.goBack();
+  await byId('modal.close').click();
   await byId('modal.horizontal').waitFor({ state: 'detached' });
   await back();
 });
