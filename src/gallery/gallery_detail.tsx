@@ -61,7 +61,7 @@ function useLog(): string {
 
 let wired = false;
 /** The playback services the modal needs, and a stand-in for the profile selection, which is not built yet. */
-function wirePage(): void {
+export function wirePage(): void {
   if (wired) return;
   wired = true;
   if (!locator.isRegistered(ConnectivityCubit)) registerConnectivityCubit(locator);
@@ -85,7 +85,7 @@ function wirePage(): void {
 }
 
 /** The account's catalogue, playlists and its two profiles stored: the parents and one kid of 5 to 8. */
-async function signIn(email: string, password: string): Promise<{ admin: number; kid: number }> {
+export async function signIn(email: string, password: string): Promise<{ admin: number; kid: number }> {
   await locator.get(IAuthService).login(email, password);
   await refreshCatalogue();
   await locator.get(IPlaylistService).getAllPlaylists({ queryApi: true });

@@ -35,6 +35,8 @@ import { ReadingPage, readingRoute } from './gallery_reading';
 import { PlayerScreensPage } from './gallery_player_screens';
 import { StartTilesPage } from './gallery_start_tiles';
 import { StorePage } from './gallery_store';
+import { ViewAllPage } from './gallery_view_all';
+import { KIDS_VIEW_ALL_ROUTE } from '../presentation/screens/kids_view/view_all/kids_view_all_arguments';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
   buttons: ButtonsPage,
@@ -71,6 +73,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   frames_kids_parts: KidsPartsPage,
   reading: ReadingPage,
   start_tiles: StartTilesPage,
+  view_all: ViewAllPage,
 };
 
 function pageName(): string {
@@ -95,7 +98,9 @@ const table: RouteTable = {
       return { build: () => <Page /> };
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
-    if (settings.name === '/video-player') return appRouteTable.generateRoute(settings);
+    if (settings.name === '/video-player' || settings.name === KIDS_VIEW_ALL_ROUTE) {
+      return appRouteTable.generateRoute(settings);
+    }
     // The state holder's own page keeps its stand-in view; the others get the app's full player.
     if (settings.name === PLAYER_ROUTE && pageName() !== 'audio_player') return fullAudioPlayerRoute();
     return detailRoute(settings) ?? audioPlayerRoute(settings) ?? readingRoute(settings) ?? signInRoute(settings);

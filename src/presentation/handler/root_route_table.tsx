@@ -30,6 +30,7 @@ import { AppColors } from '../shared/style/colors';
 import { VideoPlayerArgument } from '../screens/video_player/video_player_argument';
 import { ProductDetailArguments } from '../screens/shared/product_detail/product_detail_arguments';
 import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
+import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../screens/kids_view/view_all/kids_view_all_arguments';
 import { lazyScreen } from './navigation/lazy_screen';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
@@ -44,6 +45,7 @@ const ProductDetailScreen = lazyScreen(() => import('../screens/later_screens').
 const RegistrationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.RegistrationScreen));
 const ProfileCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileCreationScreen));
 const ProfileSelectionScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileSelectionScreen));
+const KidsViewAllScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsViewAllScreen));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 export const ONBOARDING_ROUTE = '/onboarding';
@@ -113,6 +115,13 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
     [PROFILE_CREATION_ROUTE, () => ({ build: () => <ProfileCreationScreen /> })],
     [PROFILE_SELECTION_ROUTE, () => ({ build: () => <ProfileSelectionScreen /> })],
+    [
+      KIDS_VIEW_ALL_ROUTE,
+      (settings) => {
+        const args = requireArgument(settings, KidsViewAllArguments);
+        return { build: () => <KidsViewAllScreen args={args} /> };
+      },
+    ],
   ]);
 }
 

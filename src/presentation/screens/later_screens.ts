@@ -13,3 +13,4 @@ export { WebViewScreen } from './shared/web_view/web_view_screen';
 export { ProfileCreationScreen } from './auth_view/profile_creation/profile_creation_screen';
 export { ProfileSelectionScreen } from './auth_view/profile_selection/profile_selection_screen';
 export { RegistrationScreen } from './auth_view/registration/registration_screen';
+export { KidsViewAllScreen } from './kids_view/view_all/kids_view_all_screen';

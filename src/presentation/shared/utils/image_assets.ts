@@ -25,9 +25,18 @@ const ONBOARDING: readonly number[] = [
   require('../../../../assets/images/onboarding/onboarding_3.svg'),
 ];
 
+// The kids' empty states show two of the avatar friends: the fox where heroes are missing, the owl elsewhere.
+const KIDS_NOT_FOUND: readonly [string, number][] = [
+  ['tolvi_no_char', 3],
+  ['zimsi_no_download', 8],
+  ['zimsi_no_audio', 8],
+  ['zimsi_no_video', 8],
+];
+
 const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map([
   ...AVATARS.map((module, id): [string, number] => [StringUtils.getAvatarAssetPathByCharacterId(id), module]),
   ...ONBOARDING.map((module, i): [string, number] => [`assets/images/onboarding/onboarding_${i + 1}.png`, module]),
+  ...KIDS_NOT_FOUND.map(([name, id]): [string, number] => [`assets/images/kids_not_found/${name}.png`, AVATARS[id]]),
 ]);
 
 /** The bundled picture at an asset path, or undefined when the app ships none there. */
