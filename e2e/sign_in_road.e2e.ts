@@ -205,14 +205,12 @@ it('on a later start the admin profile waits behind the gate and a kid profile o
 
   await step(s, 'road_selection_legal_page', async () => {
     // The legal pages wait behind the same gate; passed, the in-app web view shows the page in place of the gate.
-    await s.page
-      .context()
-      .route('https://shop.example.invalid/**', (r) =>
-        r.fulfill({
-          body: '<!doctype html><html lang="de"><title>AGB</title><h1>AGB</h1></html>',
-          contentType: 'text/html',
-        }),
-      );
+    await s.page.context().route('https://shop.example.invalid/**', (r) =>
+      r.fulfill({
+        body: '<!doctype html><html lang="de"><title>AGB</title><h1>AGB</h1></html>',
+        contentType: 'text/html',
+      }),
+    );
     await byId('profile_selection.terms').click();
     await byId('pin_code_screen').waitFor({ timeout: 15000 });
     const words = await s.page.locator('[data-testid^="random_pin_entry.code.text."]').allInnerTexts();
@@ -234,4 +232,28 @@ it('on a later start the admin profile waits behind the gate and a kid profile o
     expect(await byId('pin_code_screen').count()).toBe(0);
     await shot('road_kids_area');
   });
+});
+
+it('an app link opens the product detail for the chosen kid profile, with the hint for a title above its age', async () => {
+  s = await openApp('/');
+  const family = seedFamily();
+  await skipOnboarding(s.page);
+  await login();
+  await untilSelection();
+  await byId(`profile_selection.${family.kid}`).click();
+  await byId('root.kids').waitFor({ timeout: 20000 });
+
+  // MV-001003 is an audio play for 9 to 12; the kid is 5 to 8 and has not been given it.
+  await step(s, 'road_app_link_product_detail', async () => {
+    await s.page.goto(new URL('/app-player/product/MV-001003', s.page.url()).href);
+    await byId('product_detail.kids').waitFor({ timeout: 30000 });
+    expect(await byId('product_detail.hint').innerText()).toBe(
+      'Der Titel muss für diesen Account erst freigegeben werden.',
+    );
+    expect(await byId('product_detail.play').count()).toBe(0);
+    await shot('road_app_link_product_detail');
+  });
+  await byId('kids_header.back').click();
+  await byId('root.kids').waitFor({ timeout: 20000 });
+  expect(await byId('product_detail.kids').count()).toBe(0);
 });
