@@ -86,6 +86,14 @@ it("shows the kids' layout in portrait with one column of chapters, and side by 
     expect(await page.getByTestId('ebook_detail.chapters.list').count()).toBe(1);
     await page.screenshot({ path: join(artifacts, 'ebook-detail-kids-landscape.png') });
   });
+  await step(session, 'ebook-detail-kids-settings', async () => {
+    await page.getByTestId('kids_header.right_button').click();
+    await page.getByTestId('kids_settings').waitFor();
+    expect(await page.getByTestId('kids_settings').innerText()).toContain('Timer stellen');
+    expect(await page.getByTestId('kids_settings').innerText()).toContain('Profil wechseln');
+  });
+  await page.getByTestId('modal.close').click();
+  await page.getByTestId('modal.horizontal').waitFor({ state: 'detached' });
   await page.setViewportSize({ width: 412, height: 800 });
   await page.getByTestId('kids_header.back').click();
   await page.getByTestId('reading.phase').waitFor();

@@ -29,6 +29,7 @@ import { IEbookReaderService } from '../presentation/shared/interfaces/i_ebook_r
 import { IProductService } from '../presentation/shared/interfaces/i_product_service';
 import { IProfileService } from '../presentation/shared/interfaces/i_profile_service';
 import { GalleryButton, PhaseLines, galleryStyles, usePagePhase, useSignInFields } from './gallery_controls';
+import { wirePage } from './gallery_detail';
 import { downloadRequestOf, storeSaved, wireDownloads } from './gallery_downloads_wiring';
 
 type Phase = 'setting-up' | 'signed-out' | 'ready' | 'working' | 'downloaded' | 'failed';
@@ -39,6 +40,8 @@ let wired: Promise<void> | undefined;
 function wireReading(): Promise<void> {
   wired ??= (async () => {
     await wireDownloads();
+    // The kids' settings panel of the ebook detail needs the screen timer and the profile menu.
+    wirePage();
     locator.registerSingleton(ICrashReporter, crashReporter);
     locator.registerFactory(
       IEbookReaderService,

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { ICrashReporter, type CrashReporter } from '../../../../platform/crash/shared';
 import { locator } from '../../../../platform/locator';
@@ -7,9 +9,9 @@ import { IModalService } from '../../../handler/modal/i_modal_service';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
 import { IEbookReaderService } from '../../../shared/interfaces/i_ebook_reader_service';
-import { IKidsSettingsModal } from '../../../shared/interfaces/i_kids_settings_modal';
 import { IProductService } from '../../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
+import { HorizontalModalSettingsView } from '../../modal/kids_settings/horizontal_modal_settings_view';
 
 export interface EbookDetailDependencies {
   products: IProductService;
@@ -40,6 +42,6 @@ export function ebookDetailDependencies(): EbookDetailDependencies {
     crash: locator.get(ICrashReporter),
     contextMenus: () => locator.get(IContextMenuService),
     kidsSettingsModal: (onClose) =>
-      CustomHorizontalModal.content({ child: locator.get(IKidsSettingsModal)(), onClose }),
+      CustomHorizontalModal.content({ child: createElement(HorizontalModalSettingsView), onClose }),
   };
 }
