@@ -10,9 +10,7 @@ import type { VideoEngine } from './platform/video';
 import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
 import { initAudioService } from './presentation/handler/audio_player/init_audio_service';
 import { AudioSessionService } from './presentation/handler/audio_session/audio_session_service';
-import { avatarSelectionParts } from './presentation/handler/avatar_selection/avatar_selection_parts';
 import { registerAvatarSelectionService } from './presentation/handler/avatar_selection/register_avatar_selection_service';
-import { ContextMenuService } from './presentation/handler/context_menu/context_menu_service';
 import { IContextMenuService } from './presentation/handler/context_menu/i_context_menu_service';
 import { IOverlayBuilders } from './presentation/handler/context_menu/i_overlay_builders';
 import { overlayBuilders } from './presentation/handler/context_menu/overlay_builders';
@@ -21,13 +19,18 @@ import { IDialogService } from './presentation/handler/dialog/i_dialog_service';
 import { IModalService } from './presentation/handler/modal/i_modal_service';
 import { preloadLazyScreens } from './presentation/handler/navigation/lazy_screen';
 import { ModalService } from './presentation/handler/modal/modal_service';
+import {
+  laterAudioPlayerModals,
+  laterAvatarSelectionParts,
+  laterContextMenuService,
+} from './presentation/handler/later_services';
 import { registerNavigationServices, RootNavigationService } from './presentation/handler/navigation/navigation_services';
 import { registerPlayback } from './presentation/handler/register_playback';
 import { ISnackBarService } from './presentation/handler/snackbar/i_snack_bar_service';
 import { SnackBarService } from './presentation/handler/snackbar/snack_bar_service';
 import { SoundCueService } from './presentation/handler/sound_cue/sound_cue_service';
 import { AudioPlayerCubit } from './presentation/screens/player/audio_player/audio_player_cubit';
-import { registerAudioPlayerScreens } from './presentation/screens/player/audio_player/audio_player_modal_openers';
+import { registerPlayerScreenServices } from './presentation/screens/player/audio_player/register_player_screen_services';
 import { RootCubit } from './presentation/screens/root/root_cubit';
 import { registerConnectivityCubit } from './presentation/shared/components/connectivity/connectivity_cubit';
 import { rootCubitDependencies } from './presentation/screens/root/root_cubit_dependencies';
@@ -74,8 +77,9 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
 
   locator.registerSingleton(IModalService, new ModalService(root()));
   locator.registerSingleton(IOverlayBuilders, overlayBuilders);
-  locator.registerSingleton(IContextMenuService, new ContextMenuService(locator.get(IModalService), root()));
-  registerAvatarSelectionService(avatarSelectionParts);
+  // Menus and the avatar menu's contents load after the first screen (later_services).
+  locator.registerSingleton(IContextMenuService, laterContextMenuService(locator.get(IModalService), root()));
+  registerAvatarSelectionService(laterAvatarSelectionParts);
 
   // The cues load when one is first played or once the first screen shows (`warmUpAfterFirstScreen`), not
   // before the app can draw.
@@ -92,7 +96,12 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
   await audioPlayer.initialize();
   locator.registerSingleton(AudioPlayerCubit, audioPlayer);
   registerPlayback(locator, { videoEngine: seams.videoEngine, orientation: seams.orientation ?? screenOrientation });
-  registerAudioPlayerScreens(locator, audioPlayer, seams.headset ?? headsetConnection);
+  registerPlayerScreenServices(
+    locator,
+    audioPlayer,
+    seams.headset ?? headsetConnection,
+    laterAudioPlayerModals(locator.get(IModalService), root()),
+  );
   locator.registerFactory(IEbookReaderService, () => new EbookReaderService(seams.bookFiles(), seams.epubViewer()));
 }
 

@@ -1,9 +1,7 @@
 import { FileNotFoundException } from '../../data/shared/exceptions/rule_exceptions';
 import type { IEbookReaderService } from '../../presentation/shared/interfaces/i_ebook_reader_service';
-import { xmlToJson } from '../../platform/epub/gdata_xml';
 import type { BookFiles, EpubLocation, EpubViewer, EpubViewerSettings } from '../../platform/epub/types';
 import { DEFAULT_VIEWER_SETTINGS } from '../../platform/epub/viewer_defaults';
-import { extractZipEntry } from '../../platform/epub/zip';
 import { productDirectory, productFilePath } from '../../platform/files/path_guard';
 import type { EbookChapterInfo } from '../models/ebook/ebook_chapter_info';
 import { ebookLocationFromJson } from '../models/ebook/ebook_location';
@@ -25,6 +23,11 @@ export class EbookReaderService implements IEbookReaderService {
   async createEbookToC(fileName: string, sku: string): Promise<EbookToC> {
     const bookPath = await this.checkFilePath(fileName, sku);
     const navigationPath = `${productDirectory(this.files.documentsDirectory, sku)}/${NAVIGATION_ENTRY}`;
+    // The zip and XML readers load with the first book opened, not with the app.
+    const [{ extractZipEntry }, { xmlToJson }] = await Promise.all([
+      import('../../platform/epub/zip'),
+      import('../../platform/epub/gdata_xml'),
+    ]);
     if (!(await this.files.exists(navigationPath))) {
       const entry = extractZipEntry(await this.files.readBytes(bookPath), NAVIGATION_ENTRY);
       // A book without the entry extracts nothing; the read below then fails.

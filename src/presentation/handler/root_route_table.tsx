@@ -11,15 +11,16 @@ import { PIN_CODE_ROUTE } from '../screens/auth_view/pin_code/pin_code_gate';
 import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';
 import { OnboardingScreen } from '../screens/onboarding/onboarding_screen';
 import { PLAYER_ROUTE } from '../screens/player/audio_player/audio_player_dependencies';
-import { fullAudioPlayerRoute } from '../screens/player/audio_player/full_audio_player';
 import { AppRootScreen } from '../screens/root/app_root_screen';
 import {
   EBOOK_DETAIL_ROUTE,
   EbookDetailScreenArguments,
 } from '../screens/shared/ebook_detail/ebook_detail_screen_arguments';
 import { PlaylistArguments } from '../screens/shared/playlist_detail/playlist_arguments';
-import { PlaylistCreationArguments } from '../screens/shared/playlist_creation/playlist_creation_arguments';
-import { PLAYLIST_CREATION_ROUTE } from './context_menu/modal_menu_cubit';
+import {
+  PLAYLIST_CREATION_ROUTE,
+  PlaylistCreationArguments,
+} from '../screens/shared/playlist_creation/playlist_creation_arguments';
 import {
   GAME_WEB_VIEW_ROUTE,
   GameWebViewArguments,
@@ -36,6 +37,7 @@ import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder 
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
 
 // Screens after the first one load with the later screens' chunk (see lazyScreen).
+const FullAudioPlayerRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.FullAudioPlayerRoute));
 const PinCodeRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.PinCodeRoute));
 const VideoPlayerScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.VideoPlayerScreen));
 const WebViewScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.WebViewScreen));
@@ -65,7 +67,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
   return new Map<string, RouteBuilder>([
     ['/', () => ({ build: () => <AppRootScreen login={inputs.login()} /> })],
     ['/intro', () => ({ build: () => <IntroScreen login={inputs.login()} /> })],
-    [PLAYER_ROUTE, fullAudioPlayerRoute],
+    [PLAYER_ROUTE, () => ({ build: () => <FullAudioPlayerRoute /> })],
     [
       PIN_CODE_ROUTE,
       (settings) => {

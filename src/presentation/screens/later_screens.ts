@@ -1,4 +1,4 @@
-// Every screen that the app does not draw first, in one module: the route tables take them through
+// Every screen and view that the app does not draw first, in one module: the route tables take them through
 // `lazyScreen(() => import('…/later_screens').then((m) => m.SomeScreen))`, so they form one chunk that loads
 // after the first screen. One module for all of them on purpose: the web export moves whatever two split-off
 // chunks share into the first bundle, and the later screens share most of the kit.
@@ -14,3 +14,11 @@ export { ProfileCreationScreen } from './auth_view/profile_creation/profile_crea
 export { ProfileSelectionScreen } from './auth_view/profile_selection/profile_selection_screen';
 export { RegistrationScreen } from './auth_view/registration/registration_screen';
 export { KidsViewAllScreen } from './kids_view/view_all/kids_view_all_screen';
+export { FullAudioPlayerRoute } from './player/audio_player/full_audio_player';
+// The views behind the start-up's stand-in services (src/presentation/handler/later_services.tsx).
+export { ContextMenuService } from '../handler/context_menu/context_menu_service';
+export { AudioPlayerModalOpeners } from './player/audio_player/audio_player_modal_openers';
+export { ScreenTimerPicker } from '../shared/components/screen_timer/screen_timer_openers';
+export { showPowerOffDialog } from '../handler/fade_out/power_off_dialog';
+export { AvatarContent, ProfileContent } from '../handler/avatar_selection/avatar_selection_parts';
+export { AutoPinEntry } from '../shared/components/pin_entry/auto_pin_entry';

@@ -14,7 +14,7 @@ import {
   type ProfileContentFields,
 } from './avatar_selection_service';
 
-function AvatarContent({ selectedAvatarId, onPicked, onChangeProfile }: AvatarContentFields): React.JSX.Element {
+export function AvatarContent({ selectedAvatarId, onPicked, onChangeProfile }: AvatarContentFields): React.JSX.Element {
   return (
     <View style={styles.column} testID="avatar_menu">
       <CustomGridSelection.Avatar
@@ -39,7 +39,7 @@ function AvatarContent({ selectedAvatarId, onPicked, onChangeProfile }: AvatarCo
   );
 }
 
-function ProfileContent({ profiles, selectedProfileId, onPicked }: ProfileContentFields): React.JSX.Element {
+export function ProfileContent({ profiles, selectedProfileId, onPicked }: ProfileContentFields): React.JSX.Element {
   return (
     <View style={styles.column} testID="profile_menu">
       <CustomGridSelection.Profile

@@ -12,7 +12,10 @@ import { PlaylistDeleted, PlaylistUpdated } from '../../../domain/services/app_e
 import { locator } from '../../../platform/locator';
 import { logger, stackOf } from '../../../platform/logging';
 import { Cubit } from '../../../platform/state';
-import { PlaylistCreationArguments } from '../../screens/shared/playlist_creation/playlist_creation_arguments';
+import {
+  PLAYLIST_CREATION_ROUTE,
+  PlaylistCreationArguments,
+} from '../../screens/shared/playlist_creation/playlist_creation_arguments';
 import { DownloadStatus } from '../../shared/enums/download_status';
 import { MediaTileType } from '../../shared/enums/media_tile_type';
 import { UnimplementedError } from '../../shared/exceptions/unimplemented_error';
@@ -38,7 +41,8 @@ import { ISnackBarService } from '../snackbar/i_snack_bar_service';
 import { IOverlayBuilders, type AddToPlaylistTarget } from './i_overlay_builders';
 import { ModalMenuState } from './modal_menu_state';
 
-export const PLAYLIST_CREATION_ROUTE = 'shared/createplaylist';
+export { PLAYLIST_CREATION_ROUTE };
+
 const NOT_AVAILABLE_TEXT = 'Es tut uns leid, diese Funktion ist nicht verfügbar.';
 const LIKE_FAILED_TEXT = 'Es tut uns leid, es ist etwas schiefgelaufen.';
 

@@ -9,7 +9,8 @@ export type LazyScreen<P extends object> = React.ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-const screens: LazyScreen<never>[] = [];
+// What `preloadLazyScreens` loads: every lazy screen's and later module's code.
+const preloads: (() => Promise<void>)[] = [];
 
 /**
  * A route's screen split off the first bundle: `load` is a dynamic import of the later screens' module, so the
@@ -53,20 +54,39 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
   }
 
   const screen = Object.assign(Screen, { preload: () => start().then(() => undefined) });
-  screens.push(screen as LazyScreen<never>);
+  preloads.push(screen.preload);
   return screen;
 }
 
 /**
- * Loads every lazy screen, one after another, so that no route waits for its code later. The start-up calls it
+ * Code that no first screen needs (a menu, a modal's views), loaded on first use or with the later screens once
+ * the first screen shows. A failed load is tried again on the next use.
+ *
+ *   const menus = laterModule(() => import('../screens/later_screens').then((m) => m.ContextMenuService));
+ */
+export function laterModule<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  const start = (): Promise<T> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  preloads.push(() => start().then(() => undefined));
+  return start;
+}
+
+/**
+ * Loads every lazy screen and later module, one after another, so that no route waits for its code later. The start-up calls it
  * once the first screen shows.
  */
 export async function preloadLazyScreens(): Promise<void> {
-  for (const screen of [...screens]) {
+  for (const preload of [...preloads]) {
     // In the gaps between the first screen's frames, so that its animation keeps its pace.
     await idle();
     try {
-      await screen.preload();
+      await preload();
     } catch (error) {
       // The route loads it again when it is built, and fails there with its own error.
       logger.warning('navigation: preloading a screen failed', error);

@@ -1,17 +1,16 @@
 import React from 'react';
 
-import { IHeadsetConnection, type HeadsetConnection } from '../../../../platform/headset/types';
+import type { HeadsetConnection } from '../../../../platform/headset/types';
 import type { ServiceLocator } from '../../../../platform/locator';
 import { CustomHorizontalModal, CustomVerticalModal } from '../../../handler/modal/custom_modals';
 import { IModalService } from '../../../handler/modal/i_modal_service';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
-import { IAudioPlayerLuminance } from '../../../shared/interfaces/i_audio_player_luminance';
-import { IOutputDeviceModal } from '../../../shared/interfaces/i_output_device_modal';
 import { BluetoothModal } from '../../modal/bluetooth_modal/bluetooth_modal';
 import { BluetoothModalCubit } from '../../modal/bluetooth_modal/bluetooth_modal_cubit';
 import { ChapterModal } from '../../modal/chapter_modal/chapter_modal';
 import type { AudioPlayerCubit } from './audio_player_cubit';
-import { IAudioPlayerModals } from './audio_player_modals';
+import type { IAudioPlayerModals } from './audio_player_modals';
+import { registerPlayerScreenServices } from './register_player_screen_services';
 
 /** Opens the player's modals on the root navigator; each output-device modal gets a new state holder. */
 export class AudioPlayerModalOpeners implements IAudioPlayerModals {
@@ -57,18 +56,12 @@ export class AudioPlayerModalOpeners implements IAudioPlayerModals {
   }
 }
 
-/**
- * What the player screens need beside the audio player: the headset's plug events, its modals, the
- * output-device modal of the video player, and the cover pictures' brightness reported to the audio player.
- */
+/** The player screens' services with the modals opened at once (the start-up loads them later). */
 export function registerAudioPlayerScreens(
   locator: ServiceLocator,
   audioPlayer: AudioPlayerCubit,
   headset: HeadsetConnection,
 ): void {
-  locator.registerSingleton(IHeadsetConnection, headset);
   const modals = new AudioPlayerModalOpeners(locator.get(IModalService), locator.get(RootNavigationService));
-  locator.registerSingleton(IAudioPlayerModals, modals);
-  locator.registerSingleton(IOutputDeviceModal, { showHorizontalModal: () => modals.showHorizontalBluetoothModal() });
-  locator.registerSingleton(IAudioPlayerLuminance, audioPlayer);
+  registerPlayerScreenServices(locator, audioPlayer, headset, modals);
 }

@@ -37,7 +37,8 @@ export function FullAudioPlayer({ cubit }: { cubit: AudioPlayerCubit }): React.J
   return admin ? <FullAudioPlayerAdult cubit={cubit} /> : <FullAudioPlayerKids cubit={cubit} />;
 }
 
-function FullAudioPlayerRoute(): React.JSX.Element {
+/** The screen of the root route "player/audio", on the audio player singleton; it takes no argument. */
+export function FullAudioPlayerRoute(): React.JSX.Element {
   const [cubit] = useState(() => locator.get(AudioPlayerCubit));
   return <FullAudioPlayer cubit={cubit} />;
 }

@@ -1,5 +1,8 @@
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
 
+/** The playlist editor's root route. */
+export const PLAYLIST_CREATION_ROUTE = 'shared/createplaylist';
+
 /** The argument of "shared/createplaylist": the playlist to edit (none to create one) and what runs after saving. */
 export class PlaylistCreationArguments {
   readonly playlist: PlaylistEntity | null;
