@@ -5,7 +5,7 @@ import {
   PROFILE_CREATION_ROUTE,
   PROFILE_SELECTION_ROUTE,
   REGISTRATION_ROUTE,
-} from '../screens/auth_view/login/login_cubit';
+} from '../screens/auth_view/auth_routes';
 import { IntroScreen } from '../screens/auth_view/intro/intro_screen';
 import { PIN_CODE_ROUTE } from '../screens/auth_view/pin_code/pin_code_gate';
 import { PinCodeScreenArguments } from '../screens/auth_view/pin_code/pin_code_screen_arguments';

@@ -16,6 +16,7 @@ import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { RootCubit } from '../../root/root_cubit';
 import { reportSignInFailure } from '../sign_in_failure';
 import { LoginState } from './login_state';
+import { PROFILE_CREATION_ROUTE, PROFILE_SELECTION_ROUTE, REGISTRATION_ROUTE } from '../auth_routes';
 
 /** An account may list this many devices, this one included; a further one must replace another. */
 export const DEVICE_LIMIT = 6;
@@ -25,9 +26,7 @@ export const LOGIN_FAILED_TEXT =
 export const GENERIC_ERROR_TEXT = 'Ein Fehler ist aufgetreten';
 export const PROFILES_ERROR_TEXT = 'Es tut uns leid, beim Laden deiner Profile ist ein Fehler aufgetreten.';
 
-export const PROFILE_SELECTION_ROUTE = '/auth/profile_selection';
-export const PROFILE_CREATION_ROUTE = '/auth/profile_creation';
-export const REGISTRATION_ROUTE = '/auth/registration';
+export { PROFILE_CREATION_ROUTE, PROFILE_SELECTION_ROUTE, REGISTRATION_ROUTE };
 
 /** The buttons of the device-limit modal; `onClose` is its close button. */
 export interface DeviceLimitActions {
