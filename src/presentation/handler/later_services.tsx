@@ -22,7 +22,9 @@ import type { RootNavigationService } from './navigation/navigation_services';
 // question, the avatar menu's contents): registered at start as small stand-ins that load the real ones with
 // the later screens' chunk, on first use or once the first screen shows.
 
-const later = laterModule(() => import('../screens/later_screens'));
+/** The later screens' module, loaded once for every stand-in. */
+export const laterScreens = laterModule(() => import('../screens/later_screens'));
+const later = laterScreens;
 
 /** One instance per stand-in, made on first use. */
 function once<T>(make: () => Promise<T>): () => Promise<T> {

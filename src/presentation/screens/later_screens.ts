@@ -22,3 +22,11 @@ export { ScreenTimerPicker } from '../shared/components/screen_timer/screen_time
 export { showPowerOffDialog } from '../handler/fade_out/power_off_dialog';
 export { AvatarContent, ProfileContent } from '../handler/avatar_selection/avatar_selection_parts';
 export { AutoPinEntry } from '../shared/components/pin_entry/auto_pin_entry';
+export { AddToPlaylistCubit } from './modal/add_to_playlist/add_to_playlist_cubit';
+export { AssignToProfileCubit } from './modal/assign_to_profile/assign_to_profile_cubit';
+export {
+  AddToPlaylistSheet,
+  AddToPlaylistSheetButtons,
+  AssignToProfileSheet,
+  AssignToProfileSheetButtons,
+} from './modal/later_modal_sheets';

@@ -1,0 +1,91 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEMO_ACCOUNT } from '../local-backend/accounts';
+import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
+import { openApp, skipOnboarding, step, type AppSession } from './harness';
+
+// The title menu's two modals in the app itself: the admin signs in, an app link opens a title's page, its menu
+// gives the title to a kid and offers to put it on a playlist.
+
+const artifacts = join(__dirname, 'artifacts');
+const TITLE = 1003; // MV-001003, an audio play for 9 to 12
+let s: AppSession;
+
+afterEach(async () => {
+  const errors = s.pageErrors;
+  await s.close();
+  expect(errors).toEqual([]);
+});
+
+const byId = (id: string) => s.page.getByTestId(id);
+
+async function shot(name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  // The modals slide in.
+  await s.page.waitForTimeout(400);
+  await s.page.evaluate(() => document.fonts.ready);
+  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+async function openTitleMenu(): Promise<void> {
+  await byId('product_detail.show_more').click();
+  await byId('context_menu_view.product_detail').waitFor();
+}
+
+it('the title menu gives a title to a kid, with the age hint, and offers the family’s playlists', async () => {
+  s = await openApp('/');
+  addBackendProfile(s.backend, { id: 501, isAdmin: true, name: 'Papa', avatarId: 3 });
+  const lina = addBackendProfile(s.backend, {
+    id: 502,
+    isAdmin: false,
+    name: 'Lina',
+    avatarId: 7,
+    ageRange: 'FROM5TO8',
+  });
+  await skipOnboarding(s.page);
+  await byId('login.submit').waitFor({ timeout: 30000 });
+  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
+  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
+  await byId('login.submit').click();
+  await byId('profile_selection.501').click();
+  await byId('root.adult').waitFor({ timeout: 20000 });
+  await s.page.goto(new URL('/app-player/product/MV-001003', s.page.url()).href);
+  await byId('product_detail.parents').waitFor({ timeout: 30000 });
+
+  await step(s, 'share_assign_modal', async () => {
+    await openTitleMenu();
+    await byId('context_menu.share.button').click();
+    await byId('assign_to_profile').waitFor();
+    expect(await byId('assign_to_profile.header').innerText()).toContain('Titel freigeben');
+    expect(await byId('assign_to_profile.confirm').getAttribute('aria-disabled')).toBe('true');
+    await byId(`assign_to_profile.profile${lina.id}`).click();
+    // A 9 to 12 title for a 5 to 8 profile: marked, with the hint naming her.
+    await byId(`assign_to_profile.hint${lina.id}`).waitFor();
+    expect(await byId(`assign_to_profile.hint${lina.id}`).innerText()).toBe(
+      'Hinweis: Diese Liste beinhaltet Titel, die für das Profil von Lina gesperrt sind.',
+    );
+    await shot('share_assign_modal');
+  });
+  await step(s, 'share_assign_confirmed', async () => {
+    await byId('assign_to_profile.confirm').click();
+    await s.page.getByText('Titel erfolgreich zugewiesen').waitFor();
+    await byId('assign_to_profile').waitFor({ state: 'detached' });
+    expect(await byId('context_menu_view.product_detail').count()).toBe(0);
+    expect(s.backend.state.profiles.find((p) => p.id === lina.id)!.productIds).toEqual([TITLE]);
+  });
+
+  await step(s, 'share_add_to_playlist', async () => {
+    await openTitleMenu();
+    await byId('context_menu.add_to_playlist.button').click();
+    await byId('add_to_playlist').waitFor();
+    expect(await byId('add_to_playlist.header').innerText()).toContain('Titel auf Playlist setzen');
+    // The family has no playlist of its own yet: only the way to make one, and nothing to confirm.
+    expect(await byId('add_to_playlist.new').innerText()).toBe('Neue Playlist hinzufügen');
+    expect(await byId('add_to_playlist.tiles').locator('[role="checkbox"]').count()).toBe(0);
+    expect(await byId('add_to_playlist.confirm').getAttribute('aria-disabled')).toBe('true');
+    await shot('share_add_to_playlist');
+    await byId('add_to_playlist.cancel').click();
+    await byId('add_to_playlist').waitFor({ state: 'detached' });
+  });
+});
