@@ -16,3 +16,7 @@ export { RegistrationScreen } from './auth_view/registration/registration_screen
 export { KidsViewAllScreen } from './kids_view/view_all/kids_view_all_screen';
 export { KidsRoot } from './kids_view/kids_root';
 export { KidsStartScreen } from './kids_view/start/kids_start_screen';
+export { KidsAudioRoute } from './kids_view/audio/kids_audio_root_screen';
+export { KidsVideoRootScreen } from './kids_view/video/kids_video_root_screen';
+export { KidsEbooksRootScreen } from './kids_view/ebooks/kids_ebooks_root_screen';
+export { KidsGamesScreen } from './kids_view/games/kids_games_screen';
