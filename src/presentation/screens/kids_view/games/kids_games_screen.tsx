@@ -36,6 +36,7 @@ function Content(): React.JSX.Element {
             onBackground={index === 0}
             tiles={state.getGamesByCharacterId(character.id).map((game) => (
               <MediaTileM.Game
+                key={game.id}
                 game={game}
                 onTap={() => cubit.onPlayGame(game).catch(logFailure)}
                 testID={`kids_games.row.${index}.tile.${game.id}`}
