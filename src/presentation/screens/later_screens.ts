@@ -30,3 +30,9 @@ export {
   AssignToProfileSheet,
   AssignToProfileSheetButtons,
 } from './modal/later_modal_sheets';
+export { KidsRoot } from './kids_view/kids_root';
+export { KidsStartScreen } from './kids_view/start/kids_start_screen';
+export { KidsAudioRoute } from './kids_view/audio/kids_audio_root_screen';
+export { KidsVideoRootScreen } from './kids_view/video/kids_video_root_screen';
+export { KidsEbooksRootScreen } from './kids_view/ebooks/kids_ebooks_root_screen';
+export { KidsGamesScreen } from './kids_view/games/kids_games_screen';
