@@ -217,8 +217,8 @@ export class StartCubit extends Cubit<StartState> {
         .filter((p) => p.isHighlighted === true)
         .sort((a, b) => releaseOf(b) - releaseOf(a))
         .map(MediaTileLSliderItem.fromPlaylist);
-      // Refreshes the stored videos; the page lists none.
-      await this.products.getAllVideoProducts(queryApi);
+      // Refreshes the stored videos; the page lists none, so a read of the store alone is left out.
+      if (queryApi) await this.products.getAllVideoProducts(true);
       this.safeEmit(
         StartState.loadedState({
           lastPlayedProducts,
