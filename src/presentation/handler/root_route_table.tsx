@@ -54,6 +54,8 @@ import {
   KIDS_VIDEO_ROUTE,
 } from '../screens/kids_view/kids_routes';
 import { lazyScreen } from './navigation/lazy_screen';
+import { SeriesDetailArguments } from '../screens/adults_view/shared_screens/series_detail/series_detail_arguments';
+import { PushNotificationScreenArguments } from '../screens/adults_view/settings/push_notification/push_notification_screen_arguments';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
 
@@ -77,6 +79,7 @@ const KidsAudioRoute = lazyScreen(() => import('../screens/later_screens').then(
 const KidsVideoRootScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsVideoRootScreen));
 const KidsEbooksRootScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsEbooksRootScreen));
 const KidsGamesScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsGamesScreen));
+const AdultRoot = lazyScreen(() => import('../screens/later_screens').then((m) => m.AdultRoot));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 export const ONBOARDING_ROUTE = '/onboarding';
@@ -97,6 +100,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     ['/', () => ({ build: () => <AppRootScreen login={inputs.login()} /> })],
     ['/intro', () => ({ build: () => <IntroScreen login={inputs.login()} /> })],
     [PLAYER_ROUTE, () => ({ build: () => <FullAudioPlayerRoute /> })],
+    ['/adults', () => ({ build: () => <AdultRoot /> })],
     [
       PIN_CODE_ROUTE,
       (settings) => {
@@ -142,6 +146,9 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     ],
     [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
     [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
+    // The start page opens these above the tab bar.
+    ['adults/shared/series', pendingRoute(SeriesDetailArguments)],
+    ['adults/settings/push_notification', pendingRoute(PushNotificationScreenArguments)],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
     [PROFILE_CREATION_ROUTE, () => ({ build: () => <ProfileCreationScreen /> })],

@@ -36,3 +36,4 @@ export { KidsAudioRoute } from './kids_view/audio/kids_audio_root_screen';
 export { KidsVideoRootScreen } from './kids_view/video/kids_video_root_screen';
 export { KidsEbooksRootScreen } from './kids_view/ebooks/kids_ebooks_root_screen';
 export { KidsGamesScreen } from './kids_view/games/kids_games_screen';
+export { AdultRoot } from './adults_view/adult_root';

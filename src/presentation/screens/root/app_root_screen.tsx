@@ -8,9 +8,10 @@ import { IntroScreen } from '../auth_view/intro/intro_screen';
 import { RootInitial, ShowAdult, ShowAuthentication, ShowKids, type RootState } from './root_state';
 import { RootCubitScope, useRootCubit } from './root_cubit_provider';
 
-// The areas' stand-in loads with the later screens.
+// The areas load with the later screens.
 const NotFoundScreen = lazyScreen(() => import('../later_screens').then((m) => m.NotFoundScreen));
 const KidsRoot = lazyScreen(() => import('../later_screens').then((m) => m.KidsRoot));
+const AdultRoot = lazyScreen(() => import('../later_screens').then((m) => m.AdultRoot));
 
 export interface AppRootScreenProps {
   /** The login form the intro ends on. */
@@ -28,9 +29,10 @@ function body(state: RootState, login: React.ReactNode): React.JSX.Element {
   if (state instanceof RootInitial) return <FullscreenProgressIndicator text={state.loadingText} />;
   if (state instanceof ShowAuthentication) return <IntroScreen login={login} />;
   if (state instanceof ShowKids) return <KidsRoot />;
-  // The two areas are drawn by their own screens once they exist.
+  if (state instanceof ShowAdult) return <AdultRoot />;
+  // No state is left; a new one would show the table's not-found page until it is drawn.
   return (
-    <View style={styles.fill} testID={state instanceof ShowAdult ? 'root.adult' : 'root.kids'}>
+    <View style={styles.fill}>
       <NotFoundScreen tableName="App Root Builder" backButton={false} />
     </View>
   );
