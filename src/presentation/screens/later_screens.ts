@@ -16,3 +16,6 @@ export { RegistrationScreen } from './auth_view/registration/registration_screen
 export { KidsViewAllScreen } from './kids_view/view_all/kids_view_all_screen';
 export { KidsRoot } from './kids_view/kids_root';
 export { KidsStartScreen } from './kids_view/start/kids_start_screen';
+export { KidsCharacterOverviewScreen } from './kids_view/character_overview/kids_character_overview_screen';
+export { KidsCharacterDetailScreen } from './kids_view/character_detail/kids_character_detail_screen';
+export { KidsSearchScreen } from './kids_view/search/kids_search_screen';
