@@ -36,7 +36,10 @@ function Character({ state }: { state: KidsCharacterDetailHomeState }) {
   if (character === null) return null;
   return (
     <View style={[styles.character, isPortrait && styles.portraitTop]} testID="kids_character_home.character">
-      <CharacterImage imageUrl={character.avatarUrl} size={160} iconSize={60} testID="kids_character_home.avatar" />
+      {/* The focus frame would stretch across the column and take the circle to its left edge. */}
+      <View style={styles.picture}>
+        <CharacterImage imageUrl={character.avatarUrl} size={160} iconSize={60} testID="kids_character_home.avatar" />
+      </View>
       <View style={styles.name}>
         <CustomText.H1 text={character.name} textAlign="center" testID="kids_character_home.name" />
       </View>
@@ -119,6 +122,7 @@ export function KidsCharacterDetailHomeView({ characterId }: { characterId: numb
 
 const styles = StyleSheet.create({
   character: { alignItems: 'center' },
+  picture: { alignSelf: 'center' },
   portraitTop: { paddingTop: 96 },
   name: { paddingTop: 16, paddingBottom: 56 },
 });
