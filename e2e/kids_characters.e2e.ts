@@ -30,6 +30,11 @@ async function shot(name: string): Promise<void> {
   await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
+/** A title tile takes taps on the overlay above its cover. */
+async function tap(tile: string): Promise<void> {
+  await byId(tile).locator('[data-testid="media_tile_m.overlay"]').first().click({ timeout: 10000 });
+}
+
 async function toKidsStart(): Promise<void> {
   addBackendProfile(s.backend, { id: 501, isAdmin: true, name: 'Papa', avatarId: 3 });
   addBackendProfile(s.backend, {
@@ -86,23 +91,25 @@ it('walks from the heroes to a character’s tabs, plays a title and finds a dow
     await byId('kids_character_media').waitFor({ timeout: 20000 });
     expect(await byId('top_navigation.tab.1').getAttribute('aria-label')).toMatch(/Hörspiele.*Aktiv/);
     await shot('kids_character_audio');
-    await byId('kids_character_media.series.101.item.1001.cover').click();
+    await tap('kids_character_media.series.101.item.1001');
     await byId('player.kids.landscape').waitFor({ timeout: 20000 });
     await shot('kids_character_audio_playing');
-    await byId('kids_header.back').first().click();
+    // The player's own back button, above the page's.
+    await s.page.locator('[data-testid="kids_header.back"]:visible').last().click();
     await byId('player.kids.landscape').waitFor({ state: 'detached' });
   });
 
   await step(s, 'kids_character_video_download', async () => {
     await byId('top_navigation.tab.2').click();
-    await byId('kids_character_media.series.104.item.1004.cover').click({ timeout: 20000 });
+    await byId('kids_character_media.series.104.item.1004').waitFor({ timeout: 20000 });
+    await tap('kids_character_media.series.104.item.1004');
     // Not downloaded: the side panel offers the download.
     await byId('product_information.download').click({ timeout: 20000 });
     await s.page.getByText('Titel erfolgreich heruntergeladen').waitFor({ timeout: 30000 });
   });
 
   await step(s, 'kids_downloads', async () => {
-    await byId('kids_header.back').click();
+    await s.page.locator('[data-testid="kids_header.back"]:visible').click();
     await byId('kids_header.home').click();
     await byId('kids_start.sub.downloads').click({ timeout: 20000 });
     await byId('kids_character_overview.character.1').waitFor({ timeout: 20000 });
@@ -113,11 +120,11 @@ it('walks from the heroes to a character’s tabs, plays a title and finds a dow
     await shot('kids_downloads');
     await byId('kids_character_overview.character.1.image').click();
     // Only the downloaded video: its tab is the only one, marked, and its view shows.
-    await byId('kids_character_media.series.104.item.1004.cover').waitFor({ timeout: 20000 });
+    await byId('kids_character_media.series.104.item.1004').waitFor({ timeout: 20000 });
     expect(await byId('top_navigation').locator('[data-testid$=".tongue"]').count()).toBe(1);
     expect(await byId('top_navigation.tab.0').getAttribute('aria-label')).toMatch(/Filme.*Aktiv/);
     await shot('kids_downloads_character');
-    await byId('kids_character_media.series.104.item.1004.cover').click();
+    await tap('kids_character_media.series.104.item.1004');
     await byId('video.surface').waitFor({ timeout: 20000 });
   });
 });
@@ -145,10 +152,10 @@ it('searches the kid’s content and shows the not-found panel otherwise', async
     // In landscape the button now resets; the results go.
     await byId('kids_search.input.button').click();
     await byId('kids_search.results').waitFor({ state: 'detached' });
-    await byId('kids_search.input.input').fill('Zwergin');
+    await byId('kids_search.input.input').fill('Pinguin');
     await byId('kids_search.input.button').click();
     await byId('kids_not_found').waitFor({ timeout: 20000 });
-    expect(await byId('kids_not_found.title').innerText()).toBe('Keine Medien gefunden für\nZwergin');
+    expect(await byId('kids_not_found.title').innerText()).toBe('Keine Medien gefunden für\nPinguin');
     expect(await byId('kids_search.tabs').count()).toBe(0);
     await shot('kids_search_not_found');
   });

@@ -7,7 +7,10 @@ import type { ProfileEntity } from '../../../../data/sources/local/entities/prof
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { DownloadDeleted, DownloadFinished } from '../../../../domain/services/app_event_notification/app_event';
 import { locator } from '../../../../platform/locator';
+import { currentStack, logger } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
+import { ObjectBoxReadException } from '../../../../data/shared/exceptions/store_exceptions';
+import { reportToCrash } from '../../../shared/utils/download_progress_follower';
 import { CustomHorizontalModal, CustomVerticalModal } from '../../../handler/modal/custom_modals';
 import { IModalService } from '../../../handler/modal/i_modal_service';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
@@ -24,7 +27,6 @@ import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { formatPrintf } from '../../../shared/utils/printf';
 import { HorizontalModalSettingsView } from '../../modal/kids_settings/horizontal_modal_settings_view';
 import { gamesAllowed, videosAllowed } from '../character_overview/profile_characters';
-import { sortKidsLoadFailure } from '../shared/kids_load_failure';
 import { characterMedia, characterTabs, firstTab } from './character_tabs';
 import { KidsCharacterDetailScreenState } from './kids_character_detail_state';
 import { TabViewType } from './tab_view_type';
@@ -49,6 +51,12 @@ export async function gamesOfCharacter(
   if (!gamesAllowed(profile)) return [];
   const games = await products.getGames();
   return games.filter((game) => game.character.targetId === characterId);
+}
+
+/** Logged with the current stack; sent to crash reporting unless something is only missing in the store. */
+function failed(message: string, error: unknown): void {
+  logger.error(message, error, currentStack());
+  if (!(error instanceof ObjectBoxReadException)) reportToCrash(error);
 }
 
 /** One character's page in the kids' area: the tabs of what it has, and which of its views shows. */
@@ -86,9 +94,7 @@ export class KidsCharacterDetailScreenCubit extends Cubit<KidsCharacterDetailScr
       );
     } catch (error) {
       // Nothing is shown to the child: the page stays without content, its buttons still work.
-      await sortKidsLoadFailure('kids character detail', error, { otherFailures: 'always', logApiErrors: true }, () =>
-        Promise.resolve(true),
-      );
+      failed('kids character detail: loading failed', error);
     }
   }
 
@@ -141,9 +147,7 @@ export class KidsCharacterDetailScreenCubit extends Cubit<KidsCharacterDetailScr
       );
     } catch (error) {
       // The previous tabs stay.
-      await sortKidsLoadFailure('kids character detail', error, { otherFailures: 'always', logApiErrors: true }, () =>
-        Promise.resolve(true),
-      );
+      failed('kids character detail: rebuilding the tabs failed', error);
     }
   }
 

@@ -202,8 +202,12 @@ export class KidsCharacterDetailHomeCubit extends Cubit<KidsCharacterDetailHomeS
       const profileId = this.preferences.activeProfileId;
       const relations = await this.products.getProductsByProfileId(profileId);
       const profile = await this.profiles.getProfileById(profileId);
-      const products = relations.flatMap((relation) => (relation.product.target === null ? [] : [relation.product.target]));
-      const liked = relations.filter((relation) => relation.isLiked).flatMap((r) => (r.product.target ? [r.product.target] : []));
+      const products = relations.flatMap((relation) =>
+        relation.product.target === null ? [] : [relation.product.target],
+      );
+      const liked = relations
+        .filter((relation) => relation.isLiked)
+        .flatMap((r) => (r.product.target ? [r.product.target] : []));
       this.safeEmit(this.state.copyWith(homeProductLists(products, liked, profile, this.state.characterId)));
     } catch (error) {
       await this.failed(error);

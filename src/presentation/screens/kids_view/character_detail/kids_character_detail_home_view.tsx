@@ -24,7 +24,12 @@ export const HOME_ROWS = [
   { key: 'audioProducts', title: 'DIE NEUESTEN HÖRSPIELE', icon: MirovelIcons.audioPlays, kind: MediaTileMType.FULL },
   { key: 'videoProducts', title: 'DIE NEUESTEN FILME', icon: MirovelIcons.videos, kind: MediaTileMType.FULL },
   { key: 'ebookProducts', title: 'DIE NEUESTEN eBOOKS', icon: MirovelIcons.ebooks, kind: MediaTileMType.FULL },
-  { key: 'audiobookProducts', title: 'DIE NEUESTEN HÖRBÜCHER', icon: MirovelIcons.audiobooks, kind: MediaTileMType.FULL },
+  {
+    key: 'audiobookProducts',
+    title: 'DIE NEUESTEN HÖRBÜCHER',
+    icon: MirovelIcons.audiobooks,
+    kind: MediaTileMType.FULL,
+  },
   { key: 'musicProducts', title: 'DIE NEUESTE MUSIK', icon: MirovelIcons.music, kind: MediaTileMType.FULL },
 ] as const;
 
@@ -103,7 +108,11 @@ function Content() {
   }
   return (
     <ScrollView bounces testID="kids_character_home">
-      <KidsBackground height={BACKGROUND_HEIGHT} imageUrl={character.backgroundUrl} testID="kids_character_home.background">
+      <KidsBackground
+        height={BACKGROUND_HEIGHT}
+        imageUrl={character.backgroundUrl}
+        testID="kids_character_home.background"
+      >
         <Character state={state} />
         <Rows state={state} cubit={cubit} />
       </KidsBackground>

@@ -54,7 +54,11 @@ function Content() {
   };
   return (
     <ScrollView bounces testID="kids_character_media">
-      <KidsBackground height={BACKGROUND_HEIGHT} imageUrl={character.backgroundUrl} testID="kids_character_media.background">
+      <KidsBackground
+        height={BACKGROUND_HEIGHT}
+        imageUrl={character.backgroundUrl}
+        testID="kids_character_media.background"
+      >
         {row(0)}
       </KidsBackground>
       {rows.slice(1).map((entry, i) => (
@@ -83,4 +87,3 @@ export function KidsCharacterDetailView(props: KidsCharacterDetailViewProps): Re
     </BlocProvider>
   );
 }
-

@@ -22,7 +22,8 @@ export interface SeriesRow {
 function fitsAudioType(product: ProductEntity, audioType: AudioType | undefined): boolean {
   if (audioType === undefined) return true;
   // Audio products without a kind count as audio plays.
-  if (audioType === AudioType.AUDIO_PLAY) return product.audioType !== AudioType.MUSIC && product.audioType !== AudioType.AUDIO_BOOK;
+  if (audioType === AudioType.AUDIO_PLAY)
+    return product.audioType !== AudioType.MUSIC && product.audioType !== AudioType.AUDIO_BOOK;
   return product.audioType === audioType;
 }
 
@@ -91,12 +92,7 @@ export class KidsCharacterDetailViewCubit extends Cubit<KidsCharacterDetailViewS
   private readonly preferences = locator.get(ISharedPreferencesService);
   readonly ready: Promise<void>;
 
-  constructor(
-    characterId: number,
-    mediaType: MediaType,
-    screenType: KidsCharacterScreenType,
-    audioType?: AudioType,
-  ) {
+  constructor(characterId: number, mediaType: MediaType, screenType: KidsCharacterScreenType, audioType?: AudioType) {
     super(new KidsCharacterDetailViewState(characterId, mediaType, audioType, screenType));
     this.ready = this._init();
   }

@@ -36,13 +36,28 @@ async function kid(setup: KidSetup) {
 describe('the characters of the overview', () => {
   it.each<[string, KidSetup, KidsCharacterScreenType, string[]]>([
     ['nothing assigned', {}, HERO, []],
-    ['by sort index, then those without one by name', { products: [301, 101, 102, 401, 201] }, HERO, ['Zora', 'Lotta', 'Anton', 'Bruno']],
+    [
+      'by sort index, then those without one by name',
+      { products: [301, 101, 102, 401, 201] },
+      HERO,
+      ['Zora', 'Lotta', 'Anton', 'Bruno'],
+    ],
     ['two products of one character give one tile', { products: [101, 102, 121] }, HERO, ['Lotta']],
     ['videos off: a character of videos only is left out', { products: [201, 301], videos: false }, HERO, ['Anton']],
     ['videos unset: it is listed', { products: [201, 301] }, HERO, ['Anton', 'Bruno']],
-    ['downloads: only characters with a downloaded title', { products: [101, 301, 401], downloaded: [301] }, DOWNLOAD, ['Anton']],
+    [
+      'downloads: only characters with a downloaded title',
+      { products: [101, 301, 401], downloaded: [301] },
+      DOWNLOAD,
+      ['Anton'],
+    ],
     ['downloads: assigned, none downloaded', { products: [101, 301] }, DOWNLOAD, []],
-    ['downloads with videos off: a downloaded video does not count', { products: [201], downloaded: [201], videos: false }, DOWNLOAD, []],
+    [
+      'downloads with videos off: a downloaded video does not count',
+      { products: [201], downloaded: [201], videos: false },
+      DOWNLOAD,
+      [],
+    ],
   ])('%s', async (_name, setup, mode, names) => {
     const { profile, relations } = await kid(setup);
     expect(charactersOfProfile(relations, profile, mode).map((c) => c.name)).toEqual(names);
@@ -51,20 +66,52 @@ describe('the characters of the overview', () => {
 
 describe('the tabs of a character page and the view shown first', () => {
   it.each<[string, number, KidsCharacterScreenType, KidSetup, boolean, TabViewType[], TabViewType]>([
-    ['hero: avatar first, home shown, even with no media', 4, HERO, {}, false, [TabViewType.home, TabViewType.ebooks], TabViewType.home],
+    [
+      'hero: avatar first, home shown, even with no media',
+      4,
+      HERO,
+      {},
+      false,
+      [TabViewType.home, TabViewType.ebooks],
+      TabViewType.home,
+    ],
     [
       'hero: every kind of the catalogue, whatever is assigned',
       1,
       HERO,
       {},
       true,
-      [TabViewType.home, TabViewType.audio, TabViewType.video, TabViewType.ebooks, TabViewType.audiobooks, TabViewType.music, TabViewType.games],
+      [
+        TabViewType.home,
+        TabViewType.audio,
+        TabViewType.video,
+        TabViewType.ebooks,
+        TabViewType.audiobooks,
+        TabViewType.music,
+        TabViewType.games,
+      ],
       TabViewType.home,
     ],
     ['hero, videos off: no video tab', 2, HERO, { videos: false }, false, [TabViewType.home], TabViewType.home],
-    ['downloads of videos only: the video tab, shown', 1, DOWNLOAD, { downloaded: [105] }, false, [TabViewType.video], TabViewType.video],
+    [
+      'downloads of videos only: the video tab, shown',
+      1,
+      DOWNLOAD,
+      { downloaded: [105] },
+      false,
+      [TabViewType.video],
+      TabViewType.video,
+    ],
     ['nothing downloaded, no games: no tabs, the audio plays', 1, DOWNLOAD, {}, false, [], TabViewType.audio],
-    ['a product without kind counts as audio play', 1, DOWNLOAD, { downloaded: [102] }, false, [TabViewType.audio], TabViewType.audio],
+    [
+      'a product without kind counts as audio play',
+      1,
+      DOWNLOAD,
+      { downloaded: [102] },
+      false,
+      [TabViewType.audio],
+      TabViewType.audio,
+    ],
     [
       'games and music but no audio plays: games shown and marked',
       1,
@@ -102,18 +149,42 @@ describe('the rows of a media tab', () => {
       { products: [101, 102, 103, 121] },
       [['Lotta: Abenteuer', [101, 102]]],
     ],
-    ['audiobooks only', MediaType.AUDIO, AudioType.AUDIO_BOOK, HERO, { products: [101, 104] }, [['Lotta: Abenteuer', [104]]]],
+    [
+      'audiobooks only',
+      MediaType.AUDIO,
+      AudioType.AUDIO_BOOK,
+      HERO,
+      { products: [101, 104] },
+      [['Lotta: Abenteuer', [104]]],
+    ],
     [
       'music from both series',
       MediaType.AUDIO,
       AudioType.MUSIC,
       HERO,
       { products: [103, 121] },
-      [['Lotta: Abenteuer', [103]], ['Lotta: Am Bach', [121]]],
+      [
+        ['Lotta: Abenteuer', [103]],
+        ['Lotta: Am Bach', [121]],
+      ],
     ],
-    ['a series of other kinds only gets no row', MediaType.VIDEO, undefined, HERO, { products: [105, 121] }, [['Lotta: Abenteuer', [105]]]],
+    [
+      'a series of other kinds only gets no row',
+      MediaType.VIDEO,
+      undefined,
+      HERO,
+      { products: [105, 121] },
+      [['Lotta: Abenteuer', [105]]],
+    ],
     ['nothing left: no rows', MediaType.EBOOK, undefined, HERO, { products: [101] }, []],
-    ['downloads: only the downloaded', MediaType.VIDEO, undefined, DOWNLOAD, { products: [105, 122], downloaded: [122] }, [['Lotta: Am Bach', [122]]]],
+    [
+      'downloads: only the downloaded',
+      MediaType.VIDEO,
+      undefined,
+      DOWNLOAD,
+      { products: [105, 122], downloaded: [122] },
+      [['Lotta: Am Bach', [122]]],
+    ],
   ])('%s', async (_name, mediaType, audioType, mode, setup, rows) => {
     const { products, relations } = await kid(setup);
     const character = await products.getCharacterById(1);
@@ -125,7 +196,11 @@ describe('the rows of a media tab', () => {
 
 describe('the rows of the home tab', () => {
   it('sorts each kind newest first and drops liked videos while videos are off', async () => {
-    const { profile, relations } = await kid({ products: [101, 102, 103, 104, 105, 106, 301], liked: [105, 101], videos: false });
+    const { profile, relations } = await kid({
+      products: [101, 102, 103, 104, 105, 106, 301],
+      liked: [105, 101],
+      videos: false,
+    });
     const all = relations.map((r) => r.product.target!);
     const liked = relations.filter((r) => r.isLiked).map((r) => r.product.target!);
     const lists = homeProductLists(all, liked, profile, 1);
@@ -158,8 +233,16 @@ describe('the search for a kid', () => {
     ['nothing assigned finds nothing', {}, [[], [], []]],
     ['assigned titles only', { products: [101, 201] }, [[], [], [101, 201]]],
     ['a series without its character', { series: [31] }, [[], [31], [301]]],
-    ['characters with all their series', { characters: [1], series: [11, 12] }, [['Lotta'], [11, 12], [101, 102, 103, 104, 105, 106, 121, 122]]],
-    ['videos off: no video titles and no series of videos only', { series: [21, 31], products: [105], videos: false }, [[], [31], [301]]],
+    [
+      'characters with all their series',
+      { characters: [1], series: [11, 12] },
+      [['Lotta'], [11, 12], [101, 102, 103, 104, 105, 106, 121, 122]],
+    ],
+    [
+      'videos off: no video titles and no series of videos only',
+      { series: [21, 31], products: [105], videos: false },
+      [[], [31], [301]],
+    ],
     ['videos unset keeps them', { series: [21], products: [105] }, [[], [21], [105, 201]]],
   ])('%s', async (_name, setup, expected) => {
     expect(await searched(setup)).toEqual(expected);

@@ -1,6 +1,6 @@
 // A small catalogue in the real store for the kids' character and search rules: a few characters whose series hold
 // every kind of title, games, and one kid profile whose assignments, switches, downloads and likes a test chooses.
-import { chapterJson, gameJson, productJson, records, seriesJson } from '../../../../data/sources/local/test_support/record_json';
+import { chapterJson, productJson, records, seriesJson } from '../../../../data/sources/local/test_support/record_json';
 import { IGameRepository } from '../../../../domain/contracts/i_game_repository';
 import { IProductRepository } from '../../../../domain/contracts/i_product_repository';
 import { IProfileRepository } from '../../../../domain/contracts/i_profile_repository';
@@ -38,10 +38,15 @@ const PRODUCTS: Record<number, [Kind, string, number]> = {
 
 // Characters: [id, name, sort index, series: [id, name, product ids]].
 const CHARACTERS: [number, string, number | null, [number, string, number[]][]][] = [
-  [1, 'Lotta', 2, [
-    [11, 'Lotta: Abenteuer', [101, 102, 103, 104, 105, 106]],
-    [12, 'Lotta: Am Bach', [121, 122]],
-  ]],
+  [
+    1,
+    'Lotta',
+    2,
+    [
+      [11, 'Lotta: Abenteuer', [101, 102, 103, 104, 105, 106]],
+      [12, 'Lotta: Am Bach', [121, 122]],
+    ],
+  ],
   [2, 'Bruno', null, [[21, 'Bruno: Filme', [201]]]],
   [3, 'Anton', null, [[31, 'Anton: Geschichten', [301]]]],
   [4, 'Zora', 1, [[41, 'Zora: Bücher', [401]]]],
@@ -66,7 +71,14 @@ function productRecord(id: number, seriesId: number) {
     seriesId,
     createdAt: `2024-01-${String(day).padStart(2, '0')}T10:00:00.000Z`,
     ...(mediaType === 'EBOOK' ? { episodeName: null, playTime: null, episodeId: null } : {}),
-    chapters: [chapterJson({ id: id * 10, productId: id, fileName: `${id}.${extension.toLowerCase()}`, fileExtension: extension })],
+    chapters: [
+      chapterJson({
+        id: id * 10,
+        productId: id,
+        fileName: `${id}.${extension.toLowerCase()}`,
+        fileExtension: extension,
+      }),
+    ],
   });
 }
 
