@@ -122,12 +122,15 @@ it('walks from the heroes to a character’s tabs, plays a title and finds a dow
     // The downloaded video's tab and the games: the video view shows and its tab is the marked one.
     await byId('kids_character_media.series.104.item.1004').waitFor({ timeout: 20000 });
     expect(await byId('top_navigation').locator('[data-testid$=".tongue"]').count()).toBe(2);
-    expect(await byId('top_navigation.tab.0').getAttribute('aria-label')).toBe('Tab um die Filme anzuzeigen, Tab 1 von 2, Aktiv');
+    expect(await byId('top_navigation.tab.0').getAttribute('aria-label')).toBe(
+      'Tab um die Filme anzuzeigen, Tab 1 von 2, Aktiv',
+    );
     expect(await byId('top_navigation.tab.1').getAttribute('aria-label')).toBe(
       'Tab um die Spiele anzuzeigen, Tab 2 von 2, Inaktiv',
     );
     await shot('kids_downloads_character');
-    await tap('kids_character_media.series.104.item.1004');
+    // A downloaded tile has no play overlay over its cover.
+    await byId('kids_character_media.series.104.item.1004.cover').click();
     await byId('video.surface').waitFor({ timeout: 20000 });
   });
 });

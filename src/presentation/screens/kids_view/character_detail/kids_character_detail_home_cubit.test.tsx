@@ -44,8 +44,19 @@ it('leaves out liked videos and the video row while videos are off', async () =>
 });
 
 it('lists the last played of the character and its games newest first', async () => {
-  const state = await home({ products: [101, 102, 301], played: [[101, 3], [301, 9], [102, 5]], games: true });
-  expect([ids(state.lastPlayedProducts), ids(state.games)]).toEqual([[102, 101], [8, 7]]);
+  const state = await home({
+    products: [101, 102, 301],
+    played: [
+      [101, 3],
+      [301, 9],
+      [102, 5],
+    ],
+    games: true,
+  });
+  expect([ids(state.lastPlayedProducts), ids(state.games)]).toEqual([
+    [102, 101],
+    [8, 7],
+  ]);
 });
 
 it('shows no games while the games switch is unset', async () => {
