@@ -9,6 +9,7 @@ import { openApp, skipOnboarding, step, type AppSession } from './harness';
 // start screen to the heroes, a character's tabs and a title, the downloads, and the search.
 const artifacts = join(__dirname, 'artifacts');
 const LANDSCAPE = { width: 1024, height: 600 };
+const PORTRAIT = { width: 412, height: 800 };
 // The kid has Igel Isidor (character 1, series 101 to 104: audio plays, audiobooks, music, videos) and one ebook of
 // Drache Funkelzahn (character 2).
 const KID = 502;
@@ -72,6 +73,20 @@ it('walks from the heroes to a character’s tabs, plays a title and finds a dow
     const tile = (await byId('kids_character_overview.character.1.image').boundingBox())!;
     expect(Math.round(tile.width)).toBe(160);
     await shot('kids_heroes');
+    // Portrait: two columns of 120 wide tiles.
+    await s.page.setViewportSize(PORTRAIT);
+    await byId('kids_character_overview.grid').waitFor();
+    const [first, second] = await Promise.all(
+      [1, 2].map(async (id) => (await byId(`kids_character_overview.character.${id}.image`).boundingBox())!),
+    );
+    expect([Math.round(first!.width), Math.round(second!.x - first!.x), Math.round(second!.y - first!.y)]).toEqual([
+      120,
+      PORTRAIT.width / 2,
+      0,
+    ]);
+    await shot('kids_heroes_portrait');
+    await s.page.setViewportSize(LANDSCAPE);
+    await byId('kids_character_overview.row').waitFor();
   });
 
   await step(s, 'kids_character_home', async () => {

@@ -10,13 +10,13 @@ import { KidsBackground } from '../../../shared/painter/kids_background';
 import { CustomText } from '../../../shared/style/custom_text';
 import { useContextHelper } from '../../../shared/utils/context_helper';
 import { videosAllowed } from '../character_overview/profile_characters';
-import { KidsNoData, KidsNoDataScreen } from '../no_data/kids_no_data_screen';
+import { KidsNoData } from '../no_data/kids_no_data_screen';
 import {
   KidsCharacterDetailHomeCubit,
   NEWEST_GAMES_TITLE,
   type KidsCharacterDetailHomeState,
 } from './kids_character_detail_home_cubit';
-import { GameRow, ProductRow, RowGap } from './kids_character_rows';
+import { BACKGROUND_HEIGHT, CharacterEmptyPanel, GameRow, ProductRow, RowGap } from './kids_character_rows';
 
 export const HOME_ROWS = [
   { key: 'lastPlayedProducts', title: 'ZULETZT GEHÖRT', icon: MirovelIcons.audioPlays, kind: MediaTileMType.FULL },
@@ -32,8 +32,6 @@ export const HOME_ROWS = [
   },
   { key: 'musicProducts', title: 'DIE NEUESTE MUSIK', icon: MirovelIcons.music, kind: MediaTileMType.FULL },
 ] as const;
-
-const BACKGROUND_HEIGHT = 270;
 
 function Character({ state }: { state: KidsCharacterDetailHomeState }) {
   const { isPortrait } = useContextHelper();
@@ -97,13 +95,12 @@ function Content() {
   if (character === null) return null;
   if (!state.hasMediaItems) {
     return (
-      <KidsBackground height={BACKGROUND_HEIGHT} imageUrl={character.backgroundUrl} testID="kids_character_home.empty">
-        <KidsNoDataScreen
-          imagePath={character.avatarUrl}
-          {...KidsNoData.characterHome}
-          testID="kids_character_home.no_data"
-        />
-      </KidsBackground>
+      <CharacterEmptyPanel
+        avatarUrl={character.avatarUrl}
+        backgroundUrl={character.backgroundUrl}
+        title={KidsNoData.characterHome.title}
+        testID="kids_character_home"
+      />
     );
   }
   return (

@@ -8,7 +8,6 @@ import { KidsHeader } from '../../../shared/components/kids_header/kids_header';
 import { KIDS_SETTINGS_LABEL } from '../../../shared/components/kids_header/kids_header_button';
 import type { KidsCharacterScreenType } from '../../../shared/enums/kids_character_screen_type';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
-import { AppColors } from '../../../shared/style/colors';
 import { useContextHelper } from '../../../shared/utils/context_helper';
 import { MiniAudioPlayer } from '../../player/audio_player/mini_audio_player';
 import { KidsCharacterDetailScreenCubit } from './kids_character_detail_cubit';
@@ -16,6 +15,7 @@ import { KidsCharacterDetailHomeView } from './kids_character_detail_home_view';
 import type { KidsCharacterDetailScreenState } from './kids_character_detail_state';
 import { KidsCharacterDetailView } from './kids_character_detail_view';
 import { KidsCharacterGameView } from './kids_character_game_view';
+import { KidsPageFrame } from './kids_page_frame';
 import { TabViewType } from './tab_view_type';
 
 const MEDIA_TABS: Partial<Record<TabViewType, { mediaType: MediaType; audioType?: AudioType }>> = {
@@ -46,32 +46,30 @@ function Body() {
   const state = useCubit(cubit);
   const { isPortrait } = useContextHelper();
   return (
-    <View style={styles.page} testID="kids_character_detail">
-      <View style={styles.expanded}>
-        {state.isLoaded && (
-          // A new key per shown view: each tab change starts the view with a new state holder.
-          <View key={state.viewKey} style={styles.expanded} testID={`kids_character_detail.view.${state.tabViewType}`}>
-            <TabView state={state} />
-          </View>
-        )}
-        <View style={styles.header} pointerEvents="box-none">
-          <KidsHeader.LevelTwo
-            onLeft={() => cubit.onGoBack()}
-            onRight={() => {
-              cubit
-                .onShowSettings(isPortrait)
-                .catch((error: unknown) => logger.error('kids character detail: opening the settings failed', error));
-            }}
-            rightIcon={MirovelIcons.settings}
-            rightLabel={KIDS_SETTINGS_LABEL}
-            topNavigationConfig={state.topNavigation}
-          />
+    <KidsPageFrame
+      header={
+        <KidsHeader.LevelTwo
+          onLeft={() => cubit.onGoBack()}
+          onRight={() => {
+            cubit
+              .onShowSettings(isPortrait)
+              .catch((error: unknown) => logger.error('kids character detail: opening the settings failed', error));
+          }}
+          rightIcon={MirovelIcons.settings}
+          rightLabel={KIDS_SETTINGS_LABEL}
+          topNavigationConfig={state.topNavigation}
+        />
+      }
+      miniPlayer={<MiniAudioPlayer />}
+      testID="kids_character_detail"
+    >
+      {state.isLoaded && (
+        // A new key per shown view: each tab change starts the view with a new state holder.
+        <View key={state.viewKey} style={styles.expanded} testID={`kids_character_detail.view.${state.tabViewType}`}>
+          <TabView state={state} />
         </View>
-      </View>
-      <View style={styles.miniPlayer}>
-        <MiniAudioPlayer />
-      </View>
-    </View>
+      )}
+    </KidsPageFrame>
   );
 }
 
@@ -88,8 +86,5 @@ export function KidsCharacterDetailScreen(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   expanded: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
-  miniPlayer: { alignItems: 'center' },
 });

@@ -6,11 +6,9 @@ import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { KidsCharacterScreenType } from '../../../shared/enums/kids_character_screen_type';
 import { MediaTileMType } from '../../../shared/enums/media_tile_m_type';
 import { KidsBackground } from '../../../shared/painter/kids_background';
-import { KidsNoData, KidsNoDataScreen } from '../no_data/kids_no_data_screen';
+import { KidsNoData } from '../no_data/kids_no_data_screen';
 import { KidsCharacterDetailViewCubit } from './kids_character_detail_view_cubit';
-import { ProductRow } from './kids_character_rows';
-
-const BACKGROUND_HEIGHT = 270;
+import { BACKGROUND_HEIGHT, CharacterEmptyPanel, ProductRow } from './kids_character_rows';
 
 function emptyTitle(mediaType: MediaType): string {
   if (mediaType === MediaType.VIDEO) return KidsNoData.characterMedia.videoTitle;
@@ -25,14 +23,11 @@ function Content() {
   if (character === null || state.profile === null || rows === null) return null;
   if (rows.length === 0) {
     return (
-      <KidsBackground height={BACKGROUND_HEIGHT} testID="kids_character_media.empty">
-        <KidsNoDataScreen
-          imagePath={character.avatarUrl}
-          title={emptyTitle(state.mediaType)}
-          text={KidsNoData.characterMedia.text}
-          testID="kids_character_media.no_data"
-        />
-      </KidsBackground>
+      <CharacterEmptyPanel
+        avatarUrl={character.avatarUrl}
+        title={emptyTitle(state.mediaType)}
+        testID="kids_character_media"
+      />
     );
   }
   const downloadMode = state.screenType === KidsCharacterScreenType.DOWNLOAD;

@@ -8,6 +8,11 @@ import type { MediaTileMType } from '../../../shared/enums/media_tile_m_type';
 import type { GlyphRef } from '../../../shared/icons/glyph_fonts';
 import { HorizontalListLayout } from '../../../shared/layouts/horizontal_list/horizontal_list_layout';
 import { ListItemFactory } from '../../../shared/layouts/horizontal_list/list_item_factory';
+import { KidsBackground } from '../../../shared/painter/kids_background';
+import { KidsNoData, KidsNoDataScreen } from '../no_data/kids_no_data_screen';
+
+/** The kids' band behind the top of a character tab. */
+export const BACKGROUND_HEIGHT = 270;
 
 interface RowHead {
   title: string;
@@ -17,6 +22,20 @@ interface RowHead {
   light?: boolean;
   onViewAll: () => void;
   testID: string;
+}
+
+function Row({ items, ...head }: RowHead & { items: ListItemFactory[] }) {
+  return (
+    <HorizontalListLayout
+      items={items}
+      title={head.title}
+      headerIcon={head.icon}
+      headerImage={head.image}
+      light={head.light}
+      onViewAll={head.onViewAll}
+      testID={head.testID}
+    />
+  );
 }
 
 /** A kids' row of medium title tiles. */
@@ -44,17 +63,7 @@ export function ProductRow({
         />
       )),
   );
-  return (
-    <HorizontalListLayout
-      items={items}
-      title={head.title}
-      headerIcon={head.icon}
-      headerImage={head.image}
-      light={head.light}
-      onViewAll={head.onViewAll}
-      testID={head.testID}
-    />
-  );
+  return <Row items={items} {...head} />;
 }
 
 /** A kids' row of medium game tiles. */
@@ -69,16 +78,25 @@ export function GameRow({
         <MediaTileM.Game game={game} onTap={() => onTap(game.id)} testID={`${head.testID}.item.${game.id}`} />
       )),
   );
+  return <Row items={items} {...head} />;
+}
+
+/** A character tab with nothing to show: the no-data panel with the character's avatar on the kids' band. */
+export function CharacterEmptyPanel(props: {
+  avatarUrl: string;
+  backgroundUrl?: string;
+  title: string;
+  testID: string;
+}) {
   return (
-    <HorizontalListLayout
-      items={items}
-      title={head.title}
-      headerIcon={head.icon}
-      headerImage={head.image}
-      light={head.light}
-      onViewAll={head.onViewAll}
-      testID={head.testID}
-    />
+    <KidsBackground height={BACKGROUND_HEIGHT} imageUrl={props.backgroundUrl} testID={`${props.testID}.empty`}>
+      <KidsNoDataScreen
+        imagePath={props.avatarUrl}
+        title={props.title}
+        text={KidsNoData.characterMedia.text}
+        testID={`${props.testID}.no_data`}
+      />
+    </KidsBackground>
   );
 }
 

@@ -14,6 +14,7 @@ import { AppColors } from '../../../shared/style/colors';
 import { Gradients } from '../../../shared/style/gradients';
 import { useContextHelper } from '../../../shared/utils/context_helper';
 import { MiniAudioPlayer } from '../../player/audio_player/mini_audio_player';
+import { KidsPageFrame } from '../character_detail/kids_page_frame';
 import { KidsNoData, KidsNoDataScreen } from '../no_data/kids_no_data_screen';
 import { KidsCharacterOverviewScreenCubit } from './kids_character_overview_cubit';
 import type { KidsCharacterOverviewScreenState } from './kids_character_overview_state';
@@ -128,16 +129,14 @@ function CharacterOverviewPortrait({ state, onCharacterPressed }: ViewProps) {
 export function KidsCharacterOverviewView(props: ViewProps & { miniPlayer?: React.ReactNode }): React.JSX.Element {
   const { isPortrait } = useContextHelper();
   return (
-    <View style={styles.page} testID="kids_character_overview">
-      <View style={styles.expanded}>
-        <BackgroundPainter style={StyleSheet.absoluteFill} testID="kids_character_overview.background" />
-        {isPortrait ? <CharacterOverviewPortrait {...props} /> : <Content {...props} />}
-        <View style={styles.header} pointerEvents="box-none">
-          <KidsHeader.LevelOne onLeft={props.onBack} />
-        </View>
-      </View>
-      <View style={styles.miniPlayer}>{props.miniPlayer}</View>
-    </View>
+    <KidsPageFrame
+      header={<KidsHeader.LevelOne onLeft={props.onBack} />}
+      miniPlayer={props.miniPlayer}
+      testID="kids_character_overview"
+    >
+      <BackgroundPainter style={StyleSheet.absoluteFill} testID="kids_character_overview.background" />
+      {isPortrait ? <CharacterOverviewPortrait {...props} /> : <Content {...props} />}
+    </KidsPageFrame>
   );
 }
 
@@ -164,10 +163,6 @@ export function KidsCharacterOverviewScreen({ screenType }: { screenType: KidsCh
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  expanded: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
-  miniPlayer: { alignItems: 'center' },
   landscape: { flex: 1, alignItems: 'stretch' },
   gap12: { height: 12 },
   gap44: { height: 44 },

@@ -24,61 +24,73 @@ function KidsResultSearchTapView({ children, testID }: { children: React.ReactNo
   );
 }
 
-const tile = { tileStyle: MediaTileSType.PLAIN, collectionType: CollectionType.NONE } as const;
+interface TileList {
+  testID: string;
+  tileType: MediaTileType;
+  items: readonly { id: number }[];
+  onTap: (index: number) => void;
+  hideSubTitle?: boolean;
+}
+
+/** Small plain tiles, made anew for every search. */
+function Tiles({ list, searchText }: { list: TileList; searchText: string }) {
+  const kind = list.tileType.toLowerCase();
+  return (
+    <KidsResultSearchTapView testID={list.testID}>
+      {list.items.map((item, index) => (
+        <MediaTileS
+          key={`${searchText}.${item.id}`}
+          tileStyle={MediaTileSType.PLAIN}
+          collectionType={CollectionType.NONE}
+          tileType={list.tileType}
+          id={item.id}
+          hideSubTitle={list.hideSubTitle}
+          onTap={() => list.onTap(index)}
+          testID={`kids_search.${kind}.${item.id}`}
+        />
+      ))}
+    </KidsResultSearchTapView>
+  );
+}
+
+function shownList(state: KidsSearchResultViewState, cubit: KidsSearchResultViewCubit): TileList | null {
+  const { characters, series, products } = state;
+  if (state.tabType === KidsResultViewType.CHARACTER && characters !== null && characters.length > 0) {
+    return {
+      testID: 'kids_search.results.characters',
+      tileType: MediaTileType.CHARACTER,
+      items: characters,
+      onTap: (i) => cubit.onCharacterPressed(characters[i]!.id),
+    };
+  }
+  if (state.tabType === KidsResultViewType.SERIES && series !== null && series.length > 0) {
+    return {
+      testID: 'kids_search.results.series',
+      tileType: MediaTileType.SERIES,
+      items: series,
+      onTap: (i) => void cubit.onViewAllPressed(series[i]!),
+    };
+  }
+  if (state.tabType === KidsResultViewType.TITLE && products !== null && products.length > 0) {
+    return {
+      testID: 'kids_search.results.titles',
+      tileType: MediaTileType.TITLE,
+      items: products,
+      hideSubTitle: true,
+      onTap: (i) => void cubit.onProductItemTap(products[i]!),
+    };
+  }
+  return null;
+}
 
 function Page({ state, cubit }: { state: KidsSearchResultViewState; cubit: KidsSearchResultViewCubit }) {
   if (!state.isLoaded) return null;
-  const { characters, series, products } = state;
-  if (state.tabType === KidsResultViewType.CHARACTER && characters !== null && characters.length > 0) {
-    return (
-      <KidsResultSearchTapView testID="kids_search.results.characters">
-        {characters.map((character) => (
-          <MediaTileS
-            key={`${state.searchText}.${character.id}`}
-            {...tile}
-            tileType={MediaTileType.CHARACTER}
-            id={character.id}
-            onTap={() => cubit.onCharacterPressed(character.id)}
-            testID={`kids_search.character.${character.id}`}
-          />
-        ))}
-      </KidsResultSearchTapView>
-    );
-  }
-  if (state.tabType === KidsResultViewType.SERIES && series !== null && series.length > 0) {
-    return (
-      <KidsResultSearchTapView testID="kids_search.results.series">
-        {series.map((entry) => (
-          <MediaTileS
-            key={`${state.searchText}.${entry.id}`}
-            {...tile}
-            tileType={MediaTileType.SERIES}
-            id={entry.id}
-            onTap={() => void cubit.onViewAllPressed(entry)}
-            testID={`kids_search.series.${entry.id}`}
-          />
-        ))}
-      </KidsResultSearchTapView>
-    );
-  }
-  if (state.tabType === KidsResultViewType.TITLE && products !== null && products.length > 0) {
-    return (
-      <KidsResultSearchTapView testID="kids_search.results.titles">
-        {products.map((product) => (
-          <MediaTileS
-            key={`${state.searchText}.${product.id}`}
-            {...tile}
-            tileType={MediaTileType.TITLE}
-            id={product.id}
-            hideSubTitle
-            onTap={() => void cubit.onProductItemTap(product)}
-            testID={`kids_search.title.${product.id}`}
-          />
-        ))}
-      </KidsResultSearchTapView>
-    );
-  }
-  return <KidsNotFoundScreen text={state.searchText} />;
+  const list = shownList(state, cubit);
+  return list === null ? (
+    <KidsNotFoundScreen text={state.searchText} />
+  ) : (
+    <Tiles list={list} searchText={state.searchText} />
+  );
 }
 
 function Content() {

@@ -9,17 +9,11 @@ import { SubHeaderPainter } from '../../../shared/painter/sub_header_layout';
 import { AppColors } from '../../../shared/style/colors';
 import { useFollowingValue } from '../../../shared/utils/animation';
 import { useContextHelper } from '../../../shared/utils/context_helper';
+import { searchInputFrame } from './kids_search_frame';
 import { KidsSearchResultView } from './kids_search_result_view';
 import { KidsSearchContentLoaded, KidsSearchScreenCubit } from './kids_search_screen_cubit';
 
 const MOVE = { duration: 60, easing: Easing.inOut(Easing.ease), useNativeDriver: false };
-
-/** Where the search line sits: centred under the header, or moved up to the right beside the results. */
-export function searchInputFrame(screenWidth: number, resultsMode: boolean) {
-  return resultsMode
-    ? { width: screenWidth - 440, top: 24, right: 16 }
-    : { width: screenWidth - 240, top: 72, right: 120 };
-}
 
 function Body() {
   const cubit = useBloc(KidsSearchScreenCubit);
