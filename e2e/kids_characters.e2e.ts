@@ -10,8 +10,8 @@ import { openApp, skipOnboarding, step, type AppSession } from './harness';
 const artifacts = join(__dirname, 'artifacts');
 const LANDSCAPE = { width: 1024, height: 600 };
 const PORTRAIT = { width: 412, height: 800 };
-// The kid has Igel Isidor (character 1, series 101 to 104: audio plays, audiobooks, music, videos) and one ebook of
-// Drache Funkelzahn (character 2).
+// The kid has Igel Isidor (character 1, series 101 to 104: audio plays, audiobooks, music, videos) with its series
+// 101, and one ebook of Drache Funkelzahn (character 2).
 const KID = 502;
 const EBOOK_OF_CHARACTER_2 = 1005;
 
@@ -45,6 +45,7 @@ async function toKidsStart(): Promise<void> {
     avatarId: 7,
     ageRange: 'FROM9TO12',
     characterIds: [1],
+    seriesIds: [101],
     productIds: [EBOOK_OF_CHARACTER_2],
   });
   await s.page.setViewportSize(LANDSCAPE);
@@ -160,13 +161,21 @@ it('searches the kid’s content and shows the not-found panel otherwise', async
     await byId('kids_search.input.input').fill('Igel');
     await byId('kids_search.input.button').click();
     await byId('kids_search.tabs').waitFor({ timeout: 20000 });
-    // Only what the kid has: its character and its titles of that character; no series are assigned.
-    expect(await byId('kids_search.tabs').innerText()).toMatch(/^Charaktere \(1\)\s+Titel \(\d+\)$/);
+    // Only what the kid has: its character, its one assigned series of that character and its titles.
+    expect(await byId('kids_search.tabs').innerText()).toMatch(/^Charaktere \(1\)\s+Serien \(1\)\s+Titel \(\d+\)$/);
     await byId('kids_search.character.1').waitFor();
     await shot('kids_search_results');
-    await byId('kids_search.tabs.tab.1').click();
+    await byId('kids_search.tabs.tab.2').click();
     await byId('kids_search.results.titles').waitFor();
     expect(await byId('kids_search.title.1005').count()).toBe(0);
+    await byId('kids_search.tabs.tab.1').click();
+    await byId('kids_search.series.101').click();
+    // The series opens as the kids' grid of its titles.
+    await byId('kids_view_all').waitFor({ timeout: 20000 });
+    expect(await byId('kids_view_all.title_text').innerText()).toBe('Igel Isidor: Abenteuer im Moorwald');
+    await shot('kids_search_series');
+    await s.page.locator('[data-testid="kids_header.back"]:visible').click();
+    await byId('kids_view_all').waitFor({ state: 'detached' });
   });
 
   await step(s, 'kids_search_not_found', async () => {
