@@ -78,6 +78,10 @@ const KidsCharacterDetailScreen = lazyScreen(() =>
   import('../screens/later_screens').then((m) => m.KidsCharacterDetailScreen),
 );
 const KidsSearchScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsSearchScreen));
+const KidsAudioRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsAudioRoute));
+const KidsVideoRootScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsVideoRootScreen));
+const KidsEbooksRootScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsEbooksRootScreen));
+const KidsGamesScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsGamesScreen));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 export const ONBOARDING_ROUTE = '/onboarding';
@@ -156,10 +160,16 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     ],
     [KIDS_ROOT_ROUTE, () => ({ build: () => <KidsRoot /> })],
     [KIDS_START_ROUTE, () => ({ build: () => <KidsStartScreen /> })],
-    [KIDS_AUDIO_ROUTE, pendingRoute(KidsAudioRootScreenArguments)],
-    [KIDS_VIDEO_ROUTE, pendingRoute()],
-    [KIDS_EBOOKS_ROUTE, pendingRoute()],
-    [KIDS_GAMES_ROUTE, pendingRoute()],
+    [
+      KIDS_AUDIO_ROUTE,
+      (settings) => {
+        const { audioType } = requireArgument(settings, KidsAudioRootScreenArguments);
+        return { build: () => <KidsAudioRoute type={audioType} /> };
+      },
+    ],
+    [KIDS_VIDEO_ROUTE, () => ({ build: () => <KidsVideoRootScreen /> })],
+    [KIDS_EBOOKS_ROUTE, () => ({ build: () => <KidsEbooksRootScreen /> })],
+    [KIDS_GAMES_ROUTE, () => ({ build: () => <KidsGamesScreen /> })],
     [KIDS_FAVORITES_ROUTE, pendingRoute()],
     [KIDS_SEARCH_ROUTE, () => ({ build: () => <KidsSearchScreen /> })],
     [

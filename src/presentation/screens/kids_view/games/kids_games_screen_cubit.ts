@@ -1,0 +1,98 @@
+import type { CharacterEntity } from '../../../../data/sources/local/entities/character/character_entity';
+import type { GameEntity } from '../../../../data/sources/local/entities/game/game_entity';
+import { locator } from '../../../../platform/locator';
+import { currentStack, logger } from '../../../../platform/logging';
+import { Cubit } from '../../../../platform/state';
+import { IOverlayBuilders } from '../../../handler/context_menu/i_overlay_builders';
+import { RootNavigationService } from '../../../handler/navigation/navigation_services';
+import { openGame } from '../../../handler/product_opening/open_product';
+import { MediaTileMType } from '../../../shared/enums/media_tile_m_type';
+import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
+import { IConnectivityService } from '../../../shared/interfaces/i_connectivity_service';
+import { IProductService } from '../../../shared/interfaces/i_product_service';
+import { AppColors } from '../../../shared/style/colors';
+import { Gradients } from '../../../shared/style/gradients';
+import { goHome, openKidsViewAll, showKidsSettings } from '../shared/kids_media_actions';
+import type { KidsTab } from '../shared/kids_media_page';
+import { KidsGamesScreenState } from './kids_games_screen_state';
+
+const GAMES = 'Spiele';
+
+/** Every game of the catalogue by character; games need a connection. */
+export class KidsGamesScreenCubit extends Cubit<KidsGamesScreenState> {
+  private readonly connectivity = locator.get(IConnectivityService);
+  private readonly products = locator.get(IProductService);
+  private readonly navigation = locator.get(RootNavigationService);
+  readonly started: Promise<void>;
+
+  constructor() {
+    super(new KidsGamesScreenState());
+    this.started = this._init();
+  }
+
+  private async _init(): Promise<void> {
+    await this._loadData(false);
+    await this._loadData(true);
+    if (this.state.games === null) this.safeEmit(new KidsGamesScreenState(null, null, true));
+  }
+
+  private async _loadData(queryApi: boolean): Promise<void> {
+    try {
+      const games = await this.products.getGames({ queryApi });
+      const characters = new Map<number, CharacterEntity>();
+      for (const game of games) {
+        const character = game.character.target;
+        if (character === null) throw new Error(`kids games: game ${game.id} has no stored character`);
+        if (!characters.has(character.id)) characters.set(character.id, character);
+      }
+      this.safeEmit(new KidsGamesScreenState([...characters.values()], games));
+    } catch (error) {
+      logger.error('kids games: loading failed', error, currentStack());
+    }
+  }
+
+  getTopNavigationConfig(): KidsTab[] {
+    return [{ icon: MirovelIcons.games, label: 'Tab um die Spiele anzuzeigen' }];
+  }
+
+  onHomeButtonClicked(): void {
+    goHome();
+  }
+
+  onShowSettings(): void {
+    showKidsSettings();
+  }
+
+  async onViewAllGames(character: CharacterEntity): Promise<void> {
+    if (!(await this.online())) return;
+    await openKidsViewAll({
+      games: this.state.getGamesByCharacterId(character.id),
+      tileType: MediaTileMType.FULL,
+      itemAction: (id) => {
+        const game = this.state.getGameById(id);
+        if (game !== undefined) void this.onPlayGame(game);
+      },
+      headlineTitle: GAMES,
+      headlineTitleColor: AppColors.white,
+      headlineIcon: MirovelIcons.games,
+      headlineIconColor: AppColors.white,
+      headlineIconGradient: Gradients.blueGradient,
+      headlineIconRingGradient: Gradients.blueGradient,
+      subtitle: GAMES,
+      title: character.name,
+      avatarImageUrl: character.avatarUrl,
+      backgroundImageUrl: character.backgroundUrl,
+    });
+  }
+
+  async onPlayGame(game: GameEntity): Promise<void> {
+    if (!(await this.online())) return;
+    openGame(game.gameUrl, this.navigation);
+  }
+
+  private async online(): Promise<boolean> {
+    if (await this.connectivity.checkConnectivity()) return true;
+    locator.get(IOverlayBuilders).displayNoConnection();
+    return false;
+  }
+}
