@@ -3,7 +3,7 @@ import { AudioType, MediaType } from '../../../../domain/models/enums/types';
 import { AudioPlaybackInitiated } from '../../../../domain/services/app_event_notification/app_event';
 import { addBackendProfile } from '../../../../domain/shared/test_support/fixtures';
 import { locator } from '../../../../platform/locator';
-import { startMenuHarness, type MenuHarness } from '../../../handler/context_menu/menu_test_support';
+import { eventually, startMenuHarness, type MenuHarness } from '../../../handler/context_menu/menu_test_support';
 import { KidsCharacterScreenType } from '../../../shared/enums/kids_character_screen_type';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { IProductService } from '../../../shared/interfaces/i_product_service';
@@ -107,4 +107,20 @@ it('opens a game online and only the notice offline', async () => {
   h.root.goBack();
   h.goOffline();
   expect(await tapped(() => games.onItemTap(501))).toEqual([['dialog:offline'], []]);
+});
+
+it('downloads every chapter of an audio play again from the side panel of the downloads', async () => {
+  // 1002 is an audio play of series 102 in two chapters.
+  await kid();
+  await download(1002);
+  h.products.updateProductDownloadStatus(1002, false);
+  const view = await mediaView(DOWNLOAD, MediaType.AUDIO, AudioType.AUDIO_PLAY);
+  await view.onItemTap(1002);
+  const panel = h.modals.openedHorizontal.at(-1)!;
+  expect(panel.kind).toBe('kids_product_information');
+  const mark = h.mark();
+  if (panel.kind === 'kids_product_information') panel.downloadCallback();
+  await eventually(async () => (await h.products.getProductById(1002)).isDownloaded, 'the title stored again');
+  const fetched = h.callsSince(mark).filter((call) => call.startsWith('GET /download/'));
+  expect(fetched).toHaveLength(2);
 });
