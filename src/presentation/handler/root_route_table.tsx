@@ -75,6 +75,13 @@ const ProfileSelectionScreen = lazyScreen(() =>
 const KidsViewAllScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsViewAllScreen));
 const KidsRoot = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsRoot));
 const KidsStartScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsStartScreen));
+const KidsCharacterOverviewScreen = lazyScreen(() =>
+  import('../screens/later_screens').then((m) => m.KidsCharacterOverviewScreen),
+);
+const KidsCharacterDetailScreen = lazyScreen(() =>
+  import('../screens/later_screens').then((m) => m.KidsCharacterDetailScreen),
+);
+const KidsSearchScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsSearchScreen));
 const KidsAudioRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsAudioRoute));
 const KidsVideoRootScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsVideoRootScreen));
 const KidsEbooksRootScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsEbooksRootScreen));
@@ -173,9 +180,21 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     [KIDS_EBOOKS_ROUTE, () => ({ build: () => <KidsEbooksRootScreen /> })],
     [KIDS_GAMES_ROUTE, () => ({ build: () => <KidsGamesScreen /> })],
     [KIDS_FAVORITES_ROUTE, pendingRoute()],
-    [KIDS_SEARCH_ROUTE, pendingRoute()],
-    [KIDS_CHARACTER_OVERVIEW_ROUTE, pendingRoute(KidsCharacterOverviewScreenArguments)],
-    [KIDS_CHARACTER_DETAIL_ROUTE, pendingRoute(KidsCharacterDetailArguments)],
+    [KIDS_SEARCH_ROUTE, () => ({ build: () => <KidsSearchScreen /> })],
+    [
+      KIDS_CHARACTER_OVERVIEW_ROUTE,
+      (settings) => {
+        const { screenType } = requireArgument(settings, KidsCharacterOverviewScreenArguments);
+        return { build: () => <KidsCharacterOverviewScreen screenType={screenType} /> };
+      },
+    ],
+    [
+      KIDS_CHARACTER_DETAIL_ROUTE,
+      (settings) => {
+        const { characterId, screenType } = requireArgument(settings, KidsCharacterDetailArguments);
+        return { build: () => <KidsCharacterDetailScreen characterId={characterId} screenType={screenType} /> };
+      },
+    ],
   ]);
 }
 

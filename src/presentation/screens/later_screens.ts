@@ -32,6 +32,9 @@ export {
 } from './modal/later_modal_sheets';
 export { KidsRoot } from './kids_view/kids_root';
 export { KidsStartScreen } from './kids_view/start/kids_start_screen';
+export { KidsCharacterOverviewScreen } from './kids_view/character_overview/kids_character_overview_screen';
+export { KidsCharacterDetailScreen } from './kids_view/character_detail/kids_character_detail_screen';
+export { KidsSearchScreen } from './kids_view/search/kids_search_screen';
 export { KidsAudioRoute } from './kids_view/audio/kids_audio_root_screen';
 export { KidsVideoRootScreen } from './kids_view/video/kids_video_root_screen';
 export { KidsEbooksRootScreen } from './kids_view/ebooks/kids_ebooks_root_screen';

@@ -38,6 +38,8 @@ interface CommonChoices {
   mediaTypes?: readonly MediaType[];
   /** False only where an ebook or video that is not downloaded opens its information without a connection test. */
   testConnection?: boolean;
+  /** Download lists: a product that is not downloaded (any more) shows its information instead of opening. */
+  informationUnlessDownloaded?: boolean;
   /** The playback event of an audio product; `PRODUCT` with the product id when not given. */
   audioEvent?: (product: ProductEntity) => AudioPlaybackInitiated;
 }
@@ -88,6 +90,10 @@ export async function openProduct(
     }
   }
 
+  if (choices.informationUnlessDownloaded === true && !product.isDownloaded) {
+    showInformation(product, choices);
+    return 'information';
+  }
   const navigation = choices.navigationService;
   if (product.mediaType === MediaType.AUDIO) {
     const event = choices.audioEvent?.(product) ?? new AudioPlaybackInitiated(AudioPlaybackType.PRODUCT, product.id);

@@ -40,6 +40,8 @@ const MISC: readonly [string, number][] = [
     'kids_start_screen_background_portrait',
     require('../../../../assets/images/misc/kids_start_screen_background_portrait.svg'),
   ],
+  ['kids_all_games', require('../../../../assets/images/misc/kids_all_games.svg')],
+  ['sherlock', require('../../../../assets/images/misc/sherlock.svg')],
 ];
 
 // The start page's media kinds, our own SVG drawings under the .png names.
