@@ -14,3 +14,7 @@ export { ProfileCreationScreen } from './auth_view/profile_creation/profile_crea
 export { ProfileSelectionScreen } from './auth_view/profile_selection/profile_selection_screen';
 export { RegistrationScreen } from './auth_view/registration/registration_screen';
 export { KidsViewAllScreen } from './kids_view/view_all/kids_view_all_screen';
+export { SeriesDetailScreen } from './adults_view/shared_screens/series_detail/series_detail_screen';
+export { CharacterDetailScreen } from './adults_view/shared_screens/character_detail/character_detail_screen';
+export { CharacterMediaTypeScreen } from './adults_view/shared_screens/character_media_type/character_media_type_screen';
+export { AllCharactersScreen } from './adults_view/all_characters/all_characters_screen';

@@ -37,6 +37,8 @@ const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map([
   ...AVATARS.map((module, id): [string, number] => [StringUtils.getAvatarAssetPathByCharacterId(id), module]),
   ...ONBOARDING.map((module, i): [string, number] => [`assets/images/onboarding/onboarding_${i + 1}.png`, module]),
   ...KIDS_NOT_FOUND.map(([name, id]): [string, number] => [`assets/images/kids_not_found/${name}.png`, AVATARS[id]]),
+  // The all-characters list's head shows the first avatar friend.
+  ['assets/images/avatar/avatar_default.png', AVATARS[0]],
 ]);
 
 /** The bundled picture at an asset path, or undefined when the app ships none there. */
