@@ -5,11 +5,10 @@ import { AudioType, MediaType } from '../../../../domain/models/enums/types';
 import { locator } from '../../../../platform/locator';
 import { currentStack, logger, stackOf } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
-import { CustomDialog } from '../../../handler/dialog/custom_dialog';
+import type { CustomDialog } from '../../../handler/dialog/custom_dialog';
 import { IDialogService } from '../../../handler/dialog/i_dialog_service';
 import { AdultsStartNavigationService, RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
-import { ERROR_MESSAGE_TEXT } from '../../../shared/components/small_components';
 import { IConnectivityService } from '../../../shared/interfaces/i_connectivity_service';
 import { IProductService } from '../../../shared/interfaces/i_product_service';
 import { logAndReport, reportToCrash } from '../../../shared/utils/download_progress_follower';
@@ -24,6 +23,7 @@ import {
 } from '../shared_screens/character_media_type/character_media_type_arguments';
 import { CHARACTERS_FILTER_VIEW, CharactersFilter } from './all_characters_arguments';
 import { AllCharactersState } from './all_characters_state';
+import { LOAD_ERROR_TEXT } from '../shared_screens/load_failure';
 
 export const NO_GAMES_TEXT = 'Leider konnten die Spiele aktuell nicht geladen werden.';
 
@@ -57,7 +57,11 @@ export class AllCharactersCubit extends Cubit<AllCharactersState> {
   private readonly connectivity = locator.get(IConnectivityService);
   private readonly loading: Promise<void>;
 
-  constructor(filter: CharactersFilter) {
+  /** `textDialog` builds the dialog of one text; the screen hands in the UI kit's. */
+  constructor(
+    filter: CharactersFilter,
+    private readonly textDialog: (text: string) => CustomDialog,
+  ) {
     super(AllCharactersState.initial(filter));
     this.loading = this.init();
   }
@@ -82,7 +86,7 @@ export class AllCharactersCubit extends Cubit<AllCharactersState> {
       const kept = characters.filter(await this.keepTest(queryApi));
       this.safeEmit(this.state.loaded(kept));
       if (this.filter === CharactersFilter.game && kept.length === 0 && queryApi) {
-        await this.dialogs.showVerticalDialog(this.root.goBack, CustomDialog.text(NO_GAMES_TEXT));
+        await this.dialogs.showVerticalDialog(this.root.goBack, this.textDialog(NO_GAMES_TEXT));
       }
     } catch (error) {
       await this.onLoadFailed(error);
@@ -100,19 +104,19 @@ export class AllCharactersCubit extends Cubit<AllCharactersState> {
   // The list that is shown stays; offline, an unknown failure is the expected one and shows nothing.
   private async onLoadFailed(error: unknown): Promise<void> {
     if (error instanceof ObjectBoxReadException) {
-      this.snackBars.showErrorSnackBar(ERROR_MESSAGE_TEXT);
+      this.snackBars.showErrorSnackBar(LOAD_ERROR_TEXT);
       return;
     }
     if (error instanceof ApiException) {
       if (error.statusCode > 499) reportToCrash(error, stackOf(error));
       logger.error('all characters: loading failed', error, currentStack());
-      this.snackBars.showErrorSnackBar(ERROR_MESSAGE_TEXT);
+      this.snackBars.showErrorSnackBar(LOAD_ERROR_TEXT);
       return;
     }
     if (!(await this.connectivity.checkConnectivity())) return;
     reportToCrash(error, stackOf(error));
     logger.error('all characters: loading failed', error, currentStack());
-    this.snackBars.showErrorSnackBar(ERROR_MESSAGE_TEXT);
+    this.snackBars.showErrorSnackBar(LOAD_ERROR_TEXT);
   }
 
   /** Opens the character's overview, or with a filter its detail of that kind, on the Start tab. */

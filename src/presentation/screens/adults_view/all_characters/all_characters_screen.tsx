@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CustomDialog } from '../../../handler/dialog/custom_dialog';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { MediaTileS } from '../../../shared/components/media_tile_s/media_tile_s';
 import { CubitStatus } from '../../../shared/enums/cubit_status';
@@ -65,7 +66,7 @@ function AllCharactersBody(): React.JSX.Element {
 /** "/adults/start/allcharacters": a new state holder for each opening, closed with the page. */
 export function AllCharactersScreen({ args }: { args: AllCharactersScreenArguments }): React.JSX.Element {
   return (
-    <BlocProvider create={() => new AllCharactersCubit(args.filter)}>
+    <BlocProvider create={() => new AllCharactersCubit(args.filter, (text) => CustomDialog.text(text))}>
       <AllCharactersBody />
     </BlocProvider>
   );

@@ -3,6 +3,9 @@ import { ObjectBoxReadException } from '../../../../data/shared/exceptions/store
 import { currentStack, logger, stackOf } from '../../../../platform/logging';
 import { reportToCrash } from '../../../shared/utils/download_progress_follower';
 
+/** The notice of a failed load (the UI kit's error text). */
+export const LOAD_ERROR_TEXT = 'Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.';
+
 export interface LoadFailureRules {
   /** Whether a stored object that is missing is logged (it is never reported). */
   logMissing: boolean;

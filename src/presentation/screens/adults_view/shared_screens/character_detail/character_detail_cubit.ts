@@ -8,13 +8,12 @@ import type { BaseNavigationService } from '../../../../handler/navigation/base_
 import { RootNavigationService } from '../../../../handler/navigation/navigation_services';
 import { EBOOK_DETAIL_ROUTE, openGame } from '../../../../handler/product_opening/open_product';
 import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
-import { ERROR_MESSAGE_TEXT } from '../../../../shared/components/small_components';
 import { CollectionType } from '../../../../shared/enums/collection_type';
 import { IProductService } from '../../../../shared/interfaces/i_product_service';
 import { logAndReport } from '../../../../shared/utils/download_progress_follower';
 import { EbookDetailScreenArguments } from '../../../shared/ebook_detail/ebook_detail_screen_arguments';
 import { productsOfCollection, type ProductTest } from '../collection_kinds';
-import { reportLoadFailure } from '../load_failure';
+import { LOAD_ERROR_TEXT, reportLoadFailure } from '../load_failure';
 import { SERIES_DETAIL_ROUTE, SeriesDetailArguments } from '../series_detail/series_detail_arguments';
 import type { CharacterDetailArguments } from './character_detail_arguments';
 import {
@@ -76,7 +75,7 @@ export class CharacterDetailCubit extends Cubit<CharacterDetailState> {
     } catch (error) {
       reportLoadFailure(`character detail: loading character ${this.characterId} failed`, error, { logMissing: false });
       // A failing backend pass leaves the stored content on screen.
-      if (!queryApi) this.snackBars.showErrorSnackBar(ERROR_MESSAGE_TEXT);
+      if (!queryApi) this.snackBars.showErrorSnackBar(LOAD_ERROR_TEXT);
     }
   }
 

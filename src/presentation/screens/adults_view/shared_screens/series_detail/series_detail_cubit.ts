@@ -12,13 +12,12 @@ import type { BaseNavigationService } from '../../../../handler/navigation/base_
 import { RootNavigationService } from '../../../../handler/navigation/navigation_services';
 import { openProduct } from '../../../../handler/product_opening/open_product';
 import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
-import { ERROR_MESSAGE_TEXT } from '../../../../shared/components/small_components';
 import { CollectionType } from '../../../../shared/enums/collection_type';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProductService } from '../../../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
 import { activeProfileIdOf, logAndReport } from '../../../../shared/utils/download_progress_follower';
-import { reportLoadFailure } from '../load_failure';
+import { LOAD_ERROR_TEXT, reportLoadFailure } from '../load_failure';
 import type { SeriesDetailArguments } from './series_detail_arguments';
 import { SeriesDetailState } from './series_detail_state';
 
@@ -144,11 +143,11 @@ export class SeriesDetailCubit extends Cubit<SeriesDetailState> {
 
   private emitFailure(queryApi: boolean): void {
     if (queryApi) {
-      this.safeEmit(new SeriesDetailState({ collectionType: this.collectionType, errorMessage: ERROR_MESSAGE_TEXT }));
+      this.safeEmit(new SeriesDetailState({ collectionType: this.collectionType, errorMessage: LOAD_ERROR_TEXT }));
       return;
     }
     this.safeEmit(new SeriesDetailState({ collectionType: this.collectionType, errorMessage: '' }));
-    this.snackBars.showErrorSnackBar(ERROR_MESSAGE_TEXT);
+    this.snackBars.showErrorSnackBar(LOAD_ERROR_TEXT);
   }
 
   /** Opens the title by the app's rule, on the root navigator; the eBook reader for the parents in their view. */
