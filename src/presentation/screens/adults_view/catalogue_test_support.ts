@@ -6,6 +6,7 @@ import {
   productDto,
   seriesDto,
 } from '../../../data/sources/local/test_support/response_records';
+import { CharacterResponse } from '../../../data/dtos/product_service/responses/character_response';
 import { IGameRepository } from '../../../domain/contracts/i_game_repository';
 import { IProductRepository } from '../../../domain/contracts/i_product_repository';
 import { locator } from '../../../platform/locator';
@@ -78,6 +79,21 @@ export const OWN_PRODUCTS = {
 
 const timed = (episodeId: number) => ({ episodeName: `Folge ${episodeId}`, episodeId, playTime: 600 });
 
+/** The tests' characters carry no sort index: lists put them after the catalogue's, by name. */
+function unindexed(c: CharacterResponse): CharacterResponse {
+  return new CharacterResponse(
+    c.id,
+    c.name,
+    c.avatarUrl,
+    c.logoUrl,
+    c.backgroundUrl,
+    [...c.color],
+    c.series,
+    c.seriesCount,
+    null,
+  );
+}
+
 /** Stores the tests' character with its three series and a game of its own. */
 export async function storeOwnCharacter(): Promise<void> {
   const p = OWN_PRODUCTS;
@@ -98,7 +114,7 @@ export async function storeOwnCharacter(): Promise<void> {
     productDto(7208, UNTYPED_SERIES, { ...timed(2), audioType: null }),
   ]);
   const repository = locator.get(IProductRepository);
-  await repository.createCharacter(characterDto(OWN_CHARACTER, [mixed, music, books], 'Hilde'));
-  await repository.createCharacter(characterDto(PLAYS_ONLY_CHARACTER, [untyped], 'Arno'));
+  await repository.createCharacter(unindexed(characterDto(OWN_CHARACTER, [mixed, music, books], 'Hilde')));
+  await repository.createCharacter(unindexed(characterDto(PLAYS_ONLY_CHARACTER, [untyped], 'Arno')));
   locator.get(IGameRepository).createGames([gameDto(OWN_GAME, OWN_CHARACTER)]);
 }
