@@ -118,3 +118,34 @@ export async function storeOwnCharacter(): Promise<void> {
   await repository.createCharacter(unindexed(characterDto(PLAYS_ONLY_CHARACTER, [untyped], 'Arno')));
   locator.get(IGameRepository).createGames([gameDto(OWN_GAME, OWN_CHARACTER)]);
 }
+
+/**
+ * Registers the hooks of a suite over the harness with the tests' characters stored: `h()` is the current harness,
+ * and `track` closes a state holder after its test, before the harness.
+ */
+export function catalogueSuite(): {
+  h: () => CatalogueHarness;
+  track: <C extends { close(): Promise<void> }>(c: C) => C;
+} {
+  let current: CatalogueHarness | null = null;
+  const closing: { close(): Promise<void> }[] = [];
+  beforeEach(async () => {
+    current = await startCatalogueHarness();
+    await storeOwnCharacter();
+  });
+  afterEach(async () => {
+    for (const holder of closing.splice(0)) await holder.close();
+    await current?.close();
+    current = null;
+  });
+  return {
+    h: () => {
+      if (current === null) throw new Error('test: the catalogue harness is not running');
+      return current;
+    },
+    track: (holder) => {
+      closing.push(holder);
+      return holder;
+    },
+  };
+}

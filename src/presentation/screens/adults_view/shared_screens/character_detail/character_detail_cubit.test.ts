@@ -11,8 +11,7 @@ import {
   OWN_GAME,
   OWN_PRODUCTS as P,
   PLAYS_ONLY_CHARACTER,
-  startCatalogueHarness,
-  storeOwnCharacter,
+  catalogueSuite,
   type CatalogueHarness,
 } from '../../catalogue_test_support';
 import { LOAD_ERROR_TEXT } from '../load_failure';
@@ -25,22 +24,13 @@ import {
   CharacterDetailState,
 } from './character_detail_state';
 
+const suite = catalogueSuite();
 let h: CatalogueHarness;
-const cubits: CharacterDetailCubit[] = [];
-
-beforeEach(async () => {
-  h = await startCatalogueHarness();
-  await storeOwnCharacter();
-});
-
-afterEach(async () => {
-  for (const cubit of cubits.splice(0)) await cubit.close();
-  await h.close();
-});
+beforeEach(() => (h = suite.h()));
 
 function open(characterId: number, type: CollectionType): CharacterDetailCubit {
   const cubit = new CharacterDetailCubit(h.start, characterId, type);
-  cubits.push(cubit);
+  suite.track(cubit);
   return cubit;
 }
 

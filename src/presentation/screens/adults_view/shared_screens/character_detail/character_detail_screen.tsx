@@ -7,7 +7,8 @@ import { MediaTileSType } from '../../../../shared/enums/media_tile_s_type';
 import { MediaTileType } from '../../../../shared/enums/media_tile_type';
 import { AdultDetailLayout } from '../../../../shared/layouts/adult_layouts';
 import { SectionHero } from '../../../../shared/layouts/section_hero';
-import { Gradients } from '../../../../shared/style/gradients';
+import { Gradients, type AppGradient } from '../../../../shared/style/gradients';
+import type { CharacterEntity } from '../../../../../data/sources/local/entities/character/character_entity';
 import type { SeriesEntity } from '../../../../../data/sources/local/entities/series/series_entity';
 import { AdultSubPage } from '../adult_sub_page';
 import type { CharacterDetailArguments } from './character_detail_arguments';
@@ -31,83 +32,96 @@ export interface CharacterDetailViewProps {
   goBack: () => void;
 }
 
+interface Row {
+  /** Unique among the rows of one state. */
+  key: string;
+  id: number;
+  tileType: MediaTileType;
+  tileStyle: MediaTileSType;
+  collectionType: CollectionType;
+  onTap: () => void;
+  testID: string;
+}
+
+/** The character's avatar hero over one small tile per row. */
+function CharacterList(props: {
+  character: CharacterEntity;
+  subtitle: string;
+  ringGradient?: AppGradient;
+  rows: readonly Row[];
+  testID: string;
+}) {
+  const { character } = props;
+  return (
+    <AdultDetailLayout
+      header={
+        <SectionHero.Avatar
+          image={character.avatarUrl}
+          heading={character.name}
+          subtitle={props.subtitle}
+          ringGradient={props.ringGradient}
+        />
+      }
+      items={props.rows.map(({ key, ...row }) => (
+        <MediaTileS key={key} {...row} />
+      ))}
+      testID={props.testID}
+    />
+  );
+}
+
 function Body(props: CharacterDetailViewProps) {
   const { state } = props;
   if (state instanceof CharacterDetailSeries) {
-    const { character, collectionType } = state;
+    const { collectionType } = state;
+    const rows = state.series.map((series) => ({
+      key: String(series.id),
+      id: series.id,
+      tileType: MediaTileType.SERIES,
+      tileStyle: MediaTileSType.NORMAL,
+      collectionType,
+      onTap: () => props.onSeriesPressed(series, collectionType),
+      testID: `${ID}.series.${series.id}`,
+    }));
     return (
-      <AdultDetailLayout
-        header={
-          <SectionHero.Avatar
-            image={character.avatarUrl}
-            heading={character.name}
-            subtitle={state.subtitle}
-            ringGradient={Gradients.blueGradient}
-          />
-        }
-        items={state.series.map((series) => (
-          <MediaTileS
-            key={series.id}
-            id={series.id}
-            tileType={MediaTileType.SERIES}
-            tileStyle={MediaTileSType.NORMAL}
-            collectionType={collectionType}
-            onTap={() => props.onSeriesPressed(series, collectionType)}
-            testID={`${ID}.series.${series.id}`}
-          />
-        ))}
+      <CharacterList
+        character={state.character}
+        subtitle={state.subtitle}
+        ringGradient={Gradients.blueGradient}
+        rows={rows}
         testID={`${ID}.series`}
       />
     );
   }
   if (state instanceof CharacterDetailEbooks) {
-    // New tiles for every state, which read their titles afresh.
-    return (
-      <AdultDetailLayout
-        header={
-          <SectionHero.Avatar
-            image={state.character.avatarUrl}
-            heading={state.character.name}
-            subtitle={EBOOKS_SUBTITLE}
-          />
-        }
-        items={state.ebooks.map((product) => (
-          <MediaTileS
-            key={`${product.id}-${state.madeAt}`}
-            id={product.id}
-            tileType={MediaTileType.TITLE}
-            tileStyle={MediaTileSType.NORMAL}
-            collectionType={CollectionType.EBOOK_PRODUCTS}
-            onTap={() => props.onEbookPressed(product.id)}
-            testID={`${ID}.ebook.${product.id}`}
-          />
-        ))}
-        testID={`${ID}.ebooks`}
-      />
-    );
+    const rows = state.ebooks.map((product) => ({
+      // New tiles for every state, which read their titles afresh.
+      key: `${product.id}-${state.madeAt}`,
+      id: product.id,
+      tileType: MediaTileType.TITLE,
+      tileStyle: MediaTileSType.NORMAL,
+      collectionType: CollectionType.EBOOK_PRODUCTS,
+      onTap: () => props.onEbookPressed(product.id),
+      testID: `${ID}.ebook.${product.id}`,
+    }));
+    return <CharacterList character={state.character} subtitle={EBOOKS_SUBTITLE} rows={rows} testID={`${ID}.ebooks`} />;
   }
   if (state instanceof CharacterDetailGames) {
+    const rows = state.games.map((game) => ({
+      key: String(game.id),
+      id: game.id,
+      tileType: MediaTileType.GAME,
+      tileStyle: MediaTileSType.PLAIN,
+      collectionType: CollectionType.GAMES,
+      onTap: () => props.onGamePressed(game.id),
+      testID: `${ID}.game.${game.id}`,
+    }));
     return (
-      <AdultDetailLayout
-        header={
-          <SectionHero.Avatar
-            image={state.character.avatarUrl}
-            heading={state.character.name}
-            subtitle={state.subtitle}
-            ringGradient={Gradients.blueGradient}
-          />
-        }
-        items={state.games.map((game) => (
-          <MediaTileS
-            key={game.id}
-            id={game.id}
-            tileType={MediaTileType.GAME}
-            tileStyle={MediaTileSType.PLAIN}
-            collectionType={CollectionType.GAMES}
-            onTap={() => props.onGamePressed(game.id)}
-            testID={`${ID}.game.${game.id}`}
-          />
-        ))}
+      <CharacterList
+        character={state.character}
+        subtitle={state.subtitle}
+        ringGradient={Gradients.blueGradient}
+        rows={rows}
         testID={`${ID}.games`}
       />
     );

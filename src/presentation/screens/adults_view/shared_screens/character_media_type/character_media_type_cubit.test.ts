@@ -3,8 +3,7 @@ import { CubitStatus } from '../../../../shared/enums/cubit_status';
 import {
   OWN_CHARACTER,
   PLAYS_ONLY_CHARACTER,
-  startCatalogueHarness,
-  storeOwnCharacter,
+  catalogueSuite,
   type CatalogueHarness,
 } from '../../catalogue_test_support';
 import { CharacterDetailArguments } from '../character_detail/character_detail_arguments';
@@ -54,22 +53,13 @@ describe('the line of counts', () => {
 });
 
 describe('the overview', () => {
+  const suite = catalogueSuite();
   let h: CatalogueHarness;
-  const cubits: CharacterMediaTypeCubit[] = [];
-
-  beforeEach(async () => {
-    h = await startCatalogueHarness();
-    await storeOwnCharacter();
-  });
-
-  afterEach(async () => {
-    for (const cubit of cubits.splice(0)) await cubit.close();
-    await h.close();
-  });
+  beforeEach(() => (h = suite.h()));
 
   function open(characterId: number): CharacterMediaTypeCubit {
     const cubit = new CharacterMediaTypeCubit(h.start, characterId);
-    cubits.push(cubit);
+    suite.track(cubit);
     return cubit;
   }
 

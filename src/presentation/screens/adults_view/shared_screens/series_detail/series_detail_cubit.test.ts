@@ -15,33 +15,18 @@ import { IAppEventNotificationService } from '../../../../shared/interfaces/i_ap
 import { IProductService } from '../../../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
 import { EbookDetailScreenArguments } from '../../../shared/ebook_detail/ebook_detail_screen_arguments';
-import {
-  MIXED_SERIES,
-  OWN_PRODUCTS as P,
-  startCatalogueHarness,
-  storeOwnCharacter,
-  type CatalogueHarness,
-} from '../../catalogue_test_support';
+import { MIXED_SERIES, OWN_PRODUCTS as P, catalogueSuite, type CatalogueHarness } from '../../catalogue_test_support';
 import { SeriesDetailArguments } from './series_detail_arguments';
 import { SeriesDetailCubit } from './series_detail_cubit';
 import type { SeriesDetailState } from './series_detail_state';
 
+const suite = catalogueSuite();
 let h: CatalogueHarness;
-const cubits: SeriesDetailCubit[] = [];
-
-beforeEach(async () => {
-  h = await startCatalogueHarness();
-  await storeOwnCharacter();
-});
-
-afterEach(async () => {
-  for (const cubit of cubits.splice(0)) await cubit.close();
-  await h.close();
-});
+beforeEach(() => (h = suite.h()));
 
 async function open(fields: ConstructorParameters<typeof SeriesDetailArguments>[0]): Promise<SeriesDetailCubit> {
   const cubit = new SeriesDetailCubit(new SeriesDetailArguments(fields));
-  cubits.push(cubit);
+  suite.track(cubit);
   await cubit.whenLoaded();
   return cubit;
 }
