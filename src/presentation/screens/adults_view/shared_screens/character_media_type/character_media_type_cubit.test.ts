@@ -8,16 +8,7 @@ import {
 } from '../../catalogue_test_support';
 import { CharacterDetailArguments } from '../character_detail/character_detail_arguments';
 import { CharacterMediaTypeCubit } from './character_media_type_cubit';
-import { mediaTypeSubTitle, type MediaTypeCounts } from './character_media_type_state';
-
-const none: MediaTypeCounts = {
-  audioSeriesCount: 0,
-  audiobookCount: 0,
-  musicCount: 0,
-  videoProductCount: 0,
-  ebookProductCount: 0,
-  gameCount: 0,
-};
+import { mediaTypeSubTitle, NO_COUNTS, type MediaTypeCounts } from './character_media_type_state';
 
 describe('the line of counts', () => {
   it.each<[Partial<MediaTypeCounts>, string]>([
@@ -48,7 +39,7 @@ describe('the line of counts', () => {
     ],
     [{ musicCount: 1, ebookProductCount: 12 }, '12 eBooks | 1 Lied'],
   ])('%o reads "%s"', (counts, text) => {
-    expect(mediaTypeSubTitle({ ...none, ...counts })).toBe(text);
+    expect(mediaTypeSubTitle({ ...NO_COUNTS, ...counts })).toBe(text);
   });
 });
 

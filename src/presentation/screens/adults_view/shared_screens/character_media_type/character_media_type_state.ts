@@ -10,7 +10,7 @@ export interface MediaTypeCounts {
   gameCount: number;
 }
 
-const NO_COUNTS: MediaTypeCounts = {
+export const NO_COUNTS: MediaTypeCounts = {
   audioSeriesCount: 0,
   audiobookCount: 0,
   musicCount: 0,
