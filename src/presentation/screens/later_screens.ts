@@ -18,3 +18,4 @@ export { SeriesDetailScreen } from './adults_view/shared_screens/series_detail/s
 export { CharacterDetailScreen } from './adults_view/shared_screens/character_detail/character_detail_screen';
 export { CharacterMediaTypeScreen } from './adults_view/shared_screens/character_media_type/character_media_type_screen';
 export { AllCharactersScreen } from './adults_view/all_characters/all_characters_screen';
+export { AdultRoot } from './adults_view/adult_root';
