@@ -40,6 +40,7 @@ import {
 import { CHARACTER_DETAIL_ROUTE } from '../screens/adults_view/shared_screens/character_detail/character_detail_arguments';
 import { CHARACTER_MEDIA_TYPE_ROUTE } from '../screens/adults_view/shared_screens/character_media_type/character_media_type_arguments';
 import { SERIES_DETAIL_ROUTE } from '../screens/adults_view/shared_screens/series_detail/series_detail_arguments';
+import { PushNotificationScreenArguments } from '../screens/adults_view/settings/push_notification/push_notification_screen_arguments';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
 
@@ -124,6 +125,8 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     [SERIES_DETAIL_ROUTE, seriesDetailRoute('all')],
     [CHARACTER_DETAIL_ROUTE, characterDetailRoute],
     [CHARACTER_MEDIA_TYPE_ROUTE, characterMediaTypeRoute],
+    // The start page opens this above the tab bar.
+    ['adults/settings/push_notification', pendingRoute(PushNotificationScreenArguments)],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
     [PROFILE_CREATION_ROUTE, () => ({ build: () => <ProfileCreationScreen /> })],

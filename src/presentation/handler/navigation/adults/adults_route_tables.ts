@@ -7,6 +7,7 @@ import {
   characterMediaTypeRoute,
   seriesDetailRoute,
 } from '../../../screens/adults_view/catalogue_routes';
+import { startRoute } from '../../../screens/adults_view/start/start_route';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
 import type { RouteSettings } from '../route_types';
 
@@ -39,7 +40,7 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
   [SERIES_ROUTE, seriesDetailRoute('all')],
   [CHARACTER_DETAIL_ROUTE, characterDetailRoute],
   ['adults/shared/lastplayed', pendingRoute()],
-  [ADULTS_START_ROUTE, pendingRoute()],
+  [ADULTS_START_ROUTE, startRoute],
   [RELEASES_ROUTE, pendingRoute()],
   ['adults/shared/highlighted', pendingRoute()],
   [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
