@@ -45,6 +45,8 @@ const tabTitle = (index: number) => tab(index).getByTestId('not_found.title');
 
 it('the parents area shows its four tabs, each with its own first screen', async () => {
   await signInAsAdmin();
+  // The first start page offers the notification settings once.
+  await byId('dialog.cancel').click({ timeout: 20000 });
   await step(s, 'parents_tabs', async () => {
     await byId('bottom_navigation').waitFor();
     expect(await s.page.getByLabel(/, Tab \d von 4, /).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual([
@@ -94,7 +96,7 @@ async function openStartPage(): Promise<void> {
   await byId('start.greeting').waitFor({ timeout: 20000 });
 }
 
-const startTitle = () => tab(0).getByTestId('not_found.title');
+const startCharacters = () => tab(0).getByTestId('all_characters');
 const tabButton = (name: string, index: number) => s.page.getByLabel(new RegExp(`^${name}, Tab ${index + 1} von 4, `));
 
 it('the start page sections open their screens, each on its navigator, and the tabs keep their stacks', async () => {
@@ -107,8 +109,7 @@ it('the start page sections open their screens, each on its navigator, and the t
     await s.page.waitForTimeout(600);
     expect(await byId('start.media.card.2.item').getAttribute('aria-label')).toBe('Musik button mit einem Musiknoten icon');
     await byId('start.media.card.2.item.avatar').click();
-    await startTitle().waitFor();
-    expect(await startTitle().innerText()).toBe('Start Route Builder Not Found');
+    await startCharacters().waitFor();
     expect(await byId('start').isVisible()).toBe(false);
   });
 
@@ -118,7 +119,7 @@ it('the start page sections open their screens, each on its navigator, and the t
     expect(await tab(0).isVisible()).toBe(false);
     await tabButton('Start', 0).click();
     // The start tab still shows what it had open.
-    await startTitle().waitFor();
+    await startCharacters().waitFor();
     expect(await byId('start').isVisible()).toBe(false);
     await shot('parents_start_kept');
   });
@@ -136,8 +137,8 @@ it('the start page sections open their screens, each on its navigator, and the t
 
   await step(s, 'parents_start_heroes', async () => {
     await s.page.getByText('ALLE ENTDECKEN').click();
-    await startTitle().waitFor();
-    await tab(0).getByTestId('not_found.back').click();
+    await startCharacters().waitFor();
+    await startCharacters().getByTestId('header.leading').click();
     await byId('start').waitFor();
   });
 
@@ -146,7 +147,7 @@ it('the start page sections open their screens, each on its navigator, and the t
     const tile = s.page.locator('[data-testid^="start.series.carousel.series.tile."]').first();
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
-    await s.page.getByText('App Root Builder Not Found').waitFor();
+    await byId('series_detail').waitFor();
     expect(await byId('bottom_navigation').isVisible()).toBe(false);
     await s.page.goBack();
     await byId('start').waitFor();

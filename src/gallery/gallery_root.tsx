@@ -36,15 +36,7 @@ import { PlayerScreensPage } from './gallery_player_screens';
 import { StartTilesPage } from './gallery_start_tiles';
 import { StorePage } from './gallery_store';
 import { ViewAllPage } from './gallery_view_all';
-import { CataloguePage } from './gallery_catalogue';
 import { KIDS_VIEW_ALL_ROUTE } from '../presentation/screens/kids_view/view_all/kids_view_all_arguments';
-
-// The parents' catalogue pages that open above the tabs.
-const CATALOGUE_ROUTES = [
-  'adults/shared/series',
-  'adults/shared/character/detail',
-  'adults/shared/character/media_type',
-];
 
 const PAGES: Record<string, () => React.JSX.Element> = {
   buttons: ButtonsPage,
@@ -82,7 +74,6 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   reading: ReadingPage,
   start_tiles: StartTilesPage,
   view_all: ViewAllPage,
-  catalogue: CataloguePage,
 };
 
 function pageName(): string {
@@ -107,11 +98,7 @@ const table: RouteTable = {
       return { build: () => <Page /> };
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
-    if (
-      settings.name === '/video-player' ||
-      settings.name === KIDS_VIEW_ALL_ROUTE ||
-      CATALOGUE_ROUTES.includes(settings.name)
-    ) {
+    if (settings.name === '/video-player' || settings.name === KIDS_VIEW_ALL_ROUTE) {
       return appRouteTable.generateRoute(settings);
     }
     // The state holder's own page keeps its stand-in view; the others get the app's full player.
