@@ -51,7 +51,6 @@ async function openStartPage(): Promise<void> {
   await byId('start.greeting').waitFor({ timeout: 20000 });
 }
 
-const startTitle = () => tab(0).getByTestId('not_found.title');
 const tabButton = (name: string, index: number) => s.page.getByLabel(new RegExp(`^${name}, Tab ${index + 1} von 4, `));
 
 it('the parents area shows its four tabs, each with its own first screen', async () => {
@@ -112,6 +111,8 @@ it('the start page fills from the local backend after sign-in', async () => {
   });
 });
 
+const startCharacters = () => tab(0).getByTestId('all_characters');
+
 it('the start page sections open their screens, each on its navigator, and the tabs keep their stacks', async () => {
   await openStartPage();
 
@@ -122,8 +123,7 @@ it('the start page sections open their screens, each on its navigator, and the t
     await s.page.waitForTimeout(600);
     expect(await byId('start.media.card.2.item').getAttribute('aria-label')).toBe('Musik button mit einem Musiknoten icon');
     await byId('start.media.card.2.item.avatar').click();
-    await startTitle().waitFor();
-    expect(await startTitle().innerText()).toBe('Start Route Builder Not Found');
+    await startCharacters().waitFor();
     expect(await byId('start').isVisible()).toBe(false);
   });
 
@@ -133,7 +133,7 @@ it('the start page sections open their screens, each on its navigator, and the t
     expect(await tab(0).isVisible()).toBe(false);
     await tabButton('Start', 0).click();
     // The start tab still shows what it had open.
-    await startTitle().waitFor();
+    await startCharacters().waitFor();
     expect(await byId('start').isVisible()).toBe(false);
     await shot('parents_start_kept');
   });
@@ -151,8 +151,8 @@ it('the start page sections open their screens, each on its navigator, and the t
 
   await step(s, 'parents_start_heroes', async () => {
     await s.page.getByText('ALLE ENTDECKEN').click();
-    await startTitle().waitFor();
-    await tab(0).getByTestId('not_found.back').click();
+    await startCharacters().waitFor();
+    await startCharacters().getByTestId('header.leading').click();
     await byId('start').waitFor();
   });
 
@@ -161,7 +161,7 @@ it('the start page sections open their screens, each on its navigator, and the t
     const tile = s.page.locator('[data-testid^="start.series.carousel.series.tile."]').first();
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
-    await s.page.getByText('App Root Builder Not Found').waitFor();
+    await byId('series_detail').waitFor();
     expect(await byId('bottom_navigation').isVisible()).toBe(false);
     await s.page.goBack();
     await byId('start').waitFor();

@@ -54,7 +54,14 @@ import {
   KIDS_VIDEO_ROUTE,
 } from '../screens/kids_view/kids_routes';
 import { lazyScreen } from './navigation/lazy_screen';
-import { SeriesDetailArguments } from '../screens/adults_view/shared_screens/series_detail/series_detail_arguments';
+import {
+  characterDetailRoute,
+  characterMediaTypeRoute,
+  seriesDetailRoute,
+} from '../screens/adults_view/catalogue_routes';
+import { CHARACTER_DETAIL_ROUTE } from '../screens/adults_view/shared_screens/character_detail/character_detail_arguments';
+import { CHARACTER_MEDIA_TYPE_ROUTE } from '../screens/adults_view/shared_screens/character_media_type/character_media_type_arguments';
+import { SERIES_DETAIL_ROUTE } from '../screens/adults_view/shared_screens/series_detail/series_detail_arguments';
 import { PushNotificationScreenArguments } from '../screens/adults_view/settings/push_notification/push_notification_screen_arguments';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
@@ -153,8 +160,10 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     ],
     [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
     [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
-    // The start page opens these above the tab bar.
-    ['adults/shared/series', pendingRoute(SeriesDetailArguments)],
+    [SERIES_DETAIL_ROUTE, seriesDetailRoute('all')],
+    [CHARACTER_DETAIL_ROUTE, characterDetailRoute],
+    [CHARACTER_MEDIA_TYPE_ROUTE, characterMediaTypeRoute],
+    // The start page opens this above the tab bar.
     ['adults/settings/push_notification', pendingRoute(PushNotificationScreenArguments)],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],

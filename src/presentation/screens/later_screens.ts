@@ -39,4 +39,8 @@ export { KidsAudioRoute } from './kids_view/audio/kids_audio_root_screen';
 export { KidsVideoRootScreen } from './kids_view/video/kids_video_root_screen';
 export { KidsEbooksRootScreen } from './kids_view/ebooks/kids_ebooks_root_screen';
 export { KidsGamesScreen } from './kids_view/games/kids_games_screen';
+export { SeriesDetailScreen } from './adults_view/shared_screens/series_detail/series_detail_screen';
+export { CharacterDetailScreen } from './adults_view/shared_screens/character_detail/character_detail_screen';
+export { CharacterMediaTypeScreen } from './adults_view/shared_screens/character_media_type/character_media_type_screen';
+export { AllCharactersScreen } from './adults_view/all_characters/all_characters_screen';
 export { AdultRoot } from './adults_view/adult_root';

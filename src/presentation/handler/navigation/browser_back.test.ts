@@ -1,6 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-import { BrowserBackBridge, type BrowserWindowLike } from './browser_back';
+import { BrowserBackBridge } from './browser_back';
+import { FakeBrowser, settle } from './fake_browser_test_support';
 import { MemoryNavigator } from './memory_navigator';
 import { NavigatorKey } from './navigator_key';
 import type { RouteTable } from './route_types';
@@ -12,74 +13,10 @@ const table: RouteTable = {
     settings.name === 'dialog' ? { build: () => null, presentation: 'overlay' } : { build: () => null },
 };
 
-interface Entry {
-  state: unknown;
-  url: string;
-}
-
-/** The browser's session history of one page: entries, the current one, traversals that finish a task later. */
-class FakeBrowser implements BrowserWindowLike {
-  entries: Entry[] = [{ state: null, url: '/start?x=1#/old' }];
-  index = 0;
-  left = false;
-  private listeners = new Set<(event: { state: unknown }) => void>();
-
-  readonly history = {
-    get state(): unknown {
-      return browser.entries[browser.index].state;
-    },
-    pushState: (state: unknown, _unused: string, url?: string) => {
-      this.entries = [...this.entries.slice(0, this.index + 1), { state, url: url ?? this.current.url }];
-      this.index += 1;
-    },
-    replaceState: (state: unknown, _unused: string, url?: string) => {
-      this.entries[this.index] = { state, url: url ?? this.current.url };
-    },
-    go: (delta: number) => {
-      setTimeout(() => this.traverse(delta), 0);
-    },
-  };
-
-  get location() {
-    const url = new URL(this.current.url, 'http://app.test');
-    return { pathname: url.pathname, search: url.search, hash: url.hash };
-  }
-
-  get current(): Entry {
-    return this.entries[this.index];
-  }
-
-  addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
-    this.listeners.delete(listener);
-  }
-
-  /** The user's back or forward button. */
-  async press(delta: number): Promise<void> {
-    this.traverse(delta);
-    await settle();
-  }
-
-  private traverse(delta: number): void {
-    const target = this.index + delta;
-    if (target < 0) {
-      this.left = true;
-      return;
-    }
-    if (target >= this.entries.length) return;
-    this.index = target;
-    for (const listener of this.listeners) listener({ state: this.current.state });
-  }
-}
-
 let browser: FakeBrowser;
 let navigator: MemoryNavigator;
 let stop: () => void;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const depths = () => browser.entries.map((e) => (e.state as { mirovelDepth?: number } | null)?.mirovelDepth);
 
 beforeEach(() => {

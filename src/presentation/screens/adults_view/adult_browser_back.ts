@@ -9,6 +9,12 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Partial<GuardState>).mirovelAdultsBack === true;
 }
 
+function isAboveArea(state: unknown): boolean {
+  if (typeof state !== 'object' || state === null) return false;
+  const depth = (state as Partial<GuardState>).mirovelDepth;
+  return typeof depth === 'number' && depth > 1;
+}
+
 /**
  * The browser's back button as the parents' area's system back. The area keeps one history entry of its own
  * above the root's first one; a back that leaves it runs the area's back handling, and unless that leaves the
@@ -17,7 +23,8 @@ function isGuard(state: unknown): boolean {
  */
 export class AdultBrowserBack {
   private readonly onPopState = (event: { state: unknown }) => {
-    if (isGuard(event.state)) return;
+    // The entry of a page on the root navigator above the area: that back (or that page's own close) is the root's.
+    if (isGuard(event.state) || isAboveArea(event.state)) return;
     void this.back().then((leaves) => {
       if (!leaves) this.pushGuard();
     });

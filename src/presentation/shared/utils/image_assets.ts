@@ -60,6 +60,8 @@ const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map([
   ...MEDIA_CAROUSEL.map(([name, module]): [string, number] => [`assets/images/media_carousel/${name}.png`, module]),
   ...KIDS_NOT_FOUND.map(([name, id]): [string, number] => [`assets/images/kids_not_found/${name}.png`, AVATARS[id]]),
   ...MISC.map(([name, module]): [string, number] => [`assets/images/misc/${name}.png`, module]),
+  // The all-characters list's head shows the first avatar friend.
+  ['assets/images/avatar/avatar_default.png', AVATARS[0]],
 ]);
 
 /** The bundled picture at an asset path, or undefined when the app ships none there. */

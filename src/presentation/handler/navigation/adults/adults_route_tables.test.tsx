@@ -148,7 +148,7 @@ describe('inside a tab navigator', () => {
 
   it.each([
     ['a settings-only name on the Library tab', adultsLibraryRouteTable, 'adults/settings/manage', 'Library Route Builder'],
-    ['a Start tab route whose screen comes later', adultsStartRouteTable, 'adults/shared/lastplayed', 'Start Route Builder'],
+    ['a Start name whose screen comes later', adultsStartRouteTable, 'adults/shared/lastplayed', 'Start Route Builder'],
     ['a Start-only name on the Search tab', adultsSearchRouteTable, 'adults/shared/releases', 'Search Route Builder'],
   ])('%s shows the tab’s not-found page', (_label, table, name, tableName) => {
     mountTab(table, name);

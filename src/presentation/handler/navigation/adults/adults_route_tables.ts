@@ -1,6 +1,12 @@
 import { PIN_CODE_ROUTE } from '../../../screens/auth_view/pin_code/pin_code_gate';
 import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_code_screen';
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
+import {
+  allCharactersRoute,
+  characterDetailRoute,
+  characterMediaTypeRoute,
+  seriesDetailRoute,
+} from '../../../screens/adults_view/catalogue_routes';
 import { startRoute } from '../../../screens/adults_view/start/start_route';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
 import type { RouteSettings } from '../route_types';
@@ -29,31 +35,31 @@ const table = (name: string, routes: [string, RouteBuilder][]): NamedRouteTable 
   namedRouteTable(name, new Map(routes));
 
 export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
-  ['/adults/start/allcharacters', pendingRoute()],
+  ['/adults/start/allcharacters', allCharactersRoute],
   ['adults/shared/purchases', pendingRoute()],
-  [SERIES_ROUTE, pendingRoute()],
-  [CHARACTER_DETAIL_ROUTE, pendingRoute()],
+  [SERIES_ROUTE, seriesDetailRoute('all')],
+  [CHARACTER_DETAIL_ROUTE, characterDetailRoute],
   ['adults/shared/lastplayed', pendingRoute()],
   [ADULTS_START_ROUTE, startRoute],
   [RELEASES_ROUTE, pendingRoute()],
   ['adults/shared/highlighted', pendingRoute()],
   [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
-  [CHARACTER_MEDIA_TYPE_ROUTE, pendingRoute()],
+  [CHARACTER_MEDIA_TYPE_ROUTE, characterMediaTypeRoute],
 ]);
 
 export const adultsLibraryRouteTable: NamedRouteTable = table(LIBRARY_TABLE_NAME, [
   [ADULTS_LIBRARY_ROUTE, pendingRoute()],
   [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
   [RELEASES_ROUTE, pendingRoute()],
-  [SERIES_ROUTE, pendingRoute()],
+  [SERIES_ROUTE, seriesDetailRoute('series only')],
 ]);
 
 export const adultsSearchRouteTable: NamedRouteTable = table(SEARCH_TABLE_NAME, [
   [ADULTS_SEARCH_ROUTE, pendingRoute()],
   [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
-  [CHARACTER_MEDIA_TYPE_ROUTE, pendingRoute()],
-  [CHARACTER_DETAIL_ROUTE, pendingRoute()],
-  [SERIES_ROUTE, pendingRoute()],
+  [CHARACTER_MEDIA_TYPE_ROUTE, characterMediaTypeRoute],
+  [CHARACTER_DETAIL_ROUTE, characterDetailRoute],
+  [SERIES_ROUTE, seriesDetailRoute('series only')],
 ]);
 
 export const adultsSettingsRouteTable: NamedRouteTable = table(SETTINGS_TABLE_NAME, [
