@@ -150,9 +150,19 @@ describe('SettingsCubit: rows', () => {
   });
 
   it.each([
-    ['Konto verwalten', 'settings', 'adults/settings/manage_account', (c: SettingsCubit) => c.onAccountManagementTapped()],
+    [
+      'Konto verwalten',
+      'settings',
+      'adults/settings/manage_account',
+      (c: SettingsCubit) => c.onAccountManagementTapped(),
+    ],
     ['Profile verwalten', 'settings', 'adults/settings/manage', (c: SettingsCubit) => c.onProfileManagementTapped()],
-    ['Neues Profil anlegen', 'root', 'adults/settings/create_kids_profile', (c: SettingsCubit) => c.onCreateProfileTapped()],
+    [
+      'Neues Profil anlegen',
+      'root',
+      'adults/settings/create_kids_profile',
+      (c: SettingsCubit) => c.onCreateProfileTapped(),
+    ],
     ['Wie funktioniert die App', 'root', '/onboarding', (c: SettingsCubit) => c.onAppIntroductionTapped()],
   ])('"%s" pushes on the %s navigator: %s', (_label, navigator, route, tap) => {
     tap(made());
@@ -254,18 +264,21 @@ describe('SettingsCubit: log out and app data', () => {
   it.each([
     [500, 1],
     [400, 0],
-  ])('a wipe answered %i shows the error, leaves the modal open and the account signed in (%i reports)', async (status, reports) => {
-    const settings = made();
-    void settings.onDeleteAccountButtonTapped();
-    await until(() => deleteModals.length === 1);
-    h.backend.override('DELETE', wipePath(), fail(status, 'Nope', 'ERROR'), 1);
-    await settings._onConfirmDeleteAccount();
-    expect(snackBars.shown).toEqual([`error: ${WIPE_FAILED_TEXT}`]);
-    expect(rootNames()).toEqual(['/', null]);
-    expect(h.cubit.state).not.toBeInstanceOf(ShowAuthentication);
-    expect(await locator.get(ITokenGenerator).hasCachedTokenResponse()).toBe(true);
-    expect(h.crash.sent).toHaveLength(reports);
-  });
+  ])(
+    'a wipe answered %i shows the error, leaves the modal open and the account signed in (%i reports)',
+    async (status, reports) => {
+      const settings = made();
+      void settings.onDeleteAccountButtonTapped();
+      await until(() => deleteModals.length === 1);
+      h.backend.override('DELETE', wipePath(), fail(status, 'Nope', 'ERROR'), 1);
+      await settings._onConfirmDeleteAccount();
+      expect(snackBars.shown).toEqual([`error: ${WIPE_FAILED_TEXT}`]);
+      expect(rootNames()).toEqual(['/', null]);
+      expect(h.cubit.state).not.toBeInstanceOf(ShowAuthentication);
+      expect(await locator.get(ITokenGenerator).hasCachedTokenResponse()).toBe(true);
+      expect(h.crash.sent).toHaveLength(reports);
+    },
+  );
 });
 
 function wipePath(): string {

@@ -32,7 +32,11 @@ export function settingsSections(state: SettingsState, a: SettingsViewActions): 
   const row = (label: string, onTap: (() => void) | undefined, id: string) =>
     SettingsListItem.action(label, onTap, `settings.${id}`);
   return [
-    new SettingsSectionListItem('Konto', [row('Konto verwalten', a.onAccountManagementTapped, 'account')], 'settings.konto'),
+    new SettingsSectionListItem(
+      'Konto',
+      [row('Konto verwalten', a.onAccountManagementTapped, 'account')],
+      'settings.konto',
+    ),
     new SettingsSectionListItem(
       'Profile',
       [

@@ -11,8 +11,7 @@ import type { PushNotificationScreenArguments } from './push_notification_screen
 import type { PushNotificationState } from './push_notification_state';
 
 export const PUSH_NOTIFICATION_TITLE = 'Mitteilungen/Benachrichtigungen';
-export const PRODUCT_TOPIC_TEXT =
-  'Aktiviere unsere Mitteilungen, damit wir dich über Neuheiten informieren dürfen.';
+export const PRODUCT_TOPIC_TEXT = 'Aktiviere unsere Mitteilungen, damit wir dich über Neuheiten informieren dürfen.';
 
 export interface PushNotificationViewProps {
   state: PushNotificationState;
@@ -31,39 +30,38 @@ export function PushNotificationView(props: PushNotificationViewProps): React.JS
     setGeneration((g) => g + 1);
     change(value);
   };
-  const body =
-    state.isLoading ? (
-      <CustomProgressIndicator.Regular />
-    ) : (
-      <View key={generation}>
-        <CustomText.H4 text={PUSH_NOTIFICATION_TITLE} role="heading" testID="push_notification.title" />
-        <SettingsList
-          items={[
-            SettingsListItem.toggle(
-              <CustomText.H4 text="Berechtigungen" />,
-              after(props.onPermissionChanged),
-              state.permissionGranted === true,
-              { label: 'Berechtigungen', testID: 'push_notification.permission' },
-            ),
-            SettingsListItem.toggle(
-              <CustomText.H4 text="Playlist" />,
-              after(props.onPlaylistChanged),
-              state.playlistTopicActivated === true,
-              { label: 'Playlist', testID: 'push_notification.playlist' },
-            ),
-            SettingsListItem.toggle(
-              <View>
-                <CustomText.H4 text="Neuheiten" />
-                <CustomText.Body text={PRODUCT_TOPIC_TEXT} />
-              </View>,
-              after(props.onProductChanged),
-              state.productTopicActivated === true,
-              { label: 'Neuheiten', testID: 'push_notification.product' },
-            ),
-          ]}
-        />
-      </View>
-    );
+  const body = state.isLoading ? (
+    <CustomProgressIndicator.Regular />
+  ) : (
+    <View key={generation}>
+      <CustomText.H4 text={PUSH_NOTIFICATION_TITLE} role="heading" testID="push_notification.title" />
+      <SettingsList
+        items={[
+          SettingsListItem.toggle(
+            <CustomText.H4 text="Berechtigungen" />,
+            after(props.onPermissionChanged),
+            state.permissionGranted === true,
+            { label: 'Berechtigungen', testID: 'push_notification.permission' },
+          ),
+          SettingsListItem.toggle(
+            <CustomText.H4 text="Playlist" />,
+            after(props.onPlaylistChanged),
+            state.playlistTopicActivated === true,
+            { label: 'Playlist', testID: 'push_notification.playlist' },
+          ),
+          SettingsListItem.toggle(
+            <View>
+              <CustomText.H4 text="Neuheiten" />
+              <CustomText.Body text={PRODUCT_TOPIC_TEXT} />
+            </View>,
+            after(props.onProductChanged),
+            state.productTopicActivated === true,
+            { label: 'Neuheiten', testID: 'push_notification.product' },
+          ),
+        ]}
+      />
+    </View>
+  );
   return (
     <SettingsSubPage onBack={props.onBack} testID="push_notification">
       {body}
@@ -100,4 +98,3 @@ export function PushNotificationScreen({ args }: { args: PushNotificationScreenA
     </BlocProvider>
   );
 }
-
