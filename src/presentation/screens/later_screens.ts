@@ -16,3 +16,5 @@ export { RegistrationScreen } from './auth_view/registration/registration_screen
 export { KidsViewAllScreen } from './kids_view/view_all/kids_view_all_screen';
 export { SettingsScreen } from './adults_view/settings/settings_screen';
 export { PushNotificationScreen } from './adults_view/settings/push_notification/push_notification_screen';
+export { AccountManagementScreen } from './adults_view/settings/account_management/account_management_screen';
+export { ChangePinCodeScreen, PinCodeSetupScreen } from './adults_view/settings/pin_code/pin_code_setup_screens';

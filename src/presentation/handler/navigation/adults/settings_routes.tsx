@@ -11,6 +11,18 @@ const PushNotificationScreen = lazyScreen(() =>
   import('../../../screens/later_screens').then((m) => m.PushNotificationScreen),
 );
 
+const AccountManagementScreen = lazyScreen(() =>
+  import('../../../screens/later_screens').then((m) => m.AccountManagementScreen),
+);
+const PinCodeSetupScreen = lazyScreen(() => import('../../../screens/later_screens').then((m) => m.PinCodeSetupScreen));
+const ChangePinCodeScreen = lazyScreen(() =>
+  import('../../../screens/later_screens').then((m) => m.ChangePinCodeScreen),
+);
+
+export const accountManagementRoute: RouteBuilder = () => ({ build: () => <AccountManagementScreen /> });
+export const pinCodeSetupRoute: RouteBuilder = () => ({ build: () => <PinCodeSetupScreen /> });
+export const changePinCodeRoute: RouteBuilder = () => ({ build: () => <ChangePinCodeScreen /> });
+
 export const settingsScreenRoute: RouteBuilder = () => ({ build: () => <SettingsScreen /> });
 
 /** On the settings navigator and on the root navigator: the argument names the one it lies on. */
