@@ -112,6 +112,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     ],
     [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
     [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
+    ['adults/settings/create_kids_profile', pendingRoute()],
     ['adults/settings/push_notification', pushNotificationRoute],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
