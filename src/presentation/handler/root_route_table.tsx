@@ -35,6 +35,7 @@ import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../screens/kids_view/
 import { lazyScreen } from './navigation/lazy_screen';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
+import { pushNotificationRoute } from './navigation/adults/settings_routes';
 
 // Screens after the first one load with the later screens' chunk (see lazyScreen).
 const FullAudioPlayerRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.FullAudioPlayerRoute));
@@ -113,6 +114,8 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     ],
     [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
     [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
+    ['adults/settings/create_kids_profile', pendingRoute()],
+    ['adults/settings/push_notification', pushNotificationRoute],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
     [PROFILE_CREATION_ROUTE, () => ({ build: () => <ProfileCreationScreen /> })],

@@ -22,3 +22,7 @@ export { ScreenTimerPicker } from '../shared/components/screen_timer/screen_time
 export { showPowerOffDialog } from '../handler/fade_out/power_off_dialog';
 export { AvatarContent, ProfileContent } from '../handler/avatar_selection/avatar_selection_parts';
 export { AutoPinEntry } from '../shared/components/pin_entry/auto_pin_entry';
+export { SettingsScreen } from './adults_view/settings/settings_screen';
+export { PushNotificationScreen } from './adults_view/settings/push_notification/push_notification_screen';
+export { AccountManagementScreen } from './adults_view/settings/account_management/account_management_screen';
+export { ChangePinCodeScreen, PinCodeSetupScreen } from './adults_view/settings/pin_code/pin_code_setup_screens';

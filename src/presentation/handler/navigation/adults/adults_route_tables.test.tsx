@@ -147,8 +147,18 @@ describe('inside a tab navigator', () => {
   beforeAll(() => preloadLazyScreens(), 30_000);
 
   it.each([
-    ['a settings-only name on the Library tab', adultsLibraryRouteTable, 'adults/settings/manage', 'Library Route Builder'],
-    ['the Start tab initial route, whose screen comes later', adultsStartRouteTable, 'adults-start', 'Start Route Builder'],
+    [
+      'a settings-only name on the Library tab',
+      adultsLibraryRouteTable,
+      'adults/settings/manage',
+      'Library Route Builder',
+    ],
+    [
+      'the Start tab initial route, whose screen comes later',
+      adultsStartRouteTable,
+      'adults-start',
+      'Start Route Builder',
+    ],
     ['a Start-only name on the Search tab', adultsSearchRouteTable, 'adults/shared/releases', 'Search Route Builder'],
   ])('%s shows the tab’s not-found page', (_label, table, name, tableName) => {
     mountTab(table, name);

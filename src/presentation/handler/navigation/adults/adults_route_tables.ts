@@ -3,6 +3,13 @@ import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_cod
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
 import type { RouteSettings } from '../route_types';
+import {
+  accountManagementRoute,
+  changePinCodeRoute,
+  pinCodeSetupRoute,
+  pushNotificationRoute,
+  settingsScreenRoute,
+} from './settings_routes';
 
 // The route tables of the parents' four tabs. A name these tables carry but whose screen the app does not have
 // yet shows the tab's not-found page, as an unknown name does; neither is logged beyond the call itself.
@@ -56,11 +63,11 @@ export const adultsSearchRouteTable: NamedRouteTable = table(SEARCH_TABLE_NAME, 
 ]);
 
 export const adultsSettingsRouteTable: NamedRouteTable = table(SETTINGS_TABLE_NAME, [
-  [ADULTS_SETTINGS_ROUTE, pendingRoute()],
-  ['adults/settings/manage_account', pendingRoute()],
-  ['adults/settings/push_notification', pendingRoute()],
-  ['adults/settings/pin_code_setup', pendingRoute()],
-  ['adults/settings/change_pin_code', pendingRoute()],
+  [ADULTS_SETTINGS_ROUTE, settingsScreenRoute],
+  ['adults/settings/manage_account', accountManagementRoute],
+  ['adults/settings/push_notification', pushNotificationRoute],
+  ['adults/settings/pin_code_setup', pinCodeSetupRoute],
+  ['adults/settings/change_pin_code', changePinCodeRoute],
   ['adults/settings/manage', pendingRoute()],
   ['shared/createplaylist', pendingRoute()],
   ['adults/settings/kids_profile_details', pendingRoute()],
