@@ -36,6 +36,8 @@ import { lazyScreen } from './navigation/lazy_screen';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
 import { pushNotificationRoute } from './navigation/adults/settings_routes';
+import { kidsProfileCreationRoute, kidsProfileEditRoute } from './navigation/adults/profile_routes';
+import { AddContentArguments } from '../screens/shared/add_content/add_content_arguments';
 
 // Screens after the first one load with the later screens' chunk (see lazyScreen).
 const FullAudioPlayerRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.FullAudioPlayerRoute));
@@ -114,7 +116,9 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     ],
     [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
     [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
-    ['adults/settings/create_kids_profile', pendingRoute()],
+    ['adults/settings/create_kids_profile', kidsProfileCreationRoute],
+    ['adults/settings/edit_kids_profile', kidsProfileEditRoute],
+    ['/admin/addcontent', pendingRoute(AddContentArguments)],
     ['adults/settings/push_notification', pushNotificationRoute],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],

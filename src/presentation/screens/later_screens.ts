@@ -26,3 +26,8 @@ export { SettingsScreen } from './adults_view/settings/settings_screen';
 export { PushNotificationScreen } from './adults_view/settings/push_notification/push_notification_screen';
 export { AccountManagementScreen } from './adults_view/settings/account_management/account_management_screen';
 export { ChangePinCodeScreen, PinCodeSetupScreen } from './adults_view/settings/pin_code/pin_code_setup_screens';
+export { ProfileManagementScreen } from './adults_view/settings/profile_management/profile_management_screen';
+export { KidsProfileCreationScreen } from './adults_view/settings/kids_profile_creation/kids_profile_creation_screen';
+export { KidsProfileDetailsScreen } from './adults_view/settings/kids_profile_details/kids_profile_details_screen';
+export { KidsProfileEditScreen } from './adults_view/settings/kids_profile_edit/kids_profile_edit_screen';
+export { AdminProfileDetailsScreen } from './adults_view/settings/admin_profile_details/admin_profile_details_screen';

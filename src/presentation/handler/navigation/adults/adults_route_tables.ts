@@ -3,6 +3,8 @@ import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_cod
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
 import type { RouteSettings } from '../route_types';
+import { AddContentArguments } from '../../../screens/shared/add_content/add_content_arguments';
+import { adminProfileDetailsRoute, kidsProfileDetailsRoute, profileManagementRoute } from './profile_routes';
 import {
   accountManagementRoute,
   changePinCodeRoute,
@@ -68,11 +70,11 @@ export const adultsSettingsRouteTable: NamedRouteTable = table(SETTINGS_TABLE_NA
   ['adults/settings/push_notification', pushNotificationRoute],
   ['adults/settings/pin_code_setup', pinCodeSetupRoute],
   ['adults/settings/change_pin_code', changePinCodeRoute],
-  ['adults/settings/manage', pendingRoute()],
+  ['adults/settings/manage', profileManagementRoute],
   ['shared/createplaylist', pendingRoute()],
-  ['adults/settings/kids_profile_details', pendingRoute()],
-  ['adults/settings/admin_profile_details', pendingRoute()],
-  ['/admin/addcontent', pendingRoute()],
+  ['adults/settings/kids_profile_details', kidsProfileDetailsRoute],
+  ['adults/settings/admin_profile_details', adminProfileDetailsRoute],
+  ['/admin/addcontent', pendingRoute(AddContentArguments)],
   [PIN_CODE_ROUTE, pinCodeRouteBuilder],
 ]);
 

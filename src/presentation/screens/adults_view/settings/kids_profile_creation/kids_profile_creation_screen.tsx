@@ -1,0 +1,83 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BlocProvider, useBloc, useCubit } from '../../../../../platform/state';
+import { AvatarSelectionEdit } from '../../../../shared/components/avatar/avatar_selection';
+import { CustomPrimaryRoundedButton } from '../../../../shared/components/buttons';
+import { AppColors } from '../../../../shared/style/colors';
+import { CustomText } from '../../../../shared/style/custom_text';
+import { Gradients } from '../../../../shared/style/gradients';
+import { AgeRangeForm, InformationForm, KidsProfileSettings } from '../profile_forms/profile_forms';
+import { FormDivider, ProfilePage, RequiredNote } from '../profile_forms/profile_page';
+import { KidsProfileCreationCubit } from './kids_profile_creation_cubit';
+
+export const KIDS_PROFILE_CREATION_TITLE = 'KINDER-PROFIL ERSTELLEN';
+
+function SubHeader() {
+  const cubit = useBloc(KidsProfileCreationCubit);
+  const avatarId = useCubit(cubit, (s) => s.avatarId ?? 0);
+  return (
+    <View style={styles.subHeader}>
+      <CustomText.H3 text={KIDS_PROFILE_CREATION_TITLE} textAlign="center" color={AppColors.textDark} role="heading" />
+      <View style={styles.gap16} />
+      <AvatarSelectionEdit avatarId={avatarId} onSelectedClicked={(id) => cubit.onAvatarChanged(id)} testID="kids_profile_creation.avatar" />
+    </View>
+  );
+}
+
+function Content() {
+  const cubit = useBloc(KidsProfileCreationCubit);
+  const s = useCubit(cubit);
+  return (
+    <View>
+      <InformationForm
+        name={s.name}
+        birthDate={s.birthDate}
+        onNameChanged={(name) => cubit.onNameChanged(name)}
+        onBirthDateChanged={(date) => cubit.onBirthDateChanged(date)}
+      />
+      <FormDivider />
+      <AgeRangeForm ageRange={s.ageRange} onChanged={(range) => cubit.onAgeRangeChanged(range)} />
+      <FormDivider />
+      <KidsProfileSettings
+        videosValue={s.videosActivated}
+        onVideosChanged={(v) => cubit.onVideoActivated(v)}
+        searchValue={s.searchActivated}
+        onSearchChanged={(v) => cubit.onSearchActivated(v)}
+        gamesValue={s.gamesActivated}
+        onGamesChanged={(v) => cubit.onGamesActivated(v)}
+      />
+      <FormDivider light />
+      <CustomPrimaryRoundedButton
+        label="PROFIL SPEICHERN"
+        gradient={Gradients.blueGradient}
+        onPressed={s.valid && !s.standBy ? () => void cubit.onCreateProfilePressed() : undefined}
+        loading={s.standBy}
+        fullWidth
+        testID="kids_profile_creation.save"
+      />
+      <RequiredNote />
+    </View>
+  );
+}
+
+function Page() {
+  const cubit = useBloc(KidsProfileCreationCubit);
+  return (
+    <ProfilePage onBack={() => cubit.goBack()} header={<SubHeader />} content={<Content />} testID="kids_profile_creation" />
+  );
+}
+
+/** The route "adults/settings/create_kids_profile" on the root navigator. */
+export function KidsProfileCreationScreen(): React.JSX.Element {
+  return (
+    <BlocProvider create={() => new KidsProfileCreationCubit()}>
+      <Page />
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  subHeader: { alignItems: 'center' },
+  gap16: { height: 16 },
+});
