@@ -14,7 +14,7 @@ import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_servi
 import { TextEditingController } from '../../../../shared/components/forms/text_editing_controller';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
-import { profileDialogs, type ProfileDialogs } from '../profile_forms/profile_dialogs';
+import { type ProfileDialogs } from '../profile_forms/profile_dialog_types';
 import { ensureOnline, PROFILE_ERROR_TEXT, reportProfileFailure } from '../profile_forms/profile_failures';
 import { AdminProfileDetailsState } from './admin_profile_details_state';
 
@@ -35,7 +35,7 @@ export class AdminProfileDetailsCubit extends Cubit<AdminProfileDetailsState> {
   private saving = false;
   readonly ready: Promise<void>;
 
-  constructor(private readonly dialogs: ProfileDialogs = profileDialogs) {
+  constructor(private readonly dialogs: ProfileDialogs) {
     super(new AdminProfileDetailsState());
     this.removeNameListener = this.nameController.addListener((text) => this._onProfileNameChanged(text));
     this.ready = this._init();

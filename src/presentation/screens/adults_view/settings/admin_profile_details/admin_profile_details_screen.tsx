@@ -9,6 +9,7 @@ import { Input } from '../../../../shared/components/forms/input';
 import { AppColors } from '../../../../shared/style/colors';
 import { CustomText } from '../../../../shared/style/custom_text';
 import { Gradients } from '../../../../shared/style/gradients';
+import { profileDialogs } from '../profile_forms/profile_dialogs';
 import { ProfilePage, RequiredNote } from '../profile_forms/profile_page';
 import { AdminProfileDetailsCubit } from './admin_profile_details_cubit';
 
@@ -67,7 +68,7 @@ function Page() {
 /** The route "adults/settings/admin_profile_details" of the settings tab. */
 export function AdminProfileDetailsScreen(): React.JSX.Element {
   return (
-    <BlocProvider create={() => new AdminProfileDetailsCubit()}>
+    <BlocProvider create={() => new AdminProfileDetailsCubit(profileDialogs)}>
       <Page />
     </BlocProvider>
   );

@@ -13,7 +13,7 @@ import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_servi
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
 import { KIDS_PROFILE_DETAILS_ROUTE, KidsProfileDetailsArguments } from '../kids_profile_details/kids_profile_details_arguments';
-import { profileDialogs, SAVE_BEFORE_LEAVING_QUESTION, type ProfileDialogs } from '../profile_forms/profile_dialogs';
+import { SAVE_BEFORE_LEAVING_QUESTION, type ProfileDialogs } from '../profile_forms/profile_dialog_types';
 import { ensureOnline, PROFILE_ERROR_TEXT, reportProfileFailure } from '../profile_forms/profile_failures';
 import { KidsProfileCreationState } from './kids_profile_creation_state';
 
@@ -30,7 +30,7 @@ export class KidsProfileCreationCubit extends Cubit<KidsProfileCreationState> {
   /** Once the profile exists, a further press would create a second child. */
   private created = false;
 
-  constructor(private readonly dialogs: ProfileDialogs = profileDialogs) {
+  constructor(private readonly dialogs: ProfileDialogs) {
     super(new KidsProfileCreationState());
   }
 

@@ -8,6 +8,7 @@ import { AppColors } from '../../../../shared/style/colors';
 import { CustomText } from '../../../../shared/style/custom_text';
 import { Gradients } from '../../../../shared/style/gradients';
 import { AgeRangeForm, InformationForm, KidsProfileSettings } from '../profile_forms/profile_forms';
+import { profileDialogs } from '../profile_forms/profile_dialogs';
 import { FormDivider, ProfilePage, RequiredNote } from '../profile_forms/profile_page';
 import { KidsProfileCreationCubit } from './kids_profile_creation_cubit';
 
@@ -71,7 +72,7 @@ function Page() {
 /** The route "adults/settings/create_kids_profile" on the root navigator. */
 export function KidsProfileCreationScreen(): React.JSX.Element {
   return (
-    <BlocProvider create={() => new KidsProfileCreationCubit()}>
+    <BlocProvider create={() => new KidsProfileCreationCubit(profileDialogs)}>
       <Page />
     </BlocProvider>
   );

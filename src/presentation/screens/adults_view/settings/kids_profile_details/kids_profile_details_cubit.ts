@@ -17,14 +17,14 @@ import { AddContentType } from '../../../../shared/enums/add_content_type';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IPlaylistService } from '../../../../shared/interfaces/i_playlist_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
-import { AGE_RANGE_TEXTS } from '../../../../shared/components/checkbox/radio_select_row';
+import { AGE_RANGE_TEXTS } from '../../../../shared/components/checkbox/age_range_texts';
 import {
   ADD_CONTENT_ROUTE,
   AddContentArguments,
   type AddContentDataArguments,
 } from '../../../shared/add_content/add_content_arguments';
 import { KIDS_PROFILE_EDIT_ROUTE, KidsProfileEditArguments } from '../kids_profile_edit/kids_profile_edit_arguments';
-import { profileDialogs, type ProfileDialogs } from '../profile_forms/profile_dialogs';
+import { type ProfileDialogs } from '../profile_forms/profile_dialog_types';
 import { ensureOnline, reportProfileFailure } from '../profile_forms/profile_failures';
 import { KidsProfileDetailsArguments } from './kids_profile_details_arguments';
 import { KidsProfileDetailsState } from './kids_profile_details_state';
@@ -58,7 +58,7 @@ export class KidsProfileDetailsCubit extends Cubit<KidsProfileDetailsState> {
   private deleting = false;
   readonly ready: Promise<void>;
 
-  constructor(args: KidsProfileDetailsArguments, private readonly dialogs: ProfileDialogs = profileDialogs) {
+  constructor(args: KidsProfileDetailsArguments, private readonly dialogs: ProfileDialogs) {
     super(new KidsProfileDetailsState(args.profileId));
     this.justCreated = args.justCreated;
     this.ready = this._init();

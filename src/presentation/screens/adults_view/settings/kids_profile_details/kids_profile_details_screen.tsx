@@ -11,6 +11,7 @@ import { AppColors } from '../../../../shared/style/colors';
 import { CustomText, TextLink } from '../../../../shared/style/custom_text';
 import { Gradients } from '../../../../shared/style/gradients';
 import { StringUtils } from '../../../../shared/utils/string_utils';
+import { profileDialogs } from '../profile_forms/profile_dialogs';
 import { ProfilePage } from '../profile_forms/profile_page';
 import { KidsProfileDetailsArguments } from './kids_profile_details_arguments';
 import { getAgeRatingText, KidsProfileDetailsCubit } from './kids_profile_details_cubit';
@@ -146,7 +147,7 @@ function Page() {
 /** The route "adults/settings/kids_profile_details" of the settings tab. */
 export function KidsProfileDetailsScreen({ args }: { args: KidsProfileDetailsArguments }): React.JSX.Element {
   return (
-    <BlocProvider create={() => new KidsProfileDetailsCubit(args)}>
+    <BlocProvider create={() => new KidsProfileDetailsCubit(args, profileDialogs)}>
       <Page />
     </BlocProvider>
   );

@@ -14,7 +14,7 @@ import { RootNavigationService } from '../../../../handler/navigation/navigation
 import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
-import { profileDialogs, SAVE_BEFORE_LEAVING_QUESTION, type ProfileDialogs } from '../profile_forms/profile_dialogs';
+import { SAVE_BEFORE_LEAVING_QUESTION, type ProfileDialogs } from '../profile_forms/profile_dialog_types';
 import { ensureOnline, PROFILE_ERROR_TEXT, reportProfileFailure } from '../profile_forms/profile_failures';
 import { KidsProfileEditArguments } from './kids_profile_edit_arguments';
 import { KidsProfileEditState } from './kids_profile_edit_state';
@@ -30,7 +30,7 @@ export class KidsProfileEditCubit extends Cubit<KidsProfileEditState> {
   private readonly snackBarService = locator.get(ISnackBarService);
   readonly ready: Promise<void>;
 
-  constructor(args: KidsProfileEditArguments, private readonly dialogs: ProfileDialogs = profileDialogs) {
+  constructor(args: KidsProfileEditArguments, private readonly dialogs: ProfileDialogs) {
     super(new KidsProfileEditState(args.kidProfileId));
     this.ready = this._init();
   }

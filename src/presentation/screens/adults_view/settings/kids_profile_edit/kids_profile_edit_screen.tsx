@@ -8,6 +8,7 @@ import { AppColors } from '../../../../shared/style/colors';
 import { CustomText } from '../../../../shared/style/custom_text';
 import { Gradients } from '../../../../shared/style/gradients';
 import { AGE_RANGE_DEFAULT, AgeRangeForm, InformationForm, KidsProfileSettings } from '../profile_forms/profile_forms';
+import { profileDialogs } from '../profile_forms/profile_dialogs';
 import { FormDivider, ProfilePage, RequiredNote } from '../profile_forms/profile_page';
 import { KidsProfileEditArguments } from './kids_profile_edit_arguments';
 import { KidsProfileEditCubit } from './kids_profile_edit_cubit';
@@ -88,7 +89,7 @@ function Page() {
 /** The route "adults/settings/edit_kids_profile" on the root navigator. */
 export function KidsProfileEditScreen({ args }: { args: KidsProfileEditArguments }): React.JSX.Element {
   return (
-    <BlocProvider create={() => new KidsProfileEditCubit(args)}>
+    <BlocProvider create={() => new KidsProfileEditCubit(args, profileDialogs)}>
       <Page />
     </BlocProvider>
   );

@@ -6,7 +6,7 @@ import { locator } from '../../../../../platform/locator';
 import { Cubit } from '../../../../../platform/state';
 import { AdultsSettingsNavigationService } from '../../../../handler/navigation/navigation_services';
 import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
-import { ERROR_MESSAGE_TEXT } from '../../../../shared/components/small_components';
+import { ERROR_MESSAGE_TEXT } from '../../../../shared/components/error_message_text';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
 import { KIDS_PROFILE_DETAILS_ROUTE, KidsProfileDetailsArguments } from '../kids_profile_details/kids_profile_details_arguments';
