@@ -1,4 +1,3 @@
-import { fail } from '../../../../../../local-backend/http';
 import {
   UserConfigurationRequest,
   UserPlaylistRequest,
@@ -115,8 +114,7 @@ describe('KidsProfileDetailsCubit: content and editing', () => {
 
     const character = h.backend.state.catalogue.characters[0]!;
     const product = h.backend.state.catalogue.products[0]!;
-    const series = character.series?.[0]?.id ?? 1;
-    await args.onSelected(new AddContentDataArguments(new Set(), new Set([character.id]), new Set([series]), new Set([product.id])));
+    await args.onSelected(new AddContentDataArguments(new Set(), new Set([character.id]), new Set([product.seriesId]), new Set([product.id])));
     expect(bodiesOf(h.backend, `${PROFILE}/contents/${id}`)).toEqual([
       { characterIds: [character.id], productIds: [product.id], playlistIds: [] },
     ]);
