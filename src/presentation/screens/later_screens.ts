@@ -31,3 +31,4 @@ export { KidsProfileCreationScreen } from './adults_view/settings/kids_profile_c
 export { KidsProfileDetailsScreen } from './adults_view/settings/kids_profile_details/kids_profile_details_screen';
 export { KidsProfileEditScreen } from './adults_view/settings/kids_profile_edit/kids_profile_edit_screen';
 export { AdminProfileDetailsScreen } from './adults_view/settings/admin_profile_details/admin_profile_details_screen';
+export { AdultRoot } from './adults_view/adult_root';
