@@ -18,3 +18,4 @@ export { SettingsScreen } from './adults_view/settings/settings_screen';
 export { PushNotificationScreen } from './adults_view/settings/push_notification/push_notification_screen';
 export { AccountManagementScreen } from './adults_view/settings/account_management/account_management_screen';
 export { ChangePinCodeScreen, PinCodeSetupScreen } from './adults_view/settings/pin_code/pin_code_setup_screens';
+export { AdultRoot } from './adults_view/adult_root';
