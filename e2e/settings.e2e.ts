@@ -53,6 +53,15 @@ async function passGate(): Promise<void> {
   await byId('random_pin_entry.submit').click();
 }
 
+/** The sub-page's back button, which says where it returns to. */
+async function back(page: string): Promise<void> {
+  const button = byId(page).getByTestId('header.leading');
+  expect(await button.getAttribute('aria-label')).toBe('Button um zur Hauptseite der Accountverwaltung zurückzukehren');
+  await button.click();
+  await byId(page).waitFor({ state: 'detached' });
+  await byId('settings').waitFor();
+}
+
 async function openSettingsTab(): Promise<void> {
   await byId('bottom_navigation.tab.3').click();
   await byId('settings').waitFor({ timeout: 15000 });
@@ -94,7 +103,7 @@ it('every shop page asks the parents gate first; backing out of it opens nothing
   await step(s, 'settings_legal_pages', async () => {
     await byId('settings.imprint').click();
     await byId('pin_code_screen').waitFor({ timeout: 15000 });
-    await s.page.getByLabel('Button um zur vorherigen Seite zurückzukehren').click();
+    await byId('pin_code_screen').getByTestId('header.leading').click();
     await byId('pin_code_screen').waitFor({ state: 'detached' });
     await byId('settings').waitFor();
     expect(shopRequests).toEqual([]);
@@ -133,14 +142,12 @@ it('the notification settings switch the news topic with the permission granted'
     );
     await shot('settings_push');
   });
-  await s.page.getByLabel('Button um zur Hauptseite der Accountverwaltung zurückzukehren').click();
-  await byId('settings').waitFor();
+  await back('push_notification');
   // Back on it, the stored switch reads on.
   await byId('settings.push').click();
   await byId('push_notification.product.switch').waitFor({ timeout: 15000 });
   expect(await checked('push_notification.product.switch')).toBe('true');
-  await s.page.getByLabel('Button um zur Hauptseite der Accountverwaltung zurückzukehren').click();
-  await byId('settings').waitFor();
+  await back('push_notification');
 });
 
 it('account management lists the devices with the limit hint; deleting one removes the hint', async () => {
@@ -193,8 +200,7 @@ it('sets up a PIN, then changes it after entering the current one', async () => 
     await byId('pin_change').waitFor({ state: 'detached' });
     expect(s.backend.state.accounts[0]!.pinCode).toBe('1357');
   });
-  await s.page.getByLabel('Button um zur Hauptseite der Accountverwaltung zurückzukehren').click();
-  await byId('settings').waitFor();
+  await back('account');
 });
 
 it('the delete-app-data modal cancels, then wipes the account and ends signed out', async () => {
