@@ -9,75 +9,47 @@ import { locator } from '../../../../platform/locator';
 import { IOverlayBuilders } from '../../../handler/context_menu/i_overlay_builders';
 import { RecordingOverlays } from '../../../handler/context_menu/menu_test_support';
 import { IModalService } from '../../../handler/modal/i_modal_service';
-import { MemoryNavigator } from '../../../handler/navigation/memory_navigator';
 import {
   AdultsSettingsNavigationService,
   RootNavigationService,
 } from '../../../handler/navigation/navigation_services';
-import type { RouteTable } from '../../../handler/navigation/route_types';
-import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
 import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { UrlLauncher } from '../../../shared/utils/url_launcher';
 import { PIN_CODE_ROUTE } from '../../auth_view/pin_code/pin_code_gate';
 import { PinCodeScreenArguments } from '../../auth_view/pin_code/pin_code_screen_arguments';
-import { NavigatorModalService, RecordingSnackBars } from '../../auth_view/login/login_test_support';
+import { NavigatorModalService } from '../../auth_view/login/login_test_support';
 import type { DeleteAccountActions } from '../../modal/delete_account/delete_account_actions';
 import { RootCubit } from '../../root/root_cubit';
 import { ShowAuthentication } from '../../root/root_state';
-import { startRootHarness, type RootHarness } from '../../root/root_test_support';
 import { PushNotificationScreenArguments } from './push_notification/push_notification_screen_arguments';
 import { SettingsCubit, WIPE_FAILED_TEXT } from './settings_cubit';
 import { SettingsState } from './settings_state';
+import { startSettingsHarness, until, type SettingsHarness } from './settings_test_support';
 
 const SHOP = 'https://shop.example.invalid';
-const anyRoute: RouteTable = { name: 'Settings Route Builder', generateRoute: () => ({ build: () => null }) };
 
-let h: RootHarness;
-let settingsNavigator: MemoryNavigator;
+let h: SettingsHarness;
 let modals: NavigatorModalService;
 let overlays: RecordingOverlays;
-let snackBars: RecordingSnackBars;
-let cubit: SettingsCubit | null;
 let opened: string[];
 let deleteModals: DeleteAccountActions[];
 
 beforeEach(async () => {
-  h = await startRootHarness();
+  h = await startSettingsHarness('adults-settings');
   locator.registerSingleton(RootCubit, h.cubit);
   const root = locator.get(RootNavigationService);
   modals = new NavigatorModalService(root);
   overlays = new RecordingOverlays(root);
-  snackBars = new RecordingSnackBars();
   locator.registerSingleton(IModalService, modals);
   locator.registerSingleton(IOverlayBuilders, overlays);
-  locator.registerSingleton(ISnackBarService, snackBars);
-  settingsNavigator = new MemoryNavigator(
-    locator.get(AdultsSettingsNavigationService).navigatorKey,
-    anyRoute,
-    'adults-settings',
-  );
   UrlLauncher.shopHost = () => `${SHOP}/`;
   opened = [];
   deleteModals = [];
-  cubit = null;
-  await h.signIn();
   addBackendProfile(h.backend, { id: 8, isAdmin: true, name: 'Papa' });
 });
 
-afterEach(async () => {
-  await cubit?.close();
-  settingsNavigator.detach();
-  await h.close();
-});
-
-async function until(done: () => boolean, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('until: the condition did not come true');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+afterEach(() => h.close());
 
 async function storeKids(count: number): Promise<void> {
   for (let i = 0; i < count; i++) addBackendProfile(h.backend, { id: 20 + i, isAdmin: false });
@@ -85,14 +57,15 @@ async function storeKids(count: number): Promise<void> {
 }
 
 function made(): SettingsCubit {
-  cubit = new SettingsCubit({
-    openLegalPage: async (address) => void opened.push(address),
-    deleteAccountModal: (actions) => {
-      deleteModals.push(actions);
-      return { build: () => null };
-    },
-  });
-  return cubit;
+  return h.closeLater(
+    new SettingsCubit({
+      openLegalPage: async (address) => void opened.push(address),
+      deleteAccountModal: (actions) => {
+        deleteModals.push(actions);
+        return { build: () => null };
+      },
+    }),
+  );
 }
 
 const rootNames = () => h.navigator.names;
@@ -112,7 +85,6 @@ describe('SettingsCubit: loading', () => {
   it('reads the stored version and switch; without a version it says "Unknown"', async () => {
     const preferences = locator.get(ISharedPreferencesService);
     expect(made().state).toEqual(new SettingsState('Unknown', true, false));
-    await cubit!.close();
 
     preferences.appVersion = '2.4.1';
     preferences.downloadWithMobileData = true;
@@ -166,7 +138,7 @@ describe('SettingsCubit: rows', () => {
     ['Wie funktioniert die App', 'root', '/onboarding', (c: SettingsCubit) => c.onAppIntroductionTapped()],
   ])('"%s" pushes on the %s navigator: %s', (_label, navigator, route, tap) => {
     tap(made());
-    const names = navigator === 'root' ? rootNames() : settingsNavigator.names;
+    const names = navigator === 'root' ? rootNames() : h.settingsNavigator.names;
     expect(names[names.length - 1]).toBe(route);
   });
 
@@ -179,7 +151,7 @@ describe('SettingsCubit: rows', () => {
 
   it('"Push-Benachrichtigungen verwalten" opens the notification settings on the settings navigator', () => {
     made().onPushNotificationTapped();
-    const route = settingsNavigator.routes[settingsNavigator.routes.length - 1];
+    const route = h.settingsNavigator.routes[h.settingsNavigator.routes.length - 1];
     expect(route.name).toBe('adults/settings/push_notification');
     expect(route.arguments).toEqual(new PushNotificationScreenArguments(locator.get(AdultsSettingsNavigationService)));
   });
@@ -258,7 +230,7 @@ describe('SettingsCubit: log out and app data', () => {
     expect(locator.get(IProfileService).getAllChildrenProfiles()).toEqual([]);
     expect(await locator.get(ITokenGenerator).hasCachedTokenResponse()).toBe(false);
     expect(rootNames()).toEqual(['/']);
-    expect(snackBars.shown).toEqual([]);
+    expect(h.snackBars.shown).toEqual([]);
   });
 
   it.each([
@@ -272,7 +244,7 @@ describe('SettingsCubit: log out and app data', () => {
       await until(() => deleteModals.length === 1);
       h.backend.override('DELETE', wipePath(), fail(status, 'Nope', 'ERROR'), 1);
       await settings._onConfirmDeleteAccount();
-      expect(snackBars.shown).toEqual([`error: ${WIPE_FAILED_TEXT}`]);
+      expect(h.snackBars.shown).toEqual([`error: ${WIPE_FAILED_TEXT}`]);
       expect(rootNames()).toEqual(['/', null]);
       expect(h.cubit.state).not.toBeInstanceOf(ShowAuthentication);
       expect(await locator.get(ITokenGenerator).hasCachedTokenResponse()).toBe(true);

@@ -6,6 +6,7 @@ import { CustomSecondaryRoundedButton } from '../../../shared/components/buttons
 import { CustomText, TextLink } from '../../../shared/style/custom_text';
 import { AppColors } from '../../../shared/style/colors';
 import { Gradients } from '../../../shared/style/gradients';
+import { AdultViewMainAppBar } from '../main_app_bar/adult_view_main_app_bar';
 import { buildDeleteAccountModal } from '../../modal/delete_account/delete_account_modal';
 import { SettingsCubit } from './settings_cubit';
 import { SettingsListItem, SettingsSectionList, SettingsSectionListItem } from './settings_list';
@@ -128,10 +129,10 @@ function actionsOf(cubit: SettingsCubit): SettingsViewActions {
 }
 
 /** The route "adults-settings": it uses the `SettingsCubit` that the settings tab's root provides. */
-export function SettingsScreen({ appBar }: { appBar?: React.ReactNode }): React.JSX.Element {
+export function SettingsScreen(): React.JSX.Element {
   const cubit = useBloc(SettingsCubit);
   const state = useCubit(cubit);
-  return <SettingsView state={state} actions={actionsOf(cubit)} appBar={appBar} />;
+  return <SettingsView state={state} actions={actionsOf(cubit)} appBar={<AdultViewMainAppBar />} />;
 }
 
 /** One `SettingsCubit`, made on first use, for every screen of the settings navigator below it. */

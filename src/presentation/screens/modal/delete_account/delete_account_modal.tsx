@@ -1,12 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomVerticalModal } from '../../../handler/modal/custom_modals';
-import { CustomPrimaryButton, CustomSecondaryButton } from '../../../shared/components/buttons';
+import { HalfWidthButtons } from '../../../shared/components/buttons';
 import { CustomDivider } from '../../../shared/components/small_components';
 import { AppColors } from '../../../shared/style/colors';
 import { CustomText } from '../../../shared/style/custom_text';
-import { Gradients } from '../../../shared/style/gradients';
 import type { DeleteAccountActions } from './delete_account_actions';
 
 export const DELETE_ACCOUNT_HEADING = 'App-Daten löschen';
@@ -43,28 +42,14 @@ export function DeleteAccountBottomButtons({
   onConfirm: () => void;
   onCancel: () => void;
 }): React.JSX.Element {
-  const { width } = useWindowDimensions();
   return (
-    <View style={styles.row} testID="delete_account.buttons">
-      <View style={{ width: width / 2 }}>
-        <CustomSecondaryButton
-          label="ABBRECHEN"
-          gradient={Gradients.blueGradient}
-          onPressed={onCancel}
-          fullWidth
-          testID="delete_account.cancel"
-        />
-      </View>
-      <View style={{ width: width / 2 }}>
-        <CustomPrimaryButton
-          label="DATEN LÖSCHEN"
-          gradient={Gradients.blueGradient}
-          onPressed={onConfirm}
-          fullWidth
-          testID="delete_account.confirm"
-        />
-      </View>
-    </View>
+    <HalfWidthButtons
+      cancelLabel="ABBRECHEN"
+      confirmLabel="DATEN LÖSCHEN"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      testID="delete_account"
+    />
   );
 }
 
@@ -80,5 +65,4 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   divider: { alignSelf: 'stretch', paddingTop: 8, paddingBottom: 16 },
   gap40: { height: 40 },
-  row: { flexDirection: 'row' },
 });

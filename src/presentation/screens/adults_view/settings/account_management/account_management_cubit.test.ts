@@ -4,18 +4,11 @@ import { ISharedPreferencesService } from '../../../../../domain/contracts/share
 import { locator } from '../../../../../platform/locator';
 import type { CustomDialog } from '../../../../handler/dialog/custom_dialog';
 import { IDialogService } from '../../../../handler/dialog/i_dialog_service';
-import { MemoryNavigator } from '../../../../handler/navigation/memory_navigator';
-import {
-  AdultsSettingsNavigationService,
-  RootNavigationService,
-} from '../../../../handler/navigation/navigation_services';
-import type { RouteTable } from '../../../../handler/navigation/route_types';
-import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
+import { RootNavigationService } from '../../../../handler/navigation/navigation_services';
 import { NavigatorDialogService } from '../../../../shared/components/pin_entry/pin_entry_test_support';
 import { IAuthService } from '../../../../shared/interfaces/i_auth_service';
-import { RecordingSnackBars } from '../../../auth_view/login/login_test_support';
-import { startRootHarness, type RootHarness } from '../../../root/root_test_support';
 import { CHANGE_PIN_CODE_ROUTE, PIN_CODE_SETUP_ROUTE } from '../settings_routes';
+import { startSettingsHarness, until, type SettingsHarness } from '../settings_test_support';
 import {
   AccountManagementCubit,
   DELETE_PIN_LABEL,
@@ -27,51 +20,26 @@ import {
 import { AccountManagementState } from './account_management_state';
 import { DEVICE_LIST_ERROR_TEXT, DeviceManagementCubit } from './device_management_cubit';
 
-const anyRoute: RouteTable = { name: 'Settings Route Builder', generateRoute: () => ({ build: () => null }) };
 const HINT =
   'Du kannst Dein App-Konto mit maximal 6 Geräten verwenden. Um ein weiteres Gerät hinzuzufügen, musst du eins entfernen.';
 
-let h: RootHarness;
-let settingsNavigator: MemoryNavigator;
-let snackBars: RecordingSnackBars;
+let h: SettingsHarness;
 let dialogs: NavigatorDialogService;
 let pinDialogs: PinDialogFields[];
-const closing: { close(): Promise<void> }[] = [];
 
 beforeEach(async () => {
-  h = await startRootHarness();
-  snackBars = new RecordingSnackBars();
+  h = await startSettingsHarness('adults/settings/manage_account');
   dialogs = new NavigatorDialogService(locator.get(RootNavigationService));
-  locator.registerSingleton(ISnackBarService, snackBars);
   locator.registerSingleton(IDialogService, dialogs);
-  settingsNavigator = new MemoryNavigator(
-    locator.get(AdultsSettingsNavigationService).navigatorKey,
-    anyRoute,
-    'adults/settings/manage_account',
-  );
   pinDialogs = [];
-  await h.signIn();
 });
 
-afterEach(async () => {
-  for (const c of closing.splice(0)) await c.close();
-  settingsNavigator.detach();
-  await h.close();
-});
-
-async function until(done: () => boolean, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('until: the condition did not come true');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+afterEach(() => h.close());
 
 const account = () => h.backend.state.accounts[0]!;
 
 async function devicesLoaded(): Promise<DeviceManagementCubit> {
-  const cubit = new DeviceManagementCubit();
-  closing.push(cubit);
+  const cubit = h.closeLater(new DeviceManagementCubit());
   await until(() => cubit.state.devices !== undefined || cubit.state.errorMessage !== undefined);
   return cubit;
 }
@@ -129,7 +97,7 @@ describe('DeviceManagementCubit', () => {
     h.backend.override('DELETE', `/api/v1/auth/account/devices/${first.id}`, fail(status, 'Nope', 'ERROR'), 1);
     await cubit.onDeleteDevicePressed(first.id);
     expect(cubit.state.devices?.find((d) => d.id === first.id)).toMatchObject({ busy: false, deletable: true });
-    expect(snackBars.shown).toEqual([]);
+    expect(h.snackBars.shown).toEqual([]);
     expect(h.crash.sent).toHaveLength(reports);
   });
 
@@ -156,19 +124,19 @@ describe('DeviceManagementCubit', () => {
 
 describe('AccountManagementCubit', () => {
   function made(): AccountManagementCubit {
-    const cubit = new AccountManagementCubit((fields) => {
-      pinDialogs.push(fields);
-      return { build: () => null } as CustomDialog;
-    });
-    closing.push(cubit);
-    return cubit;
+    return h.closeLater(
+      new AccountManagementCubit((fields) => {
+        pinDialogs.push(fields);
+        return { build: () => null } as CustomDialog;
+      }),
+    );
   }
 
   async function withPin(pin: string): Promise<void> {
     await locator.get(IAuthService).setupPinCode(pin);
   }
 
-  const settingsTop = () => settingsNavigator.names[settingsNavigator.names.length - 1];
+  const settingsTop = () => h.settingsNavigator.names[h.settingsNavigator.names.length - 1];
 
   it.each([
     [null, false],
@@ -183,9 +151,9 @@ describe('AccountManagementCubit', () => {
   it('"PIN-Code einrichten" opens the set-up screen and reloads once it closes', async () => {
     const cubit = made();
     const setUp = cubit.onSetUpPinCode();
-    await settingsNavigator.untilTop(PIN_CODE_SETUP_ROUTE);
+    await h.settingsNavigator.untilTop(PIN_CODE_SETUP_ROUTE);
     await withPin('2580');
-    settingsNavigator.pop();
+    h.settingsNavigator.pop();
     await setUp;
     expect(cubit.state.pinCodeExists).toBe(true);
   });
@@ -199,8 +167,8 @@ describe('AccountManagementCubit', () => {
     expect(h.navigator.names).toEqual(['/', null]);
     pinDialogs[0].onSuccess();
     expect(h.navigator.names).toEqual(['/']);
-    await settingsNavigator.untilTop(CHANGE_PIN_CODE_ROUTE);
-    settingsNavigator.pop();
+    await h.settingsNavigator.untilTop(CHANGE_PIN_CODE_ROUTE);
+    h.settingsNavigator.pop();
     await change;
     expect(settingsTop()).toBe('adults/settings/manage_account');
   });
@@ -213,7 +181,7 @@ describe('AccountManagementCubit', () => {
     h.navigator.pop();
     await change;
     expect(account().pinCode).toBe('4711');
-    expect(settingsNavigator.names).toEqual(['adults/settings/manage_account']);
+    expect(h.settingsNavigator.names).toEqual(['adults/settings/manage_account']);
   });
 
   it('"PIN-Code löschen" removes the PIN at the backend and shows the no-PIN form', async () => {
@@ -227,7 +195,7 @@ describe('AccountManagementCubit', () => {
     await removal;
     expect(account().pinCode).toBeNull();
     expect(cubit.state.pinCodeExists).toBe(false);
-    expect(snackBars.shown).toEqual([`success: ${PIN_DELETED_TEXT}`]);
+    expect(h.snackBars.shown).toEqual([`success: ${PIN_DELETED_TEXT}`]);
   });
 
   it('a failed removal says so and keeps the rows', async () => {
@@ -241,6 +209,6 @@ describe('AccountManagementCubit', () => {
     await removal;
     expect(account().pinCode).toBe('4711');
     expect(cubit.state.pinCodeExists).toBe(true);
-    expect(snackBars.shown).toEqual([`error: ${PIN_NOT_DELETED_TEXT}`]);
+    expect(h.snackBars.shown).toEqual([`error: ${PIN_NOT_DELETED_TEXT}`]);
   });
 });

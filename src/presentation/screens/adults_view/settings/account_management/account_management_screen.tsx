@@ -42,7 +42,8 @@ function DeviceRow({ device, onDelete }: { device: Device; onDelete: (id: number
           <GradientIcon glyph={MirovelIcons.device} color={AppColors.white} />
         </GradientCircle>
         <View style={styles.model}>
-          <CustomText.Body text={device.model} color={device.deletable ? AppColors.textDark : AppColors.grey} />
+          {/* The darker grey: the lighter one is too faint to read on white. */}
+          <CustomText.Body text={device.model} color={device.deletable ? AppColors.textDark : AppColors.darkGrey} />
         </View>
         {device.deletable &&
           (device.busy ? (

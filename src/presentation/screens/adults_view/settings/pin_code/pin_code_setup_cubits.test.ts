@@ -1,12 +1,6 @@
 import { fail } from '../../../../../../local-backend/http';
 import { locator } from '../../../../../platform/locator';
-import { MemoryNavigator } from '../../../../handler/navigation/memory_navigator';
-import { AdultsSettingsNavigationService } from '../../../../handler/navigation/navigation_services';
-import type { RouteTable } from '../../../../handler/navigation/route_types';
-import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
 import { IAuthService } from '../../../../shared/interfaces/i_auth_service';
-import { RecordingSnackBars } from '../../../auth_view/login/login_test_support';
-import { startRootHarness, type RootHarness } from '../../../root/root_test_support';
 import {
   ChangePinCodeCubit,
   ChangePinCodeState,
@@ -16,45 +10,21 @@ import {
   PIN_SET_UP_TEXT,
   PinCodeSetupCubit,
 } from './pin_code_setup_cubits';
+import { startSettingsHarness, until, type SettingsHarness } from '../settings_test_support';
 
-const anyRoute: RouteTable = { name: 'Settings Route Builder', generateRoute: () => ({ build: () => null }) };
-
-let h: RootHarness;
-let settingsNavigator: MemoryNavigator;
-let snackBars: RecordingSnackBars;
-const closing: { close(): Promise<void> }[] = [];
+let h: SettingsHarness;
 
 beforeEach(async () => {
-  h = await startRootHarness();
-  snackBars = new RecordingSnackBars();
-  locator.registerSingleton(ISnackBarService, snackBars);
-  settingsNavigator = new MemoryNavigator(
-    locator.get(AdultsSettingsNavigationService).navigatorKey,
-    anyRoute,
-    'adults/settings/manage_account',
-  );
-  await h.signIn();
+  h = await startSettingsHarness('adults/settings/manage_account');
 });
 
-afterEach(async () => {
-  for (const c of closing.splice(0)) await c.close();
-  settingsNavigator.detach();
-  await h.close();
-});
-
-async function until(done: () => boolean, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('until: the condition did not come true');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+afterEach(() => h.close());
 
 const account = () => h.backend.state.accounts[0]!;
 
 function opened<C extends { close(): Promise<void> }>(cubit: C, route: string): C {
-  closing.push(cubit);
-  void settingsNavigator.driver.pushNamed(route);
+  h.closeLater(cubit);
+  void h.settingsNavigator.driver.pushNamed(route);
   return cubit;
 }
 
@@ -82,8 +52,8 @@ describe.each(ROWS)('the %s screen', (_name, make, submit, logText, success, fai
     const cubit = opened(make(), 'adults/settings/pin_code_setup');
     await submit(cubit, '8024');
     expect(account().pinCode).toBe('8024');
-    expect(snackBars.shown).toEqual([`success: ${success}`]);
-    expect(settingsNavigator.names).toEqual(['adults/settings/manage_account']);
+    expect(h.snackBars.shown).toEqual([`success: ${success}`]);
+    expect(h.settingsNavigator.names).toEqual(['adults/settings/manage_account']);
     expect(h.logs.some((r) => r.message === logText)).toBe(true);
     expect(h.logs.filter((r) => JSON.stringify(r).includes('8024'))).toEqual([]);
   });
@@ -96,14 +66,14 @@ describe.each(ROWS)('the %s screen', (_name, make, submit, logText, success, fai
     h.backend.override('POST', '/api/v1/auth/pin', fail(status, 'Nope', 'ERROR'), 1);
     await submit(cubit, '8024');
     expect(account().pinCode).toBeNull();
-    expect(snackBars.shown).toEqual([`error: ${failure}`]);
-    expect(settingsNavigator.names).toHaveLength(2);
+    expect(h.snackBars.shown).toEqual([`error: ${failure}`]);
+    expect(h.settingsNavigator.names).toHaveLength(2);
   });
 
   it('back closes the screen without changing anything', () => {
     const cubit = opened(make(), 'adults/settings/pin_code_setup');
     cubit.goBack();
-    expect(settingsNavigator.names).toEqual(['adults/settings/manage_account']);
+    expect(h.settingsNavigator.names).toEqual(['adults/settings/manage_account']);
     expect(account().pinCode).toBeNull();
   });
 });

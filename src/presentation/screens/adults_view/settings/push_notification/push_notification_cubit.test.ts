@@ -10,12 +10,7 @@ import { MemoryScreenOrientation } from '../../../../../platform/orientation/mem
 import { NotificationPermissionStatus } from '../../../../../platform/push';
 import { MemoryLocalNotifications, MemoryPushMessaging } from '../../../../../platform/push/memory';
 import { nodePictureStore } from '../../../../../platform/push/node';
-import { MemoryNavigator } from '../../../../handler/navigation/memory_navigator';
 import { AdultsSettingsNavigationService } from '../../../../handler/navigation/navigation_services';
-import type { RouteTable } from '../../../../handler/navigation/route_types';
-import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
-import { RecordingSnackBars } from '../../../auth_view/login/login_test_support';
-import { startRootHarness, type RootHarness } from '../../../root/root_test_support';
 import {
   PERMISSION_FIRST_TEXT,
   PLAYLIST_TOPIC,
@@ -25,6 +20,7 @@ import {
 } from './push_notification_cubit';
 import { PushNotificationScreenArguments } from './push_notification_screen_arguments';
 import { PushNotificationState } from './push_notification_state';
+import { startSettingsHarness, until, type SettingsHarness } from '../settings_test_support';
 
 /** The platform's permission prompt, answered the way the test says. */
 class AskingNotifications extends MemoryLocalNotifications {
@@ -37,25 +33,18 @@ class AskingNotifications extends MemoryLocalNotifications {
   }
 }
 
-const anyRoute: RouteTable = { name: 'Settings Route Builder', generateRoute: () => ({ build: () => null }) };
-
-let h: RootHarness;
+let h: SettingsHarness;
 let messaging: MemoryPushMessaging;
 let notifications: AskingNotifications;
-let snackBars: RecordingSnackBars;
-let settingsNavigator: MemoryNavigator;
 let cacheDirectory: string;
 let settingsPages: number;
 let hasSettingsPage: boolean;
-let cubit: PushNotificationCubit | null;
 
 beforeEach(async () => {
-  h = await startRootHarness();
+  h = await startSettingsHarness('adults-settings');
   cacheDirectory = mkdtempSync(join(tmpdir(), 'push-settings-'));
   messaging = new MemoryPushMessaging();
   notifications = new AskingNotifications({ permission: NotificationPermissionStatus.undetermined });
-  snackBars = new RecordingSnackBars();
-  locator.registerSingleton(ISnackBarService, snackBars);
   await setUpPushNotificationService({
     messaging,
     notifications,
@@ -63,30 +52,14 @@ beforeEach(async () => {
     pictures: nodePictureStore(cacheDirectory),
     downloadPicture: () => Promise.reject(new Error('no pictures here')),
   });
-  settingsNavigator = new MemoryNavigator(
-    locator.get(AdultsSettingsNavigationService).navigatorKey,
-    anyRoute,
-    'adults-settings',
-  );
   settingsPages = 0;
   hasSettingsPage = true;
-  cubit = null;
 });
 
 afterEach(async () => {
-  await cubit?.close();
-  settingsNavigator.detach();
   await h.close();
   rmSync(cacheDirectory, { recursive: true, force: true });
 });
-
-async function until(done: () => boolean, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('until: the condition did not come true');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 async function loaded(permission = NotificationPermissionStatus.granted): Promise<PushNotificationCubit> {
   notifications.permission = permission;
@@ -97,7 +70,7 @@ async function loaded(permission = NotificationPermissionStatus.granted): Promis
       return hasSettingsPage;
     },
   );
-  cubit = made;
+  h.closeLater(made);
   await until(() => !made.state.isLoading);
   return made;
 }
@@ -150,7 +123,7 @@ describe('PushNotificationCubit: "Berechtigungen"', () => {
       await made.onPushNotificationActivated(false);
       expect(settingsPages).toBe(1);
       expect(notifications.requests).toBe(0);
-      expect(snackBars.shown).toEqual([]);
+      expect(h.snackBars.shown).toEqual([]);
     },
   );
 
@@ -158,7 +131,7 @@ describe('PushNotificationCubit: "Berechtigungen"', () => {
     hasSettingsPage = false;
     const made = await loaded(NotificationPermissionStatus.denied);
     await made.onPushNotificationActivated(true);
-    expect(snackBars.shown).toEqual(['hint: Erlaube die Benachrichtigungen in den Einstellungen deines Browsers.']);
+    expect(h.snackBars.shown).toEqual(['hint: Erlaube die Benachrichtigungen in den Einstellungen deines Browsers.']);
   });
 
   it('a permission changed outside shows after the re-check', async () => {
@@ -195,7 +168,7 @@ describe('PushNotificationCubit: topics', () => {
   it('switching a topic on without the permission shows the hint and changes nothing', async () => {
     const made = await loaded(NotificationPermissionStatus.denied);
     await made.onProductActivated(true);
-    expect(snackBars.shown).toEqual([`hint: ${PERMISSION_FIRST_TEXT}`]);
+    expect(h.snackBars.shown).toEqual([`hint: ${PERMISSION_FIRST_TEXT}`]);
     expect(messaging.topicCalls).toEqual([]);
     expect(preferences().pushNotificationProduct).toBe(false);
     expect(made.state).toEqual(new PushNotificationState(false, false, false));
@@ -214,15 +187,15 @@ describe('PushNotificationCubit: topics', () => {
     const made = await loaded();
     await made.onPlaylistActivated(true);
     expect(preferences().pushNotificationPlaylist).toBe(false);
-    expect(snackBars.shown).toEqual([`error: ${TOPIC_FAILED_TEXT}`]);
+    expect(h.snackBars.shown).toEqual([`error: ${TOPIC_FAILED_TEXT}`]);
     expect(made.state).toEqual(new PushNotificationState(true, false, false));
     expect(h.crash.sent).toHaveLength(1);
   });
 
   it('back goes back on the navigator of its argument', async () => {
-    void settingsNavigator.driver.pushNamed('adults/settings/push_notification');
+    void h.settingsNavigator.driver.pushNamed('adults/settings/push_notification');
     const made = await loaded();
     made.goBack();
-    expect(settingsNavigator.names).toEqual(['adults-settings']);
+    expect(h.settingsNavigator.names).toEqual(['adults-settings']);
   });
 });
