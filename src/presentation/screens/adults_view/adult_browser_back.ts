@@ -5,6 +5,12 @@ interface GuardState {
   mirovelAdultsBack: true;
 }
 
+/** An entry of a route the root navigator shows above the area: the root's own bridge handles moves onto it. */
+function isAboveArea(state: unknown): boolean {
+  const depth = typeof state === 'object' && state !== null ? (state as { mirovelDepth?: unknown }).mirovelDepth : null;
+  return typeof depth === 'number' && depth > 1;
+}
+
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Partial<GuardState>).mirovelAdultsBack === true;
 }
@@ -17,7 +23,7 @@ function isGuard(state: unknown): boolean {
  */
 export class AdultBrowserBack {
   private readonly onPopState = (event: { state: unknown }) => {
-    if (isGuard(event.state)) return;
+    if (isGuard(event.state) || isAboveArea(event.state)) return;
     void this.back().then((leaves) => {
       if (!leaves) this.pushGuard();
     });

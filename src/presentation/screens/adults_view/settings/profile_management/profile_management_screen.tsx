@@ -25,7 +25,8 @@ function ProfileRow({ profile, divider, onTap }: { profile: ProfileEntity; divid
   const id = `profile_management.profile.${profile.id}`;
   return (
     <View testID={id}>
-      <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" accessibilityLabel={profile.name} testID={`${id}.tap`}>
+      {/* The avatar keeps its own edit button; the rest of the row opens the profile (no nested controls). */}
+      <View style={styles.row}>
         <AvatarSelectionEdit
           avatarId={profile.avatarId}
           profileId={profile.id}
@@ -36,10 +37,10 @@ function ProfileRow({ profile, divider, onTap }: { profile: ProfileEntity; divid
           onSelectedClicked={() => undefined}
           testID={`${id}.avatar`}
         />
-        <View style={styles.name}>
+        <Pressable onPress={onTap} style={styles.name} accessibilityRole="button" testID={`${id}.tap`}>
           <CustomText.BodyBold text={profile.name} maxLines={1} overflow="ellipsis" testID={`${id}.name`} />
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
       {divider && <CustomDivider thickness={1} color={AppColors.lightGrey} />}
     </View>
   );
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: headerToolbarHeights.LevelTwo + 32, paddingHorizontal: 16, paddingBottom: 32 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  name: { flex: 1, marginLeft: 16 },
+  name: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 16 },
   add: { marginTop: 32 },
   maximum: { marginTop: 16 },
   gap16: { height: 16 },
