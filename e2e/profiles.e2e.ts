@@ -96,7 +96,14 @@ it('creates a kid profile with a birthday and switches, shows it, edits its age 
     await byId('kids_profile_details.heading').waitFor({ timeout: 20000 });
     await eventually(alertText, 'Profil wurde erfolgreich erstellt');
     const kid = backend().find((p) => !p.isAdmin)!;
-    expect(kid).toMatchObject({ name: 'Mia', avatarId: 5, ageRange: 'FROM5TO8', searchActivated: true, gamesActivated: true, videosActivated: true });
+    expect(kid).toMatchObject({
+      name: 'Mia',
+      avatarId: 5,
+      ageRange: 'FROM5TO8',
+      searchActivated: true,
+      gamesActivated: true,
+      videosActivated: true,
+    });
     expect(await byId('kids_profile_details.name').innerText()).toBe('MIA');
     expect(await byId('kids_profile_details.heading').innerText()).toBe('Informationen zu Mias Profil:');
     expect(await byId('kids_profile_details.birthday.value').innerText()).toBe('05.03.2019');

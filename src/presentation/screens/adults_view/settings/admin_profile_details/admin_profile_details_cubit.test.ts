@@ -5,7 +5,13 @@ import { ConnectivityResult } from '../../../../../platform/connectivity/types';
 import { locator } from '../../../../../platform/locator';
 import { AdultsSettingsNavigationService } from '../../../../handler/navigation/navigation_services';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
-import { backendProfile, lastDialog, startProfilesHarness, until, type ProfilesHarness } from '../profile_forms/profiles_test_support';
+import {
+  backendProfile,
+  lastDialog,
+  startProfilesHarness,
+  until,
+  type ProfilesHarness,
+} from '../profile_forms/profiles_test_support';
 import { ADMIN_PROFILE_DETAILS_ROUTE } from '../profile_management/profile_management_cubit';
 import { AdminProfileDetailsCubit } from './admin_profile_details_cubit';
 
@@ -41,12 +47,40 @@ describe('AdminProfileDetailsCubit: the dirty rule', () => {
 
   it.each<[string, boolean, () => void]>([
     ['a new name', true, () => type('Papa Bär')],
-    ['the stored name typed again', false, () => { type('Pap'); type('Papa'); }],
+    [
+      'the stored name typed again',
+      false,
+      () => {
+        type('Pap');
+        type('Papa');
+      },
+    ],
     ['an emptied field', false, () => type('')],
     ['another avatar', true, () => cubit.onProfileAvatarChanged(5)],
-    ['the stored avatar picked again after another', false, () => { cubit.onProfileAvatarChanged(5); cubit.onProfileAvatarChanged(0); }],
-    ['another avatar and an emptied field', true, () => { cubit.onProfileAvatarChanged(5); type(''); }],
-    ['a new name and the stored avatar again', true, () => { type('Mama'); cubit.onProfileAvatarChanged(0); }],
+    [
+      'the stored avatar picked again after another',
+      false,
+      () => {
+        cubit.onProfileAvatarChanged(5);
+        cubit.onProfileAvatarChanged(0);
+      },
+    ],
+    [
+      'another avatar and an emptied field',
+      true,
+      () => {
+        cubit.onProfileAvatarChanged(5);
+        type('');
+      },
+    ],
+    [
+      'a new name and the stored avatar again',
+      true,
+      () => {
+        type('Mama');
+        cubit.onProfileAvatarChanged(0);
+      },
+    ],
   ])('%s: dirty is %s', (_l, dirty, act) => {
     act();
     expect(cubit.state.dirty).toBe(dirty);
@@ -67,7 +101,14 @@ describe('AdminProfileDetailsCubit: saving', () => {
 
   it.each<[string, () => void, number]>([
     ['the backend fails', () => h.failNext('PUT', `${INFO}/${h.adminId}`), 1],
-    ['the name is empty', () => { cubit.onProfileAvatarChanged(5); type(''); }, 1],
+    [
+      'the name is empty',
+      () => {
+        cubit.onProfileAvatarChanged(5);
+        type('');
+      },
+      1,
+    ],
   ])('when %s: "Ein Fehler ist aufgetreten", the screen stays with its input', async (_l, arrange, reports) => {
     type('Mama');
     arrange();

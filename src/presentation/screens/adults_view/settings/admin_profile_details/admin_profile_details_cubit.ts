@@ -58,7 +58,10 @@ export class AdminProfileDetailsCubit extends Cubit<AdminProfileDetailsState> {
     this.saving = true;
     try {
       if (!(await ensureOnline())) return;
-      const request = new AdminProfileUpdateRequest((this.state.name ?? '').trim(), this.state.avatarId ?? profile.avatarId);
+      const request = new AdminProfileUpdateRequest(
+        (this.state.name ?? '').trim(),
+        this.state.avatarId ?? profile.avatarId,
+      );
       await this.profileService.updateAdminProfileInfoById(profile.id, request);
     } catch (error) {
       reportProfileFailure('admin profile details: saving the profile failed', error);

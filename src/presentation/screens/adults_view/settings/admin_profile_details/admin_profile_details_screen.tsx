@@ -23,11 +23,14 @@ function SubHeader() {
     <View style={styles.subHeader}>
       <CustomText.H3 text={ADMIN_PROFILE_TITLE} textAlign="center" color={AppColors.white} role="heading" />
       <View style={styles.gap16} />
-      <AvatarSelectionEdit
-        avatarId={avatarId}
-        onSelectedClicked={(id) => cubit.onProfileAvatarChanged(id)}
-        testID="admin_profile_details.avatar"
-      />
+      {/* The editor keeps to the start of its row; its own box is what gets centred. */}
+      <View>
+        <AvatarSelectionEdit
+          avatarId={avatarId}
+          onSelectedClicked={(id) => cubit.onProfileAvatarChanged(id)}
+          testID="admin_profile_details.avatar"
+        />
+      </View>
     </View>
   );
 }
@@ -41,7 +44,9 @@ function Content() {
         <>
           <CustomFormField
             label={<Label text="Profilname *" />}
-            input={<Input.Text controller={cubit.nameController} hintText="Profilname" testID="admin_profile_details.name" />}
+            input={
+              <Input.Text controller={cubit.nameController} hintText="Profilname" testID="admin_profile_details.name" />
+            }
           />
           <View style={styles.gap32} />
           <CustomPrimaryRoundedButton
@@ -61,7 +66,12 @@ function Content() {
 function Page() {
   const cubit = useBloc(AdminProfileDetailsCubit);
   return (
-    <ProfilePage onBack={() => cubit.goBack()} header={<SubHeader />} content={<Content />} testID="admin_profile_details" />
+    <ProfilePage
+      onBack={() => cubit.goBack()}
+      header={<SubHeader />}
+      content={<Content />}
+      testID="admin_profile_details"
+    />
   );
 }
 

@@ -10,7 +10,12 @@ export class AdminProfileDetailsState {
   ) {}
 
   copyWith(dirty: boolean, changes: { name?: string; avatarId?: number } = {}): AdminProfileDetailsState {
-    return new AdminProfileDetailsState(this.profile, changes.name ?? this.name, changes.avatarId ?? this.avatarId, dirty);
+    return new AdminProfileDetailsState(
+      this.profile,
+      changes.name ?? this.name,
+      changes.avatarId ?? this.avatarId,
+      dirty,
+    );
   }
 
   equals(other: unknown): boolean {

@@ -1,14 +1,20 @@
 import { fail } from '../../../../../../local-backend/http';
 import { DateTime } from '../../../../../domain/models/date_time';
 import { AgeRange } from '../../../../../domain/models/enums/types';
-import { ProfileCreatedOrDeleted, type AppEvent } from '../../../../../domain/services/app_event_notification/app_event';
+import {
+  ProfileCreatedOrDeleted,
+  type AppEvent,
+} from '../../../../../domain/services/app_event_notification/app_event';
 import { bodiesOf, kidRequest } from '../../../../../domain/shared/test_support/fixtures';
 import { ConnectivityResult } from '../../../../../platform/connectivity/types';
 import { locator } from '../../../../../platform/locator';
 import { RootNavigationService } from '../../../../handler/navigation/navigation_services';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
-import { KIDS_PROFILE_DETAILS_ROUTE, KidsProfileDetailsArguments } from '../kids_profile_details/kids_profile_details_arguments';
+import {
+  KIDS_PROFILE_DETAILS_ROUTE,
+  KidsProfileDetailsArguments,
+} from '../kids_profile_details/kids_profile_details_arguments';
 import { lastDialog, startProfilesHarness, until, type ProfilesHarness } from '../profile_forms/profiles_test_support';
 import { CREATE_KIDS_PROFILE_ROUTE, KidsProfileCreationCubit } from './kids_profile_creation_cubit';
 import { KidsProfileCreationState } from './kids_profile_creation_state';
@@ -57,7 +63,14 @@ describe('KidsProfileCreationCubit: the form', () => {
     ['a name and an avatar', true, () => fill()],
     ['the default avatar 0 with a name', true, () => fill('Mia', 0)],
     ['a name of blanks with an avatar', true, () => fill('   ')],
-    ['an erased name', false, () => { fill(); cubit.onNameChanged(''); }],
+    [
+      'an erased name',
+      false,
+      () => {
+        fill();
+        cubit.onNameChanged('');
+      },
+    ],
   ])('%s: valid is %s', (_label, valid, act) => {
     act();
     expect(cubit.state.valid).toBe(valid);
@@ -105,29 +118,44 @@ describe('KidsProfileCreationCubit: "PROFIL SPEICHERN"', () => {
   });
 
   it.each<[string, () => Promise<void>, string, number]>([
-    ['the backend refuses it (400)', async () => h.backend.override('POST', KID, fail(400, 'refused', 'BAD_REQUEST')), 'Mia', 0],
+    [
+      'the backend refuses it (400)',
+      async () => h.backend.override('POST', KID, fail(400, 'refused', 'BAD_REQUEST')),
+      'Mia',
+      0,
+    ],
     ['the backend fails (500)', async () => h.backend.override('POST', KID, fail(500, 'down', 'INTERNAL')), 'Mia', 1],
     ['the name is only blanks', async () => undefined, '   ', 1],
     [
       'five kid profiles are stored',
       async () => {
-        for (const name of ['A', 'B', 'C', 'D', 'E']) await locator.get(IProfileService).createKidProfile(kidRequest(AgeRange.FROM0TO4, name));
+        for (const name of ['A', 'B', 'C', 'D', 'E'])
+          await locator.get(IProfileService).createKidProfile(kidRequest(AgeRange.FROM0TO4, name));
       },
       'Mia',
       1,
     ],
-  ])('when %s: "Ein Fehler ist aufgetreten", and the screen stays with its input', async (_l, arrange, name, reports) => {
-    await arrange();
-    fill(name, 5);
-    cubit.onAgeRangeChanged(AgeRange.FROM9TO12);
-    const before = h.crash.sent.length;
-    await cubit.onCreateProfilePressed();
-    expect(h.snackBars.shown).toEqual(['error: Ein Fehler ist aufgetreten']);
-    expect(h.crash.sent.length - before).toBe(reports);
-    expect(h.rootNames()).toEqual(['/', CREATE_KIDS_PROFILE_ROUTE]);
-    expect(cubit.state).toMatchObject({ name, avatarId: 5, ageRange: AgeRange.FROM9TO12, valid: true, standBy: false });
-    expect(events.some((e) => e instanceof ProfileCreatedOrDeleted)).toBe(false);
-  });
+  ])(
+    'when %s: "Ein Fehler ist aufgetreten", and the screen stays with its input',
+    async (_l, arrange, name, reports) => {
+      await arrange();
+      fill(name, 5);
+      cubit.onAgeRangeChanged(AgeRange.FROM9TO12);
+      const before = h.crash.sent.length;
+      await cubit.onCreateProfilePressed();
+      expect(h.snackBars.shown).toEqual(['error: Ein Fehler ist aufgetreten']);
+      expect(h.crash.sent.length - before).toBe(reports);
+      expect(h.rootNames()).toEqual(['/', CREATE_KIDS_PROFILE_ROUTE]);
+      expect(cubit.state).toMatchObject({
+        name,
+        avatarId: 5,
+        ageRange: AgeRange.FROM9TO12,
+        valid: true,
+        standBy: false,
+      });
+      expect(events.some((e) => e instanceof ProfileCreatedOrDeleted)).toBe(false);
+    },
+  );
 
   it('offline shows the no-connection notice, sends nothing and keeps the form', async () => {
     fill();

@@ -12,7 +12,10 @@ import {
 import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
-import { KIDS_PROFILE_DETAILS_ROUTE, KidsProfileDetailsArguments } from '../kids_profile_details/kids_profile_details_arguments';
+import {
+  KIDS_PROFILE_DETAILS_ROUTE,
+  KidsProfileDetailsArguments,
+} from '../kids_profile_details/kids_profile_details_arguments';
 import { SAVE_BEFORE_LEAVING_QUESTION, type ProfileDialogs } from '../profile_forms/profile_dialog_types';
 import { ensureOnline, PROFILE_ERROR_TEXT, reportProfileFailure } from '../profile_forms/profile_failures';
 import { KidsProfileCreationState } from './kids_profile_creation_state';
@@ -43,7 +46,9 @@ export class KidsProfileCreationCubit extends Cubit<KidsProfileCreationState> {
   }
 
   onBirthDateChanged(date: Date): void {
-    this.safeEmit(this.state.copyWith({ birthDate: DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()) }));
+    this.safeEmit(
+      this.state.copyWith({ birthDate: DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()) }),
+    );
   }
 
   onAgeRangeChanged(ageRange: AgeRange): void {

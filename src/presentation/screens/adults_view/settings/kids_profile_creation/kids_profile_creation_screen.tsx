@@ -21,7 +21,14 @@ function SubHeader() {
     <View style={styles.subHeader}>
       <CustomText.H3 text={KIDS_PROFILE_CREATION_TITLE} textAlign="center" color={AppColors.textDark} role="heading" />
       <View style={styles.gap16} />
-      <AvatarSelectionEdit avatarId={avatarId} onSelectedClicked={(id) => cubit.onAvatarChanged(id)} testID="kids_profile_creation.avatar" />
+      {/* The editor keeps to the start of its row; its own box is what gets centred. */}
+      <View>
+        <AvatarSelectionEdit
+          avatarId={avatarId}
+          onSelectedClicked={(id) => cubit.onAvatarChanged(id)}
+          testID="kids_profile_creation.avatar"
+        />
+      </View>
     </View>
   );
 }
@@ -65,7 +72,12 @@ function Content() {
 function Page() {
   const cubit = useBloc(KidsProfileCreationCubit);
   return (
-    <ProfilePage onBack={() => cubit.goBack()} header={<SubHeader />} content={<Content />} testID="kids_profile_creation" />
+    <ProfilePage
+      onBack={() => cubit.goBack()}
+      header={<SubHeader />}
+      content={<Content />}
+      testID="kids_profile_creation"
+    />
   );
 }
 

@@ -45,7 +45,8 @@ export class KidsProfileCreationState implements KidsProfileCreationFields {
   }
 
   private fields(): KidsProfileCreationFields {
-    const { name, avatarId, birthDate, ageRange, searchActivated, videosActivated, gamesActivated, valid, standBy } = this;
+    const { name, avatarId, birthDate, ageRange, searchActivated, videosActivated, gamesActivated, valid, standBy } =
+      this;
     return { name, avatarId, birthDate, ageRange, searchActivated, videosActivated, gamesActivated, valid, standBy };
   }
 }

@@ -5,15 +5,26 @@ import {
 import { KidProfileCreateRequest } from '../../../../../data/dtos/profile_service/requests/profile_requests';
 import { DateTime } from '../../../../../domain/models/date_time';
 import { AgeRange, PlaylistType } from '../../../../../domain/models/enums/types';
-import { ProfileCreatedOrDeleted, ProfileUpdated, type AppEvent } from '../../../../../domain/services/app_event_notification/app_event';
+import {
+  ProfileCreatedOrDeleted,
+  ProfileUpdated,
+  type AppEvent,
+} from '../../../../../domain/services/app_event_notification/app_event';
 import { bodiesOf } from '../../../../../domain/shared/test_support/fixtures';
 import { locator } from '../../../../../platform/locator';
-import { AdultsSettingsNavigationService, RootNavigationService } from '../../../../handler/navigation/navigation_services';
+import {
+  AdultsSettingsNavigationService,
+  RootNavigationService,
+} from '../../../../handler/navigation/navigation_services';
 import { AddContentType } from '../../../../shared/enums/add_content_type';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IPlaylistService } from '../../../../shared/interfaces/i_playlist_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
-import { ADD_CONTENT_ROUTE, AddContentArguments, AddContentDataArguments } from '../../../shared/add_content/add_content_arguments';
+import {
+  ADD_CONTENT_ROUTE,
+  AddContentArguments,
+  AddContentDataArguments,
+} from '../../../shared/add_content/add_content_arguments';
 import { KIDS_PROFILE_EDIT_ROUTE, KidsProfileEditArguments } from '../kids_profile_edit/kids_profile_edit_arguments';
 import { lastDialog, startProfilesHarness, until, type ProfilesHarness } from '../profile_forms/profiles_test_support';
 import { KIDS_PROFILE_DETAILS_ROUTE, KidsProfileDetailsArguments } from './kids_profile_details_arguments';
@@ -47,7 +58,10 @@ async function opened(profileId: number, justCreated = false): Promise<KidsProfi
   void locator.get(AdultsSettingsNavigationService).navigateTo(KIDS_PROFILE_DETAILS_ROUTE, {
     arguments: new KidsProfileDetailsArguments(profileId, justCreated),
   });
-  const cubit = new KidsProfileDetailsCubit(new KidsProfileDetailsArguments(profileId, justCreated), h.recordingDialogs);
+  const cubit = new KidsProfileDetailsCubit(
+    new KidsProfileDetailsArguments(profileId, justCreated),
+    h.recordingDialogs,
+  );
   closing.push(cubit);
   await cubit.ready;
   return cubit;
@@ -55,7 +69,9 @@ async function opened(profileId: number, justCreated = false): Promise<KidsProfi
 
 async function playlistOf(creatorProfileId: number, name: string): Promise<number> {
   const playlists = locator.get(IPlaylistService);
-  await playlists.createUserPlaylist(new UserPlaylistRequest(name, new UserConfigurationRequest(1, '#ff00ff00', creatorProfileId), []));
+  await playlists.createUserPlaylist(
+    new UserPlaylistRequest(name, new UserConfigurationRequest(1, '#ff00ff00', creatorProfileId), []),
+  );
   const stored = await playlists.getAllPlaylists();
   return stored.find((p) => p.name === name)!.id;
 }
@@ -114,7 +130,14 @@ describe('KidsProfileDetailsCubit: content and editing', () => {
 
     const character = h.backend.state.catalogue.characters[0]!;
     const product = h.backend.state.catalogue.products[0]!;
-    await args.onSelected(new AddContentDataArguments(new Set(), new Set([character.id]), new Set([product.seriesId]), new Set([product.id])));
+    await args.onSelected(
+      new AddContentDataArguments(
+        new Set(),
+        new Set([character.id]),
+        new Set([product.seriesId]),
+        new Set([product.id]),
+      ),
+    );
     expect(bodiesOf(h.backend, `${PROFILE}/contents/${id}`)).toEqual([
       { characterIds: [character.id], productIds: [product.id], playlistIds: [] },
     ]);
@@ -177,7 +200,12 @@ describe('KidsProfileDetailsCubit: deleting', () => {
       `DELETE ${PLAYLIST}/${own[1]}`,
     ]);
     expect(h.snackBars.shown).toEqual(['success: Profil wurde erfolgreich gelöscht']);
-    expect(locator.get(IProfileService).getAllChildrenProfiles().map((p) => p.id)).toEqual([other]);
+    expect(
+      locator
+        .get(IProfileService)
+        .getAllChildrenProfiles()
+        .map((p) => p.id),
+    ).toEqual([other]);
     const stored = await locator.get(IPlaylistService).getAllPlaylists();
     expect(stored.filter((p) => p.playlistType === PlaylistType.MIROVEL).length).toBeGreaterThan(0);
     const left = stored.map((p) => p.id);
@@ -202,7 +230,12 @@ describe('KidsProfileDetailsCubit: deleting', () => {
     expect(h.snackBars.shown).toEqual(['error: Profil konnte nicht gelöscht werden']);
     expect(h.crash.sent).toHaveLength(reports);
     expect(h.callsSince(mark).filter((c) => c.startsWith('DELETE ') && c !== `DELETE ${PROFILE}/${id}`)).toEqual([]);
-    expect(locator.get(IProfileService).getAllChildrenProfiles().map((p) => p.id)).toEqual([id]);
+    expect(
+      locator
+        .get(IProfileService)
+        .getAllChildrenProfiles()
+        .map((p) => p.id),
+    ).toEqual([id]);
     expect((await locator.get(IPlaylistService).getAllPlaylists()).map((p) => p.id)).toContain(own);
     expect(h.rootNames()).toEqual(['/', null]);
     expect(events.some((e) => e instanceof ProfileCreatedOrDeleted)).toBe(false);

@@ -3,7 +3,10 @@ import type { Subscription } from 'rxjs';
 import { ProfileContentsUpdateRequest } from '../../../../../data/dtos/profile_service/requests/profile_requests';
 import { ObjectBoxReadException } from '../../../../../data/shared/exceptions/store_exceptions';
 import { AgeRange, PlaylistType } from '../../../../../domain/models/enums/types';
-import { ProfileCreatedOrDeleted, ProfileUpdated } from '../../../../../domain/services/app_event_notification/app_event';
+import {
+  ProfileCreatedOrDeleted,
+  ProfileUpdated,
+} from '../../../../../domain/services/app_event_notification/app_event';
 import { locator } from '../../../../../platform/locator';
 import { logger } from '../../../../../platform/logging';
 import { Cubit } from '../../../../../platform/state';
@@ -58,7 +61,10 @@ export class KidsProfileDetailsCubit extends Cubit<KidsProfileDetailsState> {
   private deleting = false;
   readonly ready: Promise<void>;
 
-  constructor(args: KidsProfileDetailsArguments, private readonly dialogs: ProfileDialogs) {
+  constructor(
+    args: KidsProfileDetailsArguments,
+    private readonly dialogs: ProfileDialogs,
+  ) {
     super(new KidsProfileDetailsState(args.profileId));
     this.justCreated = args.justCreated;
     this.ready = this._init();
@@ -80,7 +86,9 @@ export class KidsProfileDetailsCubit extends Cubit<KidsProfileDetailsState> {
   }
 
   onPressedEditProfile(): void {
-    void this.root.navigateTo(KIDS_PROFILE_EDIT_ROUTE, { arguments: new KidsProfileEditArguments(this.state.profileId) });
+    void this.root.navigateTo(KIDS_PROFILE_EDIT_ROUTE, {
+      arguments: new KidsProfileEditArguments(this.state.profileId),
+    });
   }
 
   async onPressedDeleteProfile(): Promise<void> {

@@ -36,7 +36,10 @@ function SubHeader({ state }: { state: KidsProfileDetailsState }) {
         testID="kids_profile_details.name"
       />
       <View style={styles.gap16} />
-      <AvatarSelectionEdit avatarId={profile.avatarId} profileId={profile.id} testID="kids_profile_details.avatar" />
+      {/* The editor keeps to the start of its row; its own box is what gets centred. */}
+      <View>
+        <AvatarSelectionEdit avatarId={profile.avatarId} profileId={profile.id} testID="kids_profile_details.avatar" />
+      </View>
     </View>
   );
 }
@@ -99,13 +102,19 @@ function Content({ state }: { state: KidsProfileDetailsState }) {
             testID="kids_profile_details.heading"
           />
           <View style={styles.gap16} />
-          {birthDate !== undefined && <Fact label="Geburtstag:" value={birthDate} testID="kids_profile_details.birthday" />}
+          {birthDate !== undefined && (
+            <Fact label="Geburtstag:" value={birthDate} testID="kids_profile_details.birthday" />
+          )}
           <Fact
             label="Freigabe:"
             value={getAgeRatingText(profile.ageRange ?? AgeRange.FROM0TO4)}
             testID="kids_profile_details.age_range"
           />
-          <Fact label="Suche:" value={profile.searchActivated === true ? 'Aktiv' : 'Inaktiv'} testID="kids_profile_details.search" />
+          <Fact
+            label="Suche:"
+            value={profile.searchActivated === true ? 'Aktiv' : 'Inaktiv'}
+            testID="kids_profile_details.search"
+          />
           <View style={styles.gap16} />
         </>
       )}
@@ -123,7 +132,11 @@ function Content({ state }: { state: KidsProfileDetailsState }) {
             testID="kids_profile_details.edit"
           />
           <View style={styles.delete}>
-            <TextLink text="Profil löschen" onTap={() => void cubit.onPressedDeleteProfile()} testID="kids_profile_details.delete" />
+            <TextLink
+              text="Profil löschen"
+              onTap={() => void cubit.onPressedDeleteProfile()}
+              testID="kids_profile_details.delete"
+            />
           </View>
         </>
       )}
@@ -159,7 +172,13 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   plus: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   frame: { padding: 2, borderRadius: 16 },
-  addContent: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: AppColors.white, borderRadius: 14 },
+  addContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+  },
   delete: { alignItems: 'center', paddingTop: 16, paddingBottom: 32 },
   gap8h: { width: 8 },
   gap16h: { width: 16 },

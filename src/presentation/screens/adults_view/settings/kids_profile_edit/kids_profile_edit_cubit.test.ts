@@ -11,7 +11,13 @@ import { RootNavigationService } from '../../../../handler/navigation/navigation
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IPlaylistService } from '../../../../shared/interfaces/i_playlist_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
-import { backendProfile, lastDialog, startProfilesHarness, until, type ProfilesHarness } from '../profile_forms/profiles_test_support';
+import {
+  backendProfile,
+  lastDialog,
+  startProfilesHarness,
+  until,
+  type ProfilesHarness,
+} from '../profile_forms/profiles_test_support';
 import { KIDS_PROFILE_EDIT_ROUTE, KidsProfileEditArguments } from './kids_profile_edit_arguments';
 import { KidsProfileEditCubit } from './kids_profile_edit_cubit';
 
@@ -40,7 +46,10 @@ beforeEach(async () => {
   const { catalogue } = h.backend.state;
   characterId = catalogue.characters[0]!.id;
   playlistId = (await locator.get(IPlaylistService).getAllPlaylists({ queryApi: true }))[0]!.id;
-  await profiles.updateProfileContents(kidId, new ProfileContentsUpdateRequest([characterId], [catalogue.products[0]!.id], [playlistId]));
+  await profiles.updateProfileContents(
+    kidId,
+    new ProfileContentsUpdateRequest([characterId], [catalogue.products[0]!.id], [playlistId]),
+  );
   cubit = null;
 });
 
@@ -50,7 +59,9 @@ afterEach(async () => {
 });
 
 async function opened(id = kidId): Promise<KidsProfileEditCubit> {
-  void locator.get(RootNavigationService).navigateTo(KIDS_PROFILE_EDIT_ROUTE, { arguments: new KidsProfileEditArguments(id) });
+  void locator
+    .get(RootNavigationService)
+    .navigateTo(KIDS_PROFILE_EDIT_ROUTE, { arguments: new KidsProfileEditArguments(id) });
   cubit = new KidsProfileEditCubit(new KidsProfileEditArguments(id), h.recordingDialogs);
   await cubit.ready;
   return cubit;

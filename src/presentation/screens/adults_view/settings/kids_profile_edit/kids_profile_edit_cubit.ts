@@ -30,7 +30,10 @@ export class KidsProfileEditCubit extends Cubit<KidsProfileEditState> {
   private readonly snackBarService = locator.get(ISnackBarService);
   readonly ready: Promise<void>;
 
-  constructor(args: KidsProfileEditArguments, private readonly dialogs: ProfileDialogs) {
+  constructor(
+    args: KidsProfileEditArguments,
+    private readonly dialogs: ProfileDialogs,
+  ) {
     super(new KidsProfileEditState(args.kidProfileId));
     this.ready = this._init();
   }

@@ -27,12 +27,14 @@ function SubHeader() {
       <CustomText.H3 text={KIDS_PROFILE_EDIT_TITLE} textAlign="center" color={AppColors.white} role="heading" />
       <View style={styles.gap16} />
       {loaded && (
-        <AvatarSelectionEdit
-          avatarId={avatarId}
-          profileId={profileId}
-          onSelectedClicked={(id) => cubit.onAvatarChanged(id)}
-          testID="kids_profile_edit.avatar"
-        />
+        <View>
+          <AvatarSelectionEdit
+            avatarId={avatarId}
+            profileId={profileId}
+            onSelectedClicked={(id) => cubit.onAvatarChanged(id)}
+            testID="kids_profile_edit.avatar"
+          />
+        </View>
       )}
     </View>
   );
@@ -53,7 +55,9 @@ function Content() {
         />
       )}
       <FormDivider />
-      {loaded && <AgeRangeForm ageRange={s.ageRange ?? AGE_RANGE_DEFAULT} onChanged={(r) => cubit.onAgeRangeChanged(r)} />}
+      {loaded && (
+        <AgeRangeForm ageRange={s.ageRange ?? AGE_RANGE_DEFAULT} onChanged={(r) => cubit.onAgeRangeChanged(r)} />
+      )}
       <FormDivider />
       {loaded && (
         <KidsProfileSettings
@@ -83,7 +87,14 @@ function Content() {
 
 function Page() {
   const cubit = useBloc(KidsProfileEditCubit);
-  return <ProfilePage onBack={() => cubit.goBack()} header={<SubHeader />} content={<Content />} testID="kids_profile_edit" />;
+  return (
+    <ProfilePage
+      onBack={() => cubit.goBack()}
+      header={<SubHeader />}
+      content={<Content />}
+      testID="kids_profile_edit"
+    />
+  );
 }
 
 /** The route "adults/settings/edit_kids_profile" on the root navigator. */

@@ -62,12 +62,26 @@ export class KidsProfileEditState implements KidsProfileEditFields {
     const a = this.fields();
     const b = other.fields();
     return (Object.keys(a) as (keyof KidsProfileEditFields)[]).every((key) =>
-      key === 'birthDate' ? a.birthDate?.millisecondsSinceEpoch === b.birthDate?.millisecondsSinceEpoch : a[key] === b[key],
+      key === 'birthDate'
+        ? a.birthDate?.millisecondsSinceEpoch === b.birthDate?.millisecondsSinceEpoch
+        : a[key] === b[key],
     );
   }
 
   private fields(): KidsProfileEditFields {
     const { profile, name, avatarId, birthDate, ageRange, searchActivated, videosActivated, gamesActivated } = this;
-    return { profile, name, avatarId, birthDate, ageRange, searchActivated, videosActivated, gamesActivated, dirty: this.dirty, valid: this.valid, standBy: this.standBy };
+    return {
+      profile,
+      name,
+      avatarId,
+      birthDate,
+      ageRange,
+      searchActivated,
+      videosActivated,
+      gamesActivated,
+      dirty: this.dirty,
+      valid: this.valid,
+      standBy: this.standBy,
+    };
   }
 }

@@ -28,7 +28,8 @@ export function InformationForm({ name, birthDate, onNameChanged, onBirthDateCha
   const [initialBirthDate] = useState(() => birthDate?.toDate() ?? null);
   const [nameController] = useState(() => new TextEditingController(name ?? ''));
   const [dateController] = useState(
-    () => new TextEditingController(initialBirthDate === null ? '' : StringUtils.ageStringFromDateTime(initialBirthDate)),
+    () =>
+      new TextEditingController(initialBirthDate === null ? '' : StringUtils.ageStringFromDateTime(initialBirthDate)),
   );
   // Today is the latest date a child can be born; read when the form is built.
   const [today] = useState(() => new Date());
@@ -38,7 +39,12 @@ export function InformationForm({ name, birthDate, onNameChanged, onBirthDateCha
       <CustomFormField
         label={<Label text="Profilname *" />}
         input={
-          <Input.Text controller={nameController} hintText="Name" onChanged={onNameChanged} testID="profile_form.name" />
+          <Input.Text
+            controller={nameController}
+            hintText="Name"
+            onChanged={onNameChanged}
+            testID="profile_form.name"
+          />
         }
       />
       <View style={styles.gap16} />
@@ -84,7 +90,13 @@ function AgeRangeRows() {
 }
 
 /** The five content settings as radio rows; the given range is read once. */
-export function AgeRangeSelection({ ageRange, onChanged }: { ageRange: AgeRange; onChanged: (range: AgeRange) => void }) {
+export function AgeRangeSelection({
+  ageRange,
+  onChanged,
+}: {
+  ageRange: AgeRange;
+  onChanged: (range: AgeRange) => void;
+}) {
   const latest = useRef(onChanged);
   useEffect(() => {
     latest.current = onChanged;
@@ -108,7 +120,17 @@ export function AgeRangeForm({ ageRange, onChanged }: { ageRange: AgeRange; onCh
   );
 }
 
-function SwitchRow({ label, value, onChanged, testID }: { label: string; value: boolean; onChanged: (v: boolean) => void; testID: string }) {
+function SwitchRow({
+  label,
+  value,
+  onChanged,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  testID: string;
+}) {
   return (
     <View style={styles.switchRow}>
       <CustomText.Body text={label} />
@@ -132,9 +154,24 @@ export function KidsProfileSettings(props: KidsProfileSettingsProps) {
     <View testID="profile_form.settings">
       <CustomText.BodyBold text="Profil Einstellungen" role="heading" />
       <View style={styles.gap8} />
-      <SwitchRow label="Videos aktivieren" value={props.videosValue} onChanged={props.onVideosChanged} testID="profile_form.videos" />
-      <SwitchRow label="Suche aktivieren" value={props.searchValue} onChanged={props.onSearchChanged} testID="profile_form.search" />
-      <SwitchRow label="Spiele aktivieren" value={props.gamesValue} onChanged={props.onGamesChanged} testID="profile_form.games" />
+      <SwitchRow
+        label="Videos aktivieren"
+        value={props.videosValue}
+        onChanged={props.onVideosChanged}
+        testID="profile_form.videos"
+      />
+      <SwitchRow
+        label="Suche aktivieren"
+        value={props.searchValue}
+        onChanged={props.onSearchChanged}
+        testID="profile_form.search"
+      />
+      <SwitchRow
+        label="Spiele aktivieren"
+        value={props.gamesValue}
+        onChanged={props.onGamesChanged}
+        testID="profile_form.games"
+      />
     </View>
   );
 }

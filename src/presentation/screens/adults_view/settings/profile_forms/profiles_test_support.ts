@@ -95,7 +95,10 @@ export async function until(done: () => boolean, timeoutMs = 10000): Promise<voi
 }
 
 /** The last dialog built, of the given kind. */
-export function lastDialog<K extends RecordedDialog['kind']>(h: ProfilesHarness, kind: K): Extract<RecordedDialog, { kind: K }> {
+export function lastDialog<K extends RecordedDialog['kind']>(
+  h: ProfilesHarness,
+  kind: K,
+): Extract<RecordedDialog, { kind: K }> {
   const dialog = h.built[h.built.length - 1];
   if (dialog?.kind !== kind) throw new Error(`no ${kind} dialog was built last`);
   return dialog as Extract<RecordedDialog, { kind: K }>;

@@ -5,7 +5,10 @@ import { kidRequest } from '../../../../../domain/shared/test_support/fixtures';
 import { locator } from '../../../../../platform/locator';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
-import { KIDS_PROFILE_DETAILS_ROUTE, KidsProfileDetailsArguments } from '../kids_profile_details/kids_profile_details_arguments';
+import {
+  KIDS_PROFILE_DETAILS_ROUTE,
+  KidsProfileDetailsArguments,
+} from '../kids_profile_details/kids_profile_details_arguments';
 import { startProfilesHarness, until, type ProfilesHarness } from '../profile_forms/profiles_test_support';
 import { ADMIN_PROFILE_DETAILS_ROUTE, ProfileManagementCubit } from './profile_management_cubit';
 
@@ -31,7 +34,10 @@ async function opened(): Promise<ProfileManagementCubit> {
   return cubit;
 }
 
-const names = (c: ProfileManagementCubit) => [c.state.adminProfile?.name, ...(c.state.kidProfiles ?? []).map((k) => k.name)];
+const names = (c: ProfileManagementCubit) => [
+  c.state.adminProfile?.name,
+  ...(c.state.kidProfiles ?? []).map((k) => k.name),
+];
 
 describe('ProfileManagementCubit', () => {
   it('puts the admin profile first, whatever the order of the stored profiles', async () => {
@@ -86,7 +92,11 @@ describe('ProfileManagementCubit', () => {
     const c = await opened();
     c.onAdminProfileClicked();
     c.onKidsProfileClicked(42);
-    expect(h.settingsNames()).toEqual(['adults/settings/manage', ADMIN_PROFILE_DETAILS_ROUTE, KIDS_PROFILE_DETAILS_ROUTE]);
+    expect(h.settingsNames()).toEqual([
+      'adults/settings/manage',
+      ADMIN_PROFILE_DETAILS_ROUTE,
+      KIDS_PROFILE_DETAILS_ROUTE,
+    ]);
     expect(h.settings.routes[1]?.arguments).toBeUndefined();
     expect(h.settings.routes[2]?.arguments).toEqual(new KidsProfileDetailsArguments(42, false));
     c.onGoBack();

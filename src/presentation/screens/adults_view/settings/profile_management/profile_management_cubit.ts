@@ -1,7 +1,10 @@
 import type { Subscription } from 'rxjs';
 
 import { ObjectBoxReadException } from '../../../../../data/shared/exceptions/store_exceptions';
-import { ProfileCreatedOrDeleted, ProfileUpdated } from '../../../../../domain/services/app_event_notification/app_event';
+import {
+  ProfileCreatedOrDeleted,
+  ProfileUpdated,
+} from '../../../../../domain/services/app_event_notification/app_event';
 import { locator } from '../../../../../platform/locator';
 import { Cubit } from '../../../../../platform/state';
 import { AdultsSettingsNavigationService } from '../../../../handler/navigation/navigation_services';
@@ -9,7 +12,10 @@ import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_servi
 import { ERROR_MESSAGE_TEXT } from '../../../../shared/components/error_message_text';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
-import { KIDS_PROFILE_DETAILS_ROUTE, KidsProfileDetailsArguments } from '../kids_profile_details/kids_profile_details_arguments';
+import {
+  KIDS_PROFILE_DETAILS_ROUTE,
+  KidsProfileDetailsArguments,
+} from '../kids_profile_details/kids_profile_details_arguments';
 import { reportProfileFailure } from '../profile_forms/profile_failures';
 import { ProfileManagementState } from './profile_management_state';
 

@@ -73,7 +73,12 @@ export interface ProfileManagementViewProps {
 }
 
 /** The list drawn from its state alone. */
-export function ProfileManagementView({ state, onAdminProfileClicked, onKidsProfileClicked, root }: ProfileManagementViewProps) {
+export function ProfileManagementView({
+  state,
+  onAdminProfileClicked,
+  onKidsProfileClicked,
+  root,
+}: ProfileManagementViewProps) {
   if (state.errorMessage !== undefined) return <ErrorMessage />;
   const { adminProfile, kidProfiles } = state;
   if (adminProfile === undefined || kidProfiles === undefined) return null;

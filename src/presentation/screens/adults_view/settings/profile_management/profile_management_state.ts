@@ -12,7 +12,11 @@ export class ProfileManagementState {
   equals(other: unknown): boolean {
     if (!(other instanceof ProfileManagementState)) return false;
     if (other.errorMessage !== this.errorMessage || other.adminProfile !== this.adminProfile) return false;
-    if (this.kidProfiles === undefined || other.kidProfiles === undefined) return this.kidProfiles === other.kidProfiles;
-    return this.kidProfiles.length === other.kidProfiles.length && this.kidProfiles.every((p, i) => p === other.kidProfiles?.[i]);
+    if (this.kidProfiles === undefined || other.kidProfiles === undefined)
+      return this.kidProfiles === other.kidProfiles;
+    return (
+      this.kidProfiles.length === other.kidProfiles.length &&
+      this.kidProfiles.every((p, i) => p === other.kidProfiles?.[i])
+    );
   }
 }
