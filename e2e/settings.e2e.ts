@@ -205,6 +205,8 @@ it('sets up a PIN, then changes it after entering the current one', async () => 
 
 it('the delete-app-data modal cancels, then wipes the account and ends signed out', async () => {
   await step(s, 'settings_delete_modal', async () => {
+    // The PIN change's notice goes first; it would cover the modal's buttons.
+    await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
     await byId('settings.delete').click();
     await byId('delete_account').waitFor({ timeout: 15000 });
     expect(await byId('delete_account.text').innerText()).toContain(
