@@ -212,6 +212,13 @@ it('the delete-app-data modal cancels, then wipes the account and ends signed ou
     expect(await byId('delete_account.text').innerText()).toContain(
       'Eine Löschung des gesamten Kundenkontos kannst du per Mail an service@shop.example.invalid veranlassen.',
     );
+    // Both labels fit their half of the screen.
+    for (const id of ['delete_account.cancel', 'delete_account.confirm']) {
+      const cut = await byId(id)
+        .locator('[dir="auto"]')
+        .evaluateAll((texts) => texts.some((t) => t.scrollWidth > t.clientWidth));
+      expect(cut).toBe(false);
+    }
     await shot('settings_delete_modal');
     await byId('delete_account.cancel').click();
     await byId('delete_account').waitFor({ state: 'detached' });
