@@ -99,6 +99,13 @@ it('the mobile-data switch changes at once and keeps its value when the tab is v
   });
 });
 
+it('"Wie funktioniert die App" shows the onboarding, which ends back on the settings', async () => {
+  await byId('settings.introduction').click();
+  await skipOnboarding(s.page);
+  await byId('settings').waitFor();
+  expect(await byId('settings.introduction').isVisible()).toBe(true);
+});
+
 it('every shop page asks the parents gate first; backing out of it opens nothing', async () => {
   await step(s, 'settings_legal_pages', async () => {
     await byId('settings.imprint').click();
