@@ -60,7 +60,7 @@ it('the parents area shows its four tabs, each with its own first screen', async
     }
     expect(await tabTitle(1).innerText()).toBe('Library Route Builder Not Found');
     expect(await tabTitle(2).innerText()).toBe('Search Route Builder Not Found');
-    expect(await tabTitle(3).innerText()).toBe('Settings Route Builder Not Found');
+    expect(await tab(3).getByTestId('settings.account').innerText()).toBe('Konto verwalten');
     await shot('parents_tabs_settings');
   });
 });

@@ -99,6 +99,13 @@ it('the mobile-data switch changes at once and keeps its value when the tab is v
   });
 });
 
+it('"Wie funktioniert die App" shows the onboarding, which ends back on the settings', async () => {
+  await byId('settings.introduction').click();
+  await skipOnboarding(s.page);
+  await byId('settings').waitFor();
+  expect(await byId('settings.introduction').isVisible()).toBe(true);
+});
+
 it('every shop page asks the parents gate first; backing out of it opens nothing', async () => {
   await step(s, 'settings_legal_pages', async () => {
     await byId('settings.imprint').click();
@@ -205,11 +212,20 @@ it('sets up a PIN, then changes it after entering the current one', async () => 
 
 it('the delete-app-data modal cancels, then wipes the account and ends signed out', async () => {
   await step(s, 'settings_delete_modal', async () => {
+    // The PIN change's notice goes first; it would cover the modal's buttons.
+    await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
     await byId('settings.delete').click();
     await byId('delete_account').waitFor({ timeout: 15000 });
     expect(await byId('delete_account.text').innerText()).toContain(
       'Eine Löschung des gesamten Kundenkontos kannst du per Mail an service@shop.example.invalid veranlassen.',
     );
+    // Both labels fit their half of the screen.
+    for (const id of ['delete_account.cancel', 'delete_account.confirm']) {
+      const cut = await byId(id)
+        .locator('[dir="auto"]')
+        .evaluateAll((texts) => texts.some((t) => t.scrollWidth > t.clientWidth));
+      expect(cut).toBe(false);
+    }
     await shot('settings_delete_modal');
     await byId('delete_account.cancel').click();
     await byId('delete_account').waitFor({ state: 'detached' });

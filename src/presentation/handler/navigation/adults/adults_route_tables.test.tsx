@@ -7,8 +7,10 @@ import { PinCodeScreenArguments } from '../../../screens/auth_view/pin_code/pin_
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
 import { AppStackNavigator } from '../app_stack_navigator';
 import { preloadLazyScreens } from '../lazy_screen';
-import { RootNavigationService } from '../navigation_services';
-import { RouteArgumentError, type RouteTable } from '../route_types';
+import { AdultsSettingsNavigationService, RootNavigationService } from '../navigation_services';
+import { RouteArgumentError, type RouteSettings, type RouteTable } from '../route_types';
+import { rootRouteTable } from '../../root_route_table';
+import { PushNotificationScreenArguments } from '../../../screens/adults_view/settings/push_notification/push_notification_screen_arguments';
 import {
   adultsLibraryRouteTable,
   adultsSearchRouteTable,
@@ -123,6 +125,15 @@ describe('the Settings tab table', () => {
   it('builds the parents gate with its argument record and refuses anything else', () => {
     expect(generateAdultsSettingsRoute({ name: 'auth/pincode', arguments: pin })).toBeDefined();
     expect(() => generateAdultsSettingsRoute({ name: 'auth/pincode', arguments: {} })).toThrow(RouteArgumentError);
+  });
+
+  it.each([
+    ['the settings table', generateAdultsSettingsRoute],
+    ['the root table', (settings: RouteSettings) => rootRouteTable({ login: () => null }).generateRoute(settings)],
+  ])('in %s, the notification settings need the navigator they lie on', (_table, generate) => {
+    const args = new PushNotificationScreenArguments(new AdultsSettingsNavigationService());
+    expect(generate({ name: 'adults/settings/push_notification', arguments: args })).toBeDefined();
+    expect(() => generate({ name: 'adults/settings/push_notification' })).toThrow(RouteArgumentError);
   });
 
   it('is the only tab table with the gate', () => {

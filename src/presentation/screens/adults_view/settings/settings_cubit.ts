@@ -63,7 +63,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
   private readonly root = locator.get(RootNavigationService);
   private readonly settingsNavigation = locator.get(AdultsSettingsNavigationService);
   private subscription: Subscription | null = null;
-  /** A wipe is under way: a second tap on the modal's button waits for it. */
+  /** A wipe is under way: a second tap on the modal's button does nothing. */
   private wiping = false;
 
   private readonly openLegalPage: LegalPageOpener;

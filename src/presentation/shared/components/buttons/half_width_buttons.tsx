@@ -14,6 +14,9 @@ export interface HalfWidthButtonsProps {
   testID: string;
 }
 
+// Half a phone's width leaves too little room for a two-word label beside the usual padding.
+const SIDE_PADDING = 8;
+
 /** A modal's bottom row: the outlined cancel and the filled confirm button, each half the screen wide. */
 export function HalfWidthButtons(props: HalfWidthButtonsProps): React.JSX.Element {
   const { width } = useWindowDimensions();
@@ -26,6 +29,7 @@ export function HalfWidthButtons(props: HalfWidthButtonsProps): React.JSX.Elemen
           gradient={Gradients.blueGradient}
           onPressed={props.onCancel}
           fullWidth
+          sidePadding={SIDE_PADDING}
           testID={`${id}.cancel`}
         />
       </View>
@@ -35,6 +39,7 @@ export function HalfWidthButtons(props: HalfWidthButtonsProps): React.JSX.Elemen
           gradient={Gradients.blueGradient}
           onPressed={props.onConfirm}
           fullWidth
+          sidePadding={SIDE_PADDING}
           testID={`${id}.confirm`}
         />
       </View>
