@@ -49,6 +49,12 @@ async function openProfileManagement(): Promise<void> {
   await byId('login.submit').click();
   await byId(`profile_selection.${ADMIN}`).click({ timeout: 20000 });
   await byId('root.adult').waitFor({ timeout: 20000 });
+  // Where the start page is there, its first visit offers the notification settings once.
+  const offer = byId('dialog.cancel');
+  if (await offer.waitFor({ timeout: 5000 }).then(() => true, () => false)) {
+    await offer.click();
+    await offer.waitFor({ state: 'detached' });
+  }
   await s.page.getByLabel('Einstellungen, Tab 4 von 4, Inaktiv').click();
   await byId('settings.profiles').click({ timeout: 20000 });
   await byId(`profile_management.profile.${ADMIN}`).waitFor({ timeout: 20000 });
