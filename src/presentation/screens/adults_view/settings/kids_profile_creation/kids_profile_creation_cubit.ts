@@ -16,7 +16,7 @@ import {
   KIDS_PROFILE_DETAILS_ROUTE,
   KidsProfileDetailsArguments,
 } from '../kids_profile_details/kids_profile_details_arguments';
-import { SAVE_BEFORE_LEAVING_QUESTION, type ProfileDialogs } from '../profile_forms/profile_dialog_types';
+import { askToSaveBeforeLeaving, type ProfileDialogs } from '../profile_forms/profile_dialog_types';
 import { ensureOnline, PROFILE_ERROR_TEXT, reportProfileFailure } from '../profile_forms/profile_failures';
 import { KidsProfileCreationState } from './kids_profile_creation_state';
 
@@ -72,21 +72,8 @@ export class KidsProfileCreationCubit extends Cubit<KidsProfileCreationState> {
     else this.root.goBack();
   }
 
-  async openDialog(): Promise<void> {
-    await this.dialogService.showVerticalDialog(
-      this.root.goBack,
-      this.dialogs.kidsProfile({
-        question: SAVE_BEFORE_LEAVING_QUESTION,
-        onSave: () => {
-          this.root.goBack();
-          void this.onCreateProfilePressed();
-        },
-        onQuit: () => {
-          this.root.goBack();
-          this.root.goBack();
-        },
-      }),
-    );
+  openDialog(): Promise<void> {
+    return askToSaveBeforeLeaving(this.dialogService, this.root, this.dialogs, () => this.onCreateProfilePressed());
   }
 
   /**

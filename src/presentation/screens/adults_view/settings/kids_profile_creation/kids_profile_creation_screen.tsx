@@ -3,13 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../../platform/state';
 import { AvatarSelectionEdit } from '../../../../shared/components/avatar/avatar_selection';
-import { CustomPrimaryRoundedButton } from '../../../../shared/components/buttons';
 import { AppColors } from '../../../../shared/style/colors';
 import { CustomText } from '../../../../shared/style/custom_text';
-import { Gradients } from '../../../../shared/style/gradients';
-import { AgeRangeForm, InformationForm, KidsProfileSettings } from '../profile_forms/profile_forms';
 import { profileDialogs } from '../profile_forms/profile_dialogs';
-import { FormDivider, ProfilePage, RequiredNote } from '../profile_forms/profile_page';
+import { KidsProfileFormContent, ProfilePage } from '../profile_forms/profile_page';
 import { KidsProfileCreationCubit } from './kids_profile_creation_cubit';
 
 export const KIDS_PROFILE_CREATION_TITLE = 'KINDER-PROFIL ERSTELLEN';
@@ -37,35 +34,21 @@ function Content() {
   const cubit = useBloc(KidsProfileCreationCubit);
   const s = useCubit(cubit);
   return (
-    <View>
-      <InformationForm
-        name={s.name}
-        birthDate={s.birthDate}
-        onNameChanged={(name) => cubit.onNameChanged(name)}
-        onBirthDateChanged={(date) => cubit.onBirthDateChanged(date)}
-      />
-      <FormDivider />
-      <AgeRangeForm ageRange={s.ageRange} onChanged={(range) => cubit.onAgeRangeChanged(range)} />
-      <FormDivider />
-      <KidsProfileSettings
-        videosValue={s.videosActivated}
-        onVideosChanged={(v) => cubit.onVideoActivated(v)}
-        searchValue={s.searchActivated}
-        onSearchChanged={(v) => cubit.onSearchActivated(v)}
-        gamesValue={s.gamesActivated}
-        onGamesChanged={(v) => cubit.onGamesActivated(v)}
-      />
-      <FormDivider light />
-      <CustomPrimaryRoundedButton
-        label="PROFIL SPEICHERN"
-        gradient={Gradients.blueGradient}
-        onPressed={s.valid && !s.standBy ? () => void cubit.onCreateProfilePressed() : undefined}
-        loading={s.standBy}
-        fullWidth
-        testID="kids_profile_creation.save"
-      />
-      <RequiredNote />
-    </View>
+    <KidsProfileFormContent
+      values={s}
+      actions={{
+        onNameChanged: (name) => cubit.onNameChanged(name),
+        onBirthDateChanged: (date) => cubit.onBirthDateChanged(date),
+        onAgeRangeChanged: (range) => cubit.onAgeRangeChanged(range),
+        onSearchChanged: (v) => cubit.onSearchActivated(v),
+        onVideosChanged: (v) => cubit.onVideoActivated(v),
+        onGamesChanged: (v) => cubit.onGamesActivated(v),
+      }}
+      canSave={s.valid}
+      saving={s.standBy}
+      onSave={() => void cubit.onCreateProfilePressed()}
+      testID="kids_profile_creation.save"
+    />
   );
 }
 

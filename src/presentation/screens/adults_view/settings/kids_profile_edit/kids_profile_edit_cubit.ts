@@ -14,7 +14,7 @@ import { RootNavigationService } from '../../../../handler/navigation/navigation
 import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
-import { SAVE_BEFORE_LEAVING_QUESTION, type ProfileDialogs } from '../profile_forms/profile_dialog_types';
+import { askToSaveBeforeLeaving, type ProfileDialogs } from '../profile_forms/profile_dialog_types';
 import { ensureOnline, PROFILE_ERROR_TEXT, reportProfileFailure } from '../profile_forms/profile_failures';
 import { KidsProfileEditArguments } from './kids_profile_edit_arguments';
 import { KidsProfileEditState } from './kids_profile_edit_state';
@@ -72,22 +72,8 @@ export class KidsProfileEditCubit extends Cubit<KidsProfileEditState> {
     else this.root.goBack();
   }
 
-  async openDialog(): Promise<void> {
-    await this.dialogService.showVerticalDialog(
-      this.root.goBack,
-      this.dialogs.kidsProfile({
-        question: SAVE_BEFORE_LEAVING_QUESTION,
-        // The dialog closes first, so that the save's own closing takes the screen and nothing else.
-        onSave: () => {
-          this.root.goBack();
-          void this.onSaveProfilePressed();
-        },
-        onQuit: () => {
-          this.root.goBack();
-          this.root.goBack();
-        },
-      }),
-    );
+  openDialog(): Promise<void> {
+    return askToSaveBeforeLeaving(this.dialogService, this.root, this.dialogs, () => this.onSaveProfilePressed());
   }
 
   /**

@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../../platform/state';
 import { AvatarSelectionEdit } from '../../../../shared/components/avatar/avatar_selection';
-import { CustomPrimaryRoundedButton } from '../../../../shared/components/buttons';
 import { AppColors } from '../../../../shared/style/colors';
 import { CustomText } from '../../../../shared/style/custom_text';
-import { Gradients } from '../../../../shared/style/gradients';
-import { AGE_RANGE_DEFAULT, AgeRangeForm, InformationForm, KidsProfileSettings } from '../profile_forms/profile_forms';
+import { AGE_RANGE_DEFAULT } from '../profile_forms/profile_forms';
 import { profileDialogs } from '../profile_forms/profile_dialogs';
-import { FormDivider, ProfilePage, RequiredNote } from '../profile_forms/profile_page';
+import { KidsProfileFormContent, ProfilePage } from '../profile_forms/profile_page';
 import { KidsProfileEditArguments } from './kids_profile_edit_arguments';
 import { KidsProfileEditCubit } from './kids_profile_edit_cubit';
 
@@ -43,45 +41,33 @@ function SubHeader() {
 function Content() {
   const cubit = useBloc(KidsProfileEditCubit);
   const s = useCubit(cubit);
-  const loaded = s.profile !== undefined;
+  const values =
+    s.profile === undefined
+      ? null
+      : {
+          name: s.name,
+          birthDate: s.birthDate,
+          ageRange: s.ageRange ?? AGE_RANGE_DEFAULT,
+          searchActivated: s.searchActivated ?? false,
+          videosActivated: s.videosActivated,
+          gamesActivated: s.gamesActivated,
+        };
   return (
-    <View>
-      {loaded && (
-        <InformationForm
-          name={s.name}
-          birthDate={s.birthDate}
-          onNameChanged={(name) => cubit.onNameChanged(name)}
-          onBirthDateChanged={(date) => cubit.onBirthDateChanged(date)}
-        />
-      )}
-      <FormDivider />
-      {loaded && (
-        <AgeRangeForm ageRange={s.ageRange ?? AGE_RANGE_DEFAULT} onChanged={(r) => cubit.onAgeRangeChanged(r)} />
-      )}
-      <FormDivider />
-      {loaded && (
-        <KidsProfileSettings
-          videosValue={s.videosActivated}
-          onVideosChanged={(v) => cubit.onVideoActivatedChanged(v)}
-          searchValue={s.searchActivated ?? false}
-          onSearchChanged={(v) => cubit.onSearchActivatedChanged(v)}
-          gamesValue={s.gamesActivated}
-          onGamesChanged={(v) => cubit.onGamesActivatedChanged(v)}
-        />
-      )}
-      <FormDivider light />
-      {loaded && (
-        <CustomPrimaryRoundedButton
-          label="PROFIL SPEICHERN"
-          gradient={Gradients.blueGradient}
-          onPressed={s.dirty && s.valid && !s.standBy ? () => void cubit.onSaveProfilePressed() : undefined}
-          loading={s.standBy}
-          fullWidth
-          testID="kids_profile_edit.save"
-        />
-      )}
-      <RequiredNote />
-    </View>
+    <KidsProfileFormContent
+      values={values}
+      actions={{
+        onNameChanged: (name) => cubit.onNameChanged(name),
+        onBirthDateChanged: (date) => cubit.onBirthDateChanged(date),
+        onAgeRangeChanged: (range) => cubit.onAgeRangeChanged(range),
+        onSearchChanged: (v) => cubit.onSearchActivatedChanged(v),
+        onVideosChanged: (v) => cubit.onVideoActivatedChanged(v),
+        onGamesChanged: (v) => cubit.onGamesActivatedChanged(v),
+      }}
+      canSave={s.dirty && s.valid}
+      saving={s.standBy}
+      onSave={() => void cubit.onSaveProfilePressed()}
+      testID="kids_profile_edit.save"
+    />
   );
 }
 
