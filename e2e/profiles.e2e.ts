@@ -83,6 +83,7 @@ it('creates a kid profile with a birthday and switches, shows it, edits its age 
     expect(await s.page.getByText('KINDER-PROFIL ERSTELLEN').isVisible()).toBe(true);
     expect(await byId('profile_form.birthday.input').inputValue()).toBe('');
     expect(await byId('kids_profile_creation.save').isDisabled()).toBe(true);
+    await shot('profiles_create_empty');
     await byId('profile_form.name.input').fill('Mia');
     expect(await byId('kids_profile_creation.save').isDisabled()).toBe(true);
     await pickAvatar('kids_profile_creation.avatar', 5);
