@@ -57,7 +57,9 @@ it('the parents area shows its four tabs, each with its own first screen', async
   await openStartPage();
   await step(s, 'parents_tabs', async () => {
     await byId('bottom_navigation').waitFor();
-    expect(await s.page.getByLabel(/, Tab \d von 4, /).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual([
+    expect(
+      await s.page.getByLabel(/, Tab \d von 4, /).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+    ).toEqual([
       'Start, Tab 1 von 4, Aktiv',
       'Bibliothek, Tab 2 von 4, Inaktiv',
       'Suche, Tab 3 von 4, Inaktiv',
@@ -70,7 +72,7 @@ it('the parents area shows its four tabs, each with its own first screen', async
     }
     expect(await tabTitle(1).innerText()).toBe('Library Route Builder Not Found');
     expect(await tabTitle(2).innerText()).toBe('Search Route Builder Not Found');
-    expect(await tabTitle(3).innerText()).toBe('Settings Route Builder Not Found');
+    expect(await tab(3).getByTestId('settings.account').innerText()).toBe('Konto verwalten');
     // The selection marker slides for 300 ms.
     await s.page.waitForTimeout(400);
     await shot('parents_tabs_settings');
@@ -88,7 +90,14 @@ it('the start page fills from the local backend after sign-in', async () => {
     await byId('dialog.cancel').waitFor({ state: 'detached' });
     await byId('start.greeting').waitFor({ timeout: 20000 });
     expect(await byId('start.greeting').innerText()).toMatch(/^Guten (Morgen|Tag|Abend),\nPapa!$/);
-    for (const id of ['start.header', 'start.heroes', 'start.new_releases', 'start.playlists', 'start.series', 'start.ebooks']) {
+    for (const id of [
+      'start.header',
+      'start.heroes',
+      'start.new_releases',
+      'start.playlists',
+      'start.series',
+      'start.ebooks',
+    ]) {
       await byId(id).waitFor();
     }
     // No title played yet: no last played section.
@@ -121,7 +130,9 @@ it('the start page sections open their screens, each on its navigator, and the t
     await byId('start.media.next.button.tap').click();
     await byId('start.media.next.button.tap').click();
     await s.page.waitForTimeout(600);
-    expect(await byId('start.media.card.2.item').getAttribute('aria-label')).toBe('Musik button mit einem Musiknoten icon');
+    expect(await byId('start.media.card.2.item').getAttribute('aria-label')).toBe(
+      'Musik button mit einem Musiknoten icon',
+    );
     await byId('start.media.card.2.item.avatar').click();
     await startCharacters().waitFor();
     expect(await byId('start').isVisible()).toBe(false);

@@ -137,6 +137,11 @@ export class Variables {
     return Variables.string('shop_host');
   }
 
+  /** The web shop's service address, named where the app tells how to delete the whole customer account. */
+  static get serviceEmail(): string {
+    return Variables.string('service_email');
+  }
+
   /** Before-send hook of crash reporting: drops the known, harmless failures and keeps every other event. */
   static sentryBeforeSend<E extends CrashEvent>(event: E, hint?: CrashHint): E | null {
     return isKnownHarmlessFailure(event, hint) ? null : event;

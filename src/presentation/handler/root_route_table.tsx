@@ -62,9 +62,11 @@ import {
 import { CHARACTER_DETAIL_ROUTE } from '../screens/adults_view/shared_screens/character_detail/character_detail_arguments';
 import { CHARACTER_MEDIA_TYPE_ROUTE } from '../screens/adults_view/shared_screens/character_media_type/character_media_type_arguments';
 import { SERIES_DETAIL_ROUTE } from '../screens/adults_view/shared_screens/series_detail/series_detail_arguments';
-import { PushNotificationScreenArguments } from '../screens/adults_view/settings/push_notification/push_notification_screen_arguments';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
+import { pushNotificationRoute } from './navigation/adults/settings_routes';
+import { kidsProfileCreationRoute, kidsProfileEditRoute } from './navigation/adults/profile_routes';
+import { AddContentArguments } from '../screens/shared/add_content/add_content_arguments';
 
 // Screens after the first one load with the later screens' chunk (see lazyScreen).
 const FullAudioPlayerRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.FullAudioPlayerRoute));
@@ -163,8 +165,10 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     [SERIES_DETAIL_ROUTE, seriesDetailRoute('all')],
     [CHARACTER_DETAIL_ROUTE, characterDetailRoute],
     [CHARACTER_MEDIA_TYPE_ROUTE, characterMediaTypeRoute],
-    // The start page opens this above the tab bar.
-    ['adults/settings/push_notification', pendingRoute(PushNotificationScreenArguments)],
+    ['adults/settings/create_kids_profile', kidsProfileCreationRoute],
+    ['adults/settings/edit_kids_profile', kidsProfileEditRoute],
+    ['/admin/addcontent', pendingRoute(AddContentArguments)],
+    ['adults/settings/push_notification', pushNotificationRoute],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
     [PROFILE_CREATION_ROUTE, () => ({ build: () => <ProfileCreationScreen /> })],

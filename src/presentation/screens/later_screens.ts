@@ -43,4 +43,13 @@ export { SeriesDetailScreen } from './adults_view/shared_screens/series_detail/s
 export { CharacterDetailScreen } from './adults_view/shared_screens/character_detail/character_detail_screen';
 export { CharacterMediaTypeScreen } from './adults_view/shared_screens/character_media_type/character_media_type_screen';
 export { AllCharactersScreen } from './adults_view/all_characters/all_characters_screen';
+export { SettingsScreen } from './adults_view/settings/settings_screen';
+export { PushNotificationScreen } from './adults_view/settings/push_notification/push_notification_screen';
+export { AccountManagementScreen } from './adults_view/settings/account_management/account_management_screen';
+export { ChangePinCodeScreen, PinCodeSetupScreen } from './adults_view/settings/pin_code/pin_code_setup_screens';
+export { ProfileManagementScreen } from './adults_view/settings/profile_management/profile_management_screen';
+export { KidsProfileCreationScreen } from './adults_view/settings/kids_profile_creation/kids_profile_creation_screen';
+export { KidsProfileDetailsScreen } from './adults_view/settings/kids_profile_details/kids_profile_details_screen';
+export { KidsProfileEditScreen } from './adults_view/settings/kids_profile_edit/kids_profile_edit_screen';
+export { AdminProfileDetailsScreen } from './adults_view/settings/admin_profile_details/admin_profile_details_screen';
 export { AdultRoot } from './adults_view/adult_root';

@@ -48,6 +48,7 @@ export function loadLocalBackendConfig(backendUrl: string): Promise<void> {
       service_bus_websocket_url: 'ws://127.0.0.1:15674/ws',
       service_bus_user: 'guest',
       service_bus_password: 'guest',
+      service_email: 'service@shop.example.invalid',
     }),
   );
 }

@@ -1,9 +1,8 @@
-import type React from 'react';
+import React from 'react';
 
-/**
- * Where the settings tab's one shared state holder is provided above its navigator. The settings screens do not
- * exist yet, so there is nothing to provide; their state holder goes in here.
- */
-export function SettingsCubitScope({ children }: { children: React.ReactNode }): React.ReactNode {
-  return children;
+import { SettingsCubitProvider } from './settings/settings_screen';
+
+/** The settings tab's one shared state holder, provided above its navigator. */
+export function SettingsCubitScope({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <SettingsCubitProvider>{children}</SettingsCubitProvider>;
 }

@@ -10,6 +10,15 @@ import {
 import { startRoute } from '../../../screens/adults_view/start/start_route';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
 import type { RouteSettings } from '../route_types';
+import { AddContentArguments } from '../../../screens/shared/add_content/add_content_arguments';
+import { adminProfileDetailsRoute, kidsProfileDetailsRoute, profileManagementRoute } from './profile_routes';
+import {
+  accountManagementRoute,
+  changePinCodeRoute,
+  pinCodeSetupRoute,
+  pushNotificationRoute,
+  settingsScreenRoute,
+} from './settings_routes';
 
 // The route tables of the parents' four tabs. A name these tables carry but whose screen the app does not have
 // yet shows the tab's not-found page, as an unknown name does; neither is logged beyond the call itself.
@@ -63,16 +72,16 @@ export const adultsSearchRouteTable: NamedRouteTable = table(SEARCH_TABLE_NAME, 
 ]);
 
 export const adultsSettingsRouteTable: NamedRouteTable = table(SETTINGS_TABLE_NAME, [
-  [ADULTS_SETTINGS_ROUTE, pendingRoute()],
-  ['adults/settings/manage_account', pendingRoute()],
-  ['adults/settings/push_notification', pendingRoute()],
-  ['adults/settings/pin_code_setup', pendingRoute()],
-  ['adults/settings/change_pin_code', pendingRoute()],
-  ['adults/settings/manage', pendingRoute()],
+  [ADULTS_SETTINGS_ROUTE, settingsScreenRoute],
+  ['adults/settings/manage_account', accountManagementRoute],
+  ['adults/settings/push_notification', pushNotificationRoute],
+  ['adults/settings/pin_code_setup', pinCodeSetupRoute],
+  ['adults/settings/change_pin_code', changePinCodeRoute],
+  ['adults/settings/manage', profileManagementRoute],
   ['shared/createplaylist', pendingRoute()],
-  ['adults/settings/kids_profile_details', pendingRoute()],
-  ['adults/settings/admin_profile_details', pendingRoute()],
-  ['/admin/addcontent', pendingRoute()],
+  ['adults/settings/kids_profile_details', kidsProfileDetailsRoute],
+  ['adults/settings/admin_profile_details', adminProfileDetailsRoute],
+  ['/admin/addcontent', pendingRoute(AddContentArguments)],
   [PIN_CODE_ROUTE, pinCodeRouteBuilder],
 ]);
 

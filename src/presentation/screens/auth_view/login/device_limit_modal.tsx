@@ -1,12 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomVerticalModal } from '../../../handler/modal/custom_modals';
-import { CustomPrimaryButton, CustomSecondaryButton } from '../../../shared/components/buttons';
+import { HalfWidthButtons } from '../../../shared/components/buttons';
 import { CustomDivider } from '../../../shared/components/small_components';
 import { AppColors } from '../../../shared/style/colors';
 import { CustomText } from '../../../shared/style/custom_text';
-import { Gradients } from '../../../shared/style/gradients';
 import { formatPrintf } from '../../../shared/utils/printf';
 import { DEVICE_LIMIT, type DeviceLimitActions } from './login_cubit';
 
@@ -36,28 +35,14 @@ export function DeviceLimitModalButtons({
   onConfirm: () => void;
   onCancel: () => void;
 }): React.JSX.Element {
-  const { width } = useWindowDimensions();
   return (
-    <View style={styles.row} testID="device_limit.buttons">
-      <View style={{ width: width / 2 }} testID="device_limit.slot.cancel">
-        <CustomSecondaryButton
-          label="ABBRECHEN"
-          gradient={Gradients.blueGradient}
-          onPressed={onCancel}
-          fullWidth
-          testID="device_limit.cancel"
-        />
-      </View>
-      <View style={{ width: width / 2 }} testID="device_limit.slot.confirm">
-        <CustomPrimaryButton
-          label="EINLOGGEN"
-          gradient={Gradients.blueGradient}
-          onPressed={onConfirm}
-          fullWidth
-          testID="device_limit.confirm"
-        />
-      </View>
-    </View>
+    <HalfWidthButtons
+      cancelLabel="ABBRECHEN"
+      confirmLabel="EINLOGGEN"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      testID="device_limit"
+    />
   );
 }
 
@@ -74,5 +59,4 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   divider: { alignSelf: 'stretch', paddingTop: 8, paddingBottom: 16 },
   gap40: { height: 40 },
-  row: { flexDirection: 'row' },
 });

@@ -20,6 +20,8 @@ export interface CustomButtonProps {
   onPressed?: () => void;
   icon?: GradientIconProps;
   fullWidth?: boolean;
+  /** Room beside the label of the square buttons; 32 unless a narrow slot needs less. */
+  sidePadding?: number;
   loading?: boolean;
   accessibilityLabel?: string;
   testID?: string;
@@ -140,7 +142,7 @@ export function CustomPrimaryButton(props: CustomButtonProps): React.JSX.Element
   const labelStyle = useLabelStyle();
   const enabled = props.onPressed !== undefined;
   const content = (
-    <View style={[styles.center, { height: HEIGHT, paddingHorizontal: 32 }]}>
+    <View style={[styles.center, { height: HEIGHT, paddingHorizontal: props.sidePadding ?? 32 }]}>
       <Content
         label={props.label}
         icon={props.icon}
@@ -203,7 +205,12 @@ function Secondary(props: CustomButtonProps & { rounded: boolean }): React.JSX.E
         <View
           style={[
             styles.center,
-            { height: innerHeight, paddingHorizontal: 31, backgroundColor: AppColors.white, borderRadius: radius },
+            {
+              height: innerHeight,
+              paddingHorizontal: (props.sidePadding ?? 32) - 1,
+              backgroundColor: AppColors.white,
+              borderRadius: radius,
+            },
           ]}
         >
           <Content label={props.label} icon={icon} labelNode={label} />

@@ -11,3 +11,5 @@ export { closeButtonBorder, CustomIconButton, roundShadow } from './custom_icon_
 export type { CustomIconButtonBorder, CustomIconButtonProps } from './custom_icon_button';
 export { CustomOutlinedButton } from './custom_outlined_button';
 export type { CustomOutlinedButtonProps } from './custom_outlined_button';
+export { HalfWidthButtons } from './half_width_buttons';
+export type { HalfWidthButtonsProps } from './half_width_buttons';

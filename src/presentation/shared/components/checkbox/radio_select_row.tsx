@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AgeRange, AgeRangeValues } from '../../../../domain/models/enums/types';
+import { AGE_RANGE_TEXTS } from './age_range_texts';
 import { spaceActivationProps } from '../../../handler/accessibility_focus/keyboard_activation';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { AppColors } from '../../style/colors';
@@ -9,14 +10,7 @@ import { CustomText } from '../../style/custom_text';
 import { Gradients } from '../../style/gradients';
 import { ariaState } from '../../../handler/accessibility_focus/aria_state';
 
-/** Title and subtitle of the age-range rows given no texts of their own. */
-export const AGE_RANGE_TEXTS: Readonly<Record<AgeRange, { title: string; subtitle: string }>> = {
-  [AgeRange.FROM0TO4]: { title: 'Vorschulalter', subtitle: 'bis einschließlich 4 Jahre' },
-  [AgeRange.FROM5TO8]: { title: 'Jünger', subtitle: '5 - 8 Jahre' },
-  [AgeRange.FROM9TO12]: { title: 'Schulalter', subtitle: '9 - 12 Jahre' },
-  [AgeRange.FROM12]: { title: 'Alle Inhalte', subtitle: '0 - 99 Jahre' },
-  [AgeRange.SELFASSIGNED]: { title: 'Nur genehmigte Inhalte', subtitle: 'Nur von dir gewählte Inhalte sehen' },
-};
+export { AGE_RANGE_TEXTS };
 
 function isAgeRange(value: unknown): value is AgeRange {
   return (AgeRangeValues as readonly unknown[]).includes(value);

@@ -12,6 +12,8 @@ export interface DateInputProps {
   lastDate: Date;
   onChanged: (date: Date) => void;
   textColor?: string;
+  /** Off: the field starts empty with its hint, as for a date not chosen yet. */
+  showsInitialDate?: boolean;
   testID?: string;
 }
 
@@ -20,7 +22,7 @@ export function DateInput(props: DateInputProps): React.JSX.Element {
   const { controller } = props;
   // Set once when built, as the field's first text.
   useState(() => {
-    controller.setText(StringUtils.ageStringFromDateTime(props.initialDate));
+    if (props.showsInitialDate !== false) controller.setText(StringUtils.ageStringFromDateTime(props.initialDate));
     return null;
   });
   const onTap = () => {

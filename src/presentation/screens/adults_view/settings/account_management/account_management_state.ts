@@ -1,0 +1,3 @@
+export class AccountManagementState {
+  constructor(readonly pinCodeExists: boolean = false) {}
+}
