@@ -69,6 +69,18 @@ it('the parents area shows its four tabs, each with its own first screen', async
       await tab(index + 1).waitFor();
       expect(await tab(index).isVisible()).toBe(false);
     }
+    // A sideways swipe over the page moves between the tabs, and the bottom navigation follows.
+    await tabButton('Bibliothek', 1).click();
+    await tab(1).waitFor();
+    await s.page.mouse.move(320, 200);
+    await s.page.mouse.down();
+    await s.page.mouse.move(200, 202, { steps: 12 });
+    await s.page.mouse.move(60, 204, { steps: 12 });
+    await s.page.mouse.up();
+    await s.page.getByLabel('Suche, Tab 3 von 4, Aktiv').waitFor();
+    expect(await tab(2).isVisible()).toBe(true);
+    await tabButton('Einstellungen', 3).click();
+    await tab(3).waitFor();
     expect(await tabTitle(1).innerText()).toBe('Library Route Builder Not Found');
     expect(await tabTitle(2).innerText()).toBe('Search Route Builder Not Found');
     expect(await tabTitle(3).innerText()).toBe('Settings Route Builder Not Found');
