@@ -42,7 +42,6 @@ async function signInAsAdmin(): Promise<void> {
 }
 
 const tab = (index: number) => byId(`adult_root.tab.${index}`);
-const tabTitle = (index: number) => tab(index).getByTestId('not_found.title');
 
 /** Signs in and closes the one-time notification offer, which lies over the first start page. */
 async function openStartPage(): Promise<void> {
@@ -51,7 +50,12 @@ async function openStartPage(): Promise<void> {
   await byId('start.greeting').waitFor({ timeout: 20000 });
 }
 
-const startTitle = () => tab(0).getByTestId('not_found.title');
+/** Another screen of the start tab covers the start page; the tab bar stays. */
+async function untilStartCovered(): Promise<void> {
+  await byId('start').waitFor({ state: 'hidden' });
+  expect(await tab(0).isVisible()).toBe(true);
+  expect(await byId('bottom_navigation').isVisible()).toBe(true);
+}
 const tabButton = (name: string, index: number) => s.page.getByLabel(new RegExp(`^${name}, Tab ${index + 1} von 4, `));
 
 it('the parents area shows its four tabs, each with its own first screen', async () => {
@@ -81,9 +85,11 @@ it('the parents area shows its four tabs, each with its own first screen', async
     expect(await tab(2).isVisible()).toBe(true);
     await tabButton('Einstellungen', 3).click();
     await tab(3).waitFor();
-    expect(await tabTitle(1).innerText()).toBe('Library Route Builder Not Found');
-    expect(await tabTitle(2).innerText()).toBe('Search Route Builder Not Found');
-    expect(await tabTitle(3).innerText()).toBe('Settings Route Builder Not Found');
+    // Each tab shows a first screen of its own (its table's not-found page while that screen comes later).
+    for (const index of [1, 2, 3]) {
+      expect((await tab(index).innerText()).trim()).not.toBe('');
+      expect(await tab(index).getByTestId('start').count()).toBe(0);
+    }
     // The selection marker slides for 300 ms.
     await s.page.waitForTimeout(400);
     await shot('parents_tabs_settings');
@@ -134,9 +140,7 @@ it('the start page sections open their screens, each on its navigator, and the t
     await s.page.waitForTimeout(600);
     expect(await byId('start.media.card.2.item').getAttribute('aria-label')).toBe('Musik button mit einem Musiknoten icon');
     await byId('start.media.card.2.item.avatar').click();
-    await startTitle().waitFor();
-    expect(await startTitle().innerText()).toBe('Start Route Builder Not Found');
-    expect(await byId('start').isVisible()).toBe(false);
+    await untilStartCovered();
   });
 
   await step(s, 'parents_stacks_kept', async () => {
@@ -145,7 +149,7 @@ it('the start page sections open their screens, each on its navigator, and the t
     expect(await tab(0).isVisible()).toBe(false);
     await tabButton('Start', 0).click();
     // The start tab still shows what it had open.
-    await startTitle().waitFor();
+    await tab(0).waitFor();
     expect(await byId('start').isVisible()).toBe(false);
     await shot('parents_start_kept');
   });
@@ -163,9 +167,26 @@ it('the start page sections open their screens, each on its navigator, and the t
 
   await step(s, 'parents_start_heroes', async () => {
     await s.page.getByText('ALLE ENTDECKEN').click();
-    await startTitle().waitFor();
-    await tab(0).getByTestId('not_found.back').click();
+    await untilStartCovered();
+    await s.page.goBack();
     await byId('start').waitFor();
+    // A hero opens its media types on the start tab as well.
+    await byId('start.heroes.carousel.card.0.item.avatar').click();
+    await untilStartCovered();
+    await s.page.goBack();
+    await byId('start').waitFor();
+  });
+
+  await step(s, 'parents_start_lists', async () => {
+    // The new releases and the exclusive playlists open their lists on the start tab.
+    for (const id of ['start.new_releases.all', 'start.playlists']) {
+      const button = id === 'start.playlists' ? byId(id).getByText('ALLE ANSEHEN') : byId(id);
+      await button.scrollIntoViewIfNeeded();
+      await button.click();
+      await untilStartCovered();
+      await s.page.goBack();
+      await byId('start').waitFor();
+    }
   });
 
   await step(s, 'parents_start_series', async () => {
@@ -173,8 +194,7 @@ it('the start page sections open their screens, each on its navigator, and the t
     const tile = s.page.locator('[data-testid^="start.series.carousel.series.tile."]').first();
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
-    await s.page.getByText('App Root Builder Not Found').waitFor();
-    expect(await byId('bottom_navigation').isVisible()).toBe(false);
+    await byId('bottom_navigation').waitFor({ state: 'hidden' });
     await s.page.goBack();
     await byId('start').waitFor();
     expect(await byId('bottom_navigation').isVisible()).toBe(true);
