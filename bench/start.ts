@@ -2,7 +2,7 @@
 // start page shows its first section, against the local backend with 5,000 products; beside it, in the same run,
 // the first text of the blank Expo app the web bench builds. Prints `cold start ms:`, `blank start ms:` and their
 // ratio (medians of 7 fresh page loads each).
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,7 +13,7 @@ import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { startLocalBackend } from '../local-backend/server';
 import { startWebServer } from '../local-backend/web_server';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { exportWeb, makeBlankApp, median, timeInPage, timeToElement } from './web';
+import { exportAppAndBlank, median, timeInPage, timeToElement } from './web';
 
 const root = join(__dirname, '..');
 const LOADS = 7;
@@ -52,13 +52,7 @@ async function coldStart(context: BrowserContext, url: string): Promise<number> 
 export async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'start-bench-'));
   try {
-    const appDist = join(work, 'app-dist');
-    exportWeb(root, appDist, { EXPO_PUBLIC_GALLERY: '0' });
-    const blank = join(work, 'blank');
-    mkdirSync(blank);
-    makeBlankApp(blank);
-    const blankDist = join(work, 'blank-dist');
-    exportWeb(blank, blankDist);
+    const { appDist, blankDist } = exportAppAndBlank(work);
 
     const shipped = JSON.parse(readFileSync(join(root, 'config', 'app_config_production.json'), 'utf8')) as Record<
       string,

@@ -134,16 +134,22 @@ export async function timeToElement(browser: Browser, url: string, selector: str
   }
 }
 
+/** Exports the app and the blank app into the work folder. */
+export function exportAppAndBlank(work: string): { appDist: string; blankDist: string } {
+  const appDist = join(work, 'app-dist');
+  exportWeb(root, appDist, { EXPO_PUBLIC_GALLERY: '0' });
+  const blank = join(work, 'blank');
+  mkdirSync(blank);
+  makeBlankApp(blank);
+  const blankDist = join(work, 'blank-dist');
+  exportWeb(blank, blankDist);
+  return { appDist, blankDist };
+}
+
 export async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'web-bench-'));
   try {
-    const appDist = join(work, 'app-dist');
-    exportWeb(root, appDist, { EXPO_PUBLIC_GALLERY: '0' });
-    const blank = join(work, 'blank');
-    mkdirSync(blank);
-    makeBlankApp(blank);
-    const blankDist = join(work, 'blank-dist');
-    exportWeb(blank, blankDist);
+    const { appDist, blankDist } = exportAppAndBlank(work);
 
     const app = jsSizes(appDist);
     const plain = jsSizes(blankDist);

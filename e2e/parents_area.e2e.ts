@@ -42,7 +42,6 @@ async function signInAsAdmin(): Promise<void> {
 }
 
 const tab = (index: number) => byId(`adult_root.tab.${index}`);
-const tabTitle = (index: number) => tab(index).getByTestId('not_found.title');
 
 /** Signs in and closes the one-time notification offer, which lies over the first start page. */
 async function openStartPage(): Promise<void> {
@@ -51,6 +50,12 @@ async function openStartPage(): Promise<void> {
   await byId('start.greeting').waitFor({ timeout: 20000 });
 }
 
+/** Another screen of the start tab covers the start page; the tab bar stays. */
+async function untilStartCovered(): Promise<void> {
+  await byId('start').waitFor({ state: 'hidden' });
+  expect(await tab(0).isVisible()).toBe(true);
+  expect(await byId('bottom_navigation').isVisible()).toBe(true);
+}
 const tabButton = (name: string, index: number) => s.page.getByLabel(new RegExp(`^${name}, Tab ${index + 1} von 4, `));
 
 it('the parents area shows its four tabs, each with its own first screen', async () => {
@@ -70,8 +75,23 @@ it('the parents area shows its four tabs, each with its own first screen', async
       await tab(index + 1).waitFor();
       expect(await tab(index).isVisible()).toBe(false);
     }
-    expect(await tabTitle(1).innerText()).toBe('Library Route Builder Not Found');
-    expect(await tabTitle(2).innerText()).toBe('Search Route Builder Not Found');
+    // A sideways swipe over the page moves between the tabs, and the bottom navigation follows.
+    await tabButton('Bibliothek', 1).click();
+    await tab(1).waitFor();
+    await s.page.mouse.move(320, 200);
+    await s.page.mouse.down();
+    await s.page.mouse.move(200, 202, { steps: 12 });
+    await s.page.mouse.move(60, 204, { steps: 12 });
+    await s.page.mouse.up();
+    await s.page.getByLabel('Suche, Tab 3 von 4, Aktiv').waitFor();
+    expect(await tab(2).isVisible()).toBe(true);
+    await tabButton('Einstellungen', 3).click();
+    await tab(3).waitFor();
+    // Each tab shows a first screen of its own (its table's not-found page while that screen comes later).
+    for (const index of [1, 2, 3]) {
+      expect((await tab(index).innerText()).trim()).not.toBe('');
+      expect(await tab(index).getByTestId('start').count()).toBe(0);
+    }
     expect(await tab(3).getByTestId('settings.account').innerText()).toBe('Konto verwalten');
     // The selection marker slides for 300 ms.
     await s.page.waitForTimeout(400);
@@ -165,6 +185,23 @@ it('the start page sections open their screens, each on its navigator, and the t
     await startCharacters().waitFor();
     await startCharacters().getByTestId('header.leading').click();
     await byId('start').waitFor();
+    // A hero opens its media types on the start tab as well.
+    await byId('start.heroes.carousel.card.0.item.avatar').click();
+    await untilStartCovered();
+    await s.page.goBack();
+    await byId('start').waitFor();
+  });
+
+  await step(s, 'parents_start_lists', async () => {
+    // The new releases and the exclusive playlists open their lists on the start tab.
+    for (const id of ['start.new_releases.all', 'start.playlists']) {
+      const button = id === 'start.playlists' ? byId(id).getByText('ALLE ANSEHEN') : byId(id);
+      await button.scrollIntoViewIfNeeded();
+      await button.click();
+      await untilStartCovered();
+      await s.page.goBack();
+      await byId('start').waitFor();
+    }
   });
 
   await step(s, 'parents_start_series', async () => {
