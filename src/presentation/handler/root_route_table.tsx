@@ -32,6 +32,7 @@ import { ProductDetailArguments } from '../screens/shared/product_detail/product
 import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
 import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../screens/kids_view/view_all/kids_view_all_arguments';
 import { lazyScreen } from './navigation/lazy_screen';
+import { SeriesDetailArguments } from '../screens/adults_view/shared_screens/series_detail/series_detail_arguments';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
 import { pushNotificationRoute } from './navigation/adults/settings_routes';
@@ -115,6 +116,8 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
     [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
     ['adults/settings/create_kids_profile', pendingRoute()],
+    // The start page opens these above the tab bar.
+    ['adults/shared/series', pendingRoute(SeriesDetailArguments)],
     ['adults/settings/push_notification', pushNotificationRoute],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],

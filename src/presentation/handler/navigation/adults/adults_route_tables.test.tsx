@@ -165,9 +165,9 @@ describe('inside a tab navigator', () => {
       'Library Route Builder',
     ],
     [
-      'the Start tab initial route, whose screen comes later',
+      'a Start tab route whose screen comes later',
       adultsStartRouteTable,
-      'adults-start',
+      'adults/shared/lastplayed',
       'Start Route Builder',
     ],
     ['a Start-only name on the Search tab', adultsSearchRouteTable, 'adults/shared/releases', 'Search Route Builder'],

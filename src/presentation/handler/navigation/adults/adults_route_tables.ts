@@ -1,6 +1,7 @@
 import { PIN_CODE_ROUTE } from '../../../screens/auth_view/pin_code/pin_code_gate';
 import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_code_screen';
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
+import { startRoute } from '../../../screens/adults_view/start/start_route';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
 import type { RouteSettings } from '../route_types';
 import {
@@ -40,7 +41,7 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
   [SERIES_ROUTE, pendingRoute()],
   [CHARACTER_DETAIL_ROUTE, pendingRoute()],
   ['adults/shared/lastplayed', pendingRoute()],
-  [ADULTS_START_ROUTE, pendingRoute()],
+  [ADULTS_START_ROUTE, startRoute],
   [RELEASES_ROUTE, pendingRoute()],
   ['adults/shared/highlighted', pendingRoute()],
   [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
