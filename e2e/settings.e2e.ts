@@ -75,6 +75,12 @@ it('signs in as the admin and opens the settings tab with its four sections', as
     await byId('login.password.input').fill(DEMO_ACCOUNT.password);
     await byId('login.submit').click();
     await byId('profile_selection.601').click({ timeout: 30000 });
+    // The start page offers the notification settings once; they open above the tab bar and go back to it.
+    await byId('dialog.confirm').click({ timeout: 30000 });
+    await byId('push_notification.permission.switch').waitFor({ timeout: 15000 });
+    expect(await byId('bottom_navigation').isVisible()).toBe(false);
+    await byId('push_notification').getByTestId('header.leading').click();
+    await byId('push_notification').waitFor({ state: 'detached' });
     await openSettingsTab();
     for (const heading of ['Konto', 'Profile', 'Download', 'Informationen']) {
       expect(await s.page.getByRole('heading', { name: heading, exact: true }).count()).toBe(1);

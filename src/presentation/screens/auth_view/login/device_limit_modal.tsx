@@ -1,11 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { CustomVerticalModal } from '../../../handler/modal/custom_modals';
 import { HalfWidthButtons } from '../../../shared/components/buttons';
-import { CustomDivider } from '../../../shared/components/small_components';
-import { AppColors } from '../../../shared/style/colors';
-import { CustomText } from '../../../shared/style/custom_text';
+import { ModalNotice } from '../../../shared/components/modal_notice';
 import { formatPrintf } from '../../../shared/utils/printf';
 import { DEVICE_LIMIT, type DeviceLimitActions } from './login_cubit';
 
@@ -16,14 +13,11 @@ export const DEVICE_LIMIT_TEXT =
 /** The notice that the account has reached its device limit. */
 export function DeviceLimitModal(): React.JSX.Element {
   return (
-    <View style={styles.column} testID="device_limit">
-      <CustomText.H4 text={DEVICE_LIMIT_HEADING} testID="device_limit.heading" />
-      <View style={styles.divider} testID="device_limit.divider">
-        <CustomDivider height={0} thickness={1} color={AppColors.textDark} />
-      </View>
-      <CustomText.Body text={formatPrintf(DEVICE_LIMIT_TEXT, DEVICE_LIMIT)} testID="device_limit.text" />
-      <View style={styles.gap40} />
-    </View>
+    <ModalNotice
+      heading={DEVICE_LIMIT_HEADING}
+      text={formatPrintf(DEVICE_LIMIT_TEXT, DEVICE_LIMIT)}
+      testID="device_limit"
+    />
   );
 }
 
@@ -54,9 +48,3 @@ export function buildDeviceLimitModal(actions: DeviceLimitActions): CustomVertic
     bottom: <DeviceLimitModalButtons onConfirm={actions.onConfirm} onCancel={actions.onCancel} />,
   });
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start' },
-  divider: { alignSelf: 'stretch', paddingTop: 8, paddingBottom: 16 },
-  gap40: { height: 40 },
-});

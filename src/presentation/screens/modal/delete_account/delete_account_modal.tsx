@@ -1,11 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { CustomVerticalModal } from '../../../handler/modal/custom_modals';
 import { HalfWidthButtons } from '../../../shared/components/buttons';
-import { CustomDivider } from '../../../shared/components/small_components';
+import { ModalNotice } from '../../../shared/components/modal_notice';
 import { AppColors } from '../../../shared/style/colors';
-import { CustomText } from '../../../shared/style/custom_text';
 import type { DeleteAccountActions } from './delete_account_actions';
 
 export const DELETE_ACCOUNT_HEADING = 'App-Daten löschen';
@@ -20,17 +18,12 @@ export function deleteAccountMailText(serviceEmail: string): string {
 /** Asks whether all app data is to be removed from this device. */
 export function DeleteAccountModal({ serviceEmail }: { serviceEmail: string }): React.JSX.Element {
   return (
-    <View style={styles.column} testID="delete_account">
-      <CustomText.H4 text={DELETE_ACCOUNT_HEADING} role="heading" testID="delete_account.heading" />
-      <View style={styles.divider}>
-        <CustomDivider height={0} thickness={1} color={AppColors.darkGrey} />
-      </View>
-      <CustomText.Body
-        text={`${DELETE_ACCOUNT_TEXT}\n\n${deleteAccountMailText(serviceEmail)}`}
-        testID="delete_account.text"
-      />
-      <View style={styles.gap40} />
-    </View>
+    <ModalNotice
+      heading={DELETE_ACCOUNT_HEADING}
+      text={`${DELETE_ACCOUNT_TEXT}\n\n${deleteAccountMailText(serviceEmail)}`}
+      dividerColor={AppColors.darkGrey}
+      testID="delete_account"
+    />
   );
 }
 
@@ -60,9 +53,3 @@ export function buildDeleteAccountModal(actions: DeleteAccountActions): CustomVe
     bottom: <DeleteAccountBottomButtons onConfirm={actions.onConfirm} onCancel={actions.onCancel} />,
   });
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start' },
-  divider: { alignSelf: 'stretch', paddingTop: 8, paddingBottom: 16 },
-  gap40: { height: 40 },
-});

@@ -70,6 +70,15 @@ describe.each(ROWS)('the %s screen', (_name, make, submit, logText, success, fai
     expect(h.settingsNavigator.names).toHaveLength(2);
   });
 
+  it('a second confirmation while the first is stored sends nothing and closes only this screen', async () => {
+    const cubit = opened(make(), 'adults/settings/pin_code_setup');
+    const mark = h.mark();
+    await Promise.all([submit(cubit, '8024'), submit(cubit, '8024')]);
+    expect(h.callsSince(mark).filter((call) => call.endsWith('/pin'))).toEqual(['POST /api/v1/auth/pin']);
+    expect(h.settingsNavigator.names).toEqual(['adults/settings/manage_account']);
+    expect(h.snackBars.shown).toEqual([`success: ${success}`]);
+  });
+
   it('back closes the screen without changing anything', () => {
     const cubit = opened(make(), 'adults/settings/pin_code_setup');
     cubit.goBack();

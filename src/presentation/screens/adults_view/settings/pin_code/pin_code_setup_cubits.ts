@@ -26,27 +26,33 @@ interface PinTexts {
   failure: string;
 }
 
-/** Stores a new PIN for the account; the PIN itself is never logged. */
-async function storePin<S>(cubit: PinCubit<S>, pin: string, texts: PinTexts): Promise<void> {
-  logger.info(texts.log);
-  try {
-    await cubit.authService.setupPinCode(pin);
-  } catch {
-    // The auth service logs backend failures itself; the entry stays as it was.
-    cubit.snackBarService.showErrorSnackBar(texts.failure);
-    return;
-  }
-  cubit.snackBarService.showSuccessSnackBar(texts.success);
-  cubit.goBack();
-}
-
 abstract class PinCubit<S> extends Cubit<S> {
-  readonly settingsNavigation = locator.get(AdultsSettingsNavigationService);
-  readonly snackBarService = locator.get(ISnackBarService);
-  readonly authService = locator.get(IAuthService);
+  private readonly settingsNavigation = locator.get(AdultsSettingsNavigationService);
+  private readonly snackBarService = locator.get(ISnackBarService);
+  private readonly authService = locator.get(IAuthService);
+  /** A PIN is being stored: a second confirmation would close the screen below this one too. */
+  private storing = false;
 
   goBack(): void {
     this.settingsNavigation.goBack();
+  }
+
+  /** Stores a new PIN for the account; the PIN itself is never logged. */
+  protected async storePin(pin: string, texts: PinTexts): Promise<void> {
+    if (this.storing) return;
+    this.storing = true;
+    logger.info(texts.log);
+    try {
+      await this.authService.setupPinCode(pin);
+    } catch {
+      // The auth service logs backend failures itself; the entry stays as it was.
+      this.snackBarService.showErrorSnackBar(texts.failure);
+      return;
+    } finally {
+      this.storing = false;
+    }
+    this.snackBarService.showSuccessSnackBar(texts.success);
+    this.goBack();
   }
 }
 
@@ -56,7 +62,7 @@ export class PinCodeSetupCubit extends PinCubit<PinCodeSetupState> {
   }
 
   onSetUpPinCode(pin: string): Promise<void> {
-    return storePin(this, pin, { log: 'onSetUpPinCode', success: PIN_SET_UP_TEXT, failure: PIN_NOT_SET_UP_TEXT });
+    return this.storePin(pin, { log: 'onSetUpPinCode', success: PIN_SET_UP_TEXT, failure: PIN_NOT_SET_UP_TEXT });
   }
 }
 
@@ -69,7 +75,7 @@ export class ChangePinCodeCubit extends PinCubit<ChangePinCodeState> {
   }
 
   onChangePinCode(pin: string): Promise<void> {
-    return storePin(this, pin, { log: 'onChangePinCode', success: PIN_CHANGED_TEXT, failure: PIN_NOT_CHANGED_TEXT });
+    return this.storePin(pin, { log: 'onChangePinCode', success: PIN_CHANGED_TEXT, failure: PIN_NOT_CHANGED_TEXT });
   }
 
   private async _init(): Promise<void> {
