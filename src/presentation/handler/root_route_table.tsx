@@ -18,6 +18,9 @@ import {
   EbookDetailScreenArguments,
 } from '../screens/shared/ebook_detail/ebook_detail_screen_arguments';
 import { PlaylistArguments } from '../screens/shared/playlist_detail/playlist_arguments';
+import { ADD_CONTENT_ROUTE, AddContentArguments } from '../screens/shared/add_content/add_content_arguments';
+import { COVER_CREATION_ROUTE } from '../screens/shared/cover_creation/cover_codes';
+import { CoverCreationCubit } from '../screens/shared/cover_creation/cover_creation_cubit';
 import { PlaylistCreationArguments } from '../screens/shared/playlist_creation/playlist_creation_arguments';
 import { PLAYLIST_CREATION_ROUTE } from './context_menu/modal_menu_cubit';
 import {
@@ -46,6 +49,8 @@ const RegistrationScreen = lazyScreen(() => import('../screens/later_screens').t
 const ProfileCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileCreationScreen));
 const ProfileSelectionScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileSelectionScreen));
 const KidsViewAllScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsViewAllScreen));
+const PlaylistDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.PlaylistDetailScreen));
+const CoverCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.CoverCreationScreen));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 export const ONBOARDING_ROUTE = '/onboarding';
@@ -109,7 +114,21 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
         return { build: () => <ProductDetailScreen args={args} /> };
       },
     ],
-    [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
+    [
+      PLAYLIST_ROUTE,
+      (settings) => {
+        const args = requireArgument(settings, PlaylistArguments);
+        return { build: () => <PlaylistDetailScreen args={args} /> };
+      },
+    ],
+    [
+      COVER_CREATION_ROUTE,
+      (settings) => {
+        const cubit = requireArgument(settings, CoverCreationCubit);
+        return { build: () => <CoverCreationScreen cubit={cubit} /> };
+      },
+    ],
+    [ADD_CONTENT_ROUTE, pendingRoute(AddContentArguments)],
     [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],

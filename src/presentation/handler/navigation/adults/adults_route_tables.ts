@@ -1,8 +1,11 @@
 import { PIN_CODE_ROUTE } from '../../../screens/auth_view/pin_code/pin_code_gate';
 import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_code_screen';
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
+import React from 'react';
+
+import { lazyScreen } from '../lazy_screen';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
-import type { RouteSettings } from '../route_types';
+import { requireArgument, type RouteSettings } from '../route_types';
 
 // The route tables of the parents' four tabs. A name these tables carry but whose screen the app does not have
 // yet shows the tab's not-found page, as an unknown name does; neither is logged beyond the call itself.
@@ -24,6 +27,17 @@ const CHARACTER_DETAIL_ROUTE = 'adults/shared/character/detail';
 const CHARACTER_MEDIA_TYPE_ROUTE = 'adults/shared/character/media_type';
 const RELEASES_ROUTE = 'adults/shared/releases';
 
+const PlaylistDetailScreen = lazyScreen(() =>
+  import('../../../screens/later_screens').then((m) => m.PlaylistDetailScreen),
+);
+
+// The tabs open a playlist from their own lists, never from a message.
+const playlistRoute: RouteBuilder = (settings) => {
+  const given = requireArgument(settings, PlaylistArguments);
+  const args = new PlaylistArguments({ ...given, openedFromMessage: false });
+  return { build: () => React.createElement(PlaylistDetailScreen, { args }) };
+};
+
 const table = (name: string, routes: [string, RouteBuilder][]): NamedRouteTable =>
   namedRouteTable(name, new Map(routes));
 
@@ -36,20 +50,20 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
   [ADULTS_START_ROUTE, pendingRoute()],
   [RELEASES_ROUTE, pendingRoute()],
   ['adults/shared/highlighted', pendingRoute()],
-  [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
+  [PLAYLIST_ROUTE, playlistRoute],
   [CHARACTER_MEDIA_TYPE_ROUTE, pendingRoute()],
 ]);
 
 export const adultsLibraryRouteTable: NamedRouteTable = table(LIBRARY_TABLE_NAME, [
   [ADULTS_LIBRARY_ROUTE, pendingRoute()],
-  [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
+  [PLAYLIST_ROUTE, playlistRoute],
   [RELEASES_ROUTE, pendingRoute()],
   [SERIES_ROUTE, pendingRoute()],
 ]);
 
 export const adultsSearchRouteTable: NamedRouteTable = table(SEARCH_TABLE_NAME, [
   [ADULTS_SEARCH_ROUTE, pendingRoute()],
-  [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
+  [PLAYLIST_ROUTE, playlistRoute],
   [CHARACTER_MEDIA_TYPE_ROUTE, pendingRoute()],
   [CHARACTER_DETAIL_ROUTE, pendingRoute()],
   [SERIES_ROUTE, pendingRoute()],

@@ -156,10 +156,10 @@ describe('the favourites', () => {
     void cubit.onViewAllProducts();
     const args = top() as KidsViewAllArguments;
     expect(args).toBeInstanceOf(KidsViewAllArguments);
-    expect([args.head.title, args.head.subtitle, args.head.titleIcon?.codePoint]).toEqual([
+    expect([args.head.title, args.head.subtitle, args.head.titleIcon]).toEqual([
       'Meine Favoriten',
       'Meine Playlists',
-      59425,
+      { codePoint: 59425, fontFamily: 'MirovelIcons' },
     ]);
     expect(args.products?.map((p) => p.id)).toEqual(ids(cubit));
   });

@@ -174,6 +174,7 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
           favorites,
           playlist,
           hasAccess,
+          isAdmin: profile.isAdmin,
           products: this.sortProducts(products),
           subtitle: playlistSubtitle(products.length, minutes),
         }),

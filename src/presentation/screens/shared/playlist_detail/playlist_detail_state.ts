@@ -10,6 +10,8 @@ export interface PlaylistDetailUpdate {
   subtitle?: string | null;
   products: readonly ProductEntity[];
   hasAccess: boolean | null;
+  /** Whether the active profile is the parents' one, which alone gets the playlist menu. */
+  isAdmin: boolean;
 }
 
 let lastStamp = 0;
@@ -30,10 +32,11 @@ export class PlaylistDetailState {
     readonly status: CubitStatus,
     readonly timestamp: number,
     readonly hasAccess: boolean | null,
+    readonly isAdmin: boolean,
   ) {}
 
   static initial(): PlaylistDetailState {
-    return new PlaylistDetailState(null, null, [], null, CubitStatus.initial, stamp(), null);
+    return new PlaylistDetailState(null, null, [], null, CubitStatus.initial, stamp(), null, false);
   }
 
   copyWith(update: PlaylistDetailUpdate): PlaylistDetailState {
@@ -45,6 +48,7 @@ export class PlaylistDetailState {
       CubitStatus.loaded,
       stamp(),
       update.hasAccess,
+      update.isAdmin,
     );
   }
 
