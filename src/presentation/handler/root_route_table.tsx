@@ -34,6 +34,27 @@ import { VideoPlayerArgument } from '../screens/video_player/video_player_argume
 import { ProductDetailArguments } from '../screens/shared/product_detail/product_detail_arguments';
 import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
 import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../screens/kids_view/view_all/kids_view_all_arguments';
+import {
+  KIDS_AUDIO_ROUTE,
+  KidsAudioRootScreenArguments,
+} from '../screens/kids_view/audio/kids_audio_root_screen_arguments';
+import {
+  KIDS_CHARACTER_DETAIL_ROUTE,
+  KidsCharacterDetailArguments,
+} from '../screens/kids_view/character_detail/kids_character_detail_arguments';
+import {
+  KIDS_CHARACTER_OVERVIEW_ROUTE,
+  KidsCharacterOverviewScreenArguments,
+} from '../screens/kids_view/character_overview/kids_character_overview_arguments';
+import {
+  KIDS_EBOOKS_ROUTE,
+  KIDS_FAVORITES_ROUTE,
+  KIDS_GAMES_ROUTE,
+  KIDS_ROOT_ROUTE,
+  KIDS_SEARCH_ROUTE,
+  KIDS_START_ROUTE,
+  KIDS_VIDEO_ROUTE,
+} from '../screens/kids_view/kids_routes';
 import { lazyScreen } from './navigation/lazy_screen';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
@@ -47,8 +68,12 @@ const EbookDetailScreen = lazyScreen(() => import('../screens/later_screens').th
 const ProductDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProductDetailScreen));
 const RegistrationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.RegistrationScreen));
 const ProfileCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileCreationScreen));
-const ProfileSelectionScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileSelectionScreen));
+const ProfileSelectionScreen = lazyScreen(() =>
+  import('../screens/later_screens').then((m) => m.ProfileSelectionScreen),
+);
 const KidsViewAllScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsViewAllScreen));
+const KidsRoot = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsRoot));
+const KidsStartScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsStartScreen));
 const PlaylistDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.PlaylistDetailScreen));
 const CoverCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.CoverCreationScreen));
 
@@ -141,6 +166,16 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
         return { build: () => <KidsViewAllScreen args={args} /> };
       },
     ],
+    [KIDS_ROOT_ROUTE, () => ({ build: () => <KidsRoot /> })],
+    [KIDS_START_ROUTE, () => ({ build: () => <KidsStartScreen /> })],
+    [KIDS_AUDIO_ROUTE, pendingRoute(KidsAudioRootScreenArguments)],
+    [KIDS_VIDEO_ROUTE, pendingRoute()],
+    [KIDS_EBOOKS_ROUTE, pendingRoute()],
+    [KIDS_GAMES_ROUTE, pendingRoute()],
+    [KIDS_FAVORITES_ROUTE, pendingRoute()],
+    [KIDS_SEARCH_ROUTE, pendingRoute()],
+    [KIDS_CHARACTER_OVERVIEW_ROUTE, pendingRoute(KidsCharacterOverviewScreenArguments)],
+    [KIDS_CHARACTER_DETAIL_ROUTE, pendingRoute(KidsCharacterDetailArguments)],
   ]);
 }
 

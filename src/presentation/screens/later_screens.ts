@@ -14,5 +14,7 @@ export { ProfileCreationScreen } from './auth_view/profile_creation/profile_crea
 export { ProfileSelectionScreen } from './auth_view/profile_selection/profile_selection_screen';
 export { RegistrationScreen } from './auth_view/registration/registration_screen';
 export { KidsViewAllScreen } from './kids_view/view_all/kids_view_all_screen';
+export { KidsRoot } from './kids_view/kids_root';
+export { KidsStartScreen } from './kids_view/start/kids_start_screen';
 export { PlaylistDetailScreen } from './shared/playlist_detail/playlist_detail_screen';
 export { CoverCreationScreen } from './shared/cover_creation/cover_creation_screen';
