@@ -18,3 +18,4 @@ export { KidsRoot } from './kids_view/kids_root';
 export { KidsStartScreen } from './kids_view/start/kids_start_screen';
 export { PlaylistDetailScreen } from './shared/playlist_detail/playlist_detail_screen';
 export { CoverCreationScreen } from './shared/cover_creation/cover_creation_screen';
+export { HighlightedPlaylist, LastPlayedScreen, ReleasesScreen } from './shared/short_lists/short_list_screens';

@@ -3,7 +3,16 @@ import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_cod
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
 import React from 'react';
 
+import { locator } from '../../../../platform/locator';
+import {
+  HIGHLIGHTED_ROUTE,
+  HighlightedPlaylistArgument,
+  LAST_PLAYED_ROUTE,
+  RELEASES_ROUTE,
+} from '../../../screens/shared/short_lists/short_list_arguments';
+import type { BaseNavigationService } from '../base_navigation_service';
 import { lazyScreen } from '../lazy_screen';
+import { AdultsLibraryNavigationService, AdultsStartNavigationService } from '../navigation_services';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
 import { requireArgument, type RouteSettings } from '../route_types';
 
@@ -25,11 +34,33 @@ const PLAYLIST_ROUTE = 'adults/shared/playlist';
 const SERIES_ROUTE = 'adults/shared/series';
 const CHARACTER_DETAIL_ROUTE = 'adults/shared/character/detail';
 const CHARACTER_MEDIA_TYPE_ROUTE = 'adults/shared/character/media_type';
-const RELEASES_ROUTE = 'adults/shared/releases';
 
 const PlaylistDetailScreen = lazyScreen(() =>
   import('../../../screens/later_screens').then((m) => m.PlaylistDetailScreen),
 );
+
+const HighlightedPlaylist = lazyScreen(() =>
+  import('../../../screens/later_screens').then((m) => m.HighlightedPlaylist),
+);
+const LastPlayedScreen = lazyScreen(() => import('../../../screens/later_screens').then((m) => m.LastPlayedScreen));
+const ReleasesScreen = lazyScreen(() => import('../../../screens/later_screens').then((m) => m.ReleasesScreen));
+
+// The short lists go back on the tab they were opened on.
+const highlightedRoute: RouteBuilder = (settings) => {
+  const argument = requireArgument(settings, HighlightedPlaylistArgument);
+  const navigation = locator.get(AdultsStartNavigationService);
+  return { build: () => React.createElement(HighlightedPlaylist, { argument, navigation }) };
+};
+const lastPlayedRoute: RouteBuilder = () => {
+  const navigation = locator.get(AdultsStartNavigationService);
+  return { build: () => React.createElement(LastPlayedScreen, { navigation }) };
+};
+const releasesRoute =
+  (tab: abstract new (...args: never[]) => BaseNavigationService): RouteBuilder =>
+  () => {
+    const navigation = locator.get(tab);
+    return { build: () => React.createElement(ReleasesScreen, { navigation }) };
+  };
 
 // The tabs open a playlist from their own lists, never from a message.
 const playlistRoute: RouteBuilder = (settings) => {
@@ -46,10 +77,10 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
   ['adults/shared/purchases', pendingRoute()],
   [SERIES_ROUTE, pendingRoute()],
   [CHARACTER_DETAIL_ROUTE, pendingRoute()],
-  ['adults/shared/lastplayed', pendingRoute()],
+  [LAST_PLAYED_ROUTE, lastPlayedRoute],
   [ADULTS_START_ROUTE, pendingRoute()],
-  [RELEASES_ROUTE, pendingRoute()],
-  ['adults/shared/highlighted', pendingRoute()],
+  [RELEASES_ROUTE, releasesRoute(AdultsStartNavigationService)],
+  [HIGHLIGHTED_ROUTE, highlightedRoute],
   [PLAYLIST_ROUTE, playlistRoute],
   [CHARACTER_MEDIA_TYPE_ROUTE, pendingRoute()],
 ]);
@@ -57,7 +88,7 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
 export const adultsLibraryRouteTable: NamedRouteTable = table(LIBRARY_TABLE_NAME, [
   [ADULTS_LIBRARY_ROUTE, pendingRoute()],
   [PLAYLIST_ROUTE, playlistRoute],
-  [RELEASES_ROUTE, pendingRoute()],
+  [RELEASES_ROUTE, releasesRoute(AdultsLibraryNavigationService)],
   [SERIES_ROUTE, pendingRoute()],
 ]);
 
