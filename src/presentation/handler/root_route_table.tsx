@@ -74,6 +74,7 @@ const ProfileSelectionScreen = lazyScreen(() =>
 const KidsViewAllScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsViewAllScreen));
 const KidsRoot = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsRoot));
 const KidsStartScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsStartScreen));
+const KidsFavoritesScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsFavoritesScreen));
 const PlaylistDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.PlaylistDetailScreen));
 const CoverCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.CoverCreationScreen));
 
@@ -172,7 +173,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     [KIDS_VIDEO_ROUTE, pendingRoute()],
     [KIDS_EBOOKS_ROUTE, pendingRoute()],
     [KIDS_GAMES_ROUTE, pendingRoute()],
-    [KIDS_FAVORITES_ROUTE, pendingRoute()],
+    [KIDS_FAVORITES_ROUTE, () => ({ build: () => <KidsFavoritesScreen /> })],
     [KIDS_SEARCH_ROUTE, pendingRoute()],
     [KIDS_CHARACTER_OVERVIEW_ROUTE, pendingRoute(KidsCharacterOverviewScreenArguments)],
     [KIDS_CHARACTER_DETAIL_ROUTE, pendingRoute(KidsCharacterDetailArguments)],
