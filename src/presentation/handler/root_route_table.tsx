@@ -77,6 +77,7 @@ const KidsStartScreen = lazyScreen(() => import('../screens/later_screens').then
 const KidsFavoritesScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsFavoritesScreen));
 const PlaylistDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.PlaylistDetailScreen));
 const CoverCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.CoverCreationScreen));
+const AdultRoot = lazyScreen(() => import('../screens/later_screens').then((m) => m.AdultRoot));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 export const ONBOARDING_ROUTE = '/onboarding';
@@ -96,6 +97,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
   return new Map<string, RouteBuilder>([
     ['/', () => ({ build: () => <AppRootScreen login={inputs.login()} /> })],
     ['/intro', () => ({ build: () => <IntroScreen login={inputs.login()} /> })],
+    ['/adults', () => ({ build: () => <AdultRoot /> })],
     [PLAYER_ROUTE, fullAudioPlayerRoute],
     [
       PIN_CODE_ROUTE,
