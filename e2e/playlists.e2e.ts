@@ -1,0 +1,154 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEMO_ACCOUNT } from '../local-backend/accounts';
+import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
+import { openApp, skipOnboarding, step, type AppSession } from './harness';
+
+// Playlists and favourites in the app itself against the local backend: a child finds its favourites on the
+// start screen and plays them, a playlist opens in the kids' landscape and the parents' portrait layout.
+
+const artifacts = join(__dirname, 'artifacts');
+const LANDSCAPE = { width: 900, height: 412 };
+const PORTRAIT = { width: 412, height: 800 };
+const ADMIN = 701;
+const KID = 702;
+
+let s: AppSession;
+afterEach(async () => {
+  const errors = [...s.pageErrors];
+  await s.close();
+  expect(errors).toEqual([]);
+});
+
+const byId = (id: string) => s.page.getByTestId(id);
+
+async function shot(name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await s.page.evaluate(() => document.fonts.ready);
+  await s.page.waitForTimeout(300);
+  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+async function until(check: () => boolean, what: string, timeout = 60000): Promise<void> {
+  for (const end = Date.now() + timeout; Date.now() < end; ) {
+    if (check()) return;
+    await s.page.waitForTimeout(200);
+  }
+  throw new Error(`e2e: ${what} did not come`);
+}
+
+/** The catalogue's audio titles by kind, from the backend's own data. */
+function audioOfKind(kind: 'AUDIO_PLAY' | 'AUDIO_BOOK' | 'MUSIC', count: number): number[] {
+  return s.backend.state.catalogue.products
+    .filter((p) => p.mediaType === 'AUDIO' && p.audioType === kind)
+    .slice(0, count)
+    .map((p) => p.id);
+}
+
+/** Signs the demo account in and picks a profile: the admin profile or a 5-to-8 kid. */
+async function signIn(profile: 'admin' | 'kid', viewport: { width: number; height: number }, favorites: () => number[] = () => []) {
+  s = await openApp('/');
+  await s.page.setViewportSize(viewport);
+  addBackendProfile(s.backend, { id: ADMIN, isAdmin: true, name: 'Papa', avatarId: 3 });
+  addBackendProfile(s.backend, {
+    id: KID,
+    isAdmin: false,
+    name: 'Lina',
+    avatarId: 7,
+    ageRange: 'FROM5TO8',
+    favoriteProductIds: favorites(),
+  });
+  await skipOnboarding(s.page);
+  await byId('login.submit').waitFor({ timeout: 30000 });
+  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
+  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
+  await byId('login.submit').click();
+  await byId(`profile_selection.${profile === 'admin' ? ADMIN : KID}`).click({ timeout: 30000 });
+  await byId(profile === 'admin' ? 'root.adult' : 'kids_start.greeting').waitFor({ timeout: 30000 });
+}
+
+const rowTitles = () =>
+  s.page.locator('[data-testid^="kids_favorites.row."]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+
+it('the kid opens its favourites from the start screen and plays one in the favourites queue', async () => {
+  const liked: number[] = [];
+  await signIn('kid', LANDSCAPE, () => {
+    liked.push(...audioOfKind('MUSIC', 2), ...audioOfKind('AUDIO_PLAY', 3));
+    return liked;
+  });
+  await step(s, 'kids_favorites', async () => {
+    await byId('kids_start.sub.favorites').click();
+    await byId('kids_favorites.list').waitFor({ timeout: 30000 });
+    expect(await rowTitles()).toEqual(['kids_favorites.row.Hörspiele', 'kids_favorites.row.Musik']);
+    expect(await byId('kids_favorites.background').getByText('Favoriten', { exact: true }).count()).toBe(1);
+    await byId(`kids_favorites.tile.${liked[3]}`).waitFor();
+    await shot('kids_favorites');
+  });
+  await step(s, 'kids_favorites_playing', async () => {
+    await byId(`kids_favorites.tile.${liked[3]}`).click();
+    await byId('player.kids.landscape').waitFor({ timeout: 30000 });
+    await shot('kids_favorites_player');
+    // The tapped title streams first; its short chapters end soon and the queue goes on with another favourite.
+    const streamed = () =>
+      s.backend.requests
+        .filter((r) => r.method === 'GET' && r.path.startsWith('/download/'))
+        .map((r) => decodeURIComponent(r.path.split('/')[2]!));
+    const skuOf = (id: number) => s.backend.state.catalogue.products.find((p) => p.id === id)!.sku;
+    await until(() => streamed().length > 0, 'a stream');
+    expect(streamed()[0]).toBe(skuOf(liked[3]!));
+    const others = liked.filter((id) => id !== liked[3]).map(skuOf);
+    await until(() => streamed().some((sku) => others.includes(sku)), 'the next favourite');
+  });
+});
+
+it('a kid without access sees the notice of a maker playlist from a link; one for its age opens as a row', async () => {
+  await signIn('kid', LANDSCAPE);
+  // 902 is for 9 to 12 and not given to this 5-to-8 kid; 903 is for 5 to 8.
+  await step(s, 'kids_playlist_access_notice', async () => {
+    await s.page.goto(new URL('/app-player/playlist/902', s.page.url()).href);
+    await byId('playlist_detail.access_notice').waitFor({ timeout: 30000 });
+    await s.page.getByText('Playlist muss für dieses Profil freigegeben werden.').waitFor();
+    await s.page.getByText('Empfohlen für: 9 - 12 Jahre').waitFor();
+    expect(await byId('playlist_detail.row').count()).toBe(0);
+    await shot('kids_playlist_access_notice');
+  });
+  await step(s, 'kids_playlist', async () => {
+    await s.page.goto(new URL('/app-player/playlist/903', s.page.url()).href);
+    await byId('playlist_detail.row').waitFor({ timeout: 30000 });
+    const playlist = s.backend.state.catalogue.makerPlaylists.find((p) => p.id === 903)!;
+    await s.page.getByText(playlist.name).first().waitFor();
+    await s.page.getByText(/^Erstellt von MIROVEL \| \d+ Titel \| \d+ Minuten Spielzeit$/).waitFor();
+    const first = playlist.productIds[0]!;
+    await byId(`playlist_detail.tile.${first}`).waitFor();
+    await shot('kids_playlist');
+    await byId(`playlist_detail.tile.${first}`).click();
+    await byId('player.kids.landscape').waitFor({ timeout: 30000 });
+  });
+});
+
+it('the parents see a maker playlist sorted, and offline grouped by download', async () => {
+  await signIn('admin', PORTRAIT);
+  const playlist = s.backend.state.catalogue.makerPlaylists.find((p) => p.id === 905)!;
+  await step(s, 'parents_playlist', async () => {
+    await s.page.goto(new URL('/app-player/playlist/905', s.page.url()).href);
+    await byId('playlist_detail.parents').waitFor({ timeout: 30000 });
+    await s.page.getByText(playlist.name).first().waitFor();
+    await s.page.getByText('Erstellt von MIROVEL.').waitFor();
+    await byId('playlist_detail.parents.sort').waitFor();
+    const created = (id: number) => s.backend.state.catalogue.products.find((p) => p.id === id)!.createdAt;
+    const expected = [...playlist.productIds].sort((a, b) => (created(a) < created(b) ? -1 : created(a) > created(b) ? 1 : 0));
+    const shown = await s.page
+      .locator('[data-testid^="playlist_detail.title."]')
+      .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid')));
+    expect([...new Set(shown.map((id) => Number(id?.split('.')[2])))]).toEqual(expected);
+    await shot('parents_playlist');
+  });
+  await step(s, 'parents_playlist_offline', async () => {
+    await s.page.context().setOffline(true);
+    await byId(`playlist_detail.group.Nicht heruntergeladen`).waitFor({ timeout: 30000 });
+    expect(await byId('playlist_detail.group.Heruntergeladen').count()).toBe(0);
+    await shot('parents_playlist_offline');
+    await s.page.context().setOffline(false);
+  });
+});
