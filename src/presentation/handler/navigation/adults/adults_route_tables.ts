@@ -1,6 +1,7 @@
 import { PIN_CODE_ROUTE } from '../../../screens/auth_view/pin_code/pin_code_gate';
 import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_code_screen';
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
+import { startRoute } from '../../../screens/adults_view/start/start_route';
 import React from 'react';
 
 import { locator } from '../../../../platform/locator';
@@ -78,7 +79,7 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
   [SERIES_ROUTE, pendingRoute()],
   [CHARACTER_DETAIL_ROUTE, pendingRoute()],
   [LAST_PLAYED_ROUTE, lastPlayedRoute],
-  [ADULTS_START_ROUTE, pendingRoute()],
+  [ADULTS_START_ROUTE, startRoute],
   [RELEASES_ROUTE, releasesRoute(AdultsStartNavigationService)],
   [HIGHLIGHTED_ROUTE, highlightedRoute],
   [PLAYLIST_ROUTE, playlistRoute],
