@@ -6,11 +6,10 @@ import React from 'react';
 
 import { locator } from '../../../../platform/locator';
 import {
-  HIGHLIGHTED_ROUTE,
+  HIGHLIGHTED_PLAYLISTS_ROUTE,
   HighlightedPlaylistArgument,
-  LAST_PLAYED_ROUTE,
-  RELEASES_ROUTE,
-} from '../../../screens/shared/short_lists/short_list_arguments';
+} from '../../../screens/shared/highlighted_playlists/highlighted_playlist_argument';
+import { LAST_PLAYED_ROUTE, RELEASES_ROUTE } from '../../../screens/shared/short_lists/short_list_arguments';
 import type { BaseNavigationService } from '../base_navigation_service';
 import { lazyScreen } from '../lazy_screen';
 import { AdultsLibraryNavigationService, AdultsStartNavigationService } from '../navigation_services';
@@ -81,7 +80,7 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
   [LAST_PLAYED_ROUTE, lastPlayedRoute],
   [ADULTS_START_ROUTE, startRoute],
   [RELEASES_ROUTE, releasesRoute(AdultsStartNavigationService)],
-  [HIGHLIGHTED_ROUTE, highlightedRoute],
+  [HIGHLIGHTED_PLAYLISTS_ROUTE, highlightedRoute],
   [PLAYLIST_ROUTE, playlistRoute],
   [CHARACTER_MEDIA_TYPE_ROUTE, pendingRoute()],
 ]);
