@@ -66,6 +66,11 @@ async function signIn(profile: 'admin' | 'kid', viewport: { width: number; heigh
   await byId('login.submit').click();
   await byId(`profile_selection.${profile === 'admin' ? ADMIN : KID}`).click({ timeout: 30000 });
   await byId(profile === 'admin' ? 'root.adult' : 'kids_start.greeting').waitFor({ timeout: 30000 });
+  if (profile === 'admin') {
+    // The first start page of an installation offers the notification settings once.
+    await byId('dialog.cancel').click({ timeout: 30000 });
+    await byId('start.greeting').waitFor({ timeout: 30000 });
+  }
 }
 
 const rowTitles = () =>
@@ -150,5 +155,73 @@ it('the parents see a maker playlist sorted, and offline grouped by download', a
     expect(await byId('playlist_detail.group.Heruntergeladen').count()).toBe(0);
     await shot('parents_playlist_offline');
     await s.page.context().setOffline(false);
+  });
+});
+
+// The start page's carousels keep moving, so its buttons never count as stable: they are tapped where they are.
+async function press(id: string): Promise<void> {
+  const target = byId(id).first();
+  await target.waitFor({ timeout: 30000 });
+  await target.scrollIntoViewIfNeeded();
+  await target.dispatchEvent('click');
+}
+
+const visibleHeader = () => s.page.locator('[data-testid="header.leading"]:visible').last();
+
+it('from the parents start page: the maker playlists, a playlist, the new titles playing, then the last played', async () => {
+  await signIn('admin', PORTRAIT);
+  await byId('start.playlists.action').waitFor({ timeout: 30000 });
+  const makers = s.backend.state.catalogue.makerPlaylists;
+
+  await step(s, 'parents_highlighted', async () => {
+    await press('start.playlists.action');
+    await byId('highlighted').waitFor({ timeout: 30000 });
+    await byId('highlighted').getByText('MIROVEL Playlists').waitFor();
+    for (const playlist of makers) await byId(`highlighted.playlist.${playlist.id}`).first().waitFor();
+    await shot('parents_highlighted');
+  });
+  await step(s, 'parents_highlighted_playlist', async () => {
+    await byId(`highlighted.playlist.${makers[1]!.id}`).first().click();
+    await byId('playlist_detail.parents').waitFor({ timeout: 30000 });
+    await byId('playlist_detail.parents').getByText(makers[1]!.name).first().waitFor();
+    // Opened with the stored playlist, the parents' app bar carries the playlist menu.
+    await s.page.locator('[data-testid="header.trailing"]:visible').waitFor();
+    await shot('parents_highlighted_playlist');
+  });
+  await visibleHeader().click();
+  await byId('highlighted').waitFor();
+  await visibleHeader().click();
+  await byId('start.new_releases.all').waitFor();
+
+  const releases = await step(s, 'parents_releases', async () => {
+    await press('start.new_releases.all');
+    await byId('releases').waitFor({ timeout: 30000 });
+    await byId('releases').getByText('NEUERSCHEINUNGEN').waitFor();
+    const ids = await s.page
+      .locator('[data-testid^="releases.title."]')
+      .evaluateAll((tiles) => [...new Set(tiles.map((t) => Number(t.getAttribute('data-testid')!.split('.')[2])))]);
+    expect(ids.length).toBeGreaterThan(2);
+    await shot('parents_releases');
+    return ids;
+  });
+  await step(s, 'parents_releases_playing', async () => {
+    await byId(`releases.title.${releases[0]}`).first().click();
+    await byId('player.adult.portrait').waitFor({ timeout: 30000 });
+    const sku = s.backend.state.catalogue.products.find((p) => p.id === releases[0])!.sku;
+    await until(
+      () => s.backend.requests.some((r) => r.method === 'GET' && decodeURIComponent(r.path) === `/download/${sku}`),
+      'the stream of the new title',
+    );
+  });
+  await visibleHeader().click();
+  await byId('releases').waitFor();
+  await visibleHeader().click();
+
+  await step(s, 'parents_last_played', async () => {
+    await press('start.last_played.all');
+    await byId('last_played').waitFor({ timeout: 30000 });
+    await byId('last_played').getByText('ZULETZT GEHÖRT').waitFor();
+    await byId(`last_played.title.${releases[0]}`).first().waitFor();
+    await shot('parents_last_played');
   });
 });
