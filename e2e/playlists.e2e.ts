@@ -225,3 +225,41 @@ it('from the parents start page: the maker playlists, a playlist, the new titles
     await shot('parents_last_played');
   });
 });
+
+// The playlist editor that opens the cover editor comes later; until then its gallery page stands in for it.
+it('a cover is made with a colour and a sticker, in portrait and in landscape', async () => {
+  s = await openApp('/?c=cover', { dist: 'dist-gallery' });
+  await byId('cover.open').click({ timeout: 30000 });
+  await step(s, 'cover_portrait', async () => {
+    await byId('cover_creation.parents').waitFor({ timeout: 30000 });
+    expect(await byId('cover_creation.color.9').getAttribute('aria-checked')).toBe('true');
+    expect(await byId('cover_creation.preview.disc').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgb(100, 125, 255)',
+    );
+    await byId('cover_creation.color.3').click();
+    expect(await byId('cover_creation.preview.disc').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgb(221, 41, 30)',
+    );
+    await shot('cover_portrait_colors');
+    await s.page.getByText('Sticker', { exact: true }).click();
+    await byId('cover_creation.sticker.8').waitFor();
+    expect(await byId('cover_creation.sticker.8').getAttribute('aria-checked')).toBe('true');
+    await s.page.getByLabel('Button um Sticker Rakete für die neue Playlist auszuwählen').click();
+    await shot('cover_portrait_stickers');
+  });
+  await byId('cover_creation.save').click();
+  await byId('cover.saved').waitFor();
+  expect(await byId('cover.saved').innerText()).toBe('Farbe 3, Sticker 1');
+
+  await s.page.setViewportSize(LANDSCAPE);
+  await byId('cover.open').click();
+  await step(s, 'cover_landscape', async () => {
+    await byId('cover_creation.kids').waitFor({ timeout: 30000 });
+    await byId('cover_creation.color.11').click();
+    await shot('cover_landscape');
+  });
+  // Back leaves the cover as it was.
+  await byId('kids_header.back').click();
+  await byId('cover.saved').waitFor();
+  expect(await byId('cover.saved').innerText()).toBe('Farbe 3, Sticker 1');
+});
