@@ -47,7 +47,11 @@ function audioOfKind(kind: 'AUDIO_PLAY' | 'AUDIO_BOOK' | 'MUSIC', count: number)
 }
 
 /** Signs the demo account in and picks a profile: the admin profile or a 5-to-8 kid. */
-async function signIn(profile: 'admin' | 'kid', viewport: { width: number; height: number }, favorites: () => number[] = () => []) {
+async function signIn(
+  profile: 'admin' | 'kid',
+  viewport: { width: number; height: number },
+  favorites: () => number[] = () => [],
+) {
   s = await openApp('/');
   await s.page.setViewportSize(viewport);
   addBackendProfile(s.backend, { id: ADMIN, isAdmin: true, name: 'Papa', avatarId: 3 });
@@ -74,7 +78,9 @@ async function signIn(profile: 'admin' | 'kid', viewport: { width: number; heigh
 }
 
 const rowTitles = () =>
-  s.page.locator('[data-testid^="kids_favorites.row."]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+  s.page
+    .locator('[data-testid^="kids_favorites.row."]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
 
 it('the kid opens its favourites from the start screen and plays one in the favourites queue', async () => {
   const liked: number[] = [];
@@ -142,7 +148,9 @@ it('the parents see a maker playlist sorted, and offline grouped by download', a
     await s.page.getByText('Erstellt von MIROVEL.').waitFor();
     await byId('playlist_detail.parents.sort').waitFor();
     const created = (id: number) => s.backend.state.catalogue.products.find((p) => p.id === id)!.createdAt;
-    const expected = [...playlist.productIds].sort((a, b) => (created(a) < created(b) ? -1 : created(a) > created(b) ? 1 : 0));
+    const expected = [...playlist.productIds].sort((a, b) =>
+      created(a) < created(b) ? -1 : created(a) > created(b) ? 1 : 0,
+    );
     const shown = await s.page
       .locator('[data-testid^="playlist_detail.title."]')
       .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid')));

@@ -23,7 +23,9 @@ afterEach(async () => {
 
 async function start(videosActivated = true): Promise<void> {
   h = await startMenuHarness();
-  const profile = await locator.get(IProfileService).createKidProfile(kidRequest(AgeRange.FROM12, 'Mia', videosActivated));
+  const profile = await locator
+    .get(IProfileService)
+    .createKidProfile(kidRequest(AgeRange.FROM12, 'Mia', videosActivated));
   kid = profile.id;
   locator.get(ISharedPreferencesService).activeProfileId = kid;
 }

@@ -37,7 +37,9 @@ export class FavoritesState {
   get listItems(): ListItemWrapper[] {
     const lists = this.lists;
     if (lists === null) return [];
-    return ROWS.filter(([key]) => lists[key].length > 0).map(([key, title, icon]) => new ListItemWrapper(title, icon, lists[key]));
+    return ROWS.filter(([key]) => lists[key].length > 0).map(
+      ([key, title, icon]) => new ListItemWrapper(title, icon, lists[key]),
+    );
   }
 
   get listItemCount(): number {

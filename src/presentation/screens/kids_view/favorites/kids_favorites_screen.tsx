@@ -28,7 +28,9 @@ function showSettings(): void {
   const root = locator.get(RootNavigationService);
   locator
     .get(IModalService)
-    .showHorizontalModal(CustomHorizontalModal.content({ child: createElement(HorizontalModalSettingsView), onClose: root.goBack }))
+    .showHorizontalModal(
+      CustomHorizontalModal.content({ child: createElement(HorizontalModalSettingsView), onClose: root.goBack }),
+    )
     .catch((error: unknown) => logAndReport('favorites: opening the settings failed', error));
 }
 
@@ -57,9 +59,9 @@ function Row({ row, first }: { row: ListItemWrapper; first: boolean }) {
         items={items}
         light={first}
         onViewAll={() =>
-          void cubit.onViewAll(row.icon, row.products, row.title).catch((error: unknown) =>
-            logAndReport('favorites: opening all titles failed', error),
-          )
+          void cubit
+            .onViewAll(row.icon, row.products, row.title)
+            .catch((error: unknown) => logAndReport('favorites: opening all titles failed', error))
         }
       />
       <View style={styles.gap20} />

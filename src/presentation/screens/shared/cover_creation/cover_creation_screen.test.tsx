@@ -21,7 +21,11 @@ beforeEach(() => {
   useWindowDimensions.mockReturnValue({ width: 360, height: 720, scale: 1, fontScale: 1 });
   const root = new RootNavigationService();
   locator.registerSingleton(RootNavigationService, root);
-  navigator = new MemoryNavigator(root.navigatorKey, { name: 'test', generateRoute: () => ({ build: () => null }) }, '/');
+  navigator = new MemoryNavigator(
+    root.navigatorKey,
+    { name: 'test', generateRoute: () => ({ build: () => null }) },
+    '/',
+  );
   void root.navigateTo('shared/createplaylist');
   void root.navigateTo('shared/createplaylist/createcover');
   onSaved = jest.fn();

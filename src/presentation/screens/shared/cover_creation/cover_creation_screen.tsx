@@ -160,7 +160,11 @@ export function CoverCreationScreen({ cubit }: { cubit: CoverCreationCubit }): R
       />
     ),
     selectionContent:
-      state instanceof CoverCreationSticker ? <StickerGridSelection cubit={cubit} /> : <ColorGridSelection cubit={cubit} />,
+      state instanceof CoverCreationSticker ? (
+        <StickerGridSelection cubit={cubit} />
+      ) : (
+        <ColorGridSelection cubit={cubit} />
+      ),
   };
   return (
     <View style={styles.page} testID={isPortrait ? 'cover_creation.parents' : 'cover_creation.kids'}>

@@ -3,10 +3,7 @@ import { ISharedPreferencesService } from '../../../../domain/contracts/shared_p
 import { AudioPlaybackType } from '../../../../domain/models/enums/audio_playback_type';
 import { AgeRange, MediaType } from '../../../../domain/models/enums/types';
 import { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
-import {
-  AudioPlaybackInitiated,
-  PlaylistUpdated,
-} from '../../../../domain/services/app_event_notification/app_event';
+import { AudioPlaybackInitiated, PlaylistUpdated } from '../../../../domain/services/app_event_notification/app_event';
 import { userRequest } from '../../../../domain/services/playlist_test_support';
 import { kidRequest } from '../../../../domain/shared/test_support/fixtures';
 import { locator } from '../../../../platform/locator';
@@ -180,7 +177,9 @@ describe('an empty user playlist', () => {
     const args = top() as AddContentArguments;
     expect(args).toBeInstanceOf(AddContentArguments);
     expect([args.initialSelection?.titleIds.size, args.initialSelection?.seriesIds.size]).toEqual([0, 0]);
-    await args.onSelected(new AddContentDataArguments(new Set([902]), new Set(), new Set([series.id]), new Set([video.id])));
+    await args.onSelected(
+      new AddContentDataArguments(new Set([902]), new Set(), new Set([series.id]), new Set([video.id])),
+    );
 
     const audio = series.products.toArray().filter((p) => p.mediaType === MediaType.AUDIO);
     expect(ids(cubit)).toEqual(expect.arrayContaining([video.id, ...audio.map((p) => p.id)]));

@@ -1,6 +1,9 @@
 import type { Subscription } from 'rxjs';
 
-import { UserConfigurationRequest, UserPlaylistRequest } from '../../../../data/dtos/playlist_service/requests/playlist_requests';
+import {
+  UserConfigurationRequest,
+  UserPlaylistRequest,
+} from '../../../../data/dtos/playlist_service/requests/playlist_requests';
 import { ApiException } from '../../../../data/shared/exceptions/api_exception';
 import { ObjectBoxReadException } from '../../../../data/shared/exceptions/store_exceptions';
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
@@ -42,7 +45,8 @@ import { colorCodeOf, stickerIndexOf } from '../cover_creation/cover_codes';
 import { PlaylistCreationArguments } from '../playlist_creation/playlist_creation_arguments';
 import { PlaylistDetailState, playlistSubtitle } from './playlist_detail_state';
 
-export const NOTHING_LOADED_TEXT = 'Beim Herunterladen der Playlist ist ein Fehler aufgetreten. Bitte versuche es erneut.';
+export const NOTHING_LOADED_TEXT =
+  'Beim Herunterladen der Playlist ist ein Fehler aufgetreten. Bitte versuche es erneut.';
 export const SAVE_FAILED_TEXT = 'Playlist konnte nicht gespeichert werden';
 export const FAVORITES_TITLE = 'Meine Favoriten';
 export const MY_PLAYLISTS_TEXT = 'Meine Playlists';
@@ -229,7 +233,12 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
           product,
           this.isPortrait
             ? { navigationService, adultView: true, modal: 'vertical', onDownload: null }
-            : { navigationService, adultView: false, modal: 'horizontal', onDownload: downloadAndClose(navigationService) },
+            : {
+                navigationService,
+                adultView: false,
+                modal: 'horizontal',
+                onDownload: downloadAndClose(navigationService),
+              },
         );
         return;
       }

@@ -11,13 +11,10 @@ import { CustomImage } from '../../../shared/components/images/custom_image';
 import { KidsHeader } from '../../../shared/components/kids_header/kids_header';
 import { KidsHeadline } from '../../../shared/components/kids_header/kids_headline';
 import { MediaTileM } from '../../../shared/components/media_tile_m/media_tile_m';
-import { MediaTileS } from '../../../shared/components/media_tile_s/media_tile_s';
 import { CustomProgressIndicator } from '../../../shared/components/progress_indicators';
 import { ageRecommendation } from '../../../shared/components/slider/media_tile_l_slider_item';
 import { SortOptions } from '../../../shared/components/sort/sort_options';
-import { CollectionType } from '../../../shared/enums/collection_type';
 import { MediaTileMType } from '../../../shared/enums/media_tile_m_type';
-import { MediaTileSType } from '../../../shared/enums/media_tile_s_type';
 import { MediaTileType } from '../../../shared/enums/media_tile_type';
 import { SortOption } from '../../../shared/enums/sort_option';
 import { GradientIcon } from '../../../shared/icons/gradient_icon';
@@ -31,6 +28,7 @@ import { CustomText } from '../../../shared/style/custom_text';
 import { Gradients } from '../../../shared/style/gradients';
 import { GradientSurface } from '../../../shared/elements/gradient_surface';
 import { FAVORITES_TITLE, MAKER_PLAYLIST_TEXT, PlaylistDetailCubit } from './playlist_detail_cubit';
+import { listTile } from '../short_lists/list_tile';
 import type { PlaylistDetailState } from './playlist_detail_state';
 
 export const DOWNLOADED_GROUP = 'Heruntergeladen';
@@ -58,17 +56,8 @@ function Gap({ size }: { size: number }) {
 }
 
 function titleTile(product: ProductEntity, cubit: PlaylistDetailCubit, key?: string) {
-  return (
-    <MediaTileS
-      key={key ?? product.id}
-      id={product.id}
-      tileType={MediaTileType.TITLE}
-      tileStyle={MediaTileSType.NORMAL}
-      collectionType={CollectionType.NONE}
-      onTap={() => void cubit.openPlayer(product.id)}
-      testID={`playlist_detail.title.${product.id}`}
-    />
-  );
+  const open = () => void cubit.openPlayer(product.id);
+  return listTile(product.id, MediaTileType.TITLE, open, `playlist_detail.title.${product.id}`, key ?? product.id);
 }
 
 function HeaderSection({ state, cubit }: { state: PlaylistDetailState; cubit: PlaylistDetailCubit }) {
@@ -77,11 +66,21 @@ function HeaderSection({ state, cubit }: { state: PlaylistDetailState; cubit: Pl
   const { playlist, favorites } = state;
   if (favorites !== null) {
     const { icon, color } = favorites.iconConfiguration;
-    return <SectionHero.Sticker heading={FAVORITES_TITLE} title={creator} subtitle={subtitle} icon={icon} color={cssColor(color)} />;
+    return (
+      <SectionHero.Sticker
+        heading={FAVORITES_TITLE}
+        title={creator}
+        subtitle={subtitle}
+        icon={icon}
+        color={cssColor(color)}
+      />
+    );
   }
   if (playlist === null) return null;
   if (playlist.playlistType === PlaylistType.MIROVEL) {
-    return <SectionHero.Avatar heading={playlist.name} title={creator} subtitle={subtitle} image={playlist.imageUrl ?? ''} />;
+    return (
+      <SectionHero.Avatar heading={playlist.name} title={creator} subtitle={subtitle} image={playlist.imageUrl ?? ''} />
+    );
   }
   return (
     <SectionHero.Sticker
@@ -97,7 +96,12 @@ function HeaderSection({ state, cubit }: { state: PlaylistDetailState; cubit: Pl
 /** The add button of an empty user playlist, in both layouts. */
 function ContentButton({ onTap }: { onTap: () => void }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={ADD_CONTENT_TEXT} testID="playlist_detail.add">
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={ADD_CONTENT_TEXT}
+      testID="playlist_detail.add"
+    >
       <GradientSurface gradient={Gradients.blueGradient} radius={16} style={styles.contentFrame}>
         <View style={styles.contentRow}>
           <CustomIconButton size={40} padding={0} icon={{ glyph: PLUS_GLYPH, color: AppColors.textDark, size: 20 }} />
@@ -113,7 +117,10 @@ function EmptyPlaylist({ state, cubit }: { state: PlaylistDetailState; cubit: Pl
   return (
     <View testID="playlist_detail.empty">
       <Gap size={56} />
-      <CustomText.Body text={state.favorites !== null ? FAVORITES_EMPTY_TEXT : PLAYLIST_EMPTY_TEXT} textAlign="center" />
+      <CustomText.Body
+        text={state.favorites !== null ? FAVORITES_EMPTY_TEXT : PLAYLIST_EMPTY_TEXT}
+        textAlign="center"
+      />
       <Gap size={32} />
       {isUserPlaylist(state) && <ContentButton onTap={() => cubit.addContent()} />}
     </View>
@@ -170,7 +177,13 @@ export function AdultPlaylistDetail(): React.JSX.Element {
 function KidsTitle({ state }: { state: PlaylistDetailState }) {
   const { playlist, favorites } = state;
   if (favorites !== null) {
-    return <KidsHeadline title={FAVORITES_TITLE} icon={favorites.iconConfiguration.icon} badgeColor={cssColor(favorites.iconConfiguration.color)} />;
+    return (
+      <KidsHeadline
+        title={FAVORITES_TITLE}
+        icon={favorites.iconConfiguration.icon}
+        badgeColor={cssColor(favorites.iconConfiguration.color)}
+      />
+    );
   }
   const user = playlist?.playlistType === PlaylistType.PROFILE;
   return (
@@ -188,7 +201,12 @@ function PlaylistInfo({ state, cubit }: { state: PlaylistDetailState; cubit: Pla
     <View style={styles.info} testID="playlist_detail.info">
       <CustomText.Body text={`${cubit.getCreatorName(state)} | ${state.subtitle ?? ''}`} color={AppColors.white} />
       {isUserPlaylist(state) && (
-        <Pressable onPress={() => cubit.edit()} style={styles.edit} accessibilityRole="button" testID="playlist_detail.edit">
+        <Pressable
+          onPress={() => cubit.edit()}
+          style={styles.edit}
+          accessibilityRole="button"
+          testID="playlist_detail.edit"
+        >
           <GradientIcon glyph={EDIT_GLYPH} size={14} color={AppColors.white} />
           <Gap size={8} />
           <CustomText.Body text="bearbeiten" color={AppColors.white} />
@@ -227,7 +245,9 @@ function KidsList({ state, cubit }: { state: PlaylistDetailState; cubit: Playlis
         />
       )),
   );
-  return <HorizontalListLayout items={items} onViewAll={() => void cubit.onViewAllProducts()} testID="playlist_detail.row" />;
+  return (
+    <HorizontalListLayout items={items} onViewAll={() => void cubit.onViewAllProducts()} testID="playlist_detail.row" />
+  );
 }
 
 /** The access notice of a maker playlist the kid may not see yet. */
@@ -237,7 +257,12 @@ function MakerPlaylistInfo({ state, text }: { state: PlaylistDetailState; text: 
     // Focusable, so that a keyboard can scroll the notice, which holds no control.
     <ScrollView contentContainerStyle={styles.notice} focusable testID="playlist_detail.access_notice">
       <Gap size={16} />
-      <MediaTileL imageUrl={playlist?.imageUrl ?? ''} caption={MAKER_PLAYLIST_TEXT} title={playlist?.name ?? ''} width={300} />
+      <MediaTileL
+        imageUrl={playlist?.imageUrl ?? ''}
+        caption={MAKER_PLAYLIST_TEXT}
+        title={playlist?.name ?? ''}
+        width={300}
+      />
       <Gap size={16} />
       {playlist?.ageRange != null && <CustomText.Body text={ageRecommendation(playlist.ageRange)} />}
       <CustomText.Body text={playlist?.description ?? ''} maxLines={3} overflow="ellipsis" />

@@ -59,7 +59,13 @@ describe('last played', () => {
     const audio = (await h.products.getAllAudioProducts()).slice(0, 3);
     const profiles = locator.get(IProfileService);
     audio.forEach((p, i) =>
-      profiles.updateProductPlayStatisticsInProfile(h.profileId, p.id, 1000, 0, DateTime.now(() => 1_700_000_000_000 + i)),
+      profiles.updateProductPlayStatisticsInProfile(
+        h.profileId,
+        p.id,
+        1000,
+        0,
+        DateTime.now(() => 1_700_000_000_000 + i),
+      ),
     );
     const cubit = track(new LastPlayedCubit(h.root));
     await cubit.loading;

@@ -41,7 +41,13 @@ export class LastPlayedState {
   ) {}
 
   /** An absent value keeps the old one, so an error message once set stays. */
-  copyWith({ products, errorMessage }: { products?: readonly ProductEntity[]; errorMessage?: string }): LastPlayedState {
+  copyWith({
+    products,
+    errorMessage,
+  }: {
+    products?: readonly ProductEntity[];
+    errorMessage?: string;
+  }): LastPlayedState {
     return new LastPlayedState(products ?? this.products, errorMessage ?? this.errorMessage);
   }
 }

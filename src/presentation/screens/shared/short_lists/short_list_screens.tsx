@@ -5,11 +5,8 @@ import type { ProductEntity } from '../../../../data/sources/local/entities/prod
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import type { BaseNavigationService } from '../../../handler/navigation/base_navigation_service';
 import { Header } from '../../../shared/components/header/header';
-import { MediaTileS } from '../../../shared/components/media_tile_s/media_tile_s';
 import { CustomProgressIndicator } from '../../../shared/components/progress_indicators';
 import { ErrorMessage } from '../../../shared/components/small_components';
-import { CollectionType } from '../../../shared/enums/collection_type';
-import { MediaTileSType } from '../../../shared/enums/media_tile_s_type';
 import { MediaTileType } from '../../../shared/enums/media_tile_type';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { AdultDetailLayout } from '../../../shared/layouts/adult_layouts';
@@ -24,6 +21,7 @@ import {
   listedPlaylists,
   openHighlightedPlaylist,
 } from './short_list_cubits';
+import { listTile } from './list_tile';
 import type { HighlightedPlaylistArgument } from '../highlighted_playlists/highlighted_playlist_argument';
 
 export const HIGHLIGHTED_TITLE = 'MIROVEL Playlists';
@@ -46,17 +44,9 @@ function Hero({ title, glyph }: { title: string; glyph: number }) {
 }
 
 function titleTiles(products: readonly ProductEntity[], onTap: (product: ProductEntity) => void, testID: string) {
-  return products.map((product) => (
-    <MediaTileS
-      key={product.id}
-      id={product.id}
-      tileType={MediaTileType.TITLE}
-      tileStyle={MediaTileSType.NORMAL}
-      collectionType={CollectionType.NONE}
-      onTap={() => onTap(product)}
-      testID={`${testID}.title.${product.id}`}
-    />
-  ));
+  return products.map((product) =>
+    listTile(product.id, MediaTileType.TITLE, () => onTap(product), `${testID}.title.${product.id}`),
+  );
 }
 
 /** "adults/shared/highlighted": the maker playlists that hold titles. */
@@ -67,17 +57,14 @@ export function HighlightedPlaylist({
   argument: HighlightedPlaylistArgument;
   navigation: BaseNavigationService;
 }): React.JSX.Element {
-  const items = listedPlaylists(argument.playlists).map((playlist) => (
-    <MediaTileS
-      key={playlist.id}
-      id={playlist.id}
-      tileType={MediaTileType.PLAYLIST}
-      tileStyle={MediaTileSType.NORMAL}
-      collectionType={CollectionType.NONE}
-      onTap={() => openHighlightedPlaylist(playlist, navigation)}
-      testID={`highlighted.playlist.${playlist.id}`}
-    />
-  ));
+  const items = listedPlaylists(argument.playlists).map((playlist) =>
+    listTile(
+      playlist.id,
+      MediaTileType.PLAYLIST,
+      () => openHighlightedPlaylist(playlist, navigation),
+      `highlighted.playlist.${playlist.id}`,
+    ),
+  );
   return (
     <Page onBack={navigation.goBack} testID="highlighted">
       <AdultDetailLayout header={<Hero title={HIGHLIGHTED_TITLE} glyph={PLAYLISTS_GLYPH} />} items={items} />
