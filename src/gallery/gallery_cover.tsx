@@ -8,7 +8,7 @@ import { COVER_CREATION_ROUTE } from '../presentation/screens/shared/cover_creat
 import { CoverCreationCubit } from '../presentation/screens/shared/cover_creation/cover_creation_cubit';
 import { GalleryButton, galleryStyles } from './gallery_controls';
 
-// Test-only: the playlist editor that opens the cover editor is not in the app yet. This page plays its part: it
+// Test-only: the playlist editor that opens the cover editor is not in the app yet. This page stands in for it: it
 // makes the cover editor's state holder with the current cover and shows what the editor hands back.
 
 export function CoverPage(): React.JSX.Element {

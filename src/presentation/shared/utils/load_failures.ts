@@ -14,8 +14,3 @@ export function sortLoadFailure(area: string, error: unknown): void {
   if (!(error instanceof ApiException) || error.statusCode > 499) reportToCrash(error, stackOf(error));
   logger.error(`${area}: loading failed`, error, stackOf(error));
 }
-
-/** The store or the backend refused, as opposed to a failure of the app itself. */
-export function isStoreOrBackendFailure(error: unknown): boolean {
-  return error instanceof ObjectBoxReadException || error instanceof ApiException;
-}
