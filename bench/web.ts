@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
 import { startLocalBackend } from '../local-backend/server';
@@ -48,7 +48,7 @@ function App() {
 registerRootComponent(App);
 `;
 
-function exportWeb(projectRoot: string, outputDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(projectRoot: string, outputDir: string, env: Record<string, string> = {}): void {
   execFileSync(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
@@ -57,7 +57,7 @@ function exportWeb(projectRoot: string, outputDir: string, env: Record<string, s
 }
 
 /** A blank Expo app beside the installed packages: its own entry, the same Expo, navigation and SVG modules. */
-function makeBlankApp(folder: string): void {
+export function makeBlankApp(folder: string): void {
   const modules = realpathSync(join(root, 'node_modules'));
   symlinkSync(modules, join(folder, 'node_modules'), 'dir');
   writeFileSync(join(folder, 'package.json'), JSON.stringify({ name: 'blank-bench', version: '1.0.0', main: 'index.js', private: true }));
@@ -104,42 +104,52 @@ function jsSizes(dist: string): Sizes {
   return sizes;
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-/** Milliseconds from navigation until the selector's element is in the page, in a fresh browser context. */
-async function timeToElement(browser: Browser, url: string, selector: string): Promise<number> {
+/** Milliseconds from navigation until the selector's element is in the page. */
+export async function timeInPage(page: Page, url: string, selector: string, timeout = 30000): Promise<number> {
+  // Given as text: the bench's compiler would wrap a function in helpers the page does not have.
+  await page.addInitScript({
+    content: `new MutationObserver(function (changes, observer) {
+      if (document.querySelector(${JSON.stringify(selector)}) === null) return;
+      window.shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });`,
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, undefined, {
+    timeout,
+  });
+  return await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+}
+
+/** The same, in a fresh browser context. */
+export async function timeToElement(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 800 }, locale: 'de-DE' });
   try {
-    const page = await context.newPage();
-    // Given as text: the bench's compiler would wrap a function in helpers the page does not have.
-    await page.addInitScript({
-      content: `new MutationObserver(function (changes, observer) {
-        if (document.querySelector(${JSON.stringify(selector)}) === null) return;
-        window.shownAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true });`,
-    });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, undefined, {
-      timeout: 30000,
-    });
-    return await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+    return await timeInPage(await context.newPage(), url, selector);
   } finally {
     await context.close();
   }
 }
 
+/** Exports the app and the blank app into the work folder. */
+export function exportAppAndBlank(work: string): { appDist: string; blankDist: string } {
+  const appDist = join(work, 'app-dist');
+  exportWeb(root, appDist, { EXPO_PUBLIC_GALLERY: '0' });
+  const blank = join(work, 'blank');
+  mkdirSync(blank);
+  makeBlankApp(blank);
+  const blankDist = join(work, 'blank-dist');
+  exportWeb(blank, blankDist);
+  return { appDist, blankDist };
+}
+
 export async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'web-bench-'));
   try {
-    const appDist = join(work, 'app-dist');
-    exportWeb(root, appDist, { EXPO_PUBLIC_GALLERY: '0' });
-    const blank = join(work, 'blank');
-    mkdirSync(blank);
-    makeBlankApp(blank);
-    const blankDist = join(work, 'blank-dist');
-    exportWeb(blank, blankDist);
+    const { appDist, blankDist } = exportAppAndBlank(work);
 
     const app = jsSizes(appDist);
     const plain = jsSizes(blankDist);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
+import { avatarLabel } from '../src/presentation/shared/components/avatar/avatar_labels';
 import { openApp, skipOnboarding, step, type AppSession } from './harness';
 
 // The parents' area in the app itself against the local backend, reached as a parent reaches it: sign-in, the
@@ -43,8 +44,18 @@ async function signInAsAdmin(): Promise<void> {
 const tab = (index: number) => byId(`adult_root.tab.${index}`);
 const tabTitle = (index: number) => tab(index).getByTestId('not_found.title');
 
-it('the parents area shows its four tabs, each with its own first screen', async () => {
+/** Signs in and closes the one-time notification offer, which lies over the first start page. */
+async function openStartPage(): Promise<void> {
   await signInAsAdmin();
+  await byId('dialog.cancel').click({ timeout: 20000 });
+  await byId('start.greeting').waitFor({ timeout: 20000 });
+}
+
+const startTitle = () => tab(0).getByTestId('not_found.title');
+const tabButton = (name: string, index: number) => s.page.getByLabel(new RegExp(`^${name}, Tab ${index + 1} von 4, `));
+
+it('the parents area shows its four tabs, each with its own first screen', async () => {
+  await openStartPage();
   await step(s, 'parents_tabs', async () => {
     await byId('bottom_navigation').waitFor();
     expect(await s.page.getByLabel(/, Tab \d von 4, /).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual([
@@ -58,9 +69,23 @@ it('the parents area shows its four tabs, each with its own first screen', async
       await tab(index + 1).waitFor();
       expect(await tab(index).isVisible()).toBe(false);
     }
+    // A sideways swipe over the page moves between the tabs, and the bottom navigation follows.
+    await tabButton('Bibliothek', 1).click();
+    await tab(1).waitFor();
+    await s.page.mouse.move(320, 200);
+    await s.page.mouse.down();
+    await s.page.mouse.move(200, 202, { steps: 12 });
+    await s.page.mouse.move(60, 204, { steps: 12 });
+    await s.page.mouse.up();
+    await s.page.getByLabel('Suche, Tab 3 von 4, Aktiv').waitFor();
+    expect(await tab(2).isVisible()).toBe(true);
+    await tabButton('Einstellungen', 3).click();
+    await tab(3).waitFor();
     expect(await tabTitle(1).innerText()).toBe('Library Route Builder Not Found');
     expect(await tabTitle(2).innerText()).toBe('Search Route Builder Not Found');
     expect(await tabTitle(3).innerText()).toBe('Settings Route Builder Not Found');
+    // The selection marker slides for 300 ms.
+    await s.page.waitForTimeout(400);
     await shot('parents_tabs_settings');
   });
 });
@@ -85,17 +110,19 @@ it('the start page fills from the local backend after sign-in', async () => {
     await byId('start.ebooks').scrollIntoViewIfNeeded();
     await shot('parents_start_bottom');
   });
+
+  await step(s, 'parents_app_bar_avatar', async () => {
+    // The app bar shows the admin's avatar; it opens the avatar menu, which offers the kid's profile.
+    const avatar = tab(0).getByTestId('header.leading');
+    await tab(0).getByLabel(avatarLabel(3)).first().waitFor();
+    await avatar.click();
+    await s.page.getByText('Wähle einen MIROVEL-Helden:').waitFor();
+    expect(await s.page.getByText('Profil wechseln').count()).toBe(1);
+    await shot('parents_avatar_menu');
+    await byId('modal.close').last().click();
+    await s.page.getByText('Wähle einen MIROVEL-Helden:').waitFor({ state: 'detached' });
+  });
 });
-
-/** Signs in and closes the one-time notification offer, which lies over the first start page. */
-async function openStartPage(): Promise<void> {
-  await signInAsAdmin();
-  await byId('dialog.cancel').click({ timeout: 20000 });
-  await byId('start.greeting').waitFor({ timeout: 20000 });
-}
-
-const startTitle = () => tab(0).getByTestId('not_found.title');
-const tabButton = (name: string, index: number) => s.page.getByLabel(new RegExp(`^${name}, Tab ${index + 1} von 4, `));
 
 it('the start page sections open their screens, each on its navigator, and the tabs keep their stacks', async () => {
   await openStartPage();

@@ -22,6 +22,7 @@ import type { IModalService } from '../../../handler/modal/i_modal_service';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
+import { eventually } from '../../../handler/context_menu/menu_test_support';
 import { startRootHarness, type RootHarness } from '../../root/root_test_support';
 import { AdultViewAppBarCubit } from './adult_view_app_bar_cubit';
 
@@ -39,14 +40,6 @@ class Frame {
 let h: RootHarness;
 let opened: string[];
 let grids: AvatarContentFields[];
-
-async function until(done: () => boolean): Promise<void> {
-  const end = Date.now() + 10000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('until: the condition did not come true');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 beforeEach(async () => {
   h = await startRootHarness();
@@ -103,7 +96,7 @@ describe('AdultViewAppBarCubit', () => {
     for (const [i, event] of events.entries()) {
       backendAdmin().avatarId = 6 + i;
       await locator.get(IAppEventNotificationService).publishEvent(event);
-      await until(() => cubit.state.avatarId === 6 + i);
+      await eventually(() => cubit.state.avatarId === 6 + i, 'the new avatar');
     }
     // Other events change nothing: no request goes out.
     const mark = h.mark();
@@ -152,12 +145,12 @@ describe('AdultViewAppBarCubit', () => {
     const cubit = new AdultViewAppBarCubit();
     await cubit.ready;
     const closed = cubit.openAvatarSelection(portrait);
-    await until(() => grids.length === 1);
+    await eventually(() => grids.length === 1, 'the avatar menu');
     expect(opened).toEqual([form]);
     expect(grids[0]!.onChangeProfile !== undefined).toBe(changeOffered);
     // A pick stores the avatar and the bar shows it.
     grids[0]!.onPicked(8);
-    await until(() => cubit.state.avatarId === 8);
+    await eventually(() => cubit.state.avatarId === 8, 'the picked avatar');
     expect(backendAdmin().avatarId).toBe(8);
     if (form === 'horizontal') locator.get(RootNavigationService).goBack();
     await closed;

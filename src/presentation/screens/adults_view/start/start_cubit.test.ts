@@ -10,6 +10,7 @@ import { MemoryNavigator } from '../../../handler/navigation/memory_navigator';
 import { AdultsStartNavigationService, RootNavigationService } from '../../../handler/navigation/navigation_services';
 import type { RouteTable } from '../../../handler/navigation/route_types';
 import {
+  eventually,
   MessengerSnackBars,
   NavigatorModalService,
   RecordingOverlays,
@@ -47,14 +48,6 @@ let offers: ConfirmationFields[];
 let events: AppEvent[];
 let cubit: StartCubit | null;
 let notifications: MemoryLocalNotifications;
-
-async function until(done: () => boolean): Promise<void> {
-  const end = Date.now() + 10000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('until: the condition did not come true');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 beforeEach(async () => {
   h = await startRootHarness();
@@ -166,7 +159,7 @@ describe('StartCubit', () => {
 
   it('offers the notification settings once, marked as seen before the answer', async () => {
     const c = await opened({ offer: true });
-    await until(() => rootNames().length === 2);
+    await eventually(() => rootNames().length === 2, 'the notification offer');
     expect(locator.get(ISharedPreferencesService).seenPushNotificationDialog).toBe(true);
     expect(offers.map((o) => [o.message, o.cancelLabel, o.confirmLabel, o.stacked])).toEqual([
       [
@@ -229,7 +222,7 @@ describe('StartCubit', () => {
     const c = await opened();
     h.backend.state.profiles.find((p) => p.id === ADMIN)!.name = 'Mama';
     await locator.get(IAppEventNotificationService).publishEvent(new ProfileUpdated());
-    await until(() => c.state.greeting?.endsWith('Mama!') === true);
+    await eventually(() => c.state.greeting?.endsWith('Mama!') === true, 'the reload');
   });
 
   it.each([
@@ -287,7 +280,7 @@ describe('StartCubit', () => {
   it('online, a new release plays and "ALLE ANSEHEN" opens the releases', async () => {
     const c = await opened();
     await c.onNewReleasesItemPressed(0);
-    await until(() => events.some((e) => e instanceof AudioPlaybackInitiated));
+    await eventually(() => events.some((e) => e instanceof AudioPlaybackInitiated), 'the playback event');
     const played = events.find((e) => e instanceof AudioPlaybackInitiated) as AudioPlaybackInitiated;
     expect(played.id).toBe(c.state.newProducts![0]!.id);
     await c.onAllNewReleasesPressed();
@@ -306,7 +299,7 @@ describe('StartCubit', () => {
     cubit = newCubit();
     // The routing waits for the opened screen to close.
     if (!consumed) {
-      await until(() => rootNames().length === 2);
+      await eventually(() => rootNames().length === 2, 'the routed playlist');
       locator.get(RootNavigationService).goBack();
     }
     await cubit.initialised;

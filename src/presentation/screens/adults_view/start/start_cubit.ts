@@ -44,7 +44,10 @@ import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { IPushNotificationService } from '../../../shared/interfaces/i_push_notification_service';
 import { FlutterUtils } from '../../../shared/utils/flutter_utils';
 import { SortUtils } from '../../../shared/utils/sort_utils';
-import { HighlightedPlaylistArgument } from '../../shared/highlighted_playlists/highlighted_playlist_argument';
+import {
+  HIGHLIGHTED_PLAYLISTS_ROUTE,
+  HighlightedPlaylistArgument,
+} from '../../shared/highlighted_playlists/highlighted_playlist_argument';
 import { PlaylistArguments } from '../../shared/playlist_detail/playlist_arguments';
 import { RootCubit } from '../../root/root_cubit';
 import {
@@ -217,8 +220,8 @@ export class StartCubit extends Cubit<StartState> {
         .filter((p) => p.isHighlighted === true)
         .sort((a, b) => releaseOf(b) - releaseOf(a))
         .map(MediaTileLSliderItem.fromPlaylist);
-      // Refreshes the stored videos; the page lists none.
-      await this.products.getAllVideoProducts(queryApi);
+      // Refreshes the stored videos; the page lists none, so a read of the store alone is left out.
+      if (queryApi) await this.products.getAllVideoProducts(true);
       this.safeEmit(
         StartState.loadedState({
           lastPlayedProducts,
@@ -337,7 +340,7 @@ export class StartCubit extends Cubit<StartState> {
   }
 
   onHighlightedMirovelClicked(): void {
-    this.push(this.start, 'adults/shared/highlighted', new HighlightedPlaylistArgument(this.state.playlists ?? []));
+    this.push(this.start, HIGHLIGHTED_PLAYLISTS_ROUTE, new HighlightedPlaylistArgument(this.state.playlists ?? []));
   }
 
   onPlaylistPressed(item: MediaTileLSliderItem): void {

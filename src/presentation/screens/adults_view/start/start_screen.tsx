@@ -41,9 +41,26 @@ const NEW_RELEASES_LABEL = 'Slider der neuen Titel. Mit zwei Fingern nach links 
 
 const failed = (what: string) => (error: unknown) => logger.error(`start page: ${what} failed`, error);
 
+/** The state holder's actions that the sections call. */
+export type StartActions = Pick<
+  StartCubit,
+  | 'onMediaCarouselItemPressed'
+  | 'onMirovelHeroesPressed'
+  | 'onMirovelHeroClicked'
+  | 'onLastPlayedAudioPressed'
+  | 'onTileClicked'
+  | 'onAllNewReleasesPressed'
+  | 'onNewReleasesItemPressed'
+  | 'onHighlightedMirovelClicked'
+  | 'onPlaylistPressed'
+  | 'onSeriesItemPressed'
+  | 'onAllEbooksPressed'
+  | 'onEbookPressed'
+>;
+
 interface SectionProps {
   state: StartState;
-  cubit: StartCubit;
+  cubit: StartActions;
 }
 
 function HeaderSection({ state, cubit }: SectionProps): React.JSX.Element {
@@ -124,7 +141,8 @@ function TitleSliderSection(props: {
   );
 }
 
-function StartSections({ state, cubit }: SectionProps): React.JSX.Element {
+/** The page's sections in their order, drawn from the state alone. */
+export function StartSections({ state, cubit }: SectionProps): React.JSX.Element {
   const lastPlayed = state.lastPlayedProducts ?? [];
   const newProducts = state.newProducts ?? [];
   return (
