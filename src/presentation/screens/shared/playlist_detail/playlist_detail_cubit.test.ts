@@ -131,6 +131,22 @@ it('plays a playlist title in the playlist queue; offline an undownloaded one sh
   expect(h.overlays.offlineDialogs).toBe(1);
 });
 
+it('a video that is not downloaded shows its information rather than the player; an ebook is not queued', async () => {
+  h = await startMenuHarness();
+  const video = (await h.products.getAllVideoProducts())[0]!;
+  const ebook = (await h.products.getAllEbookProducts())[0]!;
+  const id = await createUserPlaylist('Gemischt', [video.id, ebook.id]);
+  const cubit = await open({ playlistId: id });
+  await cubit.openPlayer(video.id);
+  await cubit.openPlayer(ebook.id);
+  expect(h.navigator.names).not.toContain('/video-player');
+  expect(h.modals.opened.map((m) => [m.kind, m.kind === 'product_information' ? m.fields.product.id : null])).toEqual([
+    ['product_information', video.id],
+    ['product_information', ebook.id],
+  ]);
+  expect(h.events.filter((e) => e instanceof AudioPlaybackInitiated)).toEqual([]);
+});
+
 describe('the favourites', () => {
   it('are read from the active profile, made by "Dir", and play in the favourites queue', async () => {
     h = await startMenuHarness();
