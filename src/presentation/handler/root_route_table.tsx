@@ -21,6 +21,8 @@ import {
   PLAYLIST_CREATION_ROUTE,
   PlaylistCreationArguments,
 } from '../screens/shared/playlist_creation/playlist_creation_arguments';
+import { COVER_CREATION_ROUTE } from '../screens/shared/cover_creation/cover_codes';
+import { CoverCreationCubit } from '../screens/shared/cover_creation/cover_creation_cubit';
 import {
   GAME_WEB_VIEW_ROUTE,
   GameWebViewArguments,
@@ -95,6 +97,9 @@ const KidsAudioRoute = lazyScreen(() => import('../screens/later_screens').then(
 const KidsVideoRootScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsVideoRootScreen));
 const KidsEbooksRootScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsEbooksRootScreen));
 const KidsGamesScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsGamesScreen));
+const KidsFavoritesScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsFavoritesScreen));
+const PlaylistDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.PlaylistDetailScreen));
+const CoverCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.CoverCreationScreen));
 const AdultRoot = lazyScreen(() => import('../screens/later_screens').then((m) => m.AdultRoot));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
@@ -160,7 +165,20 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
         return { build: () => <ProductDetailScreen args={args} /> };
       },
     ],
-    [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
+    [
+      PLAYLIST_ROUTE,
+      (settings) => {
+        const args = requireArgument(settings, PlaylistArguments);
+        return { build: () => <PlaylistDetailScreen args={args} /> };
+      },
+    ],
+    [
+      COVER_CREATION_ROUTE,
+      (settings) => {
+        const cubit = requireArgument(settings, CoverCreationCubit);
+        return { build: () => <CoverCreationScreen cubit={cubit} /> };
+      },
+    ],
     [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
     [SERIES_DETAIL_ROUTE, seriesDetailRoute('all')],
     [CHARACTER_DETAIL_ROUTE, characterDetailRoute],
@@ -192,7 +210,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     [KIDS_VIDEO_ROUTE, () => ({ build: () => <KidsVideoRootScreen /> })],
     [KIDS_EBOOKS_ROUTE, () => ({ build: () => <KidsEbooksRootScreen /> })],
     [KIDS_GAMES_ROUTE, () => ({ build: () => <KidsGamesScreen /> })],
-    [KIDS_FAVORITES_ROUTE, pendingRoute()],
+    [KIDS_FAVORITES_ROUTE, () => ({ build: () => <KidsFavoritesScreen /> })],
     [KIDS_SEARCH_ROUTE, () => ({ build: () => <KidsSearchScreen /> })],
     [
       KIDS_CHARACTER_OVERVIEW_ROUTE,

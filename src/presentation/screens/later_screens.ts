@@ -52,4 +52,8 @@ export { KidsProfileCreationScreen } from './adults_view/settings/kids_profile_c
 export { KidsProfileDetailsScreen } from './adults_view/settings/kids_profile_details/kids_profile_details_screen';
 export { KidsProfileEditScreen } from './adults_view/settings/kids_profile_edit/kids_profile_edit_screen';
 export { AdminProfileDetailsScreen } from './adults_view/settings/admin_profile_details/admin_profile_details_screen';
+export { PlaylistDetailScreen } from './shared/playlist_detail/playlist_detail_screen';
+export { CoverCreationScreen } from './shared/cover_creation/cover_creation_screen';
+export { HighlightedPlaylist, LastPlayedScreen, ReleasesScreen } from './shared/short_lists/short_list_screens';
+export { KidsFavoritesScreen } from './kids_view/favorites/kids_favorites_screen';
 export { AdultRoot } from './adults_view/adult_root';

@@ -1,0 +1,2 @@
+export const LAST_PLAYED_ROUTE = 'adults/shared/lastplayed';
+export const RELEASES_ROUTE = 'adults/shared/releases';
