@@ -126,7 +126,7 @@ function SearchTextField({ text, setText }: { text: string; setText: (text: stri
         testID="add_content.search"
       />
       {text === '' ? (
-        <GradientIcon glyph={MirovelIcons.search} size={24} color={AppColors.midBlue} />
+        <GradientIcon glyph={MirovelIcons.search} size={24} color={AppColors.radioBlue} />
       ) : (
         <Pressable
           onPress={() => onChange('')}
@@ -134,7 +134,7 @@ function SearchTextField({ text, setText }: { text: string; setText: (text: stri
           accessibilityLabel={CLEAR_LABEL}
           testID="add_content.search.clear"
         >
-          <GradientIcon glyph={MirovelIcons.close} size={24} color={AppColors.midBlue} />
+          <GradientIcon glyph={MirovelIcons.close} size={24} color={AppColors.radioBlue} />
         </Pressable>
       )}
     </View>
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 16,
     borderBottomWidth: 2,
-    borderBottomColor: AppColors.midBlue,
+    borderBottomColor: AppColors.radioBlue,
   },
   searchInput: { flex: 1, paddingVertical: 8, fontSize: 16, color: AppColors.black },
   noResult: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
