@@ -32,6 +32,8 @@ import { VideoPlayerArgument } from '../screens/video_player/video_player_argume
 import { ProductDetailArguments } from '../screens/shared/product_detail/product_detail_arguments';
 import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
 import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../screens/kids_view/view_all/kids_view_all_arguments';
+import { ADD_CONTENT_ROUTE } from '../screens/shared/add_content/add_content_arguments';
+import { addContentRoute } from '../screens/shared/add_content/add_content_route';
 import { lazyScreen } from './navigation/lazy_screen';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
@@ -111,6 +113,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
         return { build: () => <ProductDetailScreen args={args} /> };
       },
     ],
+    [ADD_CONTENT_ROUTE, addContentRoute],
     [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
     [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],

@@ -1,6 +1,8 @@
 import { PIN_CODE_ROUTE } from '../../../screens/auth_view/pin_code/pin_code_gate';
 import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_code_screen';
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
+import { ADD_CONTENT_ROUTE } from '../../../screens/shared/add_content/add_content_arguments';
+import { addContentRoute } from '../../../screens/shared/add_content/add_content_route';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
 import type { RouteSettings } from '../route_types';
 
@@ -65,7 +67,7 @@ export const adultsSettingsRouteTable: NamedRouteTable = table(SETTINGS_TABLE_NA
   ['shared/createplaylist', pendingRoute()],
   ['adults/settings/kids_profile_details', pendingRoute()],
   ['adults/settings/admin_profile_details', pendingRoute()],
-  ['/admin/addcontent', pendingRoute()],
+  [ADD_CONTENT_ROUTE, addContentRoute],
   [PIN_CODE_ROUTE, pinCodeRouteBuilder],
 ]);
 
