@@ -21,6 +21,8 @@ import {
   PLAYLIST_CREATION_ROUTE,
   PlaylistCreationArguments,
 } from '../screens/shared/playlist_creation/playlist_creation_arguments';
+import { COVER_CREATION_ROUTE } from '../screens/shared/cover_creation/cover_codes';
+import { CoverCreationCubit } from '../screens/shared/cover_creation/cover_creation_cubit';
 import {
   GAME_WEB_VIEW_ROUTE,
   GameWebViewArguments,
@@ -34,6 +36,27 @@ import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../domain/services/scre
 import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../screens/kids_view/view_all/kids_view_all_arguments';
 import { ADD_CONTENT_ROUTE } from '../screens/shared/add_content/add_content_arguments';
 import { addContentRoute } from '../screens/shared/add_content/add_content_route';
+import {
+  KIDS_AUDIO_ROUTE,
+  KidsAudioRootScreenArguments,
+} from '../screens/kids_view/audio/kids_audio_root_screen_arguments';
+import {
+  KIDS_CHARACTER_DETAIL_ROUTE,
+  KidsCharacterDetailArguments,
+} from '../screens/kids_view/character_detail/kids_character_detail_arguments';
+import {
+  KIDS_CHARACTER_OVERVIEW_ROUTE,
+  KidsCharacterOverviewScreenArguments,
+} from '../screens/kids_view/character_overview/kids_character_overview_arguments';
+import {
+  KIDS_EBOOKS_ROUTE,
+  KIDS_FAVORITES_ROUTE,
+  KIDS_GAMES_ROUTE,
+  KIDS_ROOT_ROUTE,
+  KIDS_SEARCH_ROUTE,
+  KIDS_START_ROUTE,
+  KIDS_VIDEO_ROUTE,
+} from '../screens/kids_view/kids_routes';
 import { lazyScreen } from './navigation/lazy_screen';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
@@ -48,8 +71,16 @@ const EbookDetailScreen = lazyScreen(() => import('../screens/later_screens').th
 const ProductDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProductDetailScreen));
 const RegistrationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.RegistrationScreen));
 const ProfileCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileCreationScreen));
-const ProfileSelectionScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileSelectionScreen));
+const ProfileSelectionScreen = lazyScreen(() =>
+  import('../screens/later_screens').then((m) => m.ProfileSelectionScreen),
+);
 const KidsViewAllScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsViewAllScreen));
+const KidsRoot = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsRoot));
+const KidsStartScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsStartScreen));
+const KidsFavoritesScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsFavoritesScreen));
+const PlaylistDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.PlaylistDetailScreen));
+const CoverCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.CoverCreationScreen));
+const AdultRoot = lazyScreen(() => import('../screens/later_screens').then((m) => m.AdultRoot));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 export const ONBOARDING_ROUTE = '/onboarding';
@@ -70,6 +101,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     ['/', () => ({ build: () => <AppRootScreen login={inputs.login()} /> })],
     ['/intro', () => ({ build: () => <IntroScreen login={inputs.login()} /> })],
     [PLAYER_ROUTE, () => ({ build: () => <FullAudioPlayerRoute /> })],
+    ['/adults', () => ({ build: () => <AdultRoot /> })],
     [
       PIN_CODE_ROUTE,
       (settings) => {
@@ -114,7 +146,20 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
       },
     ],
     [ADD_CONTENT_ROUTE, addContentRoute],
-    [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
+    [
+      PLAYLIST_ROUTE,
+      (settings) => {
+        const args = requireArgument(settings, PlaylistArguments);
+        return { build: () => <PlaylistDetailScreen args={args} /> };
+      },
+    ],
+    [
+      COVER_CREATION_ROUTE,
+      (settings) => {
+        const cubit = requireArgument(settings, CoverCreationCubit);
+        return { build: () => <CoverCreationScreen cubit={cubit} /> };
+      },
+    ],
     [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
@@ -127,6 +172,16 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
         return { build: () => <KidsViewAllScreen args={args} /> };
       },
     ],
+    [KIDS_ROOT_ROUTE, () => ({ build: () => <KidsRoot /> })],
+    [KIDS_START_ROUTE, () => ({ build: () => <KidsStartScreen /> })],
+    [KIDS_AUDIO_ROUTE, pendingRoute(KidsAudioRootScreenArguments)],
+    [KIDS_VIDEO_ROUTE, pendingRoute()],
+    [KIDS_EBOOKS_ROUTE, pendingRoute()],
+    [KIDS_GAMES_ROUTE, pendingRoute()],
+    [KIDS_FAVORITES_ROUTE, () => ({ build: () => <KidsFavoritesScreen /> })],
+    [KIDS_SEARCH_ROUTE, pendingRoute()],
+    [KIDS_CHARACTER_OVERVIEW_ROUTE, pendingRoute(KidsCharacterOverviewScreenArguments)],
+    [KIDS_CHARACTER_DETAIL_ROUTE, pendingRoute(KidsCharacterDetailArguments)],
   ]);
 }
 

@@ -31,3 +31,10 @@ export {
   AssignToProfileSheet,
   AssignToProfileSheetButtons,
 } from './modal/later_modal_sheets';
+export { KidsRoot } from './kids_view/kids_root';
+export { KidsStartScreen } from './kids_view/start/kids_start_screen';
+export { PlaylistDetailScreen } from './shared/playlist_detail/playlist_detail_screen';
+export { CoverCreationScreen } from './shared/cover_creation/cover_creation_screen';
+export { HighlightedPlaylist, LastPlayedScreen, ReleasesScreen } from './shared/short_lists/short_list_screens';
+export { KidsFavoritesScreen } from './kids_view/favorites/kids_favorites_screen';
+export { AdultRoot } from './adults_view/adult_root';

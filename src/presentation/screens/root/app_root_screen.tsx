@@ -5,11 +5,13 @@ import { useCubit } from '../../../platform/state';
 import { lazyScreen } from '../../handler/navigation/lazy_screen';
 import { FullscreenProgressIndicator } from '../../shared/components/progress_indicators';
 import { IntroScreen } from '../auth_view/intro/intro_screen';
-import { RootInitial, ShowAdult, ShowAuthentication, type RootState } from './root_state';
+import { RootInitial, ShowAdult, ShowAuthentication, ShowKids, type RootState } from './root_state';
 import { RootCubitScope, useRootCubit } from './root_cubit_provider';
 
 // The areas' stand-in loads with the later screens.
 const NotFoundScreen = lazyScreen(() => import('../later_screens').then((m) => m.NotFoundScreen));
+const KidsRoot = lazyScreen(() => import('../later_screens').then((m) => m.KidsRoot));
+const AdultRoot = lazyScreen(() => import('../later_screens').then((m) => m.AdultRoot));
 
 export interface AppRootScreenProps {
   /** The login form the intro ends on. */
@@ -26,6 +28,8 @@ export function AppRootScreen({ login }: AppRootScreenProps): React.JSX.Element 
 function body(state: RootState, login: React.ReactNode): React.JSX.Element {
   if (state instanceof RootInitial) return <FullscreenProgressIndicator text={state.loadingText} />;
   if (state instanceof ShowAuthentication) return <IntroScreen login={login} />;
+  if (state instanceof ShowKids) return <KidsRoot />;
+  if (state instanceof ShowAdult) return <AdultRoot />;
   // The two areas are drawn by their own screens once they exist.
   return (
     <View style={styles.fill} testID={state instanceof ShowAdult ? 'root.adult' : 'root.kids'}>

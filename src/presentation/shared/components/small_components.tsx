@@ -6,8 +6,9 @@ import { GradientIcon } from '../icons/gradient_icon';
 import { AppColors } from '../style/colors';
 import { CustomText } from '../style/custom_text';
 import { Gradients, type AppGradient } from '../style/gradients';
+import { ERROR_MESSAGE_TEXT } from '../utils/load_failures';
 
-export const ERROR_MESSAGE_TEXT = 'Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.';
+export { ERROR_MESSAGE_TEXT };
 
 function PlainHintMessage({ text }: { text: string }): React.JSX.Element {
   return (

@@ -33,10 +33,20 @@ const KIDS_NOT_FOUND: readonly [string, number][] = [
   ['zimsi_no_video', 8],
 ];
 
+// The kids' start screen's backdrop, one drawing per orientation.
+const MISC: readonly [string, number][] = [
+  ['kids_start_screen_background', require('../../../../assets/images/misc/kids_start_screen_background.svg')],
+  [
+    'kids_start_screen_background_portrait',
+    require('../../../../assets/images/misc/kids_start_screen_background_portrait.svg'),
+  ],
+];
+
 const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map([
   ...AVATARS.map((module, id): [string, number] => [StringUtils.getAvatarAssetPathByCharacterId(id), module]),
   ...ONBOARDING.map((module, i): [string, number] => [`assets/images/onboarding/onboarding_${i + 1}.png`, module]),
   ...KIDS_NOT_FOUND.map(([name, id]): [string, number] => [`assets/images/kids_not_found/${name}.png`, AVATARS[id]]),
+  ...MISC.map(([name, module]): [string, number] => [`assets/images/misc/${name}.png`, module]),
 ]);
 
 /** The bundled picture at an asset path, or undefined when the app ships none there. */

@@ -3,8 +3,20 @@ import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_cod
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
 import { ADD_CONTENT_ROUTE } from '../../../screens/shared/add_content/add_content_arguments';
 import { addContentRoute } from '../../../screens/shared/add_content/add_content_route';
+import React from 'react';
+
+import { locator } from '../../../../platform/locator';
+import {
+  HIGHLIGHTED_ROUTE,
+  HighlightedPlaylistArgument,
+  LAST_PLAYED_ROUTE,
+  RELEASES_ROUTE,
+} from '../../../screens/shared/short_lists/short_list_arguments';
+import type { BaseNavigationService } from '../base_navigation_service';
+import { lazyScreen } from '../lazy_screen';
+import { AdultsLibraryNavigationService, AdultsStartNavigationService } from '../navigation_services';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
-import type { RouteSettings } from '../route_types';
+import { requireArgument, type RouteSettings } from '../route_types';
 
 // The route tables of the parents' four tabs. A name these tables carry but whose screen the app does not have
 // yet shows the tab's not-found page, as an unknown name does; neither is logged beyond the call itself.
@@ -24,7 +36,40 @@ const PLAYLIST_ROUTE = 'adults/shared/playlist';
 const SERIES_ROUTE = 'adults/shared/series';
 const CHARACTER_DETAIL_ROUTE = 'adults/shared/character/detail';
 const CHARACTER_MEDIA_TYPE_ROUTE = 'adults/shared/character/media_type';
-const RELEASES_ROUTE = 'adults/shared/releases';
+
+const PlaylistDetailScreen = lazyScreen(() =>
+  import('../../../screens/later_screens').then((m) => m.PlaylistDetailScreen),
+);
+
+const HighlightedPlaylist = lazyScreen(() =>
+  import('../../../screens/later_screens').then((m) => m.HighlightedPlaylist),
+);
+const LastPlayedScreen = lazyScreen(() => import('../../../screens/later_screens').then((m) => m.LastPlayedScreen));
+const ReleasesScreen = lazyScreen(() => import('../../../screens/later_screens').then((m) => m.ReleasesScreen));
+
+// The short lists go back on the tab they were opened on.
+const highlightedRoute: RouteBuilder = (settings) => {
+  const argument = requireArgument(settings, HighlightedPlaylistArgument);
+  const navigation = locator.get(AdultsStartNavigationService);
+  return { build: () => React.createElement(HighlightedPlaylist, { argument, navigation }) };
+};
+const lastPlayedRoute: RouteBuilder = () => {
+  const navigation = locator.get(AdultsStartNavigationService);
+  return { build: () => React.createElement(LastPlayedScreen, { navigation }) };
+};
+const releasesRoute =
+  (tab: abstract new (...args: never[]) => BaseNavigationService): RouteBuilder =>
+  () => {
+    const navigation = locator.get(tab);
+    return { build: () => React.createElement(ReleasesScreen, { navigation }) };
+  };
+
+// The tabs open a playlist from their own lists, never from a message.
+const playlistRoute: RouteBuilder = (settings) => {
+  const given = requireArgument(settings, PlaylistArguments);
+  const args = new PlaylistArguments({ ...given, openedFromMessage: false });
+  return { build: () => React.createElement(PlaylistDetailScreen, { args }) };
+};
 
 const table = (name: string, routes: [string, RouteBuilder][]): NamedRouteTable =>
   namedRouteTable(name, new Map(routes));
@@ -34,24 +79,24 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
   ['adults/shared/purchases', pendingRoute()],
   [SERIES_ROUTE, pendingRoute()],
   [CHARACTER_DETAIL_ROUTE, pendingRoute()],
-  ['adults/shared/lastplayed', pendingRoute()],
+  [LAST_PLAYED_ROUTE, lastPlayedRoute],
   [ADULTS_START_ROUTE, pendingRoute()],
-  [RELEASES_ROUTE, pendingRoute()],
-  ['adults/shared/highlighted', pendingRoute()],
-  [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
+  [RELEASES_ROUTE, releasesRoute(AdultsStartNavigationService)],
+  [HIGHLIGHTED_ROUTE, highlightedRoute],
+  [PLAYLIST_ROUTE, playlistRoute],
   [CHARACTER_MEDIA_TYPE_ROUTE, pendingRoute()],
 ]);
 
 export const adultsLibraryRouteTable: NamedRouteTable = table(LIBRARY_TABLE_NAME, [
   [ADULTS_LIBRARY_ROUTE, pendingRoute()],
-  [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
-  [RELEASES_ROUTE, pendingRoute()],
+  [PLAYLIST_ROUTE, playlistRoute],
+  [RELEASES_ROUTE, releasesRoute(AdultsLibraryNavigationService)],
   [SERIES_ROUTE, pendingRoute()],
 ]);
 
 export const adultsSearchRouteTable: NamedRouteTable = table(SEARCH_TABLE_NAME, [
   [ADULTS_SEARCH_ROUTE, pendingRoute()],
-  [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
+  [PLAYLIST_ROUTE, playlistRoute],
   [CHARACTER_MEDIA_TYPE_ROUTE, pendingRoute()],
   [CHARACTER_DETAIL_ROUTE, pendingRoute()],
   [SERIES_ROUTE, pendingRoute()],

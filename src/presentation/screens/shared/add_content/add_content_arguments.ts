@@ -1,30 +1,28 @@
 import type { AddContentType } from '../../../shared/enums/add_content_type';
 
-/** The add-content screen's root route, also in the settings tab's table. */
 export const ADD_CONTENT_ROUTE = '/admin/addcontent';
 
-/** The four id sets the screen picks, in this order: playlists, characters, series, titles. */
+/** The four id sets of a content selection, in this order: playlists, characters, series, titles. */
 export class AddContentDataArguments {
   constructor(
-    readonly playlists: ReadonlySet<number> = new Set(),
-    readonly characters: ReadonlySet<number> = new Set(),
-    readonly series: ReadonlySet<number> = new Set(),
-    readonly titles: ReadonlySet<number> = new Set(),
+    readonly playlistIds: ReadonlySet<number> = new Set(),
+    readonly characterIds: ReadonlySet<number> = new Set(),
+    readonly seriesIds: ReadonlySet<number> = new Set(),
+    readonly titleIds: ReadonlySet<number> = new Set(),
   ) {}
 }
 
-/** The argument of "/admin/addcontent": what is picked for, the first selection and where the choice goes. */
+/** The argument of "/admin/addcontent": what the content is for, the selection to start from and its receiver. */
 export class AddContentArguments {
   readonly type: AddContentType;
   readonly initialSelection: AddContentDataArguments | null;
-  readonly onSelected: (selection: AddContentDataArguments) => void;
-  /** Given for a kid profile's content. */
+  readonly onSelected: (selection: AddContentDataArguments) => void | Promise<void>;
   readonly kidProfileId: number | null;
 
   constructor(fields: {
     type: AddContentType;
     initialSelection?: AddContentDataArguments | null;
-    onSelected: (selection: AddContentDataArguments) => void;
+    onSelected: (selection: AddContentDataArguments) => void | Promise<void>;
     kidProfileId?: number | null;
   }) {
     this.type = fields.type;

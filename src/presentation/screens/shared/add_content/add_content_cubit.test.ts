@@ -47,7 +47,9 @@ async function open(
       type,
       initialSelection: options.initial ?? null,
       kidProfileId: options.kid ?? null,
-      onSelected: (selection) => picked.push(selection),
+      onSelected: (selection) => {
+        picked.push(selection);
+      },
     }),
     options.adultView ?? true,
     (question, onSave, onQuit) => ({ question, onSave, onQuit, build: () => null }) as unknown as AskedDialog,
@@ -153,7 +155,7 @@ describe('a kid’s content', () => {
     expect(cubit.state.isSelected(inRange, AddContentViewType.TITLES)).toBe(true);
     cubit.onTapElement(beyond, AddContentViewType.TITLES, true);
     await cubit.applySelection();
-    expect([...picked[0]!.titles]).toEqual([beyond]);
+    expect([...picked[0]!.titleIds]).toEqual([beyond]);
     expect(h.navigator.names).toEqual(['/']);
   });
 
@@ -170,8 +172,8 @@ describe('a kid’s content', () => {
     cubit.onTapElement(theirs, AddContentViewType.TITLES, true);
     cubit.onTapElement(character, AddContentViewType.CHARACTERS, false);
     await cubit.applySelection();
-    expect(picked[0]!.characters.has(character)).toBe(false);
-    expect(picked[0]!.titles.has(theirs)).toBe(false);
+    expect(picked[0]!.characterIds.has(character)).toBe(false);
+    expect(picked[0]!.titleIds.has(theirs)).toBe(false);
   });
 });
 
@@ -182,8 +184,8 @@ describe('a playlist’s content', () => {
     expect(cubit.state.isSelected(1001, AddContentViewType.TITLES)).toBe(true);
     cubit.onTapElement(1002, AddContentViewType.TITLES, true);
     await cubit.applySelection();
-    expect([...picked[0]!.titles].sort()).toEqual([1001, 1002]);
-    expect([...picked[0]!.characters]).toEqual([1]);
+    expect([...picked[0]!.titleIds].sort()).toEqual([1001, 1002]);
+    expect([...picked[0]!.characterIds]).toEqual([1]);
   });
 });
 

@@ -191,10 +191,10 @@ export class AddContentCubit extends Cubit<AddContentState> {
     if (initial !== null) {
       if (!this.changed) {
         this.emitWith({
-          selectedPlaylists: new Set(initial.playlists),
-          selectedCharacters: new Set(initial.characters),
-          selectedSeries: new Set(initial.series),
-          selectedTitles: new Set(initial.titles),
+          selectedPlaylists: new Set(initial.playlistIds),
+          selectedCharacters: new Set(initial.characterIds),
+          selectedSeries: new Set(initial.seriesIds),
+          selectedTitles: new Set(initial.titleIds),
           originalCharacters,
         });
       } else {
@@ -293,7 +293,8 @@ export class AddContentCubit extends Cubit<AddContentState> {
         for (const product of theirs) titles.delete(product.id);
       }
     }
-    this.args.onSelected(
+    // The caller stores the choice and reports its own failures.
+    await this.args.onSelected(
       new AddContentDataArguments(
         new Set(state.selectedPlaylists),
         new Set(state.selectedCharacters),

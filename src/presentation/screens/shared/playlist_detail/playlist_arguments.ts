@@ -1,4 +1,5 @@
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
+import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import type { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
 
 /**
@@ -7,7 +8,7 @@ import type { FavoritesPlaylist } from '../../../../domain/models/playlists/play
  */
 export class PlaylistArguments {
   readonly playlist: PlaylistEntity | null;
-  readonly favoritesPlaylist: FavoritesPlaylist | null;
+  readonly favoritesPlaylist: FavoritesPlaylist<ProductEntity> | null;
   readonly playlistId: number | null;
   /** The back action of the parents' header; none when the screen's own navigator goes back. */
   readonly goBack: (() => void) | null;
@@ -16,7 +17,7 @@ export class PlaylistArguments {
 
   constructor(fields: {
     playlist?: PlaylistEntity | null;
-    favoritesPlaylist?: FavoritesPlaylist | null;
+    favoritesPlaylist?: FavoritesPlaylist<ProductEntity> | null;
     playlistId?: number | null;
     goBack?: (() => void) | null;
     openedFromMessage?: boolean;

@@ -1,0 +1,74 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { locator } from '../../../../platform/locator';
+import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
+import { IContextMenuService } from '../../../handler/context_menu/i_context_menu_service';
+import { AdultsLibraryNavigationService } from '../../../handler/navigation/navigation_services';
+import { Header, OPTIONS_GLYPH, OPTIONS_LABEL } from '../../../shared/components/header/header';
+import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
+import { AppColors } from '../../../shared/style/colors';
+import { useContextHelper } from '../../../shared/utils/context_helper';
+import { logAndReport } from '../../../shared/utils/download_progress_follower';
+import type { PlaylistArguments } from './playlist_arguments';
+import { PlaylistDetailCubit } from './playlist_detail_cubit';
+import { AdultAccessNotice, AdultPlaylistDetail, KidsPlaylistDetail } from './playlist_detail_views';
+
+function ParentsHeader({ args }: { args: PlaylistArguments }) {
+  const cubit = useBloc(PlaylistDetailCubit);
+  const isAdmin = useCubit(cubit, (s) => s.isAdmin);
+  const { isPortrait } = useContextHelper();
+  const goBack = args.goBack ?? (() => locator.get(AdultsLibraryNavigationService).goBack());
+  const playlist = args.playlist;
+  // Only a given stored playlist has a menu, and only the parents' profile gets it.
+  const menu =
+    playlist !== null && isAdmin
+      ? {
+          trailingIcon: OPTIONS_GLYPH,
+          trailingSemanticLabel: OPTIONS_LABEL,
+          trailingAction: () => locator.get(IContextMenuService).showPlaylistMenu(playlist, isPortrait),
+        }
+      : {};
+  return <Header.LevelTwo leadingIcon={MirovelIcons.back} leadingAction={goBack} {...menu} />;
+}
+
+function Body({ args }: { args: PlaylistArguments }) {
+  const { isPortrait } = useContextHelper();
+  const cubit = useBloc(PlaylistDetailCubit);
+  const noAccess = useCubit(cubit, (s) => s.isLoaded && s.hasAccess === false);
+  if (!isPortrait) return <KidsPlaylistDetail />;
+  return (
+    <View style={styles.page} testID="playlist_detail.portrait">
+      <ParentsHeader args={args} />
+      <View style={styles.fill}>{noAccess ? <AdultAccessNotice /> : <AdultPlaylistDetail />}</View>
+    </View>
+  );
+}
+
+function create(args: PlaylistArguments, isPortrait: boolean): PlaylistDetailCubit {
+  const cubit = new PlaylistDetailCubit(isPortrait);
+  cubit
+    .init({
+      favorites: args.favoritesPlaylist,
+      playlist: args.playlist,
+      openedFromMessage: args.openedFromMessage,
+      playlistId: args.playlistId,
+    })
+    .catch((error: unknown) => logAndReport('playlist detail: opening failed', error));
+  return cubit;
+}
+
+/** "adults/shared/playlist": a playlist or the favourites; the orientation picks the layout on every build. */
+export function PlaylistDetailScreen({ args }: { args: PlaylistArguments }): React.JSX.Element {
+  const { isPortrait } = useContextHelper();
+  return (
+    <BlocProvider create={() => create(args, isPortrait)}>
+      <Body args={args} />
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+});
