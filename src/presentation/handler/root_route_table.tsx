@@ -17,10 +17,8 @@ import {
   EbookDetailScreenArguments,
 } from '../screens/shared/ebook_detail/ebook_detail_screen_arguments';
 import { PlaylistArguments } from '../screens/shared/playlist_detail/playlist_arguments';
-import {
-  PLAYLIST_CREATION_ROUTE,
-  PlaylistCreationArguments,
-} from '../screens/shared/playlist_creation/playlist_creation_arguments';
+import { PLAYLIST_CREATION_ROUTE } from '../screens/shared/playlist_creation/playlist_creation_arguments';
+import { playlistCreationRoute } from '../screens/shared/playlist_creation/playlist_creation_route';
 import { COVER_CREATION_ROUTE } from '../screens/shared/cover_creation/cover_codes';
 import { CoverCreationCubit } from '../screens/shared/cover_creation/cover_creation_cubit';
 import {
@@ -160,7 +158,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
         return { build: () => <CoverCreationScreen cubit={cubit} /> };
       },
     ],
-    [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
+    [PLAYLIST_CREATION_ROUTE, playlistCreationRoute],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
     [PROFILE_CREATION_ROUTE, () => ({ build: () => <ProfileCreationScreen /> })],

@@ -3,6 +3,8 @@ import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_cod
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
 import { ADD_CONTENT_ROUTE } from '../../../screens/shared/add_content/add_content_arguments';
 import { addContentRoute } from '../../../screens/shared/add_content/add_content_route';
+import { PLAYLIST_CREATION_ROUTE } from '../../../screens/shared/playlist_creation/playlist_creation_arguments';
+import { playlistCreationRoute } from '../../../screens/shared/playlist_creation/playlist_creation_route';
 import React from 'react';
 
 import { locator } from '../../../../platform/locator';
@@ -109,7 +111,7 @@ export const adultsSettingsRouteTable: NamedRouteTable = table(SETTINGS_TABLE_NA
   ['adults/settings/pin_code_setup', pendingRoute()],
   ['adults/settings/change_pin_code', pendingRoute()],
   ['adults/settings/manage', pendingRoute()],
-  ['shared/createplaylist', pendingRoute()],
+  [PLAYLIST_CREATION_ROUTE, playlistCreationRoute],
   ['adults/settings/kids_profile_details', pendingRoute()],
   ['adults/settings/admin_profile_details', pendingRoute()],
   [ADD_CONTENT_ROUTE, addContentRoute],
