@@ -93,6 +93,25 @@ it('the title menu gives a title to a kid, with the age hint, and puts it on a p
     expect(await byId('playlist_creation.save').getAttribute('aria-disabled')).toBe('true');
     await byId('playlist_creation.name').locator('input').fill('Autofahrt');
     await shot('share_playlist_creation');
+  });
+
+  await step(s, 'share_add_content', async () => {
+    await byId('playlist_creation.content').click();
+    await byId('add_content.parents').waitFor();
+    await byId('add_content.tab_bar').waitFor();
+    expect(await byId('add_content.tab_bar').innerText()).toMatch(/Charaktere[\s\S]*Serien[\s\S]*Titel/);
+    // No buttons for a playlist before the first pick.
+    expect(await byId('add_content.buttons').count()).toBe(0);
+    await byId('add_content.tab_bar').getByText('Titel', { exact: true }).click();
+    await byId('add_content.titles.1001.checkbox').click();
+    await byId('add_content.confirm').waitFor();
+    await shot('share_add_content');
+    await byId('add_content.confirm').click();
+    await byId('add_content.parents').waitFor({ state: 'detached' });
+    await s.page.getByText(/^1 Titel, \d+ Minuten Spielzeit$/).waitFor();
+  });
+
+  await step(s, 'share_playlist_saved', async () => {
     await byId('playlist_creation.save').click();
     await s.page.getByText('Playlist erfolgreich gespeichert').waitFor();
     await byId('playlist_creation.parents').waitFor({ state: 'detached' });
@@ -110,6 +129,6 @@ it('the title menu gives a title to a kid, with the age hint, and puts it on a p
     await byId('add_to_playlist.confirm').click();
     await s.page.getByText('Titel erfolgreich auf Playlist gesetzt').waitFor();
     await byId('add_to_playlist').waitFor({ state: 'detached' });
-    expect(s.backend.state.userPlaylists[0]!.productIds).toEqual([TITLE]);
+    expect(s.backend.state.userPlaylists[0]!.productIds).toEqual([1001, TITLE]);
   });
 });

@@ -257,7 +257,9 @@ function Result({ type }: { type: AddContentType }) {
         keyExtractor={(row) => (row.kind === 'letter' ? `letter:${row.letter}` : `${kind}:${row.id}`)}
         renderItem={({ item: row }) =>
           row.kind === 'letter' ? (
-            <CustomText.BodyBold text={row.letter} testID={`add_content.letter.${row.letter}`} />
+            <View style={styles.letter}>
+              <CustomText.BodyBold text={row.letter} testID={`add_content.letter.${row.letter}`} />
+            </View>
           ) : (
             <MediaTileS
               id={row.id}
@@ -332,4 +334,5 @@ const styles = StyleSheet.create({
   kidsResult: { flex: 1, marginTop: 120, marginHorizontal: 96 },
   kidsHeader: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 },
   buttons: { flexDirection: 'row' },
+  letter: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
 });
