@@ -26,6 +26,7 @@ import { CustomText } from '../../../shared/style/custom_text';
 import { Gradients } from '../../../shared/style/gradients';
 import { useContextHelper } from '../../../shared/utils/context_helper';
 import type { AddContentArguments } from './add_content_arguments';
+import { grouped, type Row } from './add_content_groups';
 import { AddContentCubit } from './add_content_cubit';
 import { AddContentViewType, type AddContentState } from './add_content_state';
 
@@ -195,22 +196,6 @@ function AddContentTabBar({ state, light }: { state: AddContentState; light: boo
       testID="add_content.tab_bar"
     />
   );
-}
-
-type Row = { kind: 'letter'; letter: string } | { kind: 'item'; id: number };
-
-/** The tab's items under the first letter of their names, the letters in order. */
-function grouped(items: readonly { id: number; name: string }[]): Row[] {
-  const groups = new Map<string, number[]>();
-  for (const item of items) {
-    const letter = item.name.trim().charAt(0).toLocaleUpperCase('de-DE');
-    groups.set(letter, [...(groups.get(letter) ?? []), item.id]);
-  }
-  const letters = [...groups.keys()].sort((a, b) => a.localeCompare(b, 'de-DE'));
-  return letters.flatMap((letter) => [
-    { kind: 'letter' as const, letter },
-    ...groups.get(letter)!.map((id) => ({ kind: 'item' as const, id })),
-  ]);
 }
 
 function itemsOf(state: AddContentState): readonly { id: number; name: string }[] {
