@@ -64,3 +64,92 @@ it('the parents area shows its four tabs, each with its own first screen', async
     await shot('parents_tabs_settings');
   });
 });
+
+it('the start page fills from the local backend after sign-in', async () => {
+  await signInAsAdmin();
+  await step(s, 'parents_start_page', async () => {
+    // The first start page of an installation offers the notification settings once.
+    await byId('dialog.cancel').waitFor({ timeout: 20000 });
+    expect(await s.page.getByText('Aktiviere unsere Mitteilungen', { exact: false }).count()).toBe(1);
+    await shot('parents_start_offer');
+    await byId('dialog.cancel').click();
+    await byId('dialog.cancel').waitFor({ state: 'detached' });
+    await byId('start.greeting').waitFor({ timeout: 20000 });
+    expect(await byId('start.greeting').innerText()).toMatch(/^Guten (Morgen|Tag|Abend),\nPapa!$/);
+    for (const id of ['start.header', 'start.heroes', 'start.new_releases', 'start.playlists', 'start.series', 'start.ebooks']) {
+      await byId(id).waitFor();
+    }
+    // No title played yet: no last played section.
+    expect(await byId('start.last_played').count()).toBe(0);
+    await shot('parents_start_top');
+    await byId('start.ebooks').scrollIntoViewIfNeeded();
+    await shot('parents_start_bottom');
+  });
+});
+
+/** Signs in and closes the one-time notification offer, which lies over the first start page. */
+async function openStartPage(): Promise<void> {
+  await signInAsAdmin();
+  await byId('dialog.cancel').click({ timeout: 20000 });
+  await byId('start.greeting').waitFor({ timeout: 20000 });
+}
+
+const startTitle = () => tab(0).getByTestId('not_found.title');
+const tabButton = (name: string, index: number) => s.page.getByLabel(new RegExp(`^${name}, Tab ${index + 1} von 4, `));
+
+it('the start page sections open their screens, each on its navigator, and the tabs keep their stacks', async () => {
+  await openStartPage();
+
+  await step(s, 'parents_start_music', async () => {
+    // The music card (the third) opens the characters list on the start tab.
+    await byId('start.media.next.button.tap').click();
+    await byId('start.media.next.button.tap').click();
+    await s.page.waitForTimeout(600);
+    expect(await byId('start.media.card.2.item').getAttribute('aria-label')).toBe('Musik button mit einem Musiknoten icon');
+    await byId('start.media.card.2.item.avatar').click();
+    await startTitle().waitFor();
+    expect(await startTitle().innerText()).toBe('Start Route Builder Not Found');
+    expect(await byId('start').isVisible()).toBe(false);
+  });
+
+  await step(s, 'parents_stacks_kept', async () => {
+    await tabButton('Bibliothek', 1).click();
+    await tab(1).waitFor();
+    expect(await tab(0).isVisible()).toBe(false);
+    await tabButton('Start', 0).click();
+    // The start tab still shows what it had open.
+    await startTitle().waitFor();
+    expect(await byId('start').isVisible()).toBe(false);
+    await shot('parents_start_kept');
+  });
+
+  await step(s, 'parents_browser_back', async () => {
+    // The browser's back pops the start tab's screen; on the library's first screen it returns to the start tab.
+    await s.page.goBack();
+    await byId('start').waitFor();
+    await tabButton('Bibliothek', 1).click();
+    await tab(1).waitFor();
+    await s.page.goBack();
+    await s.page.getByLabel('Start, Tab 1 von 4, Aktiv').waitFor();
+    expect(await byId('start').isVisible()).toBe(true);
+  });
+
+  await step(s, 'parents_start_heroes', async () => {
+    await s.page.getByText('ALLE ENTDECKEN').click();
+    await startTitle().waitFor();
+    await tab(0).getByTestId('not_found.back').click();
+    await byId('start').waitFor();
+  });
+
+  await step(s, 'parents_start_series', async () => {
+    // A series opens above the tab bar, on the root navigator.
+    const tile = s.page.locator('[data-testid^="start.series.carousel.series.tile."]').first();
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await s.page.getByText('App Root Builder Not Found').waitFor();
+    expect(await byId('bottom_navigation').isVisible()).toBe(false);
+    await s.page.goBack();
+    await byId('start').waitFor();
+    expect(await byId('bottom_navigation').isVisible()).toBe(true);
+  });
+});

@@ -95,6 +95,18 @@ it('the title menu gives a title to a kid, with the age hint, and puts it on a p
     await shot('share_playlist_creation');
   });
 
+  await step(s, 'share_cover_creation', async () => {
+    await byId('playlist_creation.cover.edit').click();
+    await byId('cover_creation.parents').waitFor();
+    await byId('cover_creation.color.3').click();
+    await byId('cover_creation.tabs').getByText('Sticker', { exact: true }).click();
+    await byId('cover_creation.sticker.1').click();
+    await shot('share_cover_creation');
+    await byId('cover_creation.save').click();
+    await byId('cover_creation.parents').waitFor({ state: 'detached' });
+    await byId('playlist_creation.parents').waitFor();
+  });
+
   await step(s, 'share_add_content', async () => {
     await byId('playlist_creation.content').click();
     await byId('add_content.parents').waitFor();
@@ -116,7 +128,7 @@ it('the title menu gives a title to a kid, with the age hint, and puts it on a p
     await s.page.getByText('Playlist erfolgreich gespeichert').waitFor();
     await byId('playlist_creation.parents').waitFor({ state: 'detached' });
     expect(s.backend.state.userPlaylists.map((p) => [p.name, p.iconId, p.colorCode])).toEqual([
-      ['Autofahrt', 8, '#ff647dff'],
+      ['Autofahrt', 1, '#ffdd291e'],
     ]);
   });
 

@@ -36,6 +36,8 @@ import { PlayerScreensPage } from './gallery_player_screens';
 import { StartTilesPage } from './gallery_start_tiles';
 import { StorePage } from './gallery_store';
 import { ViewAllPage } from './gallery_view_all';
+import { CoverPage } from './gallery_cover';
+import { COVER_CREATION_ROUTE } from '../presentation/screens/shared/cover_creation/cover_codes';
 import { KIDS_VIEW_ALL_ROUTE } from '../presentation/screens/kids_view/view_all/kids_view_all_arguments';
 
 const PAGES: Record<string, () => React.JSX.Element> = {
@@ -74,6 +76,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   reading: ReadingPage,
   start_tiles: StartTilesPage,
   view_all: ViewAllPage,
+  cover: CoverPage,
 };
 
 function pageName(): string {
@@ -98,7 +101,7 @@ const table: RouteTable = {
       return { build: () => <Page /> };
     }
     if (settings.name === 'gallery/detail') return { build: () => <Detail /> };
-    if (settings.name === '/video-player' || settings.name === KIDS_VIEW_ALL_ROUTE) {
+    if (settings.name === '/video-player' || settings.name === KIDS_VIEW_ALL_ROUTE || settings.name === COVER_CREATION_ROUTE) {
       return appRouteTable.generateRoute(settings);
     }
     // The state holder's own page keeps its stand-in view; the others get the app's full player.

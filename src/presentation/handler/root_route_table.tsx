@@ -56,6 +56,8 @@ import {
   KIDS_VIDEO_ROUTE,
 } from '../screens/kids_view/kids_routes';
 import { lazyScreen } from './navigation/lazy_screen';
+import { SeriesDetailArguments } from '../screens/adults_view/shared_screens/series_detail/series_detail_arguments';
+import { PushNotificationScreenArguments } from '../screens/adults_view/settings/push_notification/push_notification_screen_arguments';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
 
@@ -159,6 +161,9 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
       },
     ],
     [PLAYLIST_CREATION_ROUTE, playlistCreationRoute],
+    // The start page opens these above the tab bar.
+    ['adults/shared/series', pendingRoute(SeriesDetailArguments)],
+    ['adults/settings/push_notification', pendingRoute(PushNotificationScreenArguments)],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
     [PROFILE_CREATION_ROUTE, () => ({ build: () => <ProfileCreationScreen /> })],

@@ -42,9 +42,20 @@ const MISC: readonly [string, number][] = [
   ],
 ];
 
+// The start page's media kinds, our own SVG drawings under the .png names.
+const MEDIA_CAROUSEL: readonly [string, number][] = [
+  ['audio_plays', require('../../../../assets/images/media_carousel/audio_plays.svg')],
+  ['audio_books', require('../../../../assets/images/media_carousel/audio_books.svg')],
+  ['music', require('../../../../assets/images/media_carousel/music.svg')],
+  ['video', require('../../../../assets/images/media_carousel/video.svg')],
+  ['ebooks', require('../../../../assets/images/media_carousel/ebooks.svg')],
+  ['games', require('../../../../assets/images/media_carousel/games.svg')],
+];
+
 const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map([
   ...AVATARS.map((module, id): [string, number] => [StringUtils.getAvatarAssetPathByCharacterId(id), module]),
   ...ONBOARDING.map((module, i): [string, number] => [`assets/images/onboarding/onboarding_${i + 1}.png`, module]),
+  ...MEDIA_CAROUSEL.map(([name, module]): [string, number] => [`assets/images/media_carousel/${name}.png`, module]),
   ...KIDS_NOT_FOUND.map(([name, id]): [string, number] => [`assets/images/kids_not_found/${name}.png`, AVATARS[id]]),
   ...MISC.map(([name, module]): [string, number] => [`assets/images/misc/${name}.png`, module]),
 ]);

@@ -113,8 +113,8 @@ describe.each([
       expect(() => generate({ name: 'adults/shared/playlist', arguments: { playlistId: 7 } })).toThrow(
         RouteArgumentError,
       );
-      // With the record the route is known; its screen comes later, so the not-found page stands in.
-      expect(generate({ name: 'adults/shared/playlist', arguments: playlist })).toBeUndefined();
+      // With the record the route builds the playlist page.
+      expect(generate({ name: 'adults/shared/playlist', arguments: playlist })?.build).toEqual(expect.any(Function));
     });
   }
 });
@@ -148,7 +148,7 @@ describe('inside a tab navigator', () => {
 
   it.each([
     ['a settings-only name on the Library tab', adultsLibraryRouteTable, 'adults/settings/manage', 'Library Route Builder'],
-    ['the Start tab initial route, whose screen comes later', adultsStartRouteTable, 'adults-start', 'Start Route Builder'],
+    ['a Start name whose screen comes later', adultsStartRouteTable, 'adults/shared/purchases', 'Start Route Builder'],
     ['a Start-only name on the Search tab', adultsSearchRouteTable, 'adults/shared/releases', 'Search Route Builder'],
   ])('%s shows the tab’s not-found page', (_label, table, name, tableName) => {
     mountTab(table, name);

@@ -5,15 +5,15 @@ import { ADD_CONTENT_ROUTE } from '../../../screens/shared/add_content/add_conte
 import { addContentRoute } from '../../../screens/shared/add_content/add_content_route';
 import { PLAYLIST_CREATION_ROUTE } from '../../../screens/shared/playlist_creation/playlist_creation_arguments';
 import { playlistCreationRoute } from '../../../screens/shared/playlist_creation/playlist_creation_route';
+import { startRoute } from '../../../screens/adults_view/start/start_route';
 import React from 'react';
 
 import { locator } from '../../../../platform/locator';
 import {
-  HIGHLIGHTED_ROUTE,
+  HIGHLIGHTED_PLAYLISTS_ROUTE,
   HighlightedPlaylistArgument,
-  LAST_PLAYED_ROUTE,
-  RELEASES_ROUTE,
-} from '../../../screens/shared/short_lists/short_list_arguments';
+} from '../../../screens/shared/highlighted_playlists/highlighted_playlist_argument';
+import { LAST_PLAYED_ROUTE, RELEASES_ROUTE } from '../../../screens/shared/short_lists/short_list_arguments';
 import type { BaseNavigationService } from '../base_navigation_service';
 import { lazyScreen } from '../lazy_screen';
 import { AdultsLibraryNavigationService, AdultsStartNavigationService } from '../navigation_services';
@@ -82,9 +82,9 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
   [SERIES_ROUTE, pendingRoute()],
   [CHARACTER_DETAIL_ROUTE, pendingRoute()],
   [LAST_PLAYED_ROUTE, lastPlayedRoute],
-  [ADULTS_START_ROUTE, pendingRoute()],
+  [ADULTS_START_ROUTE, startRoute],
   [RELEASES_ROUTE, releasesRoute(AdultsStartNavigationService)],
-  [HIGHLIGHTED_ROUTE, highlightedRoute],
+  [HIGHLIGHTED_PLAYLISTS_ROUTE, highlightedRoute],
   [PLAYLIST_ROUTE, playlistRoute],
   [CHARACTER_MEDIA_TYPE_ROUTE, pendingRoute()],
 ]);

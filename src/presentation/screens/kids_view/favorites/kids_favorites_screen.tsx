@@ -89,7 +89,6 @@ function Content() {
             title={FAVORITES_HEADLINE}
             titleColor={AppColors.white}
             icon={FAVORITES_GLYPH}
-            badgeColor={AppColors.white}
             borderColor={AppColors.white}
           />
         }

@@ -38,7 +38,7 @@ const paints = (node: ReturnType<typeof screen.getByTestId>) =>
     .map((n: Shape) => String(n.props.fill === 'none' ? n.props.stroke : n.props.fill).toUpperCase());
 const selected = (kind: 'color' | 'sticker') =>
   Array.from({ length: 12 }, (_, i) => i).filter(
-    (i) => screen.getByTestId(`cover_creation.${kind}.${i}`).props.accessibilityState?.selected === true,
+    (i) => screen.getByTestId(`cover_creation.${kind}.${i}`).props.accessibilityState?.checked === true,
   );
 
 describe('CoverCreationCubit', () => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCubit } from '../../../../platform/state';
+import { ariaState } from '../../../handler/accessibility_focus/aria_state';
 import { CustomTabBar } from '../../../shared/components/bottom_navigation/custom_tab_bar';
 import { CustomPrimaryRoundedButton } from '../../../shared/components/buttons/custom_button';
 import { Header } from '../../../shared/components/header/header';
@@ -57,9 +58,10 @@ function Choice({ selected, label, onTap, fill, children, testID }: ChoiceProps)
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
+      // A choice of one among twelve: a radio button, so that screen readers say which is chosen.
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...ariaState({ checked: selected })}
       testID={testID}
     >
       {selected ? (
@@ -161,7 +163,7 @@ export function CoverCreationScreen({ cubit }: { cubit: CoverCreationCubit }): R
       state instanceof CoverCreationSticker ? <StickerGridSelection cubit={cubit} /> : <ColorGridSelection cubit={cubit} />,
   };
   return (
-    <View style={styles.fill} testID={isPortrait ? 'cover_creation.parents' : 'cover_creation.kids'}>
+    <View style={styles.page} testID={isPortrait ? 'cover_creation.parents' : 'cover_creation.kids'}>
       <View style={styles.band}>
         <SubHeaderPainter height={BAND_HEIGHT} />
       </View>
@@ -184,7 +186,8 @@ export function CoverCreationScreen({ cubit }: { cubit: CoverCreationCubit }): R
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, top: 0 },
   header: { position: 'absolute', left: 0, right: 0, top: 0 },
   content: { paddingBottom: 32 },

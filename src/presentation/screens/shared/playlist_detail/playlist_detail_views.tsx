@@ -234,7 +234,8 @@ function KidsList({ state, cubit }: { state: PlaylistDetailState; cubit: Playlis
 function MakerPlaylistInfo({ state, text }: { state: PlaylistDetailState; text: string }) {
   const playlist = state.playlist;
   return (
-    <ScrollView contentContainerStyle={styles.notice} testID="playlist_detail.access_notice">
+    // Focusable, so that a keyboard can scroll the notice, which holds no control.
+    <ScrollView contentContainerStyle={styles.notice} focusable testID="playlist_detail.access_notice">
       <Gap size={16} />
       <MediaTileL imageUrl={playlist?.imageUrl ?? ''} caption={MAKER_PLAYLIST_TEXT} title={playlist?.name ?? ''} width={300} />
       <Gap size={16} />
@@ -279,7 +280,7 @@ export function KidsPlaylistDetail(): React.JSX.Element {
       <View style={styles.band}>
         <SubHeaderPainter height={BAND_HEIGHT} />
       </View>
-      <View style={[styles.fill, styles.kidsBody]}>
+      <View style={styles.fill}>
         <KidsContent />
       </View>
       <View style={styles.band} pointerEvents="box-none">
@@ -298,7 +299,6 @@ export function AdultAccessNotice(): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, top: 0 },
-  kidsBody: { paddingTop: 84 },
   groupHeader: { paddingTop: 32, paddingBottom: 8 },
   contentFrame: { height: 80, padding: 2 },
   contentRow: {

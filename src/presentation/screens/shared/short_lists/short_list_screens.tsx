@@ -24,7 +24,7 @@ import {
   listedPlaylists,
   openHighlightedPlaylist,
 } from './short_list_cubits';
-import type { HighlightedPlaylistArgument } from './short_list_arguments';
+import type { HighlightedPlaylistArgument } from '../highlighted_playlists/highlighted_playlist_argument';
 
 export const HIGHLIGHTED_TITLE = 'MIROVEL Playlists';
 export const LAST_PLAYED_TITLE = 'ZULETZT GEHÖRT';
