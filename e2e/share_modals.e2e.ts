@@ -6,7 +6,7 @@ import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
 import { openApp, skipOnboarding, step, type AppSession } from './harness';
 
 // The title menu's two modals in the app itself: the admin signs in, an app link opens a title's page, its menu
-// gives the title to a kid and offers to put it on a playlist.
+// gives the title to a kid, makes a playlist and puts the title on it.
 
 const artifacts = join(__dirname, 'artifacts');
 const TITLE = 1003; // MV-001003, an audio play for 9 to 12
@@ -33,7 +33,7 @@ async function openTitleMenu(): Promise<void> {
   await byId('context_menu_view.product_detail').waitFor();
 }
 
-it('the title menu gives a title to a kid, with the age hint, and offers the family’s playlists', async () => {
+it('the title menu gives a title to a kid, with the age hint, and puts it on a playlist made on the way', async () => {
   s = await openApp('/');
   addBackendProfile(s.backend, { id: 501, isAdmin: true, name: 'Papa', avatarId: 3 });
   const lina = addBackendProfile(s.backend, {
@@ -84,8 +84,63 @@ it('the title menu gives a title to a kid, with the age hint, and offers the fam
     expect(await byId('add_to_playlist.new').innerText()).toBe('Neue Playlist hinzufügen');
     expect(await byId('add_to_playlist.tiles').locator('[role="checkbox"]').count()).toBe(0);
     expect(await byId('add_to_playlist.confirm').getAttribute('aria-disabled')).toBe('true');
+    await shot('share_add_to_playlist_empty');
+  });
+
+  await step(s, 'share_playlist_creation', async () => {
+    await byId('add_to_playlist.new').click();
+    await byId('playlist_creation.parents').waitFor();
+    expect(await byId('playlist_creation.save').getAttribute('aria-disabled')).toBe('true');
+    await byId('playlist_creation.name').locator('input').fill('Autofahrt');
+    await shot('share_playlist_creation');
+  });
+
+  await step(s, 'share_cover_creation', async () => {
+    await byId('playlist_creation.cover.edit').click();
+    await byId('cover_creation.parents').waitFor();
+    await byId('cover_creation.color.3').click();
+    await byId('cover_creation.tabs').getByText('Sticker', { exact: true }).click();
+    await byId('cover_creation.sticker.1').click();
+    await shot('share_cover_creation');
+    await byId('cover_creation.save').click();
+    await byId('cover_creation.parents').waitFor({ state: 'detached' });
+    await byId('playlist_creation.parents').waitFor();
+  });
+
+  await step(s, 'share_add_content', async () => {
+    await byId('playlist_creation.content').click();
+    await byId('add_content.parents').waitFor();
+    await byId('add_content.tab_bar').waitFor();
+    expect(await byId('add_content.tab_bar').innerText()).toMatch(/Charaktere[\s\S]*Serien[\s\S]*Titel/);
+    // No buttons for a playlist before the first pick.
+    expect(await byId('add_content.buttons').count()).toBe(0);
+    await byId('add_content.tab_bar').getByText('Titel', { exact: true }).click();
+    await byId('add_content.titles.1001.checkbox').click();
+    await byId('add_content.confirm').waitFor();
+    await shot('share_add_content');
+    await byId('add_content.confirm').click();
+    await byId('add_content.parents').waitFor({ state: 'detached' });
+    await s.page.getByText(/^1 Titel, \d+ Minuten Spielzeit$/).waitFor();
+  });
+
+  await step(s, 'share_playlist_saved', async () => {
+    await byId('playlist_creation.save').click();
+    await s.page.getByText('Playlist erfolgreich gespeichert').waitFor();
+    await byId('playlist_creation.parents').waitFor({ state: 'detached' });
+    expect(s.backend.state.userPlaylists.map((p) => [p.name, p.iconId, p.colorCode])).toEqual([
+      ['Autofahrt', 1, '#ffdd291e'],
+    ]);
+  });
+
+  await step(s, 'share_add_to_new_playlist', async () => {
+    // Back on the modal, which shows the playlist just made.
+    const id = s.backend.state.userPlaylists[0]!.id;
+    await byId(`add_to_playlist.Playlist${id}`).waitFor();
+    await byId(`add_to_playlist.Playlist${id}`).click();
     await shot('share_add_to_playlist');
-    await byId('add_to_playlist.cancel').click();
+    await byId('add_to_playlist.confirm').click();
+    await s.page.getByText('Titel erfolgreich auf Playlist gesetzt').waitFor();
     await byId('add_to_playlist').waitFor({ state: 'detached' });
+    expect(s.backend.state.userPlaylists[0]!.productIds).toEqual([1001, TITLE]);
   });
 });

@@ -17,10 +17,8 @@ import {
   EbookDetailScreenArguments,
 } from '../screens/shared/ebook_detail/ebook_detail_screen_arguments';
 import { PlaylistArguments } from '../screens/shared/playlist_detail/playlist_arguments';
-import {
-  PLAYLIST_CREATION_ROUTE,
-  PlaylistCreationArguments,
-} from '../screens/shared/playlist_creation/playlist_creation_arguments';
+import { PLAYLIST_CREATION_ROUTE } from '../screens/shared/playlist_creation/playlist_creation_arguments';
+import { playlistCreationRoute } from '../screens/shared/playlist_creation/playlist_creation_route';
 import { COVER_CREATION_ROUTE } from '../screens/shared/cover_creation/cover_codes';
 import { CoverCreationCubit } from '../screens/shared/cover_creation/cover_creation_cubit';
 import {
@@ -34,6 +32,8 @@ import { VideoPlayerArgument } from '../screens/video_player/video_player_argume
 import { ProductDetailArguments } from '../screens/shared/product_detail/product_detail_arguments';
 import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
 import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../screens/kids_view/view_all/kids_view_all_arguments';
+import { ADD_CONTENT_ROUTE } from '../screens/shared/add_content/add_content_arguments';
+import { addContentRoute } from '../screens/shared/add_content/add_content_route';
 import {
   KIDS_AUDIO_ROUTE,
   KidsAudioRootScreenArguments,
@@ -64,11 +64,10 @@ import {
 import { CHARACTER_DETAIL_ROUTE } from '../screens/adults_view/shared_screens/character_detail/character_detail_arguments';
 import { CHARACTER_MEDIA_TYPE_ROUTE } from '../screens/adults_view/shared_screens/character_media_type/character_media_type_arguments';
 import { SERIES_DETAIL_ROUTE } from '../screens/adults_view/shared_screens/series_detail/series_detail_arguments';
-import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
+import { namedRouteTable, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
 import { pushNotificationRoute } from './navigation/adults/settings_routes';
 import { kidsProfileCreationRoute, kidsProfileEditRoute } from './navigation/adults/profile_routes';
-import { AddContentArguments } from '../screens/shared/add_content/add_content_arguments';
 
 // Screens after the first one load with the later screens' chunk (see lazyScreen).
 const FullAudioPlayerRoute = lazyScreen(() => import('../screens/later_screens').then((m) => m.FullAudioPlayerRoute));
@@ -165,6 +164,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
         return { build: () => <ProductDetailScreen args={args} /> };
       },
     ],
+    [ADD_CONTENT_ROUTE, addContentRoute],
     [
       PLAYLIST_ROUTE,
       (settings) => {
@@ -179,13 +179,12 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
         return { build: () => <CoverCreationScreen cubit={cubit} /> };
       },
     ],
-    [PLAYLIST_CREATION_ROUTE, pendingRoute(PlaylistCreationArguments)],
+    [PLAYLIST_CREATION_ROUTE, playlistCreationRoute],
     [SERIES_DETAIL_ROUTE, seriesDetailRoute('all')],
     [CHARACTER_DETAIL_ROUTE, characterDetailRoute],
     [CHARACTER_MEDIA_TYPE_ROUTE, characterMediaTypeRoute],
     ['adults/settings/create_kids_profile', kidsProfileCreationRoute],
     ['adults/settings/edit_kids_profile', kidsProfileEditRoute],
-    ['/admin/addcontent', pendingRoute(AddContentArguments)],
     ['adults/settings/push_notification', pushNotificationRoute],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],

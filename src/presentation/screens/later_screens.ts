@@ -14,6 +14,8 @@ export { ProfileCreationScreen } from './auth_view/profile_creation/profile_crea
 export { ProfileSelectionScreen } from './auth_view/profile_selection/profile_selection_screen';
 export { RegistrationScreen } from './auth_view/registration/registration_screen';
 export { KidsViewAllScreen } from './kids_view/view_all/kids_view_all_screen';
+export { AddContentScreen } from './shared/add_content/add_content_screen';
+export { PlaylistCreationScreen } from './shared/playlist_creation/playlist_creation_screen';
 export { FullAudioPlayerRoute } from './player/audio_player/full_audio_player';
 // The views behind the start-up's stand-in services (src/presentation/handler/later_services.tsx).
 export { ContextMenuService } from '../handler/context_menu/context_menu_service';

@@ -12,6 +12,11 @@ export class Debouncer {
     }, this.milliseconds);
   }
 
+  /** Drops the pending action. */
+  cancel(): void {
+    this.cancelTimer();
+  }
+
   private cancelTimer(): void {
     if (this.timer !== undefined) {
       clearTimeout(this.timer);

@@ -7,6 +7,10 @@ import {
   characterMediaTypeRoute,
   seriesDetailRoute,
 } from '../../../screens/adults_view/catalogue_routes';
+import { ADD_CONTENT_ROUTE } from '../../../screens/shared/add_content/add_content_arguments';
+import { addContentRoute } from '../../../screens/shared/add_content/add_content_route';
+import { PLAYLIST_CREATION_ROUTE } from '../../../screens/shared/playlist_creation/playlist_creation_arguments';
+import { playlistCreationRoute } from '../../../screens/shared/playlist_creation/playlist_creation_route';
 import { startRoute } from '../../../screens/adults_view/start/start_route';
 import React from 'react';
 
@@ -20,7 +24,6 @@ import type { BaseNavigationService } from '../base_navigation_service';
 import { lazyScreen } from '../lazy_screen';
 import { AdultsLibraryNavigationService, AdultsStartNavigationService } from '../navigation_services';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
-import { AddContentArguments } from '../../../screens/shared/add_content/add_content_arguments';
 import { adminProfileDetailsRoute, kidsProfileDetailsRoute, profileManagementRoute } from './profile_routes';
 import {
   accountManagementRoute,
@@ -122,10 +125,10 @@ export const adultsSettingsRouteTable: NamedRouteTable = table(SETTINGS_TABLE_NA
   ['adults/settings/pin_code_setup', pinCodeSetupRoute],
   ['adults/settings/change_pin_code', changePinCodeRoute],
   ['adults/settings/manage', profileManagementRoute],
-  ['shared/createplaylist', pendingRoute()],
+  [PLAYLIST_CREATION_ROUTE, playlistCreationRoute],
   ['adults/settings/kids_profile_details', kidsProfileDetailsRoute],
   ['adults/settings/admin_profile_details', adminProfileDetailsRoute],
-  ['/admin/addcontent', pendingRoute(AddContentArguments)],
+  [ADD_CONTENT_ROUTE, addContentRoute],
   [PIN_CODE_ROUTE, pinCodeRouteBuilder],
 ]);
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PlaylistType } from '../../../../domain/models/enums/types';
@@ -20,6 +20,7 @@ import { useContextHelper } from '../../utils/context_helper';
 import { formatPrintf } from '../../utils/printf';
 import { CustomBadge } from '../badges/custom_badge';
 import { CustomIconButton } from '../buttons/custom_icon_button';
+import type { CheckboxConfig } from '../checkbox/checkbox_config';
 import { CheckboxButton } from '../checkbox/custom_checkbox';
 import { useOffline } from '../connectivity/use_offline';
 import { ImageWrapper } from '../images/image_wrapper';
@@ -250,10 +251,20 @@ function Trailing({ testID }: { testID: string }) {
   );
 }
 
+/** A selectable row follows its list's tick, which changes while the row stays. */
+function FollowCheckbox({ config }: { config: CheckboxConfig | null }): null {
+  const cubit = useBloc(MediaTileSCubit);
+  useEffect(() => {
+    cubit.updateCheckbox(config);
+  }, [cubit, config]);
+  return null;
+}
+
 /** The list row of one catalogue item, which it loads by id and kind and keeps current while it is shown. */
 export function MediaTileS({ testID = 'media_tile_s', ...args }: MediaTileSProps): React.JSX.Element {
   return (
     <BlocProvider create={() => new MediaTileSCubit(args)}>
+      <FollowCheckbox config={args.checkboxConfig ?? null} />
       <View style={styles.element}>
         <MediaRowLayout
           leading={<Leading testID={testID} />}

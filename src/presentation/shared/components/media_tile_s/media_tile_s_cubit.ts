@@ -111,6 +111,11 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
     });
   }
 
+  /** The row's tick as its list has it now; the list owns the selection. */
+  updateCheckbox(config: CheckboxConfig | null): void {
+    this.safeEmit(this.state.withCheckbox(config));
+  }
+
   /** Settles once the load has ended, however it ended. */
   whenLoaded(): Promise<void> {
     return this.loading;

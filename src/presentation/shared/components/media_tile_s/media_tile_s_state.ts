@@ -133,6 +133,11 @@ export class MediaTileSState implements MediaTileSFixed, MediaTileSItems {
     });
   }
 
+  /** The same tile with its list's current tick. */
+  withCheckbox(checkboxConfig: CheckboxConfig | null): MediaTileSState {
+    return new MediaTileSState({ ...this, checkboxConfig }, this, this);
+  }
+
   // What the row shows, derived from the state alone.
   get title(): string {
     return tileTitle(this);

@@ -1,0 +1,156 @@
+import { fail } from '../../../../../local-backend/http';
+import {
+  UserConfigurationRequest,
+  UserPlaylistRequest,
+} from '../../../../data/dtos/playlist_service/requests/playlist_requests';
+import { PlaylistUpdated } from '../../../../domain/services/app_event_notification/app_event';
+import { locator } from '../../../../platform/locator';
+import { eventually, startMenuHarness, type MenuHarness } from '../../../handler/context_menu/menu_test_support';
+import { IPlaylistService } from '../../../shared/interfaces/i_playlist_service';
+import { IProfileService } from '../../../shared/interfaces/i_profile_service';
+import { kidRequest } from '../../../../domain/shared/test_support/fixtures';
+import { AddContentArguments, AddContentDataArguments } from '../add_content/add_content_arguments';
+import { CoverCreationCubit } from '../cover_creation/cover_creation_cubit';
+import { PlaylistCreationCubit, playtimeText } from './playlist_creation_cubit';
+import {
+  PlaylistCreationError,
+  PlaylistCreationUpdated,
+  PlaylistCreationValid,
+  coverOf,
+} from './playlist_creation_state';
+
+let h: MenuHarness | undefined;
+const cubits: PlaylistCreationCubit[] = [];
+
+afterEach(async () => {
+  for (const cubit of cubits.splice(0)) await cubit.close();
+  await h?.close();
+  h = undefined;
+});
+
+function open(
+  playlist: ConstructorParameters<typeof PlaylistCreationCubit>[1] = null,
+  onSaved: (() => void) | null = null,
+): PlaylistCreationCubit {
+  void x().root.getContext().pushNamed('shared/createplaylist');
+  const cubit = new PlaylistCreationCubit(onSaved, playlist);
+  cubits.push(cubit);
+  return cubit;
+}
+
+/** The harness of the running test. */
+const x = (): MenuHarness => {
+  if (h === undefined) throw new Error('no harness');
+  return h;
+};
+const stored = () => x().backend.state.userPlaylists;
+
+it.each<[number, string]>([
+  [59, '0 Minuten Spielzeit'],
+  [3600, '60 Minuten Spielzeit'],
+  [3601, '1 Stunden 0 Minuten Spielzeit'],
+  [3661, '1 Stunden 1 Minuten Spielzeit'],
+  [7199, '1 Stunden 59 Minuten Spielzeit'],
+])('%i seconds read "%s"', (seconds, text) => {
+  expect(playtimeText(seconds)).toBe(text);
+});
+
+describe('a new playlist', () => {
+  it('saves with a name alone, on the default cover, and tells who is listening', async () => {
+    h = await startMenuHarness();
+    let saved = 0;
+    const cubit = open(null, () => (saved += 1));
+    expect(coverOf(cubit.state)).toEqual({ colorIndex: 9, stickerIndex: 8 });
+    expect(cubit.title).toBe('Inhalte hinzufügen');
+    expect(cubit.subtitle).toBeNull();
+    cubit.onChanged('Reise');
+    expect(cubit.state).toBeInstanceOf(PlaylistCreationValid);
+    await cubit.savePlaylist('Reise');
+    expect(stored()).toMatchObject([
+      { name: 'Reise', iconId: 8, colorCode: '#ff647dff', creatorProfileId: x().profileId, productIds: [] },
+    ]);
+    expect(saved).toBe(1);
+    expect(x().events.some((e) => e instanceof PlaylistUpdated)).toBe(true);
+    expect(x().navigator.names).toEqual(['/']);
+    expect(x().notice()).toBe('success: Playlist erfolgreich gespeichert');
+  });
+
+  it('marks an empty name, and a name of blanks fails to save but keeps the screen', async () => {
+    h = await startMenuHarness();
+    const cubit = open();
+    cubit.onChanged('');
+    expect(cubit.state).toBeInstanceOf(PlaylistCreationError);
+    cubit.onChanged('   ');
+    expect(cubit.state).toBeInstanceOf(PlaylistCreationValid);
+    await cubit.savePlaylist('   ');
+    expect(x().notice()).toBe('error: Playlist konnte nicht gespeichert werden');
+    expect(x().navigator.names).toEqual(['/', 'shared/createplaylist']);
+    expect(stored()).toEqual([]);
+  });
+
+  it('keeps the screen and says so when the backend refuses', async () => {
+    h = await startMenuHarness();
+    x().backend.override('POST', '/api/v1/playlist/user', fail(500, 'kaputt', 'X'));
+    const cubit = open();
+    cubit.onChanged('Reise');
+    await cubit.savePlaylist('Reise');
+    expect(x().notice()).toBe('error: Playlist konnte nicht gespeichert werden');
+    expect(x().navigator.names).toEqual(['/', 'shared/createplaylist']);
+    expect(x().crash.sent.length).toBeGreaterThan(0);
+  });
+
+  it('takes the audio titles of a chosen character’s series and of a chosen series, each once', async () => {
+    h = await startMenuHarness();
+    const cubit = open();
+    cubit.addContent();
+    await eventually(() => x().navigator.names.at(-1) === '/admin/addcontent', 'the add-content screen');
+    const args = x().navigator.routes.at(-1)!.arguments as AddContentArguments;
+    const { characters, series, products } = x().backend.state.catalogue;
+    const character = characters[0]!;
+    const ownSeries = series.filter((s) => s.characterId === character.id);
+    await args.onSelected(
+      new AddContentDataArguments(new Set(), new Set([character.id]), new Set([ownSeries[0]!.id]), new Set([1002])),
+    );
+    const audioOfCharacter = products
+      .filter((p) => p.characterId === character.id && p.mediaType === 'AUDIO')
+      .map((p) => p.id);
+    const ids = cubit.products.map((p) => p.id);
+    expect(ids[0]).toBe(1002);
+    expect(new Set(ids)).toEqual(new Set([1002, ...audioOfCharacter]));
+    expect(ids).toHaveLength(new Set(ids).size);
+    expect(cubit.title).toBe('Mehr Inhalte hinzufügen');
+    expect(cubit.subtitle).toMatch(new RegExp(`^${ids.length} Titel, \\d+ (Stunden \\d+ )?Minuten Spielzeit$`));
+  });
+
+  it('takes a new cover from the cover editor', async () => {
+    h = await startMenuHarness();
+    const cubit = open();
+    cubit.editCover();
+    await eventually(() => x().navigator.names.at(-1) === 'shared/createplaylist/createcover', 'the cover editor');
+    const cover = x().navigator.routes.at(-1)!.arguments as CoverCreationCubit;
+    cover.changeColor(3);
+    cover.changeSticker(1);
+    cover.saveCover();
+    expect(coverOf(cubit.state)).toEqual({ colorIndex: 3, stickerIndex: 1 });
+  });
+});
+
+describe('editing', () => {
+  it('starts from the playlist, waits for a change, and keeps its creator', async () => {
+    h = await startMenuHarness();
+    const playlists = locator.get(IPlaylistService);
+    // Made by the kid; the admin edits it.
+    const kid = await locator.get(IProfileService).createKidProfile(kidRequest());
+    await playlists.createUserPlaylist(
+      new UserPlaylistRequest('Alt', new UserConfigurationRequest(3, '#ffdd291e', kid.id), [1001, 1002]),
+    );
+    const playlist = (await playlists.getAllPlaylists()).find((p) => p.name === 'Alt')!;
+    const cubit = open(playlist);
+    expect(cubit.state).toBeInstanceOf(PlaylistCreationUpdated);
+    expect(coverOf(cubit.state)).toEqual({ colorIndex: 3, stickerIndex: 3 });
+    expect(cubit.products.map((p) => p.id)).toEqual([1001, 1002]);
+    cubit.onChanged('Neu');
+    await cubit.savePlaylist('Neu');
+    expect(stored()).toMatchObject([{ name: 'Neu', iconId: 3, colorCode: '#ffdd291e', creatorProfileId: kid.id }]);
+  });
+});
