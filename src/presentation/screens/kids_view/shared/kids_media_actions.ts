@@ -2,7 +2,6 @@ import { ChapterDownloadRequest } from '../../../../data/dtos/media_service/requ
 import { ProductDownloadRequest } from '../../../../data/dtos/media_service/requests/product_download_request';
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import { locator } from '../../../../platform/locator';
-import { logger } from '../../../../platform/logging';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { openProduct, type ProductOpening } from '../../../handler/product_opening/open_product';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
