@@ -93,8 +93,8 @@ it('greets the kid on the start screen with the main and sub navigation', async 
   });
 });
 
-// Local backend catalogue: 1001 an audio play of "Igel Isidor", 1004 and 1009 films, 1005 an ebook.
-const CONTENT = { productIds: [1001, 1004, 1005, 1009] };
+// Local backend catalogue: 1001 and 1002 audio plays of "Igel Isidor", 1004 and 1009 films, 1005 an ebook.
+const CONTENT = { productIds: [1001, 1002, 1004, 1005, 1009] };
 
 async function home(): Promise<void> {
   await byId('kids_header.home').click();
@@ -118,9 +118,13 @@ it('walks from the start screen to the audio, films, ebooks and games pages, and
     await shot('kids_audio_landscape');
     await byId('kids_audio.row.0.tile.1001').click();
     await byId('player.kids.landscape').waitFor({ timeout: 30000 });
+    // Paused, so that the short demo title does not run out while the walk goes on.
+    await byId('player.pause.tap').click({ timeout: 30000 });
+    await byId('player.play').waitFor();
     await byId('kids_header.back.tap').click();
-    await byId('mini_player').waitFor({ timeout: 20000 });
+    await byId('kids_audio').getByTestId('mini_player').waitFor({ timeout: 20000 });
     await shot('kids_audio_mini_player');
+    expect(s.pageErrors).toEqual([]);
   });
 
   await step(s, 'kids_audio_music_empty', async () => {
@@ -134,14 +138,15 @@ it('walks from the start screen to the audio, films, ebooks and games pages, and
   await step(s, 'kids_video', async () => {
     await home();
     await openPage('videos', 'kids_video');
-    await byId('kids_video.row.0.tile.1009').waitFor({ timeout: 20000 });
+    // One row per character: "Igel Isidor" with 1004, "Hexe Holundra" with 1009.
+    await byId('kids_video.row.1.tile.1009').waitFor({ timeout: 20000 });
     expect(await byId('kids_video.row.0.tile.1004').count()).toBe(1);
     await shot('kids_video_landscape');
     // Not downloaded: the side panel offers the download; once stored the film plays.
-    await byId('kids_video.row.1.tile.1009').or(byId('kids_video.row.0.tile.1009')).first().click();
+    await byId('kids_video.row.1.tile.1009').click();
     await byId('product_information.download').click({ timeout: 20000 });
     await s.page.getByText('Titel erfolgreich heruntergeladen').waitFor({ timeout: 30000 });
-    await byId('kids_video.row.0.tile.1009').or(byId('kids_video.row.1.tile.1009')).first().click();
+    await byId('kids_video.row.1.tile.1009').click();
     await byId('video.page').waitFor({ timeout: 30000 });
     await shot('kids_video_player');
     await s.page.goBack();
@@ -167,6 +172,7 @@ it('walks from the start screen to the audio, films, ebooks and games pages, and
 
   await step(s, 'kids_offline', async () => {
     await home();
+    const before = s.pageErrors.length;
     await s.page.context().setOffline(true);
     await openPage('videos', 'kids_video');
     await byId('kids_video.row.0.tile.1009').waitFor({ timeout: 20000 });
@@ -176,6 +182,9 @@ it('walks from the start screen to the audio, films, ebooks and games pages, and
     await byId('kids_audio.no_data.title').waitFor({ timeout: 20000 });
     await shot('kids_offline_audio');
     await s.page.context().setOffline(false);
+    // Without a network only the requests fail (and the backend passes that log them); nothing else.
+    const offline = s.pageErrors.splice(before);
+    expect(offline.filter((line) => !/ERR_INTERNET_DISCONNECTED|failed to connect/.test(line))).toEqual([]);
   });
 });
 
