@@ -1,10 +1,10 @@
+// The kids' screens over the real data and domain layers against the local backend: the demo account signed in,
+// a kid profile with the given contents made active, and the start screen's neighbours (root state holder, avatar
+// menu, launch notification) as small stand-ins.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The kids' screens over the real data and domain layers against the local backend: the demo account signed in,
-// a kid profile with the given contents made active, and the start screen's neighbours (root state holder, avatar
-// menu, launch notification) as small stand-ins.
 import {
   KidProfileCreateRequest,
   ProfileContentsUpdateRequest,
