@@ -1,10 +1,10 @@
+// The kids' screens over the real data and domain layers against the local backend: the demo account signed in,
+// a kid profile with the given contents made active, and the start screen's neighbours (root state holder, avatar
+// menu, launch notification) as small stand-ins.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The kids' screens over the real data and domain layers against the local backend: the demo account signed in,
-// a kid profile with the given contents made active, and the start screen's neighbours (root state holder, avatar
-// menu, launch notification) as small stand-ins.
 import {
   KidProfileCreateRequest,
   ProfileContentsUpdateRequest,
@@ -17,6 +17,7 @@ import { locator } from '../../../platform/locator';
 import { MemoryScreenOrientation } from '../../../platform/orientation/memory';
 import { MemoryLocalNotifications, MemoryPushMessaging } from '../../../platform/push/memory';
 import { nodePictureDownload, nodePictureStore } from '../../../platform/push/node';
+import type { DomainHarness } from '../../../domain/shared/test_support/domain_harness';
 import { startMenuHarness, type MenuHarness } from '../../handler/context_menu/menu_test_support';
 import type { AvatarPicked, IAvatarSelectionService } from '../../handler/avatar_selection/i_avatar_selection_service';
 import { IAvatarSelectionService as AvatarSelectionToken } from '../../handler/avatar_selection/i_avatar_selection_service';
@@ -46,6 +47,8 @@ export interface KidProfileSettings {
   videos?: boolean;
   games?: boolean;
   ageRange?: AgeRange;
+  /** Changes the backend's catalogue before the app first reads it. */
+  prepare?: (h: DomainHarness) => void;
 }
 
 export interface KidsHarness extends MenuHarness {
@@ -53,6 +56,8 @@ export interface KidsHarness extends MenuHarness {
   rootCubit: TestRootCubit;
   avatars: PickingAvatarSelection;
   notifications: MemoryLocalNotifications;
+  /** Downloads all of a product's chapters and waits until they are stored. */
+  download(productId: number): Promise<void>;
   /** Changes the kid on the backend, as the parents' device would, and brings the store in line. */
   changeKidOnBackend(
     change: (profile: { videosActivated: boolean | null; searchActivated: boolean | null }) => void,
@@ -60,7 +65,11 @@ export interface KidsHarness extends MenuHarness {
 }
 
 export async function startKidsHarness(settings: KidProfileSettings = {}): Promise<KidsHarness> {
-  const h = await startMenuHarness();
+  // Every title is for the oldest children, so a young kid holds only what it is given.
+  const h = await startMenuHarness((d) => {
+    d.backend.state.catalogue.products.forEach((product) => (product.ageRange = 'FROM12'));
+    settings.prepare?.(d);
+  });
   try {
     return await withKid(h, settings);
   } catch (error) {
@@ -90,7 +99,7 @@ async function withKid(h: MenuHarness, settings: KidProfileSettings): Promise<Ki
       7,
       'Lina',
       null,
-      settings.ageRange ?? AgeRange.FROM12,
+      settings.ageRange ?? AgeRange.FROM0TO4,
       settings.search ?? true,
       settings.videos ?? true,
       settings.games ?? true,
@@ -108,6 +117,12 @@ async function withKid(h: MenuHarness, settings: KidProfileSettings): Promise<Ki
     rootCubit,
     avatars,
     notifications,
+    async download(productId) {
+      const product = await h.products.getProductById(productId);
+      await new Promise<void>((resolve, reject) => {
+        h.media.startProductDownload(product.toDownloadRequest(), resolve).catch(reject);
+      });
+    },
     async close() {
       await h.close();
       rmSync(pictures, { recursive: true, force: true });

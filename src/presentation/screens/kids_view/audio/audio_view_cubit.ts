@@ -31,9 +31,8 @@ import {
   type RowImages,
 } from '../shared/kids_media_lists';
 import type { ListItemWrapper } from '../shared/list_item_wrapper';
-import { audioKind } from './audio_kind';
+import { audioKind, audioNavigationIcon } from './audio_kind';
 import { AudioCharacterWrapper, AudioViewState } from './audio_view_state';
-import { audioNavigationIcon } from './kids_audio_screen_cubit';
 
 export const LAST_PLAYED_TITLE = 'Zuletzt gehört';
 

@@ -1,22 +1,16 @@
-import { AudioType } from '../../../../domain/models/enums/types';
+import type { AudioType } from '../../../../domain/models/enums/types';
 import { Cubit } from '../../../../platform/state';
 import type { GlyphRef } from '../../../shared/icons/glyph_fonts';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
-import { goHome, showKidsSettings } from '../shared/kids_media_actions';
+import { goHome } from '../shared/kids_media_actions';
+import { showKidsSettings } from '../shared/kids_settings_action';
 import type { KidsTab } from '../shared/kids_media_page';
-import { audioKind } from './audio_kind';
+import { audioKind, audioNavigationIcon } from './audio_kind';
 import {
   KidsAudioPlaylistScreenLoaded,
   KidsAudioScreenState,
   KidsAudioViewScreenLoaded,
 } from './kids_audio_screen_state';
-
-/** The glyph of a kind of audio. */
-export function audioNavigationIcon(type: AudioType): GlyphRef {
-  if (type === AudioType.AUDIO_BOOK) return MirovelIcons.audiobooks;
-  if (type === AudioType.MUSIC) return MirovelIcons.music;
-  return MirovelIcons.audioPlays;
-}
 
 /** The kids' audio page: which of its two tabs shows. */
 export class KidsAudioScreenCubit extends Cubit<KidsAudioScreenState> {

@@ -3,7 +3,10 @@ import React from 'react';
 import { logger } from '../../../../platform/logging';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { MediaTileM } from '../../../shared/components/media_tile_m/media_tile_m';
+import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { KidsNoData } from '../no_data/kids_no_data_screen';
+import { goHome } from '../shared/kids_media_actions';
+import { showKidsSettings } from '../shared/kids_settings_action';
 import {
   KidsEmptyPanel,
   KidsLoadErrorPanel,
@@ -52,15 +55,10 @@ function Content(): React.JSX.Element {
   );
 }
 
+const TABS = [{ icon: MirovelIcons.games, label: 'Tab um die Spiele anzuzeigen' }];
+
 function Header() {
-  const cubit = useBloc(KidsGamesScreenCubit);
-  return (
-    <KidsMediaHeader
-      onHome={() => cubit.onHomeButtonClicked()}
-      onSettings={() => cubit.onShowSettings()}
-      tabs={cubit.getTopNavigationConfig()}
-    />
-  );
+  return <KidsMediaHeader onHome={goHome} onSettings={showKidsSettings} tabs={TABS} />;
 }
 
 /** "kids/games": every game of the catalogue, one row per character. */

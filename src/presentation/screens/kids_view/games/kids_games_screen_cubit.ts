@@ -12,8 +12,7 @@ import { IConnectivityService } from '../../../shared/interfaces/i_connectivity_
 import { IProductService } from '../../../shared/interfaces/i_product_service';
 import { AppColors } from '../../../shared/style/colors';
 import { Gradients } from '../../../shared/style/gradients';
-import { goHome, openKidsViewAll, showKidsSettings } from '../shared/kids_media_actions';
-import type { KidsTab } from '../shared/kids_media_page';
+import { openKidsViewAll } from '../shared/kids_media_actions';
 import { KidsGamesScreenState } from './kids_games_screen_state';
 
 const GAMES = 'Spiele';
@@ -49,18 +48,6 @@ export class KidsGamesScreenCubit extends Cubit<KidsGamesScreenState> {
     } catch (error) {
       logger.error('kids games: loading failed', error, currentStack());
     }
-  }
-
-  getTopNavigationConfig(): KidsTab[] {
-    return [{ icon: MirovelIcons.games, label: 'Tab um die Spiele anzuzeigen' }];
-  }
-
-  onHomeButtonClicked(): void {
-    goHome();
-  }
-
-  onShowSettings(): void {
-    showKidsSettings();
   }
 
   async onViewAllGames(character: CharacterEntity): Promise<void> {

@@ -1,12 +1,7 @@
-import { createElement } from 'react';
-
 import { ChapterDownloadRequest } from '../../../../data/dtos/media_service/requests/chapter_download_request';
 import { ProductDownloadRequest } from '../../../../data/dtos/media_service/requests/product_download_request';
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import { locator } from '../../../../platform/locator';
-import { logger } from '../../../../platform/logging';
-import { CustomHorizontalModal } from '../../../handler/modal/custom_modals';
-import { IModalService } from '../../../handler/modal/i_modal_service';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { openProduct, type ProductOpening } from '../../../handler/product_opening/open_product';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
@@ -17,19 +12,7 @@ import {
   TITLE_DOWNLOADED_TEXT,
   titleKey,
 } from '../../../shared/utils/download_progress_follower';
-import { HorizontalModalSettingsView } from '../../modal/kids_settings/horizontal_modal_settings_view';
 import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments, type KidsViewAllFields } from '../view_all/kids_view_all_arguments';
-
-/** The kids' settings as a side panel; its close goes back on the root navigator. */
-export function showKidsSettings(): void {
-  const root = locator.get(RootNavigationService);
-  locator
-    .get(IModalService)
-    .showHorizontalModal(
-      CustomHorizontalModal.content({ child: createElement(HorizontalModalSettingsView), onClose: root.goBack }),
-    )
-    .catch((error: unknown) => logger.error('kids: opening the settings failed', error));
-}
 
 /** Back to the start screen: the pages lie right above it on the root navigator. */
 export function goHome(): void {

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../platform/state';
 import type { GlyphRef } from '../../../shared/icons/glyph_fonts';
-import { goHome, showKidsSettings } from './kids_media_actions';
+import { goHome } from './kids_media_actions';
+import { showKidsSettings } from './kids_settings_action';
 import type { KidsTab } from './kids_media_page';
 
 /** The constant state of a kids' page that loads nothing itself. */

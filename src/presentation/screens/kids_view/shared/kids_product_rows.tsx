@@ -22,7 +22,7 @@ export function KidsProductRow(props: {
       product={product}
       kind={MediaTileMType.FULL}
       onTap={() => props.onProductTap(product.id)}
-      testID={`${testID}.tile.${product.id}`}
+      testID={`${testID}.${index}.tile.${product.id}`}
     />
   );
   return (
