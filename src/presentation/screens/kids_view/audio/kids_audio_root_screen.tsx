@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
-import { View } from 'react-native';
 
 import type { AudioType } from '../../../../domain/models/enums/types';
 import { logger } from '../../../../platform/logging';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
+import { AudioPlaylistScreen } from '../audio_playlists/audio_playlist_screen';
 import { KidsNoData } from '../no_data/kids_no_data_screen';
 import {
   KidsEmptyPanel,
@@ -75,8 +75,7 @@ export function KidsAudioRootScreen(): React.JSX.Element {
   const cubit = useBloc(KidsAudioScreenCubit);
   const state = useCubit(cubit);
   let content: React.ReactNode = null;
-  // The playlist tab's content comes with the kids' playlists.
-  if (state instanceof KidsAudioPlaylistScreenLoaded) content = <View testID="kids_audio.playlists" />;
+  if (state instanceof KidsAudioPlaylistScreenLoaded) content = <AudioPlaylistScreen />;
   else if (state instanceof KidsAudioViewScreenLoaded) content = <AudioScreen type={state.type} />;
   return (
     <KidsMediaPage
