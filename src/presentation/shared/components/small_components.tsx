@@ -7,7 +7,9 @@ import { AppColors } from '../style/colors';
 import { CustomText } from '../style/custom_text';
 import { Gradients, type AppGradient } from '../style/gradients';
 
-export const ERROR_MESSAGE_TEXT = 'Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.';
+import { ERROR_MESSAGE_TEXT } from './error_text';
+
+export { ERROR_MESSAGE_TEXT };
 
 function PlainHintMessage({ text }: { text: string }): React.JSX.Element {
   return (

@@ -12,6 +12,11 @@ export class Debouncer {
     }, this.milliseconds);
   }
 
+  /** Drops the action still waiting, if any. */
+  cancel(): void {
+    this.cancelTimer();
+  }
+
   private cancelTimer(): void {
     if (this.timer !== undefined) {
       clearTimeout(this.timer);
