@@ -31,6 +31,7 @@ import { VideoPlayerArgument } from '../screens/video_player/video_player_argume
 import { ProductDetailArguments } from '../screens/shared/product_detail/product_detail_arguments';
 import { PLAYLIST_ROUTE, PRODUCT_DETAIL_ROUTE } from '../../domain/services/screen_routing';
 import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../screens/kids_view/view_all/kids_view_all_arguments';
+import { FILTER_ROUTE, FilterScreenArguments } from '../screens/shared/filter/filter_screen_arguments';
 import { lazyScreen } from './navigation/lazy_screen';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from './navigation/route_table';
 import { RouteArgumentError, requireArgument } from './navigation/route_types';
@@ -46,6 +47,7 @@ const RegistrationScreen = lazyScreen(() => import('../screens/later_screens').t
 const ProfileCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileCreationScreen));
 const ProfileSelectionScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileSelectionScreen));
 const KidsViewAllScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsViewAllScreen));
+const FilterScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.FilterScreen));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 export const ONBOARDING_ROUTE = '/onboarding';
@@ -107,6 +109,13 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
       (settings) => {
         const args = requireArgument(settings, ProductDetailArguments);
         return { build: () => <ProductDetailScreen args={args} /> };
+      },
+    ],
+    [
+      FILTER_ROUTE,
+      (settings) => {
+        const args = requireArgument(settings, FilterScreenArguments);
+        return { build: () => <FilterScreen args={args} /> };
       },
     ],
     [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],

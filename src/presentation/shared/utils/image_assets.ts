@@ -33,7 +33,11 @@ const KIDS_NOT_FOUND: readonly [string, number][] = [
   ['zimsi_no_video', 8],
 ];
 
+// The search's detective, our own drawing under the name the search screens use.
+const DETECTIVE: number = require('../../../../assets/images/misc/detective.svg');
+
 const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map([
+  ['assets/images/misc/sherlock.png', DETECTIVE],
   ...AVATARS.map((module, id): [string, number] => [StringUtils.getAvatarAssetPathByCharacterId(id), module]),
   ...ONBOARDING.map((module, i): [string, number] => [`assets/images/onboarding/onboarding_${i + 1}.png`, module]),
   ...KIDS_NOT_FOUND.map(([name, id]): [string, number] => [`assets/images/kids_not_found/${name}.png`, AVATARS[id]]),

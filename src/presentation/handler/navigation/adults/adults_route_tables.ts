@@ -1,8 +1,14 @@
+import { createElement } from 'react';
+
 import { PIN_CODE_ROUTE } from '../../../screens/auth_view/pin_code/pin_code_gate';
 import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_code_screen';
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
 import { namedRouteTable, pendingRoute, type NamedRouteTable, type RouteBuilder } from '../route_table';
 import type { RouteSettings } from '../route_types';
+import { lazyScreen } from '../lazy_screen';
+
+const LibraryScreen = lazyScreen(() => import('../../../screens/later_screens').then((m) => m.LibraryScreen));
+const SearchScreen = lazyScreen(() => import('../../../screens/later_screens').then((m) => m.SearchScreen));
 
 // The route tables of the parents' four tabs. A name these tables carry but whose screen the app does not have
 // yet shows the tab's not-found page, as an unknown name does; neither is logged beyond the call itself.
@@ -41,14 +47,14 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
 ]);
 
 export const adultsLibraryRouteTable: NamedRouteTable = table(LIBRARY_TABLE_NAME, [
-  [ADULTS_LIBRARY_ROUTE, pendingRoute()],
+  [ADULTS_LIBRARY_ROUTE, () => ({ build: () => createElement(LibraryScreen) })],
   [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
   [RELEASES_ROUTE, pendingRoute()],
   [SERIES_ROUTE, pendingRoute()],
 ]);
 
 export const adultsSearchRouteTable: NamedRouteTable = table(SEARCH_TABLE_NAME, [
-  [ADULTS_SEARCH_ROUTE, pendingRoute()],
+  [ADULTS_SEARCH_ROUTE, () => ({ build: () => createElement(SearchScreen) })],
   [PLAYLIST_ROUTE, pendingRoute(PlaylistArguments)],
   [CHARACTER_MEDIA_TYPE_ROUTE, pendingRoute()],
   [CHARACTER_DETAIL_ROUTE, pendingRoute()],
