@@ -1,13 +1,7 @@
 import type { CharacterEntity } from '../../../../data/sources/local/entities/character/character_entity';
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
-
-let lastStamp = 0;
-// Never the same twice: an equal result found again is still a new state.
-function timeStamp(): number {
-  lastStamp = Math.max(Date.now(), lastStamp + 1);
-  return lastStamp;
-}
+import { uniqueTimeStamp } from '../../../shared/utils/unique_time';
 
 export class SearchInitial {
   constructor(readonly keyboardVisible: boolean) {}
@@ -22,7 +16,7 @@ export class SearchError {
 }
 
 export class SearchResultCharacter {
-  readonly timeStamp = timeStamp();
+  readonly timeStamp = uniqueTimeStamp();
   constructor(
     readonly characters: readonly CharacterEntity[],
     readonly productsCount: number,
@@ -31,7 +25,7 @@ export class SearchResultCharacter {
 }
 
 export class SearchResultTitle {
-  readonly timeStamp = timeStamp();
+  readonly timeStamp = uniqueTimeStamp();
   constructor(
     readonly products: readonly ProductEntity[],
     readonly charactersCount: number,
@@ -40,7 +34,7 @@ export class SearchResultTitle {
 }
 
 export class SearchResultPlaylist {
-  readonly timeStamp = timeStamp();
+  readonly timeStamp = uniqueTimeStamp();
   constructor(
     readonly playlists: readonly PlaylistEntity[],
     readonly charactersCount: number,

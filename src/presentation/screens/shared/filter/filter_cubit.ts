@@ -3,17 +3,11 @@ import { Cubit } from '../../../../platform/state';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { FilterSelectionItem } from '../../../shared/components/sort/filter_selection_item';
 import type { FilterScreenArguments } from './filter_screen_arguments';
-
-let lastStamp = 0;
-// Never the same twice, so that each change is a new state.
-function creationTime(): number {
-  lastStamp = Math.max(Date.now(), lastStamp + 1);
-  return lastStamp;
-}
+import { uniqueTimeStamp } from '../../../shared/utils/unique_time';
 
 /** The filter screen's items: those handed in stay as they are; the screen edits copies of them. */
 export class FilterState {
-  readonly creationTime = creationTime();
+  readonly creationTime = uniqueTimeStamp();
 
   constructor(
     readonly items: readonly FilterSelectionItem[],
