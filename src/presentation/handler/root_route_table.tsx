@@ -48,6 +48,7 @@ const ProfileCreationScreen = lazyScreen(() => import('../screens/later_screens'
 const ProfileSelectionScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.ProfileSelectionScreen));
 const KidsViewAllScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsViewAllScreen));
 const FilterScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.FilterScreen));
+const AdultRoot = lazyScreen(() => import('../screens/later_screens').then((m) => m.AdultRoot));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
 export const ONBOARDING_ROUTE = '/onboarding';
@@ -67,6 +68,7 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
   return new Map<string, RouteBuilder>([
     ['/', () => ({ build: () => <AppRootScreen login={inputs.login()} /> })],
     ['/intro', () => ({ build: () => <IntroScreen login={inputs.login()} /> })],
+    ['/adults', () => ({ build: () => <AdultRoot /> })],
     [PLAYER_ROUTE, fullAudioPlayerRoute],
     [
       PIN_CODE_ROUTE,

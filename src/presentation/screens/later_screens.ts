@@ -14,6 +14,7 @@ export { ProfileCreationScreen } from './auth_view/profile_creation/profile_crea
 export { ProfileSelectionScreen } from './auth_view/profile_selection/profile_selection_screen';
 export { RegistrationScreen } from './auth_view/registration/registration_screen';
 export { KidsViewAllScreen } from './kids_view/view_all/kids_view_all_screen';
-export { LibraryScreen } from './adult_view/library/library_screen';
-export { SearchScreen } from './adult_view/search/search_screen';
+export { LibraryScreen } from './adults_view/library/library_screen';
+export { SearchScreen } from './adults_view/search/search_screen';
 export { FilterScreen } from './shared/filter/filter_screen';
+export { AdultRoot } from './adults_view/adult_root';

@@ -10,6 +10,7 @@ import { RootCubitScope, useRootCubit } from './root_cubit_provider';
 
 // The areas' stand-in loads with the later screens.
 const NotFoundScreen = lazyScreen(() => import('../later_screens').then((m) => m.NotFoundScreen));
+const AdultRoot = lazyScreen(() => import('../later_screens').then((m) => m.AdultRoot));
 
 export interface AppRootScreenProps {
   /** The login form the intro ends on. */
@@ -26,6 +27,7 @@ export function AppRootScreen({ login }: AppRootScreenProps): React.JSX.Element 
 function body(state: RootState, login: React.ReactNode): React.JSX.Element {
   if (state instanceof RootInitial) return <FullscreenProgressIndicator text={state.loadingText} />;
   if (state instanceof ShowAuthentication) return <IntroScreen login={login} />;
+  if (state instanceof ShowAdult) return <AdultRoot />;
   // The two areas are drawn by their own screens once they exist.
   return (
     <View style={styles.fill} testID={state instanceof ShowAdult ? 'root.adult' : 'root.kids'}>

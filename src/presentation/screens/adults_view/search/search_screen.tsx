@@ -4,6 +4,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'reac
 import type { CharacterEntity } from '../../../../data/sources/local/entities/character/character_entity';
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
+import { AdultViewMainAppBar } from '../main_app_bar/adult_view_main_app_bar';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { CustomTabBar } from '../../../shared/components/bottom_navigation/custom_tab_bar';
 import { CustomImage } from '../../../shared/components/images/custom_image';
@@ -237,11 +238,11 @@ function Content() {
 }
 
 /** The Search tab's first screen: a search of the stored catalogue and playlists. */
-export function SearchScreen({ appBar }: { appBar?: React.ReactNode }): React.JSX.Element {
+export function SearchScreen(): React.JSX.Element {
   return (
     <BlocProvider create={() => new SearchCubit()}>
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="search.screen">
-        {appBar}
+        <AdultViewMainAppBar />
         <View style={styles.body}>
           <Content />
         </View>

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import type { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
+import { AdultViewMainAppBar } from '../main_app_bar/adult_view_main_app_bar';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { CustomTabBar } from '../../../shared/components/bottom_navigation/custom_tab_bar';
 import { MediaTileS } from '../../../shared/components/media_tile_s/media_tile_s';
@@ -188,11 +189,11 @@ function LibraryBody() {
 }
 
 /** The Library tab's first screen. */
-export function LibraryScreen({ appBar }: { appBar?: React.ReactNode }): React.JSX.Element {
+export function LibraryScreen(): React.JSX.Element {
   return (
     <BlocProvider create={() => new LibraryCubit()}>
       <View style={styles.page} testID="library.screen">
-        {appBar}
+        <AdultViewMainAppBar />
         <LibraryBody />
       </View>
     </BlocProvider>
