@@ -41,7 +41,13 @@ const rowIds = (list: string) =>
     ]);
 
 const tabTitles = (bar: string) =>
-  byId(bar).locator('[data-testid^="' + bar + '.tab."]').allInnerTexts();
+  byId(bar)
+    .locator(`[data-testid^="${bar}.tab."]`)
+    .evaluateAll((nodes, prefix) =>
+      nodes
+        .filter((n) => new RegExp(`^${prefix}\\.tab\\.\\d+$`).test(n.getAttribute('data-testid') ?? ''))
+        .map((n) => (n as HTMLElement).innerText),
+    bar.replace(/\./g, '\\.'));
 
 async function signInAsParent(): Promise<void> {
   addBackendProfile(s.backend, { id: ADMIN, isAdmin: true, name: 'Papa', avatarId: 3, favoriteProductIds: FAVOURITES });

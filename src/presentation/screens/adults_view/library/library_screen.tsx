@@ -35,7 +35,8 @@ function CreatePlaylist({ onPressed }: { onPressed: () => void }) {
   return (
     <FocusableTapArea
       onTap={onPressed}
-      accessibilityLabel={CREATE_PLAYLIST_LABEL}
+      // The visible text leads, so that speech input finds the button by what it shows.
+      accessibilityLabel={`${CREATE_PLAYLIST_TEXT}, ${CREATE_PLAYLIST_LABEL}`}
       style={styles.createRow}
       areaStyle={styles.createArea}
       testID="library.create_playlist"

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import type { CharacterEntity } from '../../../../data/sources/local/entities/character/character_entity';
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
@@ -35,6 +35,9 @@ export const SEARCH_HINT = 'Mediathek durchsuchen...';
 export const NOT_FOUND_TEXT = 'Keine Medien gefunden für\n%s';
 export const NOT_FOUND_HINT = 'Versuche es mit einem anderem Suchbegriff.';
 export const DETECTIVE_ASSET = 'assets/images/misc/sherlock.png';
+// The blue underline is the field's frame, focused or not; the web's focus outline would draw a second one.
+const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
 export const CLEAR_SEARCH_LABEL = 'Button um die Suche zu leeren';
 
 function Detective({ size }: { size: number }) {
@@ -80,7 +83,7 @@ function SearchTextField() {
         onChangeText={onChange}
         placeholder={SEARCH_HINT}
         placeholderTextColor={AppColors.darkGrey}
-        style={styles.input}
+        style={[styles.input, noOutline]}
         accessibilityLabel={SEARCH_HINT}
         testID="search.field"
       />

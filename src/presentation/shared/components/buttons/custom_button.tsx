@@ -45,6 +45,12 @@ function Content({ label, icon, labelNode }: { label: string; icon?: GradientIco
   );
 }
 
+// The side padding makes a button's own width; a full-width one takes its parent's, and a narrow parent (half
+// a phone's width) would cut its label short.
+function sidePadding(fullWidth: boolean | undefined, padding: number): number {
+  return fullWidth ? 8 : padding;
+}
+
 function widthStyle(fullWidth: boolean | undefined): ViewStyle {
   // Without full width a button keeps its label's width, centred across its parent like a
   // column's child, even where the parent is narrower.
@@ -140,7 +146,7 @@ export function CustomPrimaryButton(props: CustomButtonProps): React.JSX.Element
   const labelStyle = useLabelStyle();
   const enabled = props.onPressed !== undefined;
   const content = (
-    <View style={[styles.center, { height: HEIGHT, paddingHorizontal: 32 }]}>
+    <View style={[styles.center, { height: HEIGHT, paddingHorizontal: sidePadding(props.fullWidth, 32) }]}>
       <Content
         label={props.label}
         icon={props.icon}
@@ -203,7 +209,12 @@ function Secondary(props: CustomButtonProps & { rounded: boolean }): React.JSX.E
         <View
           style={[
             styles.center,
-            { height: innerHeight, paddingHorizontal: 31, backgroundColor: AppColors.white, borderRadius: radius },
+            {
+              height: innerHeight,
+              paddingHorizontal: sidePadding(props.fullWidth, 31),
+              backgroundColor: AppColors.white,
+              borderRadius: radius,
+            },
           ]}
         >
           <Content label={props.label} icon={icon} labelNode={label} />
