@@ -56,30 +56,34 @@ async function watchLongTasks(page: Page): Promise<void> {
 const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
 const longest = (page: Page) => page.evaluate(() => (window as unknown as { longest: number }).longest);
 
-/** Milliseconds from a click on `tap` until `selector` is in the page. */
+interface TapTimes {
+  tapAt?: number;
+  shownAt?: number;
+}
+
+/** Milliseconds from the pointer's press on `tap` until `selector` is in the page. */
 async function tapToElement(page: Page, tap: string, selector: string): Promise<number> {
-  return page.evaluate(
-    ({ tap, selector }) =>
-      new Promise<number>((resolve, reject) => {
-        const target = document.querySelector(`[data-testid="${tap}"]`) as HTMLElement | null;
-        if (target === null) return reject(new Error(`no ${tap}`));
-        const start = performance.now();
-        const check = () => {
-          if (document.querySelector(selector) !== null) {
-            observer.disconnect();
-            resolve(performance.now() - start);
-          }
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document, { subtree: true, childList: true });
-        // Pressables answer pointer events, as a finger's tap.
-        for (const type of ['pointerdown', 'pointerup', 'click']) {
-          target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, button: 0 }));
-        }
-        check();
-      }),
-    { tap, selector },
-  );
+  await page.evaluate((wanted) => {
+    const times = window as unknown as TapTimes;
+    times.tapAt = undefined;
+    times.shownAt = undefined;
+    document.addEventListener('pointerdown', () => (times.tapAt = performance.now()), { capture: true, once: true });
+    // No named helpers in here: the bench's compiler would wrap them in a function the page lacks.
+    const observer = new MutationObserver(() => {
+      if (times.tapAt === undefined || document.querySelector(wanted) === null) return;
+      times.shownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  }, selector);
+  await page.getByTestId(tap).click();
+  await page.waitForFunction(() => (window as unknown as TapTimes).shownAt !== undefined, undefined, {
+    timeout: 60000,
+  });
+  return page.evaluate(() => {
+    const times = window as unknown as Required<TapTimes>;
+    return times.shownAt - times.tapAt;
+  });
 }
 
 /** The floor of a tap: from the click until the browser has painted the next frame. */
@@ -96,13 +100,12 @@ const frameFloor = (page: Page) =>
 async function scrollToEnd(page: Page, list: string): Promise<number> {
   return page.evaluate(async (id) => {
     const box = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     let steps = 0;
     while (box.scrollTop + box.clientHeight < box.scrollHeight - 2 && steps < 20000) {
       box.scrollTop += 600;
       box.dispatchEvent(new Event('scroll'));
       steps += 1;
-      await frame();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     return steps;
   }, list);

@@ -10,7 +10,8 @@ import { checkAccessibility, openApp, skipOnboarding, step, type AppSession } fr
 
 const artifacts = join(__dirname, 'artifacts');
 const ADMIN = 601;
-const FAVOURITES = [1005, 1001];
+const EBOOK = 1005;
+const FAVOURITES = [EBOOK, 1001];
 
 let s: AppSession;
 afterEach(async () => {
@@ -129,6 +130,24 @@ it('the library’s tabs with sort and filter, and the search with its result ta
     await byId('library.tabs.tab.2').click();
     await byId('library.favorites').waitFor();
     expect((await rowIds('library.favorites')).sort()).toEqual([...FAVOURITES].sort());
+  });
+
+  await step(s, 'library_downloads', async () => {
+    // The favourite ebook is not stored yet: its row offers the download, and the finished download adds the tab.
+    await byId(`library.product.${EBOOK}.leading`).click();
+    await byId('product_information.download').click({ timeout: 10000 });
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="library.tabs.tab.3"]') !== null,
+      undefined,
+      { timeout: 20000 },
+    );
+    expect(await tabTitles('library.tabs')).toEqual(['Playlists', 'Downloads', 'Käufe', 'Favoriten']);
+    expect(await byId('library.favorites').count()).toBe(1);
+    await byId('library.tabs.tab.1').click();
+    await byId('library.downloads').waitFor();
+    expect(await rowIds('library.downloads')).toEqual([EBOOK]);
+    await byId(`library.product.${EBOOK}.downloaded`).waitFor();
+    await shot('library_downloads');
   });
 
   await step(s, 'search_results', async () => {
