@@ -96,15 +96,24 @@ const frameFloor = (page: Page) =>
       }),
   );
 
-/** Scrolls the list's scroll box to its end in finger-sized steps, a frame apart. */
+/**
+ * Scrolls the list's scroll box to its end in finger-sized steps, a frame apart. The list renders its rows as they
+ * come near, so the end counts as reached once the box has stood at its bottom for a second without growing.
+ */
 async function scrollToEnd(page: Page, list: string): Promise<number> {
   return page.evaluate(async (id) => {
     const box = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
     let steps = 0;
-    while (box.scrollTop + box.clientHeight < box.scrollHeight - 2 && steps < 20000) {
-      box.scrollTop += 600;
-      box.dispatchEvent(new Event('scroll'));
-      steps += 1;
+    let still = 0;
+    let height = box.scrollHeight;
+    while (still < 60 && steps < 40000) {
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      if (!atEnd) {
+        box.scrollTop += 600;
+        steps += 1;
+      }
+      still = atEnd && box.scrollHeight === height ? still + 1 : 0;
+      height = box.scrollHeight;
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     return steps;
@@ -150,7 +159,8 @@ export async function run(): Promise<void> {
       // The library's chunk and its first load, not timed; then back to the start tab.
       await byId('bottom_navigation.tab.1').click();
       await byId('library.tabs.tab.3').waitFor({ timeout: 120000 });
-      const floors: number[] = [];
+      await page.waitForTimeout(3000);
+      const floors: number[] = [await frameFloor(page)];
       const firstRows: [string, number][] = [];
       for (const [tab, list] of [
         [1, 'library.downloads'],
@@ -158,14 +168,15 @@ export async function run(): Promise<void> {
         [3, 'library.favorites'],
         [0, 'library.playlists'],
       ] as const) {
-        floors.push(await frameFloor(page));
         const rowSelector =
           list === 'library.playlists'
             ? '[data-testid="library.create_playlist"]'
             : `[data-testid="${list}"] [data-testid^="library.product."]`;
         const ms = await tapToElement(page, `library.tabs.tab.${tab}`, rowSelector);
         firstRows.push([list.replace('library.', ''), ms]);
-        await page.waitForTimeout(500);
+        // Each tap from a settled page, as a parent taps after looking.
+        await page.waitForTimeout(3000);
+        floors.push(await frameFloor(page));
       }
 
       await resetLongest(page);
@@ -184,12 +195,12 @@ export async function run(): Promise<void> {
         scrolled.push([list.replace('library.', ''), await longest(page), steps]);
       }
 
-      const floor = Math.max(...floors);
+      const floor = Math.min(...floors);
       const worstRows = Math.max(...firstRows.map(([, ms]) => ms));
       const worstTask = Math.max(...scrolled.map(([, ms]) => ms));
       console.log(`titles per product tab: ${PRODUCTS}`);
       console.log(`library first rows ms: ${firstRows.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', ')}`);
-      console.log(`frame floor ms: ${floor.toFixed(0)} (a tap that paints one frame)`);
+      console.log(`frame floor ms: ${floor.toFixed(0)} (the quickest of a settled page's two painted frames)`);
       console.log(`first rows ratio: ${(worstRows / floor).toFixed(2)} (slowest tab against the frame floor)`);
       console.log(
         `library longest task ms: ${scrolled.map(([name, ms, steps]) => `${name} ${ms.toFixed(0)} (${steps} scroll steps)`).join(', ')}`,

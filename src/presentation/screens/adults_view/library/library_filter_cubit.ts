@@ -78,7 +78,8 @@ export function filterItemsOf(products: readonly ProductEntity[]): FilterSelecti
 /** The character filter and the sort of one product tab of the library. */
 export class LibraryFilterCubit extends Cubit<LibraryFilterState> {
   private products: readonly ProductEntity[];
-  private filterItems: FilterSelectionItem[];
+  // Built at the first action: each title's character is a store read, and the first rows need none.
+  private items: FilterSelectionItem[] | null = null;
   private acted = false;
   private readonly root = locator.get(RootNavigationService);
   private readonly productService = locator.get(IProductService);
@@ -89,13 +90,22 @@ export class LibraryFilterCubit extends Cubit<LibraryFilterState> {
   ) {
     super(new LibraryFilterInitial(products));
     this.products = products;
-    this.filterItems = filterItemsOf(products);
+  }
+
+  private get filterItems(): FilterSelectionItem[] {
+    this.items ??= filterItemsOf(this.products);
+    return this.items;
+  }
+
+  private set filterItems(items: FilterSelectionItem[]) {
+    this.items = items;
   }
 
   async toggleElement(characterId: number, selected: boolean): Promise<void> {
-    const item = this.filterItems.find((entry) => entry.id === characterId);
-    if (item !== undefined) item.selected = selected;
-    await this.applyFilter();
+    await this.applyFilter(() => {
+      const item = this.filterItems.find((entry) => entry.id === characterId);
+      if (item !== undefined) item.selected = selected;
+    });
   }
 
   async sortCallback(configuration: SortConfiguration): Promise<void> {
@@ -105,18 +115,26 @@ export class LibraryFilterCubit extends Cubit<LibraryFilterState> {
 
   resetFilter = (): void => {
     this.acted = true;
-    for (const item of this.filterItems) item.selected = false;
+    try {
+      for (const item of this.filterItems) item.selected = false;
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
     this.safeEmit(new LibraryFilterOptionsLoaded(this.products, this.filterItems, this.sortConfiguration));
     this.safeEmit(new LibraryFilterLoaded(this.products));
   };
 
   openFilterView(): void {
-    const args = new FilterScreenArguments({
-      items: this.filterItems,
-      onUpdate: (items) => this.onUpdateFilterItems(items),
-      onReset: this.resetFilter,
-    });
-    this.root.navigateTo(FILTER_ROUTE, { arguments: args }).catch((error: unknown) => {
+    const opened = (async () => {
+      const args = new FilterScreenArguments({
+        items: this.filterItems,
+        onUpdate: (items) => this.onUpdateFilterItems(items),
+        onReset: this.resetFilter,
+      });
+      await this.root.navigateTo(FILTER_ROUTE, { arguments: args });
+    })();
+    opened.catch((error: unknown) => {
       logger.error('library filter: opening the filter screen failed', error, stackOf(error));
       reportToCrash(error, stackOf(error));
     });
@@ -133,28 +151,39 @@ export class LibraryFilterCubit extends Cubit<LibraryFilterState> {
    */
   async updateProducts(products: readonly ProductEntity[]): Promise<void> {
     if (products === this.products) return;
-    const selected = new Set(this.filterItems.filter((item) => item.selected).map((item) => item.id));
     this.products = products;
-    this.filterItems = filterItemsOf(products).map(
-      (item) => new FilterSelectionItem(item.id, item.text, selected.has(item.id)),
-    );
-    if (this.acted) await this.applyFilter();
-    else this.safeEmit(new LibraryFilterInitial(products));
+    if (!this.acted) {
+      this.items = null;
+      this.safeEmit(new LibraryFilterInitial(products));
+      return;
+    }
+    await this.applyFilter(() => {
+      const selected = new Set(this.filterItems.filter((item) => item.selected).map((item) => item.id));
+      this.filterItems = filterItemsOf(products).map(
+        (item) => new FilterSelectionItem(item.id, item.text, selected.has(item.id)),
+      );
+    });
   }
 
-  private async applyFilter(): Promise<void> {
+  /** Runs the change to the items, then the filter and the sort; a failure of either shows no rows. */
+  private async applyFilter(change?: () => void): Promise<void> {
     this.acted = true;
     try {
+      change?.();
       const products = await this.filterProducts();
       this.safeEmit(new LibraryFilterOptionsLoaded(products, this.filterItems, this.sortConfiguration));
       this.safeEmit(new LibraryFilterLoaded(products));
     } catch (error) {
-      if (!(error instanceof ObjectBoxReadException)) {
-        reportToCrash(error, stackOf(error));
-        logger.error('library filter: filtering failed', error, stackOf(error));
-      }
-      this.safeEmit(new LibraryFilterError());
+      this.failed(error);
     }
+  }
+
+  private failed(error: unknown): void {
+    if (!(error instanceof ObjectBoxReadException)) {
+      reportToCrash(error, stackOf(error));
+      logger.error('library filter: filtering failed', error, stackOf(error));
+    }
+    this.safeEmit(new LibraryFilterError());
   }
 
   private async filterProducts(): Promise<ProductEntity[]> {
