@@ -97,7 +97,7 @@ const frameFloor = (page: Page) =>
   );
 
 /**
- * Scrolls the list's scroll box to its end in finger-sized steps, a frame apart. The list renders its rows as they
+ * Scrolls the list's scroll box to its end in the steps of a quick swipe, a frame apart. The list renders its rows as they
  * come near, so the end counts as reached once the box has stood at its bottom for a second without growing.
  */
 async function scrollToEnd(page: Page, list: string): Promise<number> {
@@ -109,7 +109,7 @@ async function scrollToEnd(page: Page, list: string): Promise<number> {
     while (still < 60 && steps < 40000) {
       const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
       if (!atEnd) {
-        box.scrollTop += 600;
+        box.scrollTop += 2000;
         steps += 1;
       }
       still = atEnd && box.scrollHeight === height ? still + 1 : 0;
@@ -179,6 +179,13 @@ export async function run(): Promise<void> {
         floors.push(await frameFloor(page));
       }
 
+      const floor = Math.min(...floors);
+      const worstRows = Math.max(...firstRows.map(([, ms]) => ms));
+      console.log(`titles per product tab: ${PRODUCTS}`);
+      console.log(`library first rows ms: ${firstRows.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', ')}`);
+      console.log(`frame floor ms: ${floor.toFixed(0)} (the quickest of a settled page's two painted frames)`);
+      console.log(`first rows ratio: ${(worstRows / floor).toFixed(2)} (slowest tab against the frame floor)`);
+
       await resetLongest(page);
       await page.waitForTimeout(2000);
       const idleLongest = await longest(page);
@@ -195,13 +202,7 @@ export async function run(): Promise<void> {
         scrolled.push([list.replace('library.', ''), await longest(page), steps]);
       }
 
-      const floor = Math.min(...floors);
-      const worstRows = Math.max(...firstRows.map(([, ms]) => ms));
       const worstTask = Math.max(...scrolled.map(([, ms]) => ms));
-      console.log(`titles per product tab: ${PRODUCTS}`);
-      console.log(`library first rows ms: ${firstRows.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', ')}`);
-      console.log(`frame floor ms: ${floor.toFixed(0)} (the quickest of a settled page's two painted frames)`);
-      console.log(`first rows ratio: ${(worstRows / floor).toFixed(2)} (slowest tab against the frame floor)`);
       console.log(
         `library longest task ms: ${scrolled.map(([name, ms, steps]) => `${name} ${ms.toFixed(0)} (${steps} scroll steps)`).join(', ')}`,
       );

@@ -58,8 +58,9 @@ it('the parents area shows its four tabs, each with its own first screen', async
       await tab(index + 1).waitFor();
       expect(await tab(index).isVisible()).toBe(false);
     }
-    expect(await tabTitle(1).innerText()).toBe('Library Route Builder Not Found');
-    expect(await tabTitle(2).innerText()).toBe('Search Route Builder Not Found');
+    // The library and the search have their first screens; the settings tab's is still to come.
+    expect(await tab(1).getByTestId('library.screen').isVisible()).toBe(true);
+    expect(await tab(2).getByTestId('search.screen').isVisible()).toBe(true);
     expect(await tabTitle(3).innerText()).toBe('Settings Route Builder Not Found');
     await shot('parents_tabs_settings');
   });
