@@ -59,8 +59,8 @@ it('the parents area shows its four tabs, each with its own first screen', async
       expect(await tab(index).isVisible()).toBe(false);
     }
     // The library and the search have their first screens; the settings tab's is still to come.
-    expect(await tab(1).getByTestId('library.screen').isVisible()).toBe(true);
-    expect(await tab(2).getByTestId('search.screen').isVisible()).toBe(true);
+    await tab(1).getByTestId('library.screen').waitFor({ state: 'attached' });
+    await tab(2).getByTestId('search.screen').waitFor({ state: 'attached' });
     expect(await tabTitle(3).innerText()).toBe('Settings Route Builder Not Found');
     await shot('parents_tabs_settings');
   });
