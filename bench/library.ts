@@ -100,13 +100,15 @@ const frameFloor = (page: Page) =>
  * Scrolls the list's scroll box to its end in the steps of a quick swipe, a frame apart. The list renders its rows as they
  * come near, so the end counts as reached once the box has stood at its bottom for a second without growing.
  */
-async function scrollToEnd(page: Page, list: string): Promise<number> {
+async function scrollToEnd(page: Page, list: string): Promise<{ steps: number; finished: boolean }> {
   return page.evaluate(async (id) => {
     const box = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
     let steps = 0;
     let still = 0;
     let height = box.scrollHeight;
-    while (still < 60 && steps < 40000) {
+    // At most a minute per list: a list that cannot be swiped through in that time has answered already.
+    const deadline = performance.now() + 60000;
+    while (still < 60 && performance.now() < deadline) {
       const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
       if (!atEnd) {
         box.scrollTop += 2000;
@@ -116,7 +118,7 @@ async function scrollToEnd(page: Page, list: string): Promise<number> {
       height = box.scrollHeight;
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    return steps;
+    return { steps, finished: still >= 60 };
   }, list);
 }
 
@@ -198,8 +200,9 @@ export async function run(): Promise<void> {
         await byId(list).waitFor();
         await page.waitForTimeout(500);
         await resetLongest(page);
-        const steps = await scrollToEnd(page, list);
-        scrolled.push([list.replace('library.', ''), await longest(page), steps]);
+        const { steps, finished } = await scrollToEnd(page, list);
+        const name = list.replace('library.', '');
+        scrolled.push([finished ? name : `${name} (not at its end after 60 s)`, await longest(page), steps]);
       }
 
       const worstTask = Math.max(...scrolled.map(([, ms]) => ms));
