@@ -87,11 +87,9 @@ it('the parents area shows its four tabs, each with its own first screen', async
     expect(await tab(2).isVisible()).toBe(true);
     await tabButton('Einstellungen', 3).click();
     await tab(3).waitFor();
-    // Each tab shows a first screen of its own (its table's not-found page while that screen comes later).
-    for (const index of [1, 2, 3]) {
-      expect((await tab(index).innerText()).trim()).not.toBe('');
-      expect(await tab(index).getByTestId('start').count()).toBe(0);
-    }
+    // Each tab shows a first screen of its own.
+    await tab(1).getByTestId('library.screen').waitFor({ state: 'attached' });
+    await tab(2).getByTestId('search.screen').waitFor({ state: 'attached' });
     expect(await tab(3).getByTestId('settings.account').innerText()).toBe('Konto verwalten');
     // The selection marker slides for 300 ms.
     await s.page.waitForTimeout(400);

@@ -55,6 +55,7 @@ import {
   KIDS_START_ROUTE,
   KIDS_VIDEO_ROUTE,
 } from '../screens/kids_view/kids_routes';
+import { FILTER_ROUTE, FilterScreenArguments } from '../screens/shared/filter/filter_screen_arguments';
 import { lazyScreen } from './navigation/lazy_screen';
 import {
   characterDetailRoute,
@@ -99,6 +100,7 @@ const KidsGamesScreen = lazyScreen(() => import('../screens/later_screens').then
 const KidsFavoritesScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.KidsFavoritesScreen));
 const PlaylistDetailScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.PlaylistDetailScreen));
 const CoverCreationScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.CoverCreationScreen));
+const FilterScreen = lazyScreen(() => import('../screens/later_screens').then((m) => m.FilterScreen));
 const AdultRoot = lazyScreen(() => import('../screens/later_screens').then((m) => m.AdultRoot));
 
 export const ROOT_TABLE_NAME = 'App Root Builder';
@@ -186,6 +188,13 @@ function rootRoutes(inputs: RootRouteInputs): ReadonlyMap<string, RouteBuilder> 
     ['adults/settings/create_kids_profile', kidsProfileCreationRoute],
     ['adults/settings/edit_kids_profile', kidsProfileEditRoute],
     ['adults/settings/push_notification', pushNotificationRoute],
+    [
+      FILTER_ROUTE,
+      (settings) => {
+        const args = requireArgument(settings, FilterScreenArguments);
+        return { build: () => <FilterScreen args={args} /> };
+      },
+    ],
     [ONBOARDING_ROUTE, (settings) => ({ build: () => <OnboardingRoute finish={settings.arguments} /> })],
     [REGISTRATION_ROUTE, () => ({ build: () => <RegistrationScreen /> })],
     [PROFILE_CREATION_ROUTE, () => ({ build: () => <ProfileCreationScreen /> })],

@@ -58,4 +58,7 @@ export { PlaylistDetailScreen } from './shared/playlist_detail/playlist_detail_s
 export { CoverCreationScreen } from './shared/cover_creation/cover_creation_screen';
 export { HighlightedPlaylist, LastPlayedScreen, ReleasesScreen } from './shared/short_lists/short_list_screens';
 export { KidsFavoritesScreen } from './kids_view/favorites/kids_favorites_screen';
+export { LibraryScreen } from './adults_view/library/library_screen';
+export { SearchScreen } from './adults_view/search/search_screen';
+export { FilterScreen } from './shared/filter/filter_screen';
 export { AdultRoot } from './adults_view/adult_root';

@@ -1,8 +1,10 @@
 import React, { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { logger } from '../../../platform/logging';
 import { AppColors } from '../style/colors';
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export const MIN_REFRESH_MS = 1000;
 
@@ -16,10 +18,12 @@ interface Props {
   children: React.ReactNode;
   onRefresh: () => Promise<void>;
   edgeOffset?: number;
+  /** The child fills the visible height and scrolls by itself (a virtualised list inside). */
+  fill?: boolean;
   testID?: string;
 }
 
-export function PullDownRefresher({ children, onRefresh, edgeOffset = 0, testID }: Props): React.JSX.Element {
+export function PullDownRefresher({ children, onRefresh, edgeOffset = 0, fill = false, testID }: Props): React.JSX.Element {
   const [refreshing, setRefreshing] = useState(false);
   const run = useCallback(() => {
     setRefreshing(true);
@@ -30,6 +34,7 @@ export function PullDownRefresher({ children, onRefresh, edgeOffset = 0, testID 
   return (
     <ScrollView
       testID={testID}
+      contentContainerStyle={fill ? styles.fill : undefined}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -53,8 +53,11 @@ const MEDIA_CAROUSEL: readonly [string, number][] = [
   ['ebooks', require('../../../../assets/images/media_carousel/ebooks.svg')],
   ['games', require('../../../../assets/images/media_carousel/games.svg')],
 ];
+// The search's detective, our own drawing under the name the search screens use.
+const DETECTIVE: number = require('../../../../assets/images/misc/detective.svg');
 
 const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map([
+  ['assets/images/misc/sherlock.png', DETECTIVE],
   ...AVATARS.map((module, id): [string, number] => [StringUtils.getAvatarAssetPathByCharacterId(id), module]),
   ...ONBOARDING.map((module, i): [string, number] => [`assets/images/onboarding/onboarding_${i + 1}.png`, module]),
   ...MEDIA_CAROUSEL.map(([name, module]): [string, number] => [`assets/images/media_carousel/${name}.png`, module]),

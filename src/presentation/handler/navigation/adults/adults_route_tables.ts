@@ -1,3 +1,5 @@
+import React, { createElement } from 'react';
+
 import { PIN_CODE_ROUTE } from '../../../screens/auth_view/pin_code/pin_code_gate';
 import { pinCodeRouteBuilder } from '../../../screens/auth_view/pin_code/pin_code_screen';
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
@@ -12,7 +14,6 @@ import { addContentRoute } from '../../../screens/shared/add_content/add_content
 import { PLAYLIST_CREATION_ROUTE } from '../../../screens/shared/playlist_creation/playlist_creation_arguments';
 import { playlistCreationRoute } from '../../../screens/shared/playlist_creation/playlist_creation_route';
 import { startRoute } from '../../../screens/adults_view/start/start_route';
-import React from 'react';
 
 import { locator } from '../../../../platform/locator';
 import {
@@ -33,6 +34,9 @@ import {
   settingsScreenRoute,
 } from './settings_routes';
 import { requireArgument, type RouteSettings } from '../route_types';
+
+const LibraryScreen = lazyScreen(() => import('../../../screens/later_screens').then((m) => m.LibraryScreen));
+const SearchScreen = lazyScreen(() => import('../../../screens/later_screens').then((m) => m.SearchScreen));
 
 // The route tables of the parents' four tabs. A name these tables carry but whose screen the app does not have
 // yet shows the tab's not-found page, as an unknown name does; neither is logged beyond the call itself.
@@ -104,14 +108,14 @@ export const adultsStartRouteTable: NamedRouteTable = table(START_TABLE_NAME, [
 ]);
 
 export const adultsLibraryRouteTable: NamedRouteTable = table(LIBRARY_TABLE_NAME, [
-  [ADULTS_LIBRARY_ROUTE, pendingRoute()],
+  [ADULTS_LIBRARY_ROUTE, () => ({ build: () => createElement(LibraryScreen) })],
   [PLAYLIST_ROUTE, playlistRoute],
   [RELEASES_ROUTE, releasesRoute(AdultsLibraryNavigationService)],
   [SERIES_ROUTE, seriesDetailRoute('series only')],
 ]);
 
 export const adultsSearchRouteTable: NamedRouteTable = table(SEARCH_TABLE_NAME, [
-  [ADULTS_SEARCH_ROUTE, pendingRoute()],
+  [ADULTS_SEARCH_ROUTE, () => ({ build: () => createElement(SearchScreen) })],
   [PLAYLIST_ROUTE, playlistRoute],
   [CHARACTER_MEDIA_TYPE_ROUTE, characterMediaTypeRoute],
   [CHARACTER_DETAIL_ROUTE, characterDetailRoute],

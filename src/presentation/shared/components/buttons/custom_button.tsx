@@ -47,6 +47,12 @@ function Content({ label, icon, labelNode }: { label: string; icon?: GradientIco
   );
 }
 
+// The side padding makes a button's own width; a full-width one takes its parent's, and a narrow parent (half
+// a phone's width) would cut its label short.
+function sidePadding(fullWidth: boolean | undefined, padding: number): number {
+  return fullWidth ? 8 : padding;
+}
+
 function widthStyle(fullWidth: boolean | undefined): ViewStyle {
   // Without full width a button keeps its label's width, centred across its parent like a
   // column's child, even where the parent is narrower.
@@ -142,7 +148,7 @@ export function CustomPrimaryButton(props: CustomButtonProps): React.JSX.Element
   const labelStyle = useLabelStyle();
   const enabled = props.onPressed !== undefined;
   const content = (
-    <View style={[styles.center, { height: HEIGHT, paddingHorizontal: props.sidePadding ?? 32 }]}>
+    <View style={[styles.center, { height: HEIGHT, paddingHorizontal: props.sidePadding ?? sidePadding(props.fullWidth, 32) }]}>
       <Content
         label={props.label}
         icon={props.icon}
@@ -207,7 +213,7 @@ function Secondary(props: CustomButtonProps & { rounded: boolean }): React.JSX.E
             styles.center,
             {
               height: innerHeight,
-              paddingHorizontal: (props.sidePadding ?? 32) - 1,
+              paddingHorizontal: (props.sidePadding ?? sidePadding(props.fullWidth, 32)) - 1,
               backgroundColor: AppColors.white,
               borderRadius: radius,
             },

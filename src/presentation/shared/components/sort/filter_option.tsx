@@ -11,25 +11,15 @@ import { Gradients } from '../../style/gradients';
 import { formatPrintf } from '../../utils/printf';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { SortConfiguration } from './sort_configuration';
+import { FilterSelectionItem } from './filter_selection_item';
 import { SortOptions } from './sort_options';
+
+export { FilterSelectionItem };
 
 export const FILTER_BUTTON_LABEL = 'Button um die Filter zu öffnen';
 export const FILTER_RESET_TEXT = 'alles zurücksetzen';
 export const FILTER_RESET_LABEL = 'alles zurücksetzen, Button um alle Filter zurückzusetzen';
 export const FILTER_CHIP_LABEL = 'Button um den Filter %s zu entfernen';
-
-/** One filter entry: in the library a character, shown by its name. */
-export class FilterSelectionItem {
-  constructor(
-    readonly id: number,
-    readonly text: string,
-    public selected: boolean,
-  ) {}
-
-  static clone(entry: FilterSelectionItem): FilterSelectionItem {
-    return new FilterSelectionItem(entry.id, entry.text, entry.selected);
-  }
-}
 
 export interface SelectedFilterItemProps {
   item: FilterSelectionItem;

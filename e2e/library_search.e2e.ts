@@ -1,0 +1,177 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEMO_ACCOUNT } from '../local-backend/accounts';
+import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
+import { checkAccessibility, openApp, skipOnboarding, step, type AppSession } from './harness';
+
+// The parents' library and search in the app itself, from the sign-in on, against the local backend's demo account
+// (which owns every fourth title of the catalogue).
+
+const artifacts = join(__dirname, 'artifacts');
+const ADMIN = 601;
+const EBOOK = 1005;
+const FAVOURITES = [EBOOK, 1001];
+
+let s: AppSession;
+afterEach(async () => {
+  const errors = [...s.pageErrors];
+  await s.close();
+  expect(errors).toEqual([]);
+});
+
+const byId = (id: string) => s.page.getByTestId(id);
+
+async function shot(name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await s.page.evaluate(() => document.fonts.ready);
+  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** The ids of the title rows shown in a list, top to bottom. */
+const rowIds = (list: string) =>
+  byId(list)
+    .locator('[data-testid^="library.product."]')
+    .evaluateAll((nodes) => [
+      ...new Set(
+        nodes
+          .map((n) => /^library\.product\.(\d+)/.exec(n.getAttribute('data-testid') ?? '')?.[1])
+          .filter((id): id is string => id !== undefined)
+          .map(Number),
+      ),
+    ]);
+
+const tabTitles = (bar: string) =>
+  byId(bar)
+    .locator(`[data-testid^="${bar}.tab."]`)
+    .evaluateAll((nodes, prefix) =>
+      nodes
+        .filter((n) => new RegExp(`^${prefix}\\.tab\\.\\d+$`).test(n.getAttribute('data-testid') ?? ''))
+        .map((n) => (n as HTMLElement).innerText),
+    bar.replace(/\./g, '\\.'));
+
+async function signInAsParent(): Promise<void> {
+  addBackendProfile(s.backend, { id: ADMIN, isAdmin: true, name: 'Papa', avatarId: 3, favoriteProductIds: FAVOURITES });
+  await skipOnboarding(s.page);
+  await byId('login.submit').waitFor({ timeout: 30000 });
+  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
+  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
+  await byId('login.submit').click();
+  await byId(`profile_selection.${ADMIN}`).click({ timeout: 20000 });
+  await byId('root.adult').waitFor({ timeout: 30000 });
+}
+
+/** The catalogue's character of each purchased title, as the backend has them. */
+function characterNames(): Map<number, string> {
+  const names = new Map(s.backend.state.catalogue.characters.map((c) => [c.id, c.name]));
+  return new Map(s.backend.state.catalogue.products.map((p) => [p.id, names.get(p.characterId)!]));
+}
+
+it('the library’s tabs with sort and filter, and the search with its result tabs and the not-found page', async () => {
+  s = await openApp('/');
+  await signInAsParent();
+
+  await step(s, 'library_playlists', async () => {
+    await byId('bottom_navigation.tab.1').click();
+    await byId('library.tabs').waitFor({ timeout: 20000 });
+    expect(await tabTitles('library.tabs')).toEqual(['Playlists', 'Käufe', 'Favoriten']);
+    await byId('library.create_playlist').waitFor();
+    expect(await s.page.getByText('Neue Playlist hinzufügen').isVisible()).toBe(true);
+    expect(await s.page.getByText('MIROVEL Playlists').isVisible()).toBe(true);
+    await byId('library.favorites_playlist').waitFor();
+    await shot('library_playlists');
+  });
+
+  const owners = characterNames();
+  await step(s, 'library_purchases_sorted', async () => {
+    await byId('library.tabs.tab.1').click();
+    await byId('library.purchases').waitFor();
+    const handed = await rowIds('library.purchases');
+    expect(handed.length).toBeGreaterThan(5);
+    await byId('sort.summary').click();
+    await byId('sort.option.CHARACTER').click();
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="sort.current"]')?.textContent === 'Charakter',
+    );
+    await s.page.waitForTimeout(300);
+    const sorted = (await rowIds('library.purchases')).map((id) => owners.get(id)!);
+    expect(sorted.length).toBeGreaterThan(5);
+    expect([...sorted].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(sorted);
+    await shot('library_purchases_by_character');
+  });
+
+  await step(s, 'library_filter_screen', async () => {
+    await byId('filter.button').click();
+    await byId('filter_screen').waitFor();
+    expect(await byId('filter_screen.apply').getAttribute('aria-disabled')).toBe('true');
+    expect(await byId('filter_screen.reset').getAttribute('aria-disabled')).toBe('true');
+    const first = byId('filter_screen').locator('[data-testid^="filter_screen.item."]').first();
+    const testId = (await first.getAttribute('data-testid'))!;
+    const characterId = Number(/filter_screen\.item\.(\d+)/.exec(testId)![1]);
+    await first.click();
+    expect(await byId('filter_screen.apply').getAttribute('aria-disabled')).not.toBe('true');
+    await shot('library_filter_screen');
+    await byId('filter_screen.apply').click();
+    await byId('filter_screen').waitFor({ state: 'detached' });
+    await byId(`filter.chip.${characterId}`).waitFor();
+    const name = s.backend.state.catalogue.characters.find((c) => c.id === characterId)!.name;
+    await s.page.waitForTimeout(300);
+    const shown = await rowIds('library.purchases');
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((id) => owners.get(id) === name)).toBe(true);
+    expect(await byId('filter.dot').count()).toBe(1);
+    await shot('library_purchases_filtered');
+    // The chip removes its filter again.
+    await byId(`filter.chip.${characterId}`).click();
+    await byId(`filter.chip.${characterId}`).waitFor({ state: 'detached' });
+  });
+
+  await step(s, 'library_favourites', async () => {
+    await byId('library.tabs.tab.2').click();
+    await byId('library.favorites').waitFor();
+    expect((await rowIds('library.favorites')).sort()).toEqual([...FAVOURITES].sort());
+  });
+
+  await step(s, 'library_downloads', async () => {
+    // The favourite ebook is not stored yet: its row offers the download, and the finished download adds the tab.
+    await byId(`library.product.${EBOOK}.leading`).click();
+    await byId('product_information.download').click({ timeout: 10000 });
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="library.tabs.tab.3"]') !== null,
+      undefined,
+      { timeout: 20000 },
+    );
+    expect(await tabTitles('library.tabs')).toEqual(['Playlists', 'Downloads', 'Käufe', 'Favoriten']);
+    expect(await byId('library.favorites').count()).toBe(1);
+    await byId('library.tabs.tab.1').click();
+    await byId('library.downloads').waitFor();
+    expect(await rowIds('library.downloads')).toEqual([EBOOK]);
+    await byId(`library.product.${EBOOK}.downloaded`).waitFor();
+    await shot('library_downloads');
+  });
+
+  await step(s, 'search_results', async () => {
+    await byId('bottom_navigation.tab.2').click();
+    await byId('search.field').waitFor();
+    await byId('search.detective.272').waitFor();
+    await shot('search_initial');
+    await byId('search.field').fill('Igel');
+    await byId('search.tabs').waitFor({ timeout: 5000 });
+    expect(await tabTitles('search.tabs')).toEqual(['Charaktere (1)', 'Titel (32)']);
+    await byId('search.character.1').waitFor();
+    await shot('search_characters');
+    await byId('search.tabs.tab.1').click();
+    await byId('search.titles').waitFor();
+    await checkAccessibility(s, 'search_titles');
+  });
+
+  await step(s, 'search_not_found', async () => {
+    await byId('search.field').fill('Zzzyx');
+    await byId('search.not_found').waitFor();
+    expect(await byId('search.not_found').innerText()).toContain('Keine Medien gefunden für\nZzzyx');
+    await shot('search_not_found');
+    await byId('search.clear').click();
+    await byId('search.detective.272').waitFor();
+    expect(await byId('search.field').inputValue()).toBe('');
+  });
+});

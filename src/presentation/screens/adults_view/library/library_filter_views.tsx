@@ -1,0 +1,107 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
+import { logger } from '../../../../platform/logging';
+import { BlocBuilder, BlocValueProvider, useBloc, useCubit } from '../../../../platform/state';
+import { MediaTileS } from '../../../shared/components/media_tile_s/media_tile_s';
+import { FilterOption } from '../../../shared/components/sort/filter_option';
+import { SortConfiguration } from '../../../shared/components/sort/sort_configuration';
+import { CollectionType } from '../../../shared/enums/collection_type';
+import { MediaTileSType } from '../../../shared/enums/media_tile_s_type';
+import { MediaTileType } from '../../../shared/enums/media_tile_type';
+import { SortOption, SortOptionValues } from '../../../shared/enums/sort_option';
+import { LibraryCubit } from './library_cubit';
+import { LibraryFilterCubit } from './library_filter_cubit';
+import { LibraryFilterInitial, LibraryFilterOptionsLoaded, type LibraryFilterState } from './library_filter_state';
+
+const barStates = (state: LibraryFilterState) =>
+  state instanceof LibraryFilterInitial || state instanceof LibraryFilterOptionsLoaded;
+
+const failed = (what: string) => (error: unknown) => logger.error(`library filter: ${what} failed`, error);
+
+/** The filter bar; it keeps its content while the list shows the result of an action. */
+export function FilterOptions(): React.JSX.Element {
+  const cubit = useBloc(LibraryFilterCubit);
+  return (
+    <BlocBuilder
+      cubit={cubit}
+      buildWhen={(_, current) => barStates(current)}
+      builder={(state) =>
+        barStates(state) ? (
+          <FilterOption
+            items={state instanceof LibraryFilterOptionsLoaded ? state.filterItems : []}
+            sortOptions={SortOptionValues}
+            onSortChanged={(configuration) => void cubit.sortCallback(configuration).catch(failed('sorting'))}
+            onReset={cubit.resetFilter}
+            onSetItem={(id, selected) => void cubit.toggleElement(id, selected).catch(failed('a chip'))}
+            onOpenFilter={() => cubit.openFilterView()}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+function ProductRow({ product, onTap }: { product: ProductEntity; onTap: (id: number) => void }) {
+  return (
+    <MediaTileS
+      id={product.id}
+      tileType={MediaTileType.TITLE}
+      tileStyle={MediaTileSType.NORMAL}
+      collectionType={CollectionType.NONE}
+      onTap={() => onTap(product.id)}
+      testID={`library.product.${product.id}`}
+    />
+  );
+}
+
+/** The tab's products under the filter bar, built as they scroll into view. */
+export function ProductList({ testID }: { testID: string }): React.JSX.Element {
+  const cubit = useBloc(LibraryFilterCubit);
+  const library = useBloc(LibraryCubit);
+  const products = useCubit(cubit, (state) => state.products);
+  const onTap = (id: number) => void library.onProductTileTapped(id).catch(failed('opening a title'));
+  return (
+    <FlatList
+      data={products}
+      keyExtractor={(product) => String(product.id)}
+      renderItem={({ item }) => <ProductRow product={item} onTap={onTap} />}
+      alwaysBounceVertical
+      initialNumToRender={12}
+      windowSize={7}
+      style={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * One product tab: its own filter state holder, made once per view over the library's list, which it follows when
+ * the library's content changes.
+ */
+export function LibraryProductsView({
+  products,
+  testID,
+}: {
+  products: readonly ProductEntity[];
+  testID: string;
+}): React.JSX.Element {
+  const [cubit] = useState(() => new LibraryFilterCubit(products, new SortConfiguration(true, SortOption.DATE)));
+  useEffect(() => () => void cubit.close(), [cubit]);
+  useEffect(() => {
+    cubit.updateProducts(products).catch(failed('following the library'));
+  }, [cubit, products]);
+  return (
+    <BlocValueProvider value={cubit}>
+      <View style={styles.list}>
+        <FilterOptions />
+        <ProductList testID={testID} />
+      </View>
+    </BlocValueProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
