@@ -25,6 +25,7 @@ import { AppColors } from '../../../shared/style/colors';
 import { CustomText } from '../../../shared/style/custom_text';
 import { Gradients } from '../../../shared/style/gradients';
 import { useContextHelper } from '../../../shared/utils/context_helper';
+import { NotFoundScreen } from '../../adults_view/search/search_screen';
 import type { AddContentArguments } from './add_content_arguments';
 import { grouped, type Row } from './add_content_groups';
 import { AddContentCubit } from './add_content_cubit';
@@ -36,7 +37,6 @@ const SELECT_ALL = 'Alle auswählen';
 const CANCEL = 'ABBRECHEN';
 const RESET = 'ZURÜCKSETZEN';
 const CONFIRM = 'BESTÄTIGEN';
-const NO_RESULT = 'Leider haben wir nichts zu „%s“ gefunden.';
 
 // The browser's own focus ring would draw over the underline.
 const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
@@ -89,7 +89,7 @@ function AdultsBody({ args, text, setText }: BodyProps) {
           <CustomProgressIndicator.Regular />
         ) : state.isEmpty ? (
           <View style={styles.noResult} testID="add_content.no_result">
-            <CustomText.H4 text={NO_RESULT.replace('%s', text)} textAlign="center" />
+            <NotFoundScreen searchTerm={text} />
           </View>
         ) : (
           <AdultTapLayout
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.radioBlue,
   },
   searchInput: { flex: 1, paddingVertical: 8, fontSize: 16, color: AppColors.black },
-  noResult: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  noResult: { flex: 1 },
   selectAll: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
   band: { position: 'absolute', left: 0, right: 0, top: 0 },
   kidsSearch: { position: 'absolute', right: 32, top: 24, zIndex: 2 },
