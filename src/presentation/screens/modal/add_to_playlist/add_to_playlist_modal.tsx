@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
-import { CustomPrimaryButton, CustomSecondaryButton } from '../../../shared/components/buttons/custom_button';
+import { HalfWidthButtons } from '../../../shared/components/buttons/half_width_buttons';
 import { useOffline } from '../../../shared/components/connectivity/use_offline';
 import { OverlayOption } from '../../../shared/components/overlay_option/overlay_option';
 import { CustomProgressIndicator } from '../../../shared/components/progress_indicators';
@@ -10,7 +10,6 @@ import { SelectionTile } from '../../../shared/components/selection_tile/selecti
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { AppColors } from '../../../shared/style/colors';
 import { CustomText } from '../../../shared/style/custom_text';
-import { Gradients } from '../../../shared/style/gradients';
 import { stickerConfig } from '../../../shared/utils/sticker_config';
 import { AddToPlaylistCubit } from './add_to_playlist_cubit';
 import { AddToPlaylistError, AddToPlaylistLoaded, type PlaylistWrapper } from './add_to_playlist_state';
@@ -99,28 +98,15 @@ export function AddToPlaylistModal({ cubit }: { cubit: AddToPlaylistCubit }): Re
 /** "ABBRECHEN" and "BESTÄTIGEN", the latter only once the ticks changed. */
 export function AddToPlaylistBottomButtons({ cubit }: { cubit: AddToPlaylistCubit }): React.JSX.Element {
   const changed = useCubit(cubit, (state) => state instanceof AddToPlaylistLoaded && state.changed);
-  const { width } = useWindowDimensions();
   return (
-    <View style={styles.buttons}>
-      <View style={{ width: width / 2 }}>
-        <CustomSecondaryButton
-          label={CANCEL}
-          gradient={Gradients.blueGradient}
-          onPressed={() => cubit.cancel()}
-          fullWidth
-          testID="add_to_playlist.cancel"
-        />
-      </View>
-      <View style={{ width: width / 2 }}>
-        <CustomPrimaryButton
-          label={CONFIRM}
-          gradient={changed ? Gradients.blueGradient : Gradients.darkGreyGradient}
-          onPressed={changed ? () => void cubit.apply() : undefined}
-          fullWidth
-          testID="add_to_playlist.confirm"
-        />
-      </View>
-    </View>
+    <HalfWidthButtons
+      cancelLabel={CANCEL}
+      confirmLabel={CONFIRM}
+      onCancel={() => cubit.cancel()}
+      onConfirm={() => void cubit.apply()}
+      confirmEnabled={changed}
+      testID="add_to_playlist"
+    />
   );
 }
 
@@ -129,5 +115,4 @@ const styles = StyleSheet.create({
   cell: { width: '33.33%', alignItems: 'center', marginBottom: 16 },
   gap: { height: 16 },
   hint: { alignSelf: 'center', paddingVertical: 8 },
-  buttons: { flexDirection: 'row' },
 });

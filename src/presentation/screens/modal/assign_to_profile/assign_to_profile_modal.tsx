@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
-import { CustomPrimaryButton, CustomSecondaryButton } from '../../../shared/components/buttons/custom_button';
+import { HalfWidthButtons } from '../../../shared/components/buttons/half_width_buttons';
 import { useOffline } from '../../../shared/components/connectivity/use_offline';
 import { OverlayOption } from '../../../shared/components/overlay_option/overlay_option';
 import { CustomProgressIndicator } from '../../../shared/components/progress_indicators';
@@ -11,7 +11,6 @@ import { MediaTileType } from '../../../shared/enums/media_tile_type';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { AppColors } from '../../../shared/style/colors';
 import { CustomText } from '../../../shared/style/custom_text';
-import { Gradients } from '../../../shared/style/gradients';
 import { formatPrintf } from '../../../shared/utils/printf';
 import { AssignToProfileCubit } from './assign_to_profile_cubit';
 import { AssignToProfileError, AssignToProfileLoaded } from './assign_to_profile_state';
@@ -103,28 +102,15 @@ export function AssignToProfileModal({
 /** "ABBRECHEN" and "BESTÄTIGEN", the latter once any tick differed from the stored links. */
 export function AssignToProfileModalButtonRow({ cubit }: { cubit: AssignToProfileCubit }): React.JSX.Element {
   const changed = useCubit(cubit, (state) => state instanceof AssignToProfileLoaded && state.changed);
-  const { width } = useWindowDimensions();
   return (
-    <View style={styles.buttons}>
-      <View style={{ width: width / 2 }}>
-        <CustomSecondaryButton
-          label={CANCEL}
-          gradient={Gradients.blueGradient}
-          onPressed={() => cubit.cancel()}
-          fullWidth
-          testID="assign_to_profile.cancel"
-        />
-      </View>
-      <View style={{ width: width / 2 }}>
-        <CustomPrimaryButton
-          label={CONFIRM}
-          gradient={changed ? Gradients.blueGradient : Gradients.darkGreyGradient}
-          onPressed={changed ? () => void cubit.apply() : undefined}
-          fullWidth
-          testID="assign_to_profile.confirm"
-        />
-      </View>
-    </View>
+    <HalfWidthButtons
+      cancelLabel={CANCEL}
+      confirmLabel={CONFIRM}
+      onCancel={() => cubit.cancel()}
+      onConfirm={() => void cubit.apply()}
+      confirmEnabled={changed}
+      testID="assign_to_profile"
+    />
   );
 }
 
@@ -132,5 +118,4 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.33%', alignItems: 'center', marginBottom: 16 },
   gap: { height: 16 },
-  buttons: { flexDirection: 'row' },
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions, 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { CustomDialog, KidsProfileDialog } from '../../../handler/dialog/custom_dialog';
 import { CustomTabBar } from '../../../shared/components/bottom_navigation/custom_tab_bar';
-import { CustomPrimaryButton, CustomSecondaryButton } from '../../../shared/components/buttons/custom_button';
+import { HalfWidthButtons } from '../../../shared/components/buttons/half_width_buttons';
 import { CheckboxConfig } from '../../../shared/components/checkbox/checkbox_config';
 import { CustomCheckbox } from '../../../shared/components/checkbox/custom_checkbox';
 import { Header } from '../../../shared/components/header/header';
@@ -23,7 +23,6 @@ import { AdultTapLayout } from '../../../shared/layouts/adult_layouts';
 import { SubHeaderPainter } from '../../../shared/painter/sub_header_layout';
 import { AppColors } from '../../../shared/style/colors';
 import { CustomText } from '../../../shared/style/custom_text';
-import { Gradients } from '../../../shared/style/gradients';
 import { useContextHelper } from '../../../shared/utils/context_helper';
 import { NotFoundScreen } from '../../adults_view/search/search_screen';
 import type { AddContentArguments } from './add_content_arguments';
@@ -272,29 +271,17 @@ function Result({ type }: { type: AddContentType }) {
 function Buttons({ type }: { type: AddContentType }) {
   const cubit = useBloc(AddContentCubit);
   const changed = useCubit(cubit, (state) => state.changed);
-  const { width } = useWindowDimensions();
   if (type === AddContentType.PLAYLIST && !changed) return null;
   return (
-    <View style={styles.buttons} testID="add_content.buttons">
-      <View style={{ width: width / 2 }}>
-        <CustomSecondaryButton
-          label={changed ? CANCEL : RESET}
-          gradient={changed ? Gradients.blueGradient : Gradients.darkGreyGradient}
-          onPressed={changed ? () => void cubit.cancelSelection() : undefined}
-          fullWidth
-          testID="add_content.cancel"
-        />
-      </View>
-      <View style={{ width: width / 2 }}>
-        <CustomPrimaryButton
-          label={CONFIRM}
-          gradient={changed ? Gradients.blueGradient : Gradients.darkGreyGradient}
-          onPressed={changed ? () => void cubit.applySelection() : undefined}
-          fullWidth
-          testID="add_content.confirm"
-        />
-      </View>
-    </View>
+    <HalfWidthButtons
+      cancelLabel={changed ? CANCEL : RESET}
+      confirmLabel={CONFIRM}
+      onCancel={() => void cubit.cancelSelection()}
+      onConfirm={() => void cubit.applySelection()}
+      cancelEnabled={changed}
+      confirmEnabled={changed}
+      testID="add_content"
+    />
   );
 }
 
@@ -318,6 +305,5 @@ const styles = StyleSheet.create({
   kidsSearch: { position: 'absolute', right: 32, top: 24, zIndex: 2 },
   kidsResult: { flex: 1, marginTop: 120, marginHorizontal: 96 },
   kidsHeader: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 },
-  buttons: { flexDirection: 'row' },
   letter: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
 });

@@ -10,6 +10,10 @@ export interface HalfWidthButtonsProps {
   onCancel: () => void;
   /** Without it the confirm button is disabled. */
   onConfirm?: () => void;
+  /** False greys the confirm button out and disables it; true by default. */
+  confirmEnabled?: boolean;
+  /** False greys the cancel button out and disables it; true by default. */
+  cancelEnabled?: boolean;
   /** Prefix of the row's ids: `<id>.buttons`, `<id>.slot.cancel`, `<id>.cancel`, `<id>.slot.confirm`, `<id>.confirm`. */
   testID: string;
 }
@@ -21,13 +25,15 @@ const SIDE_PADDING = 8;
 export function HalfWidthButtons(props: HalfWidthButtonsProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const id = props.testID;
+  const confirmEnabled = props.confirmEnabled ?? true;
+  const cancelEnabled = props.cancelEnabled ?? true;
   return (
     <View style={styles.row} testID={`${id}.buttons`}>
       <View style={{ width: width / 2 }} testID={`${id}.slot.cancel`}>
         <CustomSecondaryButton
           label={props.cancelLabel}
-          gradient={Gradients.blueGradient}
-          onPressed={props.onCancel}
+          gradient={cancelEnabled ? Gradients.blueGradient : Gradients.darkGreyGradient}
+          onPressed={cancelEnabled ? props.onCancel : undefined}
           fullWidth
           sidePadding={SIDE_PADDING}
           testID={`${id}.cancel`}
@@ -36,8 +42,8 @@ export function HalfWidthButtons(props: HalfWidthButtonsProps): React.JSX.Elemen
       <View style={{ width: width / 2 }} testID={`${id}.slot.confirm`}>
         <CustomPrimaryButton
           label={props.confirmLabel}
-          gradient={Gradients.blueGradient}
-          onPressed={props.onConfirm}
+          gradient={confirmEnabled ? Gradients.blueGradient : Gradients.darkGreyGradient}
+          onPressed={confirmEnabled ? props.onConfirm : undefined}
           fullWidth
           sidePadding={SIDE_PADDING}
           testID={`${id}.confirm`}
