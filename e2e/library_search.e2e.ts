@@ -59,6 +59,8 @@ async function signInAsParent(): Promise<void> {
   await byId('login.submit').click();
   await byId(`profile_selection.${ADMIN}`).click({ timeout: 20000 });
   await byId('root.adult').waitFor({ timeout: 30000 });
+  // The first start page offers the notification settings once.
+  await byId('dialog.cancel').click({ timeout: 20000 });
 }
 
 /** The catalogue's character of each purchased title, as the backend has them. */

@@ -75,13 +75,14 @@ it('the parents area shows its four tabs, each with its own first screen', async
       await tab(index + 1).waitFor();
       expect(await tab(index).isVisible()).toBe(false);
     }
-    // A sideways swipe over the page moves between the tabs, and the bottom navigation follows.
+    // A sideways swipe over the page moves between the tabs, and the bottom navigation follows. It runs over the
+    // app bar: in the browser the library's pull-down list takes a mouse drag for itself.
     await tabButton('Bibliothek', 1).click();
     await tab(1).waitFor();
-    await s.page.mouse.move(320, 200);
+    await s.page.mouse.move(320, 30);
     await s.page.mouse.down();
-    await s.page.mouse.move(200, 202, { steps: 12 });
-    await s.page.mouse.move(60, 204, { steps: 12 });
+    await s.page.mouse.move(200, 32, { steps: 12 });
+    await s.page.mouse.move(60, 34, { steps: 12 });
     await s.page.mouse.up();
     await s.page.getByLabel('Suche, Tab 3 von 4, Aktiv').waitFor();
     expect(await tab(2).isVisible()).toBe(true);

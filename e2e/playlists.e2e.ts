@@ -16,7 +16,9 @@ const KID = 702;
 
 let s: AppSession;
 afterEach(async () => {
-  const errors = [...s.pageErrors];
+  // A queue's last title that ends starts the queue again and logs that it found no next title, at error level
+  // as the player does; nothing else may be logged as an error.
+  const errors = s.pageErrors.filter((line) => !line.startsWith('[error] Next media item not found'));
   await s.close();
   expect(errors).toEqual([]);
 });

@@ -120,10 +120,16 @@ it('creates a kid profile with a birthday and switches, shows it, edits its age 
   });
 
   await step(s, 'profiles_add_content', async () => {
-    // The add-content screen comes later: its route is still the root table's not-found page.
+    // The add-content screen for the kid's content, with its note; back without a change leaves at once.
     await byId('kids_profile_details.add_content').click();
-    await eventually(() => byId('not_found.title').last().innerText(), 'App Root Builder Not Found');
-    await byId('not_found.back').last().click();
+    await byId('add_content.parents').waitFor({ timeout: 20000 });
+    expect(await byId('add_content.info').innerText()).toBe(
+      'Inhaltseinstellung: Mit der Auswahl beeinflusst du, welche Inhalte verfügbar sind.',
+    );
+    expect(await byId('add_content.confirm').getAttribute('aria-disabled')).toBe('true');
+    await shot('profiles_add_content');
+    await byId('add_content.parents').getByTestId('header.leading').click();
+    await byId('add_content.parents').waitFor({ state: 'detached' });
     await byId('kids_profile_details.heading').waitFor();
   });
 
