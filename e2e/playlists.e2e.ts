@@ -153,10 +153,18 @@ it('the parents see a maker playlist sorted, and offline grouped by download', a
     const expected = [...playlist.productIds].sort((a, b) =>
       created(a) < created(b) ? -1 : created(a) > created(b) ? 1 : 0,
     );
-    const shown = await s.page
-      .locator('[data-testid^="playlist_detail.title."]')
-      .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid')));
-    expect([...new Set(shown.map((id) => Number(id?.split('.')[2])))]).toEqual(expected);
+    const shownOrder = async () => {
+      const shown = await s.page
+        .locator('[data-testid^="playlist_detail.title."]')
+        .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid')));
+      return [...new Set(shown.map((id) => Number(id?.split('.')[2])))];
+    };
+    // The store's pass shows first; the backend's pass that follows may still be drawing the list.
+    const until = Date.now() + 10000;
+    while (JSON.stringify(await shownOrder()) !== JSON.stringify(expected) && Date.now() < until) {
+      await s.page.waitForTimeout(200);
+    }
+    expect(await shownOrder()).toEqual(expected);
     await shot('parents_playlist');
   });
   await step(s, 'parents_playlist_offline', async () => {
