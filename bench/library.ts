@@ -156,6 +156,8 @@ export async function run(): Promise<void> {
       await byId('login.submit').click();
       await byId(`profile_selection.${ADMIN}`).click({ timeout: 60000 });
       await byId('root.adult').waitFor({ timeout: 600000 });
+      // The first start page offers the notification settings once.
+      await byId('dialog.cancel').click({ timeout: 60000 });
       await watchLongTasks(page);
 
       // The library's chunk and its first load, not timed; then back to the start tab.
