@@ -437,6 +437,14 @@ describe('the parents', () => {
   it('play in the landscape layout, and their mini player is slim in landscape', async () => {
     await step(p.session, 'parents-landscape', async () => {
       await p.page.setViewportSize(LANDSCAPE);
+      // The page lays itself out again after the resize.
+      await p.page
+        .waitForFunction(
+          () => document.querySelector('[data-testid="mini_player"]')?.getBoundingClientRect().height === 56,
+          undefined,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
       expect((await p.box('mini_player')).height).toBe(56);
       await p.byId('mini_player.open').click();
       await p.byId('player.adult.landscape').waitFor();
