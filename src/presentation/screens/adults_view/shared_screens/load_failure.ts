@@ -2,9 +2,10 @@ import { ApiException } from '../../../../data/shared/exceptions/api_exception';
 import { ObjectBoxReadException } from '../../../../data/shared/exceptions/store_exceptions';
 import { currentStack, logger, stackOf } from '../../../../platform/logging';
 import { reportToCrash } from '../../../shared/utils/download_progress_follower';
+import { ERROR_MESSAGE_TEXT } from '../../../shared/components/error_message_text';
 
 /** The notice of a failed load (the UI kit's error text). */
-export const LOAD_ERROR_TEXT = 'Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.';
+export const LOAD_ERROR_TEXT = ERROR_MESSAGE_TEXT;
 
 export interface LoadFailureRules {
   /** Whether a stored object that is missing is logged (it is never reported). */

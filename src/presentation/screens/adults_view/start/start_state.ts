@@ -3,8 +3,9 @@ import type { PlaylistEntity } from '../../../../data/sources/local/entities/pla
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import { deepEqual } from '../../../../platform/state';
 import type { MediaTileLSliderItem } from '../../../shared/components/slider/media_tile_l_slider_item';
+import { ERROR_MESSAGE_TEXT } from '../../../shared/components/error_message_text';
 
-export const LOAD_ERROR_TEXT = 'Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.';
+export const LOAD_ERROR_TEXT = ERROR_MESSAGE_TEXT;
 
 /** The sections of a loaded start page. */
 export interface StartContent {

@@ -2,8 +2,9 @@ import { ApiException } from '../../../../data/shared/exceptions/api_exception';
 import { ObjectBoxReadException } from '../../../../data/shared/exceptions/store_exceptions';
 import { currentStack, logger } from '../../../../platform/logging';
 import { reportToCrash } from '../../../shared/utils/download_progress_follower';
+import { ERROR_MESSAGE_TEXT } from '../../../shared/components/error_message_text';
 
-export const KIDS_LOAD_ERROR_TEXT = 'Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.';
+export const KIDS_LOAD_ERROR_TEXT = ERROR_MESSAGE_TEXT;
 
 /** How a kids' list screen treats a failed loading pass. */
 export interface KidsLoadFailureRule {

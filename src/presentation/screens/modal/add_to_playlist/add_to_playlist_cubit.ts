@@ -24,8 +24,9 @@ import {
   PlaylistWrapper,
   type AddToPlaylistState,
 } from './add_to_playlist_state';
+import { ERROR_MESSAGE_TEXT } from '../../../shared/components/error_message_text';
 
-export const LOAD_ERROR_TEXT = 'Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.';
+export const LOAD_ERROR_TEXT = ERROR_MESSAGE_TEXT;
 export const ADDED_TEXT = 'Titel erfolgreich auf Playlist gesetzt';
 export const ADD_FAILED_TEXT = 'Titel konnte nicht auf die Playlist gesetzt werden';
 

@@ -28,8 +28,9 @@ import {
   ProfileWrapper,
   type AssignToProfileState,
 } from './assign_to_profile_state';
+import { ERROR_MESSAGE_TEXT } from '../../../shared/components/error_message_text';
 
-export const LOAD_ERROR_TEXT = 'Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.';
+export const LOAD_ERROR_TEXT = ERROR_MESSAGE_TEXT;
 export const ASSIGNED_TEXT = 'Titel erfolgreich zugewiesen';
 export const ASSIGN_FAILED_TEXT = 'Titel konnten nicht zugewiesen werden';
 

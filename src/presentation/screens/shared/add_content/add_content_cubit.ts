@@ -24,8 +24,9 @@ import { Debouncer } from '../../../shared/utils/debouncer';
 import { activeProfileIdOf, reportToCrash } from '../../../shared/utils/download_progress_follower';
 import { AddContentDataArguments, type AddContentArguments } from './add_content_arguments';
 import { AddContentState, AddContentViewType, selectionField } from './add_content_state';
+import { ERROR_MESSAGE_TEXT } from '../../../shared/components/error_message_text';
 
-export const LOAD_ERROR_TEXT = 'Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.';
+export const LOAD_ERROR_TEXT = ERROR_MESSAGE_TEXT;
 export const SAVE_QUESTION = 'Änderungen vor dem Beenden speichern?';
 
 /** The save-before-leaving question, with its save and discard buttons. */

@@ -37,8 +37,9 @@ import {
   PlaylistCreationValid,
   type PlaylistCreationState,
 } from './playlist_creation_state';
+import { ERROR_MESSAGE_TEXT } from '../../../shared/components/error_message_text';
 
-export const LOAD_ERROR_TEXT = 'Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.';
+export const LOAD_ERROR_TEXT = ERROR_MESSAGE_TEXT;
 export const SAVED_TEXT = 'Playlist erfolgreich gespeichert';
 export const SAVE_FAILED_TEXT = 'Playlist konnte nicht gespeichert werden';
 
