@@ -45,6 +45,8 @@ export interface OpenOptions {
   dist?: string;
   /** Settings laid over the shipped configuration asset (for example a broker of the test's own). */
   config?: Record<string, unknown>;
+  /** Runs on the first tab before it loads (init scripts, clock, viewport), so that no reload cuts its first load short. */
+  prepare?: (page: Page) => Promise<unknown>;
 }
 
 /** Starts the local backend, serves the web export pointed at it and opens it in headless Chromium. */
@@ -78,6 +80,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     return page;
   };
   const page = watch(await context.newPage());
+  if (options.prepare !== undefined) await options.prepare(page);
   await page.goto(`${web.url}${path}`);
   return {
     backend,

@@ -23,9 +23,7 @@ const CAPTURE_MEDIA_SESSION = `
 let session: AppSession;
 
 beforeAll(async () => {
-  session = await openApp('/?c=playback', { dist: 'dist-gallery' });
-  await session.page.addInitScript(CAPTURE_MEDIA_SESSION);
-  await session.page.reload();
+  session = await openApp('/?c=playback', { dist: 'dist-gallery', prepare: (page) => page.addInitScript(CAPTURE_MEDIA_SESSION) });
 });
 afterAll(() => session.close());
 

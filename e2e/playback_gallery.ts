@@ -8,7 +8,7 @@ import { openApp, step, type AppSession } from './harness';
 export const artifacts = join(__dirname, 'artifacts');
 
 export interface PlaybackPageOptions {
-  /** Runs in the page before its scripts, after the first load. */
+  /** Runs in the page before its scripts. */
   initScript?: string;
   /** Puts the page on Playwright's clock, which flows by itself until the test moves it on. */
   clock?: boolean;
@@ -17,12 +17,14 @@ export interface PlaybackPageOptions {
 /** Opens the gallery page in landscape, 800 by 400. */
 export async function openPlaybackPage(name: string, options: PlaybackPageOptions = {}): Promise<AppSession> {
   mkdirSync(artifacts, { recursive: true });
-  const session = await openApp(`/?c=${name}`, { dist: 'dist-gallery' });
-  if (options.initScript !== undefined) await session.page.addInitScript(options.initScript);
-  if (options.clock === true) await session.page.clock.install();
-  await session.page.setViewportSize({ width: 800, height: 400 });
-  await session.page.reload();
-  return session;
+  return openApp(`/?c=${name}`, {
+    dist: 'dist-gallery',
+    prepare: async (page) => {
+      if (options.initScript !== undefined) await page.addInitScript(options.initScript);
+      if (options.clock === true) await page.clock.install();
+      await page.setViewportSize({ width: 800, height: 400 });
+    },
+  });
 }
 
 /** Waits for the page to reach one of the phases and returns the one it reached. */

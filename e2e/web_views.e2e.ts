@@ -30,9 +30,7 @@ let session: AppSession;
 
 beforeAll(async () => {
   mkdirSync(artifacts, { recursive: true });
-  session = await openApp('/?c=reading', { dist: 'dist-gallery' });
-  await session.page.context().addInitScript(RECORD_DEVICE_CALLS);
-  await session.page.reload();
+  session = await openApp('/?c=reading', { dist: 'dist-gallery', prepare: (page) => page.context().addInitScript(RECORD_DEVICE_CALLS) });
   await signIn(session);
 });
 afterAll(() => session.close());
