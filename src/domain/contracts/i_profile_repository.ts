@@ -8,6 +8,8 @@ export interface IProfileRepository {
   /** Raises `ObjectBoxReadException` when the profile is not stored. */
   getProfileById(id: number): ProfileEntity;
   getAllProfiles(): ProfileEntity[];
+  /** Whether the product is among the profile's favourites; raises `ObjectBoxReadException` when the profile is not stored. */
+  isProductLiked(profileId: number, productId: number): boolean;
   /** Raises `ObjectBoxReadException` when no admin profile is stored. */
   getAdminProfile(): ProfileEntity;
   getAllChildrenProfiles(): ProfileEntity[];

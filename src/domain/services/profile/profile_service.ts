@@ -199,6 +199,10 @@ export class ProfileService implements IProfileService {
     return this.contents.linkSeriesToProfiles(request);
   }
 
+  isProductLiked(profileId: number, productId: number): boolean {
+    return this.profileRepository.isProductLiked(profileId, productId);
+  }
+
   likeProduct(profileId: number, productId: number): Promise<void> {
     return this.contents.likeProduct(profileId, productId);
   }

@@ -139,7 +139,7 @@ export class ModalMenuCubit extends Cubit<ModalMenuState> {
 
   private async _init(): Promise<void> {
     await this._fetchEntities();
-    const liked = await this._checkIsLiked();
+    const liked = this._checkIsLiked();
     this.safeEmit(new ModalMenuState(liked, this._checkIsDownloaded()));
   }
 
@@ -157,10 +157,10 @@ export class ModalMenuCubit extends Cubit<ModalMenuState> {
     return profile.getFavoritesPlaylist();
   }
 
-  private async _checkIsLiked(): Promise<boolean> {
+  private _checkIsLiked(): boolean {
     const title = this.title;
     if (this.kind !== MediaTileType.TITLE || title === null) return false;
-    return (await this.activeFavorites()).products.some((product) => product.id === title.id);
+    return this.profiles.isProductLiked(activeProfileIdOf(this.preferences), title.id);
   }
 
   private _checkIsDownloaded(): boolean {

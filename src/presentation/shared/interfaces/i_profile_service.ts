@@ -44,6 +44,8 @@ export interface IProfileService {
   linkProductToProfiles(request: LinkProductsToProfileRequest): Promise<void>;
   linkCharacterToProfiles(request: LinkCharacterToProfilesRequest): Promise<void>;
   linkSeriesToProfiles(request: LinkSeriesToProfilesRequest): Promise<void>;
+  /** Whether the stored profile has the product among its favourites, without loading them. */
+  isProductLiked(profileId: number, productId: number): boolean;
   likeProduct(profileId: number, productId: number): Promise<void>;
   unlikeProduct(profileId: number, productId: number): Promise<void>;
   /** `playedUntil` in milliseconds. */

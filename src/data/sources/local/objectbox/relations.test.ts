@@ -19,6 +19,7 @@ import {
   type OpenedStore,
 } from '../test_support/store_fixtures';
 import { PutMode } from './put_mode';
+import { ToOne } from './relations';
 
 let opened: OpenedStore;
 beforeEach(async () => {
@@ -97,6 +98,35 @@ describe('lazy relations', () => {
     opened.core.seriesBox.remove(11);
     expect(back.series.target?.name).toBe('Umbenannt');
     expect(opened.core.productBox.get(1)?.series.target).toBeNull();
+  });
+});
+
+describe('loading many to-one targets at once', () => {
+  it('reads them in one go, as one by one would, and looks missing ones up again later', () => {
+    opened.core.seriesBox.putMany([11, 12].map((id) => SeriesEntity.fromResponse(seriesResponse({ id }))));
+    const products = Array.from({ length: 40 }, (_, index) => {
+      const p = product(index + 1);
+      p.series.targetId = index === 39 ? 13 : 11 + (index % 2);
+      return p;
+    });
+    opened.core.productBox.putMany(products);
+    const read = () => opened.core.productBox.getAll().map((p) => p.series);
+    const expected = read().map((link) => link.target?.id ?? null);
+    expect(expected.slice(-3)).toEqual([12, 11, null]);
+
+    const links = read();
+    const one = jest.spyOn(opened.core.store, 'getEntity');
+    const many = jest.spyOn(opened.core.store, 'getEntities');
+    links[0].target = SeriesEntity.fromResponse(seriesResponse({ id: 12, name: 'Gesetzt' }));
+    ToOne.loadTargets(links);
+    const loaded = links.map((link) => link.target);
+    expect(loaded.map((series) => series?.id ?? null)).toEqual([12, ...expected.slice(1)]);
+    expect(loaded[0]?.name).toBe('Gesetzt');
+    // One read for the 39 unloaded links; only the missing target is asked for again, by itself.
+    expect([many.mock.calls.length, many.mock.calls[0][1].length, one.mock.calls.length]).toEqual([1, 39, 1]);
+
+    opened.core.seriesBox.put(SeriesEntity.fromResponse(seriesResponse({ id: 13 })));
+    expect(links[39].target?.id).toBe(13);
   });
 });
 

@@ -1,6 +1,8 @@
 /** What the relation handles need of the store; the store gives it to them when it reads or puts their owner. */
 export interface RelationStore {
   getEntity(entityName: string, id: number): object | null;
+  /** The objects with the ids, in that order (null where one is not stored), read in as few queries as it takes. */
+  getEntities(entityName: string, ids: readonly number[]): (object | null)[];
   loadRelation(relationId: number, sourceId: number): object[];
 }
 
@@ -57,6 +59,36 @@ export class ToOne<T extends object> {
   /** @internal */
   _attach(store: RelationStore): void {
     this._store = store;
+  }
+
+  /**
+   * Loads the targets of links read from the store that are not loaded yet, with one read per target box
+   * rather than one per link, so that walking a long list of links stays one query.
+   */
+  static loadTargets<T extends object>(links: readonly ToOne<T>[]): void {
+    const waiting = new Map<RelationStore, ToOne<T>[]>();
+    for (const link of links) {
+      if (link._target !== undefined || link._targetId === 0 || link._store === undefined) continue;
+      const group = waiting.get(link._store);
+      if (group === undefined) waiting.set(link._store, [link]);
+      else group.push(link);
+    }
+    for (const [store, group] of waiting) {
+      const byEntity = new Map<string, ToOne<T>[]>();
+      for (const link of group) {
+        const same = byEntity.get(link.targetEntity);
+        if (same === undefined) byEntity.set(link.targetEntity, [link]);
+        else same.push(link);
+      }
+      for (const [entity, same] of byEntity) {
+        const loaded = store.getEntities(entity, same.map((link) => link._targetId)) as (T | null)[];
+        same.forEach((link, index) => {
+          const target = loaded[index] ?? null;
+          // As with one link: a missing target is looked up again next time.
+          if (target !== null) link._target = target;
+        });
+      }
+    }
   }
 }
 

@@ -161,6 +161,10 @@ export class Store implements RelationStore {
     return this.box(this.bindingOf(entityName)).get(id);
   }
 
+  getEntities(entityName: string, ids: readonly number[]): (object | null)[] {
+    return this.box(this.bindingOf(entityName)).getMany(ids);
+  }
+
   loadRelation(relationId: number, sourceId: number): object[] {
     const relation = this.relationOf(relationId);
     const rows = this.statements.relation(relation).targets.all({ source: sourceId }) as { targetId: number }[];

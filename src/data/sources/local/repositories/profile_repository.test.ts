@@ -143,6 +143,23 @@ describe('likes', () => {
     ).toEqual([1, 3]);
   });
 
+  it('answer per product what the favourites list holds, for each profile on its own', () => {
+    profiles.likeProduct(3, 1);
+    profiles.likeProduct(3, 2);
+    profiles.unlikeProduct(3, 2);
+    // A relation without a like: product 4 only played.
+    profiles.updateProductPlayStatisticsInProfile(3, 4, 1000, 0, at('2024-01-01T00:00:00Z'));
+    profiles.likeProduct(1, 3);
+    for (const profileId of [1, 3]) {
+      const favourites = profiles.getProfileById(profileId).getFavoritesPlaylist().products.map((p) => p.id);
+      expect([1, 2, 3, 4, 404].map((productId) => profiles.isProductLiked(profileId, productId))).toEqual(
+        [1, 2, 3, 4, 404].map((productId) => favourites.includes(productId)),
+      );
+    }
+    expect([profiles.isProductLiked(3, 1), profiles.isProductLiked(1, 3), profiles.isProductLiked(3, 3)]).toEqual([true, true, false]);
+    expect(() => profiles.isProductLiked(8, 1)).toThrow('No `ProfileEntity` found for the given id: `8`');
+  });
+
   it('of a missing product or profile raise the read failure and write nothing', () => {
     expect(() => profiles.likeProduct(3, 404)).toThrow('No `ProductEntity` found for the given id: `404`');
     expect(() => profiles.likeProduct(8, 1)).toThrow('No `ProfileEntity` found for the given id: `8`');

@@ -1,3 +1,5 @@
+import { and, eq, sql } from 'drizzle-orm';
+
 import type { ProfileResponse } from '../../../dtos/profile_service/responses/profile_response';
 import type { IProfileRepository } from '../../../../domain/contracts/i_profile_repository';
 import { ObjectBoxReadException, ObjectBoxWriteException } from '../../../shared/exceptions/store_exceptions';
@@ -12,7 +14,9 @@ import { DateTime } from '../entities/shared/date_time';
 import type { Box } from '../objectbox/box';
 import { PutMode } from '../objectbox/put_mode';
 import { ProfileEntity_ } from '../objectbox/query_properties';
+import { readColumns } from '../objectbox/read_columns';
 import type { ToMany } from '../objectbox/relations';
+import { profileProductRelationEntity as relationTable, profileProfileProductRelationsRelation as profileLinks } from '../objectbox/schema';
 import { lookUpById, storedAmong, type EntityClass } from './entity_lookup';
 
 function relationTo(profile: ProfileEntity, productId: number): ProfileProductRelationEntity | undefined {
@@ -56,6 +60,29 @@ export class ProfileRepository implements IProfileRepository {
 
   getProfileById(id: number): ProfileEntity {
     return this._queryForEntity(ProfileEntity, id);
+  }
+
+  // One indexed lookup: a tile on every row of a long list must not load the whole favourites list.
+  isProductLiked(profileId: number, productId: number): boolean {
+    if (!this.profileBox.contains(profileId)) this.getProfileById(profileId);
+    const liked = this.relationBox.findPrepared(
+      'likedBy',
+      (db) =>
+        db
+          .select(readColumns(relationTable))
+          .from(relationTable)
+          .innerJoin(profileLinks, eq(profileLinks.targetId, relationTable.id))
+          .where(
+            and(
+              eq(profileLinks.sourceId, sql.placeholder('profile')),
+              eq(relationTable.productId, sql.placeholder('product')),
+              eq(relationTable.isLiked, true),
+            ),
+          )
+          .limit(1),
+      { profile: profileId, product: productId },
+    );
+    return liked.length > 0;
   }
 
   getAllProfiles(): ProfileEntity[] {

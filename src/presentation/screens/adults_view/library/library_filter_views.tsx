@@ -69,7 +69,10 @@ export function ProductList({ testID }: { testID: string }): React.JSX.Element {
       renderItem={({ item }) => <ProductRow product={item} onTap={onTap} />}
       alwaysBounceVertical
       initialNumToRender={12}
-      windowSize={7}
+      // Each row mounts its own state holder and store reads: small batches keep every frame of a fast
+      // swipe through thousands of titles short.
+      windowSize={5}
+      maxToRenderPerBatch={3}
       style={styles.list}
       testID={testID}
     />

@@ -96,7 +96,7 @@ export class MediaTileMCubit extends Cubit<MediaTileMState> {
     const profile = await this.profiles.getProfileById(this.activeProfileId);
     const series = this.isSeriesTile ? await this.products.getSeriesById(this.id) : null;
     const product = this.isSeriesTile ? null : await this.products.getProductById(this.id);
-    const isLiked = await this.checkIsLiked();
+    const isLiked = this.checkIsLiked();
     // A series without products counts as downloaded.
     const isDownloaded = series?.products.every((p) => p.isDownloaded) ?? product?.isDownloaded ?? false;
     this.safeEmit(
@@ -113,10 +113,9 @@ export class MediaTileMCubit extends Cubit<MediaTileMState> {
     this.events = this.appEvents.appEventStream.subscribe((event) => this.onEvent(event));
   }
 
-  private async checkIsLiked(): Promise<boolean> {
+  private checkIsLiked(): boolean {
     if (this.isSeriesTile) return false;
-    const favorites = (await this.profiles.getProfileById(this.activeProfileId)).getFavoritesPlaylist();
-    return favorites.products.some((liked) => liked.id === this.id);
+    return this.profiles.isProductLiked(this.activeProfileId, this.id);
   }
 
   /** Picks up a download of the product that runs already. */

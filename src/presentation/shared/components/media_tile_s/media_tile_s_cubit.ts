@@ -168,12 +168,12 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
   // --- Load ---
 
   private async load(): Promise<void> {
-    this.safeEmit(this.state.copyWith({ ...(await this.readItem()), status: CubitStatus.initial }));
+    const loaded = this.state.copyWith({ ...(await this.readItem()), status: CubitStatus.initial });
     if (this.isClosed) return;
     this.events = this.appEvents.appEventStream.subscribe((event) => this.onEvent(event));
-    const isDownloaded = allDownloaded(this.productsOfItem());
-    const isLiked = await this.checkLiked();
-    this.safeEmit(this.state.copyWith({ isDownloaded, isLiked }));
+    // One state for the item with its marks: each emission re-renders the row, and a long list mounts many.
+    const isDownloaded = allDownloaded(this.productsOfItem(loaded));
+    this.safeEmit(loaded.copyWith({ isDownloaded, isLiked: this.checkLiked(loaded.product) }));
     if (isDownloaded) return;
     if (this.tileType === MediaTileType.TITLE) await this.restoreTitleDownload();
     else await this.restoreCollectionDownload();
@@ -203,8 +203,8 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
   }
 
   /** Every product of the item as loaded with it; none for collections of a character and games. */
-  private productsOfItem(): readonly ProductEntity[] {
-    const { product, series, playlist, favorites, character } = this.state;
+  private productsOfItem(state: MediaTileSState = this.state): readonly ProductEntity[] {
+    const { product, series, playlist, favorites, character } = state;
     switch (this.tileType) {
       case MediaTileType.TITLE:
         return product === null ? [] : [product];
@@ -219,10 +219,9 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
     }
   }
 
-  private async checkLiked(): Promise<boolean> {
-    const product = this.state.product;
+  private checkLiked(product: ProductEntity | null = this.state.product): boolean {
     if (this.tileType !== MediaTileType.TITLE || product === null) return false;
-    return (await this.activeFavorites()).products.some((liked) => liked.id === product.id);
+    return this.profiles.isProductLiked(activeProfileIdOf(this.preferences), product.id);
   }
 
   private async restoreTitleDownload(): Promise<void> {
@@ -314,7 +313,7 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
 
   private async handleEvent(event: AppEvent): Promise<void> {
     if (event instanceof PlaylistUpdated) {
-      const isLiked = await this.checkLiked();
+      const isLiked = this.checkLiked();
       this.safeEmit(this.state.copyWith({ isLiked }));
       return;
     }

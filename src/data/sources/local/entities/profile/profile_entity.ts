@@ -1,6 +1,6 @@
 import { enumFromPosition, enumToPosition } from '../../objectbox/conversions';
 import { EntityNames, RelationIds } from '../../objectbox/model_names';
-import { ToMany } from '../../objectbox/relations';
+import { ToMany, ToOne } from '../../objectbox/relations';
 import type { CharacterEntity } from '../character/character_entity';
 import type { PlaylistEntity } from '../playlist/playlist_entity';
 import type { ProductEntity } from '../product/product_entity';
@@ -134,7 +134,9 @@ export class ProfileEntity {
   }
 
   _getFavoriteProducts(): ProductEntity[] {
-    return this.profileProductRelations.filter((relation) => relation.isLiked).map(productOf);
+    const liked = this.profileProductRelations.filter((relation) => relation.isLiked);
+    ToOne.loadTargets(liked.map((relation) => relation.product));
+    return liked.map(productOf);
   }
 
   getFavoritesPlaylist(): FavoritesPlaylist<ProductEntity> {
@@ -143,8 +145,10 @@ export class ProfileEntity {
 
   /** The played audio products, latest first. */
   getLastPlayed(): ProductEntity[] {
-    return this.profileProductRelations
-      .filter((relation) => relation.lastPlayed !== null && productOf(relation).mediaType === MediaType.AUDIO)
+    const played = this.profileProductRelations.filter((relation) => relation.lastPlayed !== null);
+    ToOne.loadTargets(played.map((relation) => relation.product));
+    return played
+      .filter((relation) => productOf(relation).mediaType === MediaType.AUDIO)
       .sort((a, b) => (b.lastPlayed as DateTime).compareTo(a.lastPlayed as DateTime))
       .map(productOf);
   }
