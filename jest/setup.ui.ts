@@ -1,6 +1,10 @@
 import { locator } from '../src/platform/locator';
 import { logger } from '../src/platform/logging';
 
+// The first render of a file loads the whole app's module graph and opens a store; on a busy machine that
+// alone can pass Jest's five seconds.
+jest.setTimeout(20000);
+
 // Native modules that cannot load under Jest are mocked here, by name, and nowhere else.
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn() })),

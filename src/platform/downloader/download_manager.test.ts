@@ -282,16 +282,15 @@ describe('download manager (Node)', () => {
 
   it('runs no more tasks at once than allowed', async () => {
     const [manager, recorder] = await startManager({ maxConcurrent: 2 });
-    await enqueueAll(
-      manager,
-      [...CHAPTERS, ...CHAPTERS].map((c) => fixture.request(SKU, c)),
-    );
+    // Six tasks over two folders, so that no two of them write one file.
+    const second = (c: string) => ({ ...fixture.request(SKU, c), savedDir: `${fixture.request(SKU, c).savedDir}-2` });
+    await enqueueAll(manager, [...CHAPTERS.map((c) => fixture.request(SKU, c)), ...CHAPTERS.map(second)]);
     await manager.whenIdle();
     let most = 0;
     const open = new Set<string>();
     for (const e of recorder.events) {
       if (e.status === S.running) open.add(e.taskId);
-      if (e.status === S.complete) open.delete(e.taskId);
+      else open.delete(e.taskId);
       most = Math.max(most, open.size);
     }
     expect(most).toBe(2);
