@@ -101,6 +101,25 @@ describe('lazy relations', () => {
   });
 });
 
+describe('the ids of a to-many list', () => {
+  it('come in list order without reading the targets, and follow changes not yet stored', () => {
+    const profile = ProfileEntity.kid(profileResponse());
+    profile.characters.addAll([3, 1, 2].map((id) => CharacterEntity.fromResponse(characterResponse({ id }))));
+    opened.core.profileBox.put(profile);
+
+    const read = opened.core.profileBox.get(3) as ProfileEntity;
+    const targets = jest.spyOn(opened.core.store, 'loadRelation');
+    expect(read.characters.ids()).toEqual([3, 1, 2]);
+    expect(targets).not.toHaveBeenCalled();
+    expect(read.characters.map((c) => c.id)).toEqual([3, 1, 2]);
+
+    read.characters.removeAt(0);
+    read.characters.add(CharacterEntity.fromResponse(characterResponse({ id: 4 })));
+    expect(read.characters.ids()).toEqual([1, 2, 4]);
+    expect(ProfileEntity.kid(profileResponse()).characters.ids()).toEqual([]);
+  });
+});
+
 describe('loading many to-one targets at once', () => {
   it('reads them in one go, as one by one would, and looks missing ones up again later', () => {
     opened.core.seriesBox.putMany([11, 12].map((id) => SeriesEntity.fromResponse(seriesResponse({ id }))));

@@ -4,6 +4,8 @@ export interface RelationStore {
   /** The objects with the ids, in that order (null where one is not stored), read in as few queries as it takes. */
   getEntities(entityName: string, ids: readonly number[]): (object | null)[];
   loadRelation(relationId: number, sourceId: number): object[];
+  /** The targets' ids of a source's links, in list order. */
+  loadRelationIds(relationId: number, sourceId: number): number[];
 }
 
 function idOf(target: object): number {
@@ -130,6 +132,14 @@ export class ToMany<T extends object> implements Iterable<T> {
 
   at(index: number): T | undefined {
     return this.items[index];
+  }
+
+  /** The linked objects' ids in list order; a list not loaded yet stays unloaded, its targets unread. */
+  ids(): number[] {
+    if (this._items === undefined && this._store !== undefined && this._sourceId !== 0) {
+      return this._store.loadRelationIds(this.relationId, this._sourceId);
+    }
+    return this.items.map(idOf);
   }
 
   /** A copy of the list; changing it does not change the relation. */

@@ -172,6 +172,12 @@ export class Store implements RelationStore {
     return box.getMany(rows.map((row) => row.targetId)).filter((item): item is object => item !== null);
   }
 
+  loadRelationIds(relationId: number, sourceId: number): number[] {
+    // Links name stored targets only: the store keeps foreign keys on, and removing a target removes its links.
+    const rows = this.statements.relation(this.relationOf(relationId)).targets.all({ source: sourceId }) as { targetId: number }[];
+    return rows.map((row) => Number(row.targetId));
+  }
+
   private relationOf(relationId: number): RelationBinding {
     const relation = this.relations.get(relationId);
     if (relation === undefined) throw new Error(`store: no relation ${relationId} in the model`);

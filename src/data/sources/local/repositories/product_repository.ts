@@ -251,7 +251,8 @@ export class ProductRepository implements IProductRepository {
     for (const character of characters) {
       const response = byId.get(character.id) as CharacterResponse;
       character.updateCharacterMetadata(response);
-      const storedSeriesIds = character.series.map((series) => series.id);
+      // The ids alone: the series and their products need not be read for a metadata update.
+      const storedSeriesIds = character.series.ids();
       const newSeries = response.series.filter((series) => !storedSeriesIds.includes(series.id));
       if (options.sanitizeSeries === true) {
         const answered = new Set(response.series.map((series) => series.id));
