@@ -126,6 +126,16 @@ describe('loading', () => {
     expect(h.crash.sent).toEqual([]);
   });
 
+  it('shows a downloaded title without its like mark when the active profile is not stored', async () => {
+    h = await startMenuHarness();
+    await downloadTitle(AUDIO_TITLE);
+    locator.get(ISharedPreferencesService).activeProfileId = -1;
+    const cubit = await tile(MediaTileType.TITLE, AUDIO_TITLE);
+    expect([cubit.state.product?.id, cubit.state.isDownloaded, cubit.state.isLiked]).toEqual([AUDIO_TITLE, true, false]);
+    expect(h.logs.some((r) => r.level === LogLevel.error && r.message.startsWith('MediaTileSCubit: loading'))).toBe(true);
+    expect(h.crash.sent).toEqual([]);
+  });
+
   it('shows a stored title as downloaded and a liked one as liked; an empty playlist is never downloaded', async () => {
     h = await startMenuHarness();
     await downloadTitle(AUDIO_TITLE);

@@ -173,7 +173,14 @@ export class MediaTileSCubit extends Cubit<MediaTileSState> {
     this.events = this.appEvents.appEventStream.subscribe((event) => this.onEvent(event));
     // One state for the item with its marks: each emission re-renders the row, and a long list mounts many.
     const isDownloaded = allDownloaded(this.productsOfItem(loaded));
-    this.safeEmit(loaded.copyWith({ isDownloaded, isLiked: this.checkLiked(loaded.product) }));
+    const marked = loaded.copyWith({ isDownloaded });
+    try {
+      this.safeEmit(marked.copyWith({ isLiked: this.checkLiked(loaded.product) }));
+    } catch (error) {
+      // Without the like mark the item still shows.
+      this.safeEmit(marked);
+      throw error;
+    }
     if (isDownloaded) return;
     if (this.tileType === MediaTileType.TITLE) await this.restoreTitleDownload();
     else await this.restoreCollectionDownload();
