@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { startLocalBackend, type LocalBackend } from '../local-backend/server';
 import { startWebServer, type WebServer } from '../local-backend/web_server';
 
@@ -121,6 +122,23 @@ export async function step<T>(session: AppSession, name: string, run: () => Prom
 export async function skipOnboarding(page: Page): Promise<void> {
   await page.getByTestId('onboarding.skip').click({ timeout: 30000 });
   await page.getByTestId('onboarding').waitFor({ state: 'detached' });
+}
+
+/** From the onboarding through the login form with the demo account's password; ends on the submit. */
+export async function signInDemo(page: Page): Promise<void> {
+  await skipOnboarding(page);
+  await page.getByTestId('login.submit').waitFor({ timeout: 30000 });
+  await page.getByTestId('login.email.input').fill(DEMO_ACCOUNT.email);
+  await page.getByTestId('login.password.input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('login.submit').click();
+}
+
+/** A screenshot into e2e/artifacts once the fonts are in and, with `settleMs`, an animation has ended. */
+export async function screenshot(page: Page, name: string, settleMs = 0): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -1,14 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { openApp, skipOnboarding, step, type AppSession } from './harness';
+import { openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 
 // The kids' area in the app itself against the local backend: a parent signs in, picks the kid's profile and the
 // child finds its way from the start screen to its audio, films, ebooks and games.
 
-const artifacts = join(__dirname, 'artifacts');
 const LANDSCAPE = { width: 900, height: 412 };
 const PORTRAIT = { width: 412, height: 800 };
 
@@ -22,12 +17,7 @@ afterEach(async () => {
 const byId = (id: string) => s.page.getByTestId(id);
 const box = async (id: string) => (await byId(id).first().boundingBox())!;
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.evaluate(() => document.fonts.ready);
-  await s.page.waitForTimeout(300);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
+const shot = (name: string): Promise<void> => screenshot(s.page, name, 300);
 
 interface Kid {
   videosActivated?: boolean | null;
@@ -50,11 +40,7 @@ async function enterKidsArea(kid: Kid = {}): Promise<number> {
     ageRange: 'FROM0TO4',
     ...kid,
   });
-  await skipOnboarding(s.page);
-  await byId('login.submit').waitFor({ timeout: 30000 });
-  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
-  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
-  await byId('login.submit').click();
+  await signInDemo(s.page);
   await byId('profile_selection.list').waitFor({ timeout: 30000 });
   await byId(`profile_selection.${child.id}`).click();
   await byId('kids_start.greeting').waitFor({ timeout: 30000 });

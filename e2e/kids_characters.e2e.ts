@@ -1,13 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { openApp, skipOnboarding, step, type AppSession } from './harness';
+import { openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 
 // A child's way to its content in the app itself, against the local backend: from the sign-in through the kid's
 // start screen to the heroes, a character's tabs and a title, the downloads, and the search.
-const artifacts = join(__dirname, 'artifacts');
 const LANDSCAPE = { width: 1024, height: 600 };
 const PORTRAIT = { width: 412, height: 800 };
 // The kid has Igel Isidor (character 1, series 101 to 104: audio plays, audiobooks, music, videos) with its series
@@ -25,10 +20,8 @@ afterEach(async () => {
 const byId = (id: string) => s.page.getByTestId(id);
 
 async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.evaluate(() => document.fonts.ready);
   await s.page.waitForLoadState('networkidle');
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
+  await screenshot(s.page, name);
 }
 
 /** A title tile takes taps on the overlay above its cover. */
@@ -49,11 +42,7 @@ async function toKidsStart(): Promise<void> {
     productIds: [EBOOK_OF_CHARACTER_2],
   });
   await s.page.setViewportSize(LANDSCAPE);
-  await skipOnboarding(s.page);
-  await byId('login.submit').waitFor({ timeout: 30000 });
-  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
-  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
-  await byId('login.submit').click();
+  await signInDemo(s.page);
   await byId('profile_selection.list').waitFor({ timeout: 20000 });
   await byId(`profile_selection.${KID}`).click();
   await byId('kids_start.main.heroes').waitFor({ timeout: 30000 });

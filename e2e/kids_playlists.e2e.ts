@@ -1,14 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { openApp, skipOnboarding, step, type AppSession } from './harness';
+import { openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 
 // The playlist tab of the kids' audio page in the app itself: the child makes a playlist of its own and finds it
 // beside the maker's playlists it was given.
 
-const artifacts = join(__dirname, 'artifacts');
 let s: AppSession;
 
 afterEach(async () => {
@@ -19,12 +14,7 @@ afterEach(async () => {
 
 const byId = (id: string) => s.page.getByTestId(id);
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.evaluate(() => document.fonts.ready);
-  await s.page.waitForTimeout(300);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
+const shot = (name: string): Promise<void> => screenshot(s.page, name, 300);
 
 it('the kid makes a playlist on the playlist tab and finds it under its own playlists', async () => {
   s = await openApp('/');
@@ -39,11 +29,7 @@ it('the kid makes a playlist on the playlist tab and finds it under its own play
     ageRange: 'FROM0TO4',
     playlistIds: [maker.id],
   });
-  await skipOnboarding(s.page);
-  await byId('login.submit').waitFor({ timeout: 30000 });
-  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
-  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
-  await byId('login.submit').click();
+  await signInDemo(s.page);
   await byId(`profile_selection.${child.id}`).click();
   await byId('kids_start.greeting').waitFor({ timeout: 30000 });
 

@@ -1,14 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { checkAccessibility, openApp, skipOnboarding, step, type AppSession } from './harness';
+import { checkAccessibility, openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 
 // The parents' library and search in the app itself, from the sign-in on, against the local backend's demo account
 // (which owns every fourth title of the catalogue).
 
-const artifacts = join(__dirname, 'artifacts');
 const ADMIN = 601;
 const EBOOK = 1005;
 const FAVOURITES = [EBOOK, 1001];
@@ -22,11 +17,7 @@ afterEach(async () => {
 
 const byId = (id: string) => s.page.getByTestId(id);
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.evaluate(() => document.fonts.ready);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
+const shot = (name: string): Promise<void> => screenshot(s.page, name);
 
 /** The ids of the title rows shown in a list, top to bottom. */
 const rowIds = (list: string) =>
@@ -52,11 +43,7 @@ const tabTitles = (bar: string) =>
 
 async function signInAsParent(): Promise<void> {
   addBackendProfile(s.backend, { id: ADMIN, isAdmin: true, name: 'Papa', avatarId: 3, favoriteProductIds: FAVOURITES });
-  await skipOnboarding(s.page);
-  await byId('login.submit').waitFor({ timeout: 30000 });
-  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
-  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
-  await byId('login.submit').click();
+  await signInDemo(s.page);
   await byId(`profile_selection.${ADMIN}`).click({ timeout: 20000 });
   await byId('root.adult').waitFor({ timeout: 30000 });
   // The first start page offers the notification settings once.

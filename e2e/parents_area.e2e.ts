@@ -1,15 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
 import { avatarLabel } from '../src/presentation/shared/components/avatar/avatar_labels';
-import { openApp, skipOnboarding, step, type AppSession } from './harness';
+import { openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 
 // The parents' area in the app itself against the local backend, reached as a parent reaches it: sign-in, the
 // admin profile, then the tabs.
 
-const artifacts = join(__dirname, 'artifacts');
 const ADMIN = 601;
 
 let s: AppSession;
@@ -21,22 +16,14 @@ afterEach(async () => {
 
 const byId = (id: string) => s.page.getByTestId(id);
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.evaluate(() => document.fonts.ready);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
+const shot = (name: string): Promise<void> => screenshot(s.page, name);
 
 /** Signs the demo account in and opens its admin profile, which right after the password needs no gate. */
 async function signInAsAdmin(): Promise<void> {
   s = await openApp('/');
   addBackendProfile(s.backend, { id: ADMIN, isAdmin: true, name: 'Papa', avatarId: 3 });
   addBackendProfile(s.backend, { id: ADMIN + 1, isAdmin: false, name: 'Lina', avatarId: 7 });
-  await skipOnboarding(s.page);
-  await byId('login.submit').waitFor({ timeout: 30000 });
-  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
-  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
-  await byId('login.submit').click();
+  await signInDemo(s.page);
   await byId(`profile_selection.${ADMIN}`).click({ timeout: 20000 });
   await byId('root.adult').waitFor({ timeout: 20000 });
 }

@@ -1,16 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
 import { cataloguePages, type CataloguePages } from './catalogue_pages';
-import { openApp, skipOnboarding, step, type AppSession } from './harness';
+import { openApp, screenshot, skipOnboarding, step, type AppSession } from './harness';
 
 // The parents' catalogue in the app itself against the local backend, from sign-in: the start page's heroes, media
 // carousel and series lead to all characters (with and without a kind), a character's overview and detail and a
 // series; back and the tabs keep each navigator's pages.
 
-const artifacts = join(__dirname, 'artifacts');
 const ADMIN = 611;
 
 let s: AppSession;
@@ -38,10 +34,8 @@ afterAll(async () => {
 });
 
 async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
   await s.page.waitForLoadState('networkidle');
-  await s.page.evaluate(() => document.fonts.ready);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
+  await screenshot(s.page, name);
 }
 
 const startTab = () => c.shown('adult_root.tab.0');

@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { openApp, skipOnboarding, step, type AppSession } from './harness';
+import { openApp, screenshot, skipOnboarding, step, type AppSession } from './harness';
 import { isEnabled, pressBackspace, pressDigits, shownPlaces } from './pin_keys';
 
 // The PIN gate on the road the app leads to it: the login's password reset, in portrait and in landscape.
 
-const artifacts = join(__dirname, 'artifacts');
 const SHOP_RESET = 'https://shop.example.invalid/customer/account/forgotpassword/';
 const WORDS = ['null', 'eins', 'zwei', 'drei', 'vier', 'fünf', 'sechs', 'sieben', 'acht', 'neun'];
 const rgb = { dark: 'rgb(60, 60, 61)', white: 'rgb(255, 255, 255)' };
@@ -27,11 +23,7 @@ afterAll(() => s.close());
 const byId = (id: string) => s.page.getByTestId(id);
 const sel = (id: string) => `[data-testid="${id}"]`;
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.waitForTimeout(400);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
+const shot = (name: string): Promise<void> => screenshot(s.page, name, 400);
 
 async function box(id: string) {
   const found = await byId(id).first().boundingBox();

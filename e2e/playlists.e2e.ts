@@ -1,14 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { openApp, skipOnboarding, step, type AppSession } from './harness';
+import { openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 
 // Playlists and favourites in the app itself against the local backend: a child finds its favourites on the
 // start screen and plays them, a playlist opens in the kids' landscape and the parents' portrait layout.
 
-const artifacts = join(__dirname, 'artifacts');
 const LANDSCAPE = { width: 900, height: 412 };
 const PORTRAIT = { width: 412, height: 800 };
 const ADMIN = 701;
@@ -25,12 +20,7 @@ afterEach(async () => {
 
 const byId = (id: string) => s.page.getByTestId(id);
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.evaluate(() => document.fonts.ready);
-  await s.page.waitForTimeout(300);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
+const shot = (name: string): Promise<void> => screenshot(s.page, name, 300);
 
 async function until(check: () => boolean, what: string, timeout = 60000): Promise<void> {
   for (const end = Date.now() + timeout; Date.now() < end; ) {
@@ -65,11 +55,7 @@ async function signIn(
     ageRange: 'FROM5TO8',
     favoriteProductIds: favorites(),
   });
-  await skipOnboarding(s.page);
-  await byId('login.submit').waitFor({ timeout: 30000 });
-  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
-  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
-  await byId('login.submit').click();
+  await signInDemo(s.page);
   await byId(`profile_selection.${profile === 'admin' ? ADMIN : KID}`).click({ timeout: 30000 });
   await byId(profile === 'admin' ? 'root.adult' : 'kids_start.greeting').waitFor({ timeout: 30000 });
   if (profile === 'admin') {

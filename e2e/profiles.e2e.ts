@@ -1,14 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { checkAccessibility, openApp, skipOnboarding, step, type AppSession } from './harness';
+import { checkAccessibility, openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 
 // Profile management in the app itself against the local backend, reached as a parent reaches it: sign-in, the
 // admin profile, the settings tab, "Profile verwalten".
 
-const artifacts = join(__dirname, 'artifacts');
 const ADMIN = 701;
 
 let s: AppSession;
@@ -20,11 +15,7 @@ afterEach(async () => {
 
 const byId = (id: string) => s.page.getByTestId(id);
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.evaluate(() => document.fonts.ready);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
+const shot = (name: string): Promise<void> => screenshot(s.page, name);
 
 async function eventually<T>(read: () => Promise<T>, wanted: T, timeoutMs = 15000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -42,11 +33,7 @@ const backend = () => s.backend.state.profiles;
 async function openProfileManagement(): Promise<void> {
   s = await openApp('/');
   addBackendProfile(s.backend, { id: ADMIN, isAdmin: true, name: 'Papa', avatarId: 3 });
-  await skipOnboarding(s.page);
-  await byId('login.submit').waitFor({ timeout: 30000 });
-  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
-  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
-  await byId('login.submit').click();
+  await signInDemo(s.page);
   await byId(`profile_selection.${ADMIN}`).click({ timeout: 20000 });
   await byId('root.adult').waitFor({ timeout: 20000 });
   // Where the start page is there, its first visit offers the notification settings once.

@@ -1,15 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT, familyDevices } from '../local-backend/accounts';
+import { familyDevices } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { checkAccessibility, openApp, skipOnboarding, step, type AppSession } from './harness';
+import { checkAccessibility, openApp, screenshot, signInDemo, skipOnboarding, step, type AppSession } from './harness';
 import { isEnabled } from './pin_keys';
 
 // The parents' settings in the app itself: signed in as the admin, the settings tab with its gated shop pages, the
 // notification settings, account and devices with the PIN set-up and change, and the delete-app-data modal.
 
-const artifacts = join(__dirname, 'artifacts');
 const WORDS = ['null', 'eins', 'zwei', 'drei', 'vier', 'fünf', 'sechs', 'sieben', 'acht', 'neun'];
 const SHOP = 'https://shop.example.invalid';
 
@@ -38,12 +34,7 @@ afterAll(async () => {
 const byId = (id: string) => s.page.getByTestId(id);
 const checked = (id: string) => byId(id).getAttribute('aria-checked');
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.evaluate(() => document.fonts.ready);
-  await s.page.waitForTimeout(300);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
+const shot = (name: string): Promise<void> => screenshot(s.page, name, 300);
 
 async function passGate(): Promise<void> {
   await byId('pin_code_screen').waitFor({ timeout: 15000 });
@@ -69,11 +60,7 @@ async function openSettingsTab(): Promise<void> {
 
 it('signs in as the admin and opens the settings tab with its four sections', async () => {
   await step(s, 'settings_list', async () => {
-    await skipOnboarding(s.page);
-    await byId('login.submit').waitFor({ timeout: 30000 });
-    await byId('login.email.input').fill(DEMO_ACCOUNT.email);
-    await byId('login.password.input').fill(DEMO_ACCOUNT.password);
-    await byId('login.submit').click();
+    await signInDemo(s.page);
     await byId('profile_selection.601').click({ timeout: 30000 });
     // The start page offers the notification settings once; they open above the tab bar and go back to it.
     await byId('dialog.confirm').click({ timeout: 30000 });

@@ -1,14 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { openApp, skipOnboarding, step, type AppSession } from './harness';
+import { openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 
 // The title menu's two modals in the app itself: the admin signs in, an app link opens a title's page, its menu
 // gives the title to a kid, makes a playlist and puts the title on it.
 
-const artifacts = join(__dirname, 'artifacts');
 const TITLE = 1003; // MV-001003, an audio play for 9 to 12
 let s: AppSession;
 
@@ -21,11 +16,8 @@ afterEach(async () => {
 const byId = (id: string) => s.page.getByTestId(id);
 
 async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
   // The modals slide in.
-  await s.page.waitForTimeout(400);
-  await s.page.evaluate(() => document.fonts.ready);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
+  await screenshot(s.page, name, 400);
 }
 
 async function openTitleMenu(): Promise<void> {
@@ -43,11 +35,7 @@ it('the title menu gives a title to a kid, with the age hint, and puts it on a p
     avatarId: 7,
     ageRange: 'FROM5TO8',
   });
-  await skipOnboarding(s.page);
-  await byId('login.submit').waitFor({ timeout: 30000 });
-  await byId('login.email.input').fill(DEMO_ACCOUNT.email);
-  await byId('login.password.input').fill(DEMO_ACCOUNT.password);
-  await byId('login.submit').click();
+  await signInDemo(s.page);
   await byId('profile_selection.501').click();
   await byId('root.adult').waitFor({ timeout: 20000 });
   await s.page.goto(new URL('/app-player/product/MV-001003', s.page.url()).href);

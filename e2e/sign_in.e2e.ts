@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { DEMO_ACCOUNT, familyDevices } from '../local-backend/accounts';
-import { keyboardWalk, openApp, skipOnboarding, step, type AppSession } from './harness';
+import { keyboardWalk, openApp, screenshot, skipOnboarding, step, type AppSession } from './harness';
 
 // The sign-in road of the app itself: intro, login, device limit and the offline strip, against the local backend.
 
-const artifacts = join(__dirname, 'artifacts');
 const LOGIN = '/api/v1/auth/login';
 const WRONG_LOGIN =
   'Die Anmeldung des Kontos war falsch oder dein Konto ist vorübergehend deaktiviert.\nBitte warte und versuche es später noch einmal.';
@@ -30,10 +26,7 @@ afterEach(async () => {
 const byId = (id: string) => s.page.getByTestId(id);
 const devices = () => s.backend.state.accounts[0]!.devices;
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
+const shot = (name: string): Promise<void> => screenshot(s.page, name);
 
 /** Waits for the intro to end on the login form and types the credentials. */
 async function typeCredentials(password: string): Promise<void> {

@@ -1,14 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { DEMO_ACCOUNT } from '../local-backend/accounts';
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { checkAccessibility, openApp, skipOnboarding, step, type AppSession } from './harness';
+import { checkAccessibility, openApp, screenshot, skipOnboarding, step, type AppSession } from './harness';
 
 // The rest of the sign-in road, in the app itself against the local backend: a new family registers and names its
 // admin profile; a returning one chooses a profile.
 
-const artifacts = join(__dirname, 'artifacts');
 const WORDS = ['null', 'eins', 'zwei', 'drei', 'vier', 'fünf', 'sechs', 'sieben', 'acht', 'neun'];
 const YELLOW = ['#FFD25F', '#FEAB09'];
 const BLUE = ['#1B7CBB', '#004F82'];
@@ -23,11 +19,7 @@ afterEach(async () => {
 
 const byId = (id: string) => s.page.getByTestId(id);
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await s.page.evaluate(() => document.fonts.ready);
-  await s.page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
+const shot = (name: string): Promise<void> => screenshot(s.page, name);
 
 const box = async (id: string) => (await byId(id).boundingBox())!;
 const css = (id: string, property: string) =>
