@@ -19,9 +19,13 @@ const byId = (id: string) => s.page.getByTestId(id);
 
 const shot = (name: string): Promise<void> => screenshot(s.page, name);
 
-/** The ids of the title rows shown in a list, top to bottom. */
-const rowIds = (list: string) =>
-  byId(list)
+/** The ids of the title rows shown in a list, top to bottom, once every mounted row has built its tile. */
+const rowIds = async (list: string) => {
+  await s.page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"] [data-testid^="pending."]`) === null,
+    list,
+  );
+  return byId(list)
     .locator('[data-testid^="library.product."]')
     .evaluateAll((nodes) => [
       ...new Set(
@@ -31,6 +35,7 @@ const rowIds = (list: string) =>
           .map(Number),
       ),
     ]);
+};
 
 const tabTitles = (bar: string) =>
   byId(bar)

@@ -30,6 +30,8 @@ export interface IProductRepository {
   getAllSeries(): SeriesEntity[];
   getAllAudioProducts(): ProductEntity[];
   getAllEbookProducts(): ProductEntity[];
+  /** The `limit` ebooks released last, newest first (ties in id order). */
+  getNewestEbookProducts(limit: number): ProductEntity[];
   getAllVideoProducts(): ProductEntity[];
   /** At most 50 audio products, the newest release first. */
   getLatestProducts(): ProductEntity[];

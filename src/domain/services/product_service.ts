@@ -148,6 +148,11 @@ export class ProductService implements IProductService {
     return this.productRepository.getAllEbookProducts();
   }
 
+  async getNewestEbookProducts(limit: number, queryApi = false): Promise<ProductEntity[]> {
+    if (queryApi) await this.mergeMediaType(MediaType.EBOOK);
+    return this.productRepository.getNewestEbookProducts(limit);
+  }
+
   async getAudioProductsForProfileId(profileId: number, characterId: number): Promise<ProductEntity[]> {
     const relations = await this.getProductsByProfileId(profileId);
     const products: ProductEntity[] = [];

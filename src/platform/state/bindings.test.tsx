@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { BlocBuilder, BlocListener, BlocProvider, useBloc, useCubit } from './bindings';
+import { BlocBuilder, BlocListener, BlocProvider, BlocValueProvider, useBloc, useCubit } from './bindings';
 import { Cubit } from './cubit';
 
 class CountCubit extends Cubit<{ count: number }> {
@@ -52,6 +52,21 @@ describe('React bindings', () => {
     view.unmount();
     expect(created[0]?.closed).toBe(1);
     expect(created[0]?.isClosed).toBe(true);
+  });
+
+  it('keeps one subscription per component across re-renders, for useCubit and BlocBuilder', () => {
+    const cubit = new CountCubit();
+    const subscribe = jest.spyOn(cubit, 'subscribe');
+    render(
+      <BlocValueProvider value={cubit}>
+        <Counter />
+        <BlocBuilder cubit={cubit} builder={(s) => <Text testID="builder.value">{s.count}</Text>} />
+      </BlocValueProvider>,
+    );
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('counter.increment'));
+    expect(screen.getByTestId('counter.value')).toHaveTextContent('3');
+    expect(screen.getByTestId('builder.value')).toHaveTextContent('3');
+    expect(subscribe).toHaveBeenCalledTimes(2);
   });
 
   it('fires a listener once per new state, never for an equal one', () => {

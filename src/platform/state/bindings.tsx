@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useEffectEvent,
@@ -67,11 +68,9 @@ export function useBloc<C extends AnyCubit>(type: CubitClass<C>): C {
 /** Re-renders when the selected part of the state changes. */
 export function useCubit<S, T = S>(cubit: Cubit<S>, selector?: (state: S) => T): T {
   const select = selector ?? ((state: S) => state as unknown as T);
-  const state = useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
-    () => cubit.state,
-    () => cubit.state,
-  );
+  // A new subscribe function on each render would make React unsubscribe and subscribe again after every render.
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  const state = useSyncExternalStore(subscribe, () => cubit.state, () => cubit.state);
   return select(state);
 }
 
@@ -101,10 +100,8 @@ class BuildFilter<S> {
 
 export function BlocBuilder<S>({ cubit, buildWhen, builder }: BlocBuilderProps<S>): React.JSX.Element {
   const filter = useMemo(() => new BuildFilter(cubit), [cubit]);
-  const state = useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
-    () => filter.snapshot(buildWhen),
-  );
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  const state = useSyncExternalStore(subscribe, () => filter.snapshot(buildWhen));
   return <>{builder(state)}</>;
 }
 

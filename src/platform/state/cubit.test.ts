@@ -32,6 +32,19 @@ describe('Cubit', () => {
     expect(seen).toEqual([1, 2, 0]);
   });
 
+  it('hands a listener only the states emitted after it subscribed, until it unsubscribes', () => {
+    const cubit = new CounterCubit();
+    cubit.set(1);
+    const seen: number[] = [];
+    const unsubscribe = cubit.subscribe((s) => seen.push(s.count));
+    cubit.set(2);
+    cubit.set(2);
+    cubit.set(3);
+    unsubscribe();
+    cubit.set(4);
+    expect(seen).toEqual([2, 3]);
+  });
+
   it('emits nothing through safeEmit after close, and refuses emit', async () => {
     const cubit = new CounterCubit();
     const seen: number[] = [];

@@ -28,9 +28,22 @@ export abstract class Cubit<S> {
     return this.#closed;
   }
 
-  /** Listener form used by the React bindings; returns the unsubscribe function. */
+  /**
+   * Listener form used by the React bindings; returns the unsubscribe function. Every emitted state already differs
+   * from the one before it, so a listener rides on the subject itself, without the stream's operators: lists mount
+   * and drop many of these a second.
+   */
   subscribe(listener: (state: S) => void): () => void {
-    const subscription = this.stream.subscribe(listener);
+    let current = true;
+    const subscription = this.#subject.subscribe((state) => {
+      // The subject hands over its present state first; a listener wants only the later ones.
+      if (current) {
+        current = false;
+        return;
+      }
+      listener(state);
+    });
+    current = false;
     return () => subscription.unsubscribe();
   }
 

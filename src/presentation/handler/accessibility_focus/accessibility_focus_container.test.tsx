@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -22,6 +22,22 @@ describe('AccessibilityFocusContainer', () => {
     expect(frame('box').borderColor).toBe('#673AB7');
     fireEvent(screen.getByTestId('box'), 'blur');
     expect(frame('box').borderColor).toBe('transparent');
+  });
+
+  it('shows no frame when the focus leaves again before the next render, and one on a later focus', () => {
+    render(
+      <AccessibilityFocusContainer onTap={() => undefined} testID="box">
+        <Text>Inhalt</Text>
+      </AccessibilityFocusContainer>,
+    );
+    const box = screen.getByTestId('box');
+    act(() => {
+      fireEvent(box, 'focus');
+      fireEvent(box, 'blur');
+    });
+    expect(frame('box').borderColor).toBe('transparent');
+    fireEvent(box, 'focus');
+    expect(frame('box').borderColor).toBe('#673AB7');
   });
 
   it('has square corners without the rounded flag', () => {

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type AccessibilityRole, type ViewStyle } from 'react-native';
 
-import { BlocProvider, useBloc, useCubit } from '../../../platform/state';
 import { AppColors } from '../../shared/style/colors';
-import { AccessibilityFocusCubit } from './accessibility_focus_cubit';
+import { useFocusHolder } from './accessibility_focus_cubit';
 import { ariaState, type ControlState } from './aria_state';
 import { activationProps, isKeyboardFocus } from './keyboard_activation';
 
@@ -26,9 +25,9 @@ export const FOCUS_FRAME_WIDTH = 3;
 // The frame replaces the browser's focus ring.
 const noOutline = { outlineStyle: 'none' } as unknown as ViewStyle;
 
-function FocusFrame(props: AccessibilityFocusContainerProps): React.JSX.Element {
-  const cubit = useBloc(AccessibilityFocusCubit);
-  const focused = useCubit(cubit, (s) => s.focused);
+/** Makes a tappable component keyboard-focusable, with a focus frame and activate keys. */
+export function AccessibilityFocusContainer(props: AccessibilityFocusContainerProps): React.JSX.Element {
+  const [focused, focusChanged] = useFocusHolder();
   const enabled = props.onTap !== undefined;
   // A labelled control without action is still told, as a disabled one; it takes no focus.
   const disabledControl = !enabled && props.accessibilityLabel !== undefined;
@@ -42,8 +41,8 @@ function FocusFrame(props: AccessibilityFocusContainerProps): React.JSX.Element 
       {...(enabled && props.controlState !== undefined ? ariaState(props.controlState) : {})}
       {...(disabledControl ? ariaState({ ...props.controlState, disabled: true }) : {})}
       testID={props.testID}
-      onFocus={enabled ? (event) => cubit.focusChanged(isKeyboardFocus(event)) : undefined}
-      onBlur={enabled ? () => cubit.focusChanged(false) : undefined}
+      onFocus={enabled ? (event) => focusChanged(isKeyboardFocus(event)) : undefined}
+      onBlur={enabled ? () => focusChanged(false) : undefined}
       {...activationProps(props.onTap)}
     >
       {props.children}
@@ -60,15 +59,6 @@ function FocusFrame(props: AccessibilityFocusContainerProps): React.JSX.Element 
         ]}
       />
     </View>
-  );
-}
-
-/** Makes a tappable component keyboard-focusable, with a focus frame and activate keys. */
-export function AccessibilityFocusContainer(props: AccessibilityFocusContainerProps): React.JSX.Element {
-  return (
-    <BlocProvider create={() => new AccessibilityFocusCubit()}>
-      <FocusFrame {...props} />
-    </BlocProvider>
   );
 }
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import type { AppGradient } from '../style/gradients';
 import { SvgDefs, SvgGradientDef, useSvgId } from './svg_gradient';
+import { Rect, Svg } from './svg_shapes';
 
 interface Props {
   gradient: AppGradient;
@@ -39,7 +39,8 @@ export function GradientSurface({
   return (
     <View
       style={[width !== undefined && { width }, height !== undefined && { height }, style]}
-      onLayout={onLayout}
+      // A surface of known size needs no measuring (and no resize observer on the web).
+      onLayout={width !== undefined && height !== undefined ? undefined : onLayout}
       testID={testID}
     >
       {w > 0 && h > 0 && (

@@ -1,5 +1,5 @@
 import React, { useId } from 'react';
-import { Defs, LinearGradient, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Stop } from './svg_shapes';
 
 import { gradientLine, gradientStops, type AppGradient } from '../style/gradients';
 
@@ -30,5 +30,5 @@ export function SvgGradientDef({ id, gradient, width, height, left = 0, top = 0 
   );
 }
 
-/** Gradient definitions; typed alike for the web and native builds of the SVG module. */
-export const SvgDefs = Defs as unknown as React.ComponentType<{ children?: React.ReactNode }>;
+/** Gradient definitions. */
+export const SvgDefs = Defs;

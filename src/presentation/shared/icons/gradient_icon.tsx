@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
 
 import { SvgDefs, SvgGradientDef, useSvgId } from '../elements/svg_gradient';
+import { G, Path, Svg } from '../elements/svg_shapes';
 import { AppColors } from '../style/colors';
 import type { AppGradient } from '../style/gradients';
 import { glyphDrawing, glyphName, type GlyphRef } from './glyph_fonts';

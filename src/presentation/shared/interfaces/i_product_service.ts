@@ -38,6 +38,8 @@ export interface IProductService {
   getAllAudioProducts(queryApi?: boolean): Promise<ProductEntity[]>;
   getAllVideoProducts(queryApi?: boolean): Promise<ProductEntity[]>;
   getAllEbookProducts(queryApi?: boolean): Promise<ProductEntity[]>;
+  /** The `limit` ebooks released last, newest first; with `queryApi` after merging the backend's ebooks. */
+  getNewestEbookProducts(limit: number, queryApi?: boolean): Promise<ProductEntity[]>;
   /** The profile's audio products of the character's series, in relation order. */
   getAudioProductsForProfileId(profileId: number, characterId: number): Promise<ProductEntity[]>;
   /** Fails for a stored product that is not audio. */

@@ -2,6 +2,7 @@ import { ProductFilterRequest } from '../../../dtos/product_service/requests/fil
 import { ProductListFilter } from '../../../../domain/shared/utils/list_extensions';
 import { ProductEntity } from '../entities/product/product_entity';
 import { SeriesEntity } from '../entities/series/series_entity';
+import { MediaType } from '../entities/shared/vocabulary';
 import { foldText } from '../objectbox/text_fold';
 import { at, openTempStore, productResponse, storeEngines, type OpenedStore } from '../test_support/store_fixtures';
 import { characterDto, productDto, seriesDto } from '../test_support/response_records';
@@ -47,6 +48,8 @@ function seed(repository: ProductRepository, opened: OpenedStore): void {
               mediaType: MEDIA[id % 3],
               ageRange: AGES[(id * 7) % 5],
               purchasedAt: id % 4 === 1 ? at('2024-03-01T10:00:00.000Z') : null,
+              // Five release days, so that many products share one.
+              releasedAt: at(new Date(Date.UTC(2024, 0, 1 + ((id * 3) % 5))).toISOString()),
             });
           }),
           `Reihe ${NAMES[s % NAMES.length]}`,
@@ -107,6 +110,16 @@ describe.each(storeEngines)('catalogue reads on %s', (engine) => {
   ])('reads the products among %s in store order', (_, ids) => {
     const wanted = new Set(ids);
     expect(view(repository.getProductsByIds(ids))).toEqual(view(all().filter((p) => wanted.has(p.id))));
+  });
+
+  it.each([1, 5, 100])('reads the %i newest ebooks as sorting all of them by release would', (limit) => {
+    const ebooks = all().filter((p) => p.mediaType === MediaType.EBOOK);
+    // A stable sort over the store order: products of one release day stay in id order.
+    const expected = [...ebooks]
+      .sort((a, b) => b.releasedAt.millisecondsSinceEpoch - a.releasedAt.millisecondsSinceEpoch)
+      .slice(0, limit);
+    expect(new Set(ebooks.map((p) => p.releasedAt.millisecondsSinceEpoch)).size).toBeLessThan(ebooks.length);
+    expect(view(repository.getNewestEbookProducts(limit))).toEqual(view(expected));
   });
 
   it('reads the purchased products', () => {

@@ -126,12 +126,21 @@ export class ProductRepository implements IProductRepository {
     return this.productsOfType(MediaType.VIDEO);
   }
 
+  getNewestEbookProducts(limit: number): ProductEntity[] {
+    return this.newestOfType(MediaType.EBOOK, limit);
+  }
+
   getLatestProducts(): ProductEntity[] {
+    return this.newestOfType(MediaType.AUDIO, LATEST_LIMIT);
+  }
+
+  /** The `limit` products of a type released last; ties in id order. */
+  private newestOfType(mediaType: MediaType, limit: number): ProductEntity[] {
     const query = this.productBox
-      .query(ProductEntity_.dbMediaType.equals(mediaTypeMembers.indexOf(MediaType.AUDIO)))
+      .query(ProductEntity_.dbMediaType.equals(mediaTypeMembers.indexOf(mediaType)))
       .order(ProductEntity_.releasedAt, { descending: true })
       .build();
-    query.limit = LATEST_LIMIT;
+    query.limit = limit;
     try {
       return query.find();
     } finally {
@@ -228,7 +237,8 @@ export class ProductRepository implements IProductRepository {
     for (const product of products) {
       const response = byId.get(product.id) as ProductResponse;
       product.updateProductMetadata(response);
-      if (response.purchasedAt !== null && response.purchasedAt !== undefined) product.purchasedAt = response.purchasedAt;
+      if (response.purchasedAt !== null && response.purchasedAt !== undefined)
+        product.purchasedAt = response.purchasedAt;
     }
     this.store.runInTransaction(() => this.productBox.putMany(products, PutMode.update));
   }
@@ -258,7 +268,8 @@ export class ProductRepository implements IProductRepository {
         const answered = new Set(response.series.map((series) => series.id));
         this.seriesBox.removeMany(storedSeriesIds.filter((id) => !answered.has(id)));
       }
-      this.createAllSeriesForCharacter(character.id, newSeries);
+      // Without new series there is nothing to add: the character itself is written below, with its update.
+      if (newSeries.length > 0) this.createAllSeriesForCharacter(character.id, newSeries);
     }
     this.store.runInTransaction(() => this.characterBox.putMany(characters, PutMode.update));
   }

@@ -1,10 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import { logger } from '../../../../platform/logging';
 import { BlocBuilder, BlocValueProvider, useBloc, useCubit } from '../../../../platform/state';
-import { MediaTileS } from '../../../shared/components/media_tile_s/media_tile_s';
+import { ListMediaTileS } from '../../../shared/components/media_tile_s/media_tile_s';
 import { FilterOption } from '../../../shared/components/sort/filter_option';
 import { SortConfiguration } from '../../../shared/components/sort/sort_configuration';
 import { CollectionType } from '../../../shared/enums/collection_type';
@@ -43,9 +43,16 @@ export function FilterOptions(): React.JSX.Element {
   );
 }
 
-function ProductRow({ product, onTap }: { product: ProductEntity; onTap: (id: number) => void }) {
+// The list builds every shown cell again on each scroll step; a row whose title and callback stay is left as it is.
+const ProductRow = React.memo(function ProductRow({
+  product,
+  onTap,
+}: {
+  product: ProductEntity;
+  onTap: (id: number) => void;
+}) {
   return (
-    <MediaTileS
+    <ListMediaTileS
       id={product.id}
       tileType={MediaTileType.TITLE}
       tileStyle={MediaTileSType.NORMAL}
@@ -54,14 +61,17 @@ function ProductRow({ product, onTap }: { product: ProductEntity; onTap: (id: nu
       testID={`library.product.${product.id}`}
     />
   );
-}
+});
 
 /** The tab's products under the filter bar, built as they scroll into view. */
 export function ProductList({ testID }: { testID: string }): React.JSX.Element {
   const cubit = useBloc(LibraryFilterCubit);
   const library = useBloc(LibraryCubit);
   const products = useCubit(cubit, (state) => state.products);
-  const onTap = (id: number) => void library.onProductTileTapped(id).catch(failed('opening a title'));
+  const onTap = useCallback(
+    (id: number) => void library.onProductTileTapped(id).catch(failed('opening a title')),
+    [library],
+  );
   return (
     <FlatList
       data={products}
@@ -69,8 +79,8 @@ export function ProductList({ testID }: { testID: string }): React.JSX.Element {
       renderItem={({ item }) => <ProductRow product={item} onTap={onTap} />}
       alwaysBounceVertical
       initialNumToRender={12}
-      // Each row mounts its own state holder and store reads: small batches keep every frame of a fast
-      // swipe through thousands of titles short.
+      // Rows build their tiles a few per task (ListMediaTileS); small batches keep the outlines of a fast
+      // swipe through thousands of titles short too.
       windowSize={5}
       maxToRenderPerBatch={3}
       style={styles.list}

@@ -209,10 +209,9 @@ export class StartCubit extends Cubit<StartState> {
         await this.products.getAllCharacters(queryApi, { showSeries: queryApi }),
       );
       const newProducts = await this.products.getLatestProducts(queryApi);
-      const ebooks = (await this.products.getAllEbookProducts(queryApi))
-        .sort((a, b) => b.releasedAt.millisecondsSinceEpoch - a.releasedAt.millisecondsSinceEpoch)
-        .slice(0, NEWEST_EBOOKS)
-        .map(MediaTileLSliderItem.fromEbook);
+      const ebooks = (await this.products.getNewestEbookProducts(NEWEST_EBOOKS, queryApi)).map(
+        MediaTileLSliderItem.fromEbook,
+      );
       const playlists = (await this.playlistService.getAllPlaylists({ queryApi })).filter(
         (p) => p.playlistType === PlaylistType.MIROVEL,
       );

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
-import { AccessibilityFocusCubit } from '../../../handler/accessibility_focus/accessibility_focus_cubit';
+import { useFocusHolder } from '../../../handler/accessibility_focus/accessibility_focus_cubit';
 import { isKeyboardFocus } from '../../../handler/accessibility_focus/keyboard_activation';
 import { CircularSpinner } from '../../elements/circular_spinner';
 import { GradientSurface } from '../../elements/gradient_surface';
@@ -67,9 +66,9 @@ function widthStyle(fullWidth: boolean | undefined): ViewStyle {
 // The button draws its own focus border; the browser's ring would double it.
 const noOutline = { outlineStyle: 'none' } as unknown as ViewStyle;
 
-function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
-  const focus = useBloc(AccessibilityFocusCubit);
-  const focused = useCubit(focus, (s) => s.focused);
+/** Filled pill; its focus border follows its own focus state holder. */
+export function CustomPrimaryRoundedButton(props: CustomButtonProps): React.JSX.Element {
+  const [focused, focusChanged] = useFocusHolder();
   const labelStyle = useLabelStyle();
   const enabled = props.onPressed !== undefined;
   const border = focused ? 3 : FRAME;
@@ -118,8 +117,8 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.label}
       accessibilityState={{ disabled: !enabled, busy: props.loading === true }}
-      onFocus={(event) => focus.focusChanged(isKeyboardFocus(event))}
-      onBlur={() => focus.focusChanged(false)}
+      onFocus={(event) => focusChanged(isKeyboardFocus(event))}
+      onBlur={() => focusChanged(false)}
       style={[widthStyle(props.fullWidth), noOutline]}
       testID={props.testID}
     >
@@ -134,21 +133,17 @@ function PrimaryRounded(props: CustomButtonProps): React.JSX.Element {
   );
 }
 
-/** Filled pill; its focus border follows its own focus state holder. */
-export function CustomPrimaryRoundedButton(props: CustomButtonProps): React.JSX.Element {
-  return (
-    <BlocProvider create={() => new AccessibilityFocusCubit()}>
-      <PrimaryRounded {...props} />
-    </BlocProvider>
-  );
-}
-
 /** Filled rectangle. */
 export function CustomPrimaryButton(props: CustomButtonProps): React.JSX.Element {
   const labelStyle = useLabelStyle();
   const enabled = props.onPressed !== undefined;
   const content = (
-    <View style={[styles.center, { height: HEIGHT, paddingHorizontal: props.sidePadding ?? sidePadding(props.fullWidth, 32) }]}>
+    <View
+      style={[
+        styles.center,
+        { height: HEIGHT, paddingHorizontal: props.sidePadding ?? sidePadding(props.fullWidth, 32) },
+      ]}
+    >
       <Content
         label={props.label}
         icon={props.icon}

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { IPlaylistRepository } from '../../../../domain/contracts/i_playlist_repository';
@@ -164,6 +164,34 @@ describe('marks and controls', () => {
     expect(checkbox.props.accessibilityState?.checked).toBe(true);
     fireEvent.press(checkbox);
     expect(onChanged).toHaveBeenCalledWith(false);
+  });
+
+  it('follows the tick its list hands it, across re-renders with new callbacks', async () => {
+    let tick: (selected: boolean) => void = () => undefined;
+    function SelectableRow(): React.JSX.Element {
+      const [selected, setSelected] = useState(true);
+      tick = setSelected;
+      return (
+        <MediaTileS
+          tileType={MediaTileType.TITLE}
+          id={AUDIO}
+          collectionType={CollectionType.NONE}
+          tileStyle={MediaTileSType.NORMAL}
+          checkboxConfig={new CheckboxConfig(() => undefined, selected)}
+          onTap={() => undefined}
+          testID="row"
+        />
+      );
+    }
+    render(<SelectableRow />);
+    await settle();
+    const checked = () => screen.getByTestId('row.checkbox').props.accessibilityState?.checked as boolean;
+    expect(checked()).toBe(true);
+    await act(async () => tick(false));
+    expect(checked()).toBe(false);
+    expect(screen.getByTestId('row.texts.title').props.children).toBe('Die Schatzinsel');
+    await act(async () => tick(true));
+    expect(checked()).toBe(true);
   });
 
   it('gives a plain row and the favourites row no control on the right', async () => {

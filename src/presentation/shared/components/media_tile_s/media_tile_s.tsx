@@ -27,6 +27,7 @@ import { ImageWrapper } from '../images/image_wrapper';
 import { GradientBorder } from '../small_components';
 import { MediaTileSCubit, type MediaTileSArguments } from './media_tile_s_cubit';
 import type { MediaTileSState } from './media_tile_s_state';
+import { useRowTurn } from './row_mount_queue';
 
 export const OPTIONS_FORMAT = 'Button um die Optionen für %s anzuzeigen';
 
@@ -260,8 +261,7 @@ function FollowCheckbox({ config }: { config: CheckboxConfig | null }): null {
   return null;
 }
 
-/** The list row of one catalogue item, which it loads by id and kind and keeps current while it is shown. */
-export function MediaTileS({ testID = 'media_tile_s', ...args }: MediaTileSProps): React.JSX.Element {
+function MediaTileSRow({ testID = 'media_tile_s', ...args }: MediaTileSProps): React.JSX.Element {
   return (
     <BlocProvider create={() => new MediaTileSCubit(args)}>
       <FollowCheckbox config={args.checkboxConfig ?? null} />
@@ -277,8 +277,45 @@ export function MediaTileS({ testID = 'media_tile_s', ...args }: MediaTileSProps
   );
 }
 
+/**
+ * The list row of one catalogue item, which it loads by id and kind and keeps current while it is shown. Its
+ * arguments reach its state holder once, when the row is made; later ones change only its tick box and test id.
+ * Lists hand every shown row new arguments on each scroll step, so the row builds again only for those two.
+ */
+export const MediaTileS = React.memo(
+  MediaTileSRow,
+  (before, after) => before.testID === after.testID && before.checkboxConfig === after.checkboxConfig,
+);
+
+/** The row's outline until its turn to build: the picture's place over the divider, about a row's height. */
+function RowOutline({ testID }: { testID: string }) {
+  return (
+    <View style={styles.element} testID={testID}>
+      <View style={styles.outlineRow}>
+        <View style={styles.outlinePicture} />
+      </View>
+    </View>
+  );
+}
+
+/** A row of a long list: its outline first, the tile once its turn to build has come (see row_mount_queue). */
+export function ListMediaTileS(props: MediaTileSProps): React.JSX.Element {
+  const ready = useRowTurn();
+  if (!ready) return <RowOutline testID={`pending.${props.testID ?? 'media_tile_s'}`} />;
+  return <MediaTileS {...props} />;
+}
+
 const styles = StyleSheet.create({
   element: { paddingTop: 8 },
+  // Three lines of text beside the picture, as most title rows have.
+  outlineRow: {
+    height: 79,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.lightGrey,
+  },
+  outlinePicture: { width: PICTURE, height: PICTURE, borderRadius: RADIUS, backgroundColor: AppColors.lightGrey },
   picture: { width: PICTURE, height: PICTURE, alignItems: 'center', justifyContent: 'center' },
   fill: StyleSheet.absoluteFill,
   topLeft: { position: 'absolute', left: 0, top: 0 },
