@@ -21,6 +21,7 @@ let h: MenuHarness;
 let cubit: KidsCharacterOverviewScreenCubit | undefined;
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await cubit?.close();
   cubit = undefined;
   await h.close();
@@ -56,6 +57,16 @@ it('lists the characters of the kid’s assigned products by sort index and open
 
 it('follows finished and deleted downloads in the download mode', async () => {
   await kid({ productIds: [1004, 1005] });
+  // Each event also starts a backend pass; they must end before the backend closes, or their failures would reach
+  // the next test's crash reporter.
+  const passes: Promise<void>[] = [];
+  const proto = KidsCharacterOverviewScreenCubit.prototype as unknown as { _loadData(queryApi: boolean): Promise<void> };
+  const original = proto._loadData;
+  jest.spyOn(proto, '_loadData').mockImplementation(function (this: unknown, queryApi: boolean) {
+    const pass = original.call(this, queryApi);
+    passes.push(pass);
+    return pass;
+  });
   cubit = new KidsCharacterOverviewScreenCubit(DOWNLOAD);
   await cubit.ready;
   expect(names()).toEqual([]);
@@ -66,6 +77,8 @@ it('follows finished and deleted downloads in the download mode', async () => {
   h.products.updateProductDownloadStatus(1005, false);
   await locator.get(IAppEventNotificationService).publishEvent(new DownloadDeleted(1005, DownloadType.TITLE));
   await eventually(() => names()?.length === 0, 'the deleted download gone');
+  await Promise.all(passes);
+  expect(h.crash.sent).toEqual([]);
 });
 
 it('keeps the local list and tells the child when the backend fails with 503', async () => {
