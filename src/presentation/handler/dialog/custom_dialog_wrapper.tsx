@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../shared/elements/svg_shapes';
 
 import { closeButtonBorder, CustomIconButton } from '../../shared/components/buttons/custom_icon_button';
 import { SvgDefs, SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
@@ -30,19 +30,15 @@ function DialogPainters({ width, height }: { width: number; height: number }): R
   const id = useSvgId('dialogFrame');
   // The wave dips below the box, so the drawing gets room underneath.
   return (
-    <Svg
-      style={[styles.paint, { width, height: height + 16 }]}
-      width={width}
-      height={height + 16}
-      pointerEvents="none"
-      testID="dialog.frame"
-    >
-      <SvgDefs>
-        <SvgGradientDef id={id} gradient={Gradients.yellowGradient} width={width} height={height} />
-      </SvgDefs>
-      <Path d={cardOutlinePath(width, height)} fill={AppColors.white} />
-      <Path d={framePath(width, height)} fill={`url(#${id})`} fillRule="evenodd" />
-    </Svg>
+    <View style={[styles.paint, { width, height: height + 16 }]} pointerEvents="none">
+      <Svg width={width} height={height + 16} testID="dialog.frame">
+        <SvgDefs>
+          <SvgGradientDef id={id} gradient={Gradients.yellowGradient} width={width} height={height} />
+        </SvgDefs>
+        <Path d={cardOutlinePath(width, height)} fill={AppColors.white} />
+        <Path d={framePath(width, height)} fill={`url(#${id})`} fillRule="evenodd" />
+      </Svg>
+    </View>
   );
 }
 

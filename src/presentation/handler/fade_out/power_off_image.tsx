@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, Path, Svg, SvgText } from '../../shared/elements/svg_shapes';
 
 export const POWER_OFF_ASSET = 'assets/images/misc/power_off.png';
 

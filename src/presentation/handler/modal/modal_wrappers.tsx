@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../shared/elements/svg_shapes';
 
 
 import { locator } from '../../../platform/locator';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import type { Animated } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../../shared/elements/svg_shapes';
 
 export const CHECK_ANIMATION = 'assets/animations/check_animation.json';
 export const FAIL_ANIMATION = 'assets/animations/fail_animation.json';

@@ -12,7 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../shared/elements/svg_shapes';
 
 import { Device } from '../../../platform/device_metrics/device';
 import { BlocProvider, useBloc, useCubit } from '../../../platform/state';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import type { Animated } from 'react-native';
-import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Path, Svg, SvgText } from '../elements/svg_shapes';
 
 import { AppColors } from '../style/colors';
 

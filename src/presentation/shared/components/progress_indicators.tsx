@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../elements/svg_shapes';
 
 import { CircularSpinner } from '../elements/circular_spinner';
 import { GradientSurface } from '../elements/gradient_surface';

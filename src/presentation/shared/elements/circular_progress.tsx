@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from './svg_shapes';
 
 import { CircularSpinner } from './circular_spinner';
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg_shapes';
 
 import type { AppGradient } from '../style/gradients';
 import { SvgDefs, SvgGradientDef, useSvgId } from './svg_gradient';

@@ -1,7 +1,7 @@
 import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
+import { FeGaussianBlur, Filter, G, Path, Svg } from '../../../shared/elements/svg_shapes';
 
 import { SvgDefs, SvgGradientDef, useSvgId } from '../../../shared/elements/svg_gradient';
 import { Gradients } from '../../../shared/style/gradients';

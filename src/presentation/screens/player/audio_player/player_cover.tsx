@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../../shared/elements/svg_shapes';
 
 import { CachedNetworkImageWrapper } from '../../../shared/components/images/cached_network_image_wrapper';
 import { CustomImage } from '../../../shared/components/images/custom_image';

@@ -1,7 +1,7 @@
 import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../elements/svg_shapes';
 
 import { SvgDefs, SvgGradientDef, useSvgId } from '../../elements/svg_gradient';
 import { AppColors } from '../../style/colors';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../elements/svg_shapes';
 
 import { AppColors } from '../../style/colors';
 import { shapedTilePath } from '../../painter/painter_paths';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
+import { Circle, Rect, Svg } from '../../elements/svg_shapes';
 
 import { SvgDefs, SvgGradientDef, useSvgId } from '../../elements/svg_gradient';
 import { AppColors } from '../../style/colors';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../elements/svg_shapes';
 
 import { GradientSurface } from '../../elements/gradient_surface';
 import { AppColors } from '../../style/colors';
