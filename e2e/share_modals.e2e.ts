@@ -38,6 +38,9 @@ it('the title menu gives a title to a kid, with the age hint, and puts it on a p
   await signInDemo(s.page);
   await byId('profile_selection.501').click();
   await byId('root.adult').waitFor({ timeout: 20000 });
+  // The first start page offers the notification settings once; left open, it would lie over the linked page.
+  await byId('dialog.cancel').click({ timeout: 20000 });
+  await byId('dialog.cancel').waitFor({ state: 'detached' });
   await s.page.goto(new URL('/app-player/product/MV-001003', s.page.url()).href);
   await byId('product_detail.parents').waitFor({ timeout: 30000 });
 
