@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import { Path, Svg } from '../../shared/elements/svg_shapes';
+import { Defs, Path, Svg } from '../../shared/elements/svg_shapes';
 
 import { closeButtonBorder, CustomIconButton } from '../../shared/components/buttons/custom_icon_button';
-import { SvgDefs, SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
+import { SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
 import { AppColors } from '../../shared/style/colors';
 import { Gradients } from '../../shared/style/gradients';
 import type { CustomDialog } from './custom_dialog';
@@ -32,9 +32,9 @@ function DialogPainters({ width, height }: { width: number; height: number }): R
   return (
     <View style={[styles.paint, { width, height: height + 16 }]} pointerEvents="none">
       <Svg width={width} height={height + 16} testID="dialog.frame">
-        <SvgDefs>
+        <Defs>
           <SvgGradientDef id={id} gradient={Gradients.yellowGradient} width={width} height={height} />
-        </SvgDefs>
+        </Defs>
         <Path d={cardOutlinePath(width, height)} fill={AppColors.white} />
         <Path d={framePath(width, height)} fill={`url(#${id})`} fillRule="evenodd" />
       </Svg>

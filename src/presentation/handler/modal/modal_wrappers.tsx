@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { Path, Svg } from '../../shared/elements/svg_shapes';
-
+import { Defs, Path, Svg } from '../../shared/elements/svg_shapes';
 
 import { locator } from '../../../platform/locator';
 import { ConnectivityBar } from '../../shared/components/connectivity/connectivity_bar';
 import { ConnectivityCubit } from '../../shared/components/connectivity/connectivity_cubit';
 import { closeButtonBorder, CustomIconButton } from '../../shared/components/buttons/custom_icon_button';
-import { SvgDefs, SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
+import { SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
 import { AppColors } from '../../shared/style/colors';
 import { CustomText } from '../../shared/style/custom_text';
 import { Gradients } from '../../shared/style/gradients';
@@ -44,9 +43,9 @@ function YellowPaint({ width, height, path, testID }: { width: number; height: n
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={width} height={height} testID={testID}>
-        <SvgDefs>
+        <Defs>
           <SvgGradientDef id={id} gradient={Gradients.yellowGradient} width={width} height={height} />
-        </SvgDefs>
+        </Defs>
         <Path d={path} fill={`url(#${id})`} />
       </Svg>
     </View>

@@ -12,7 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Path, Svg } from '../../shared/elements/svg_shapes';
+import { Defs, Path, Svg } from '../../shared/elements/svg_shapes';
 
 import { Device } from '../../../platform/device_metrics/device';
 import { BlocProvider, useBloc, useCubit } from '../../../platform/state';
@@ -21,7 +21,7 @@ import { NavigationButton } from '../../shared/components/buttons/navigation_but
 import { CustomPageIndicator } from '../../shared/components/page_indicator/custom_page_indicator';
 import { CustomDivider } from '../../shared/components/small_components';
 import { GradientSurface } from '../../shared/elements/gradient_surface';
-import { SvgDefs, SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
+import { SvgGradientDef, useSvgId } from '../../shared/elements/svg_gradient';
 import { CustomText } from '../../shared/style/custom_text';
 import { Gradients } from '../../shared/style/gradients';
 import { KitCurves, NATIVE_DRIVER } from '../../shared/utils/animation';
@@ -48,9 +48,9 @@ function OnboardingPainter({ width, height }: { width: number; height: number })
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={width} height={height}>
-        <SvgDefs>
+        <Defs>
           <SvgGradientDef id={id} gradient={Gradients.yellowGradient} width={width} height={height - top} top={top} />
-        </SvgDefs>
+        </Defs>
         <Path d={onboardingPath(width, height)} fill={`url(#${id})`} testID="onboarding.band" />
       </Svg>
     </View>

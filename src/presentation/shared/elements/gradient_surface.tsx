@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AppGradient } from '../style/gradients';
-import { SvgDefs, SvgGradientDef, useSvgId } from './svg_gradient';
-import { Rect, Svg } from './svg_shapes';
+import { SvgGradientDef, useSvgId } from './svg_gradient';
+import { Defs, Rect, Svg } from './svg_shapes';
 
 interface Props {
   gradient: AppGradient;
@@ -46,9 +46,9 @@ export function GradientSurface({
       {w > 0 && h > 0 && (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <Svg width={w} height={h}>
-            <SvgDefs>
+            <Defs>
               <SvgGradientDef id={id} gradient={gradient} width={w} height={h} />
-            </SvgDefs>
+            </Defs>
             <Rect x={0} y={0} width={w} height={h} rx={r} ry={r} fill={`url(#${id})`} />
           </Svg>
         </View>

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Path, Svg } from './svg_shapes';
+import { Defs, Path, Svg } from './svg_shapes';
 
 import type { AppGradient } from '../style/gradients';
-import { SvgDefs, SvgGradientDef, useSvgId } from './svg_gradient';
+import { SvgGradientDef, useSvgId } from './svg_gradient';
 
 export interface ShapePainterProps {
   /** The outline for the painted size. */
@@ -36,9 +36,9 @@ export function ShapePainter({ path, gradient, width, height, style, testID }: S
     >
       {w > 0 && h > 0 && (
         <Svg width={w} height={h}>
-          <SvgDefs>
+          <Defs>
             <SvgGradientDef id={id} gradient={gradient} width={w} height={h} />
-          </SvgDefs>
+          </Defs>
           <Path d={path(w, h)} fill={`url(#${id})`} testID={testID === undefined ? undefined : `${testID}.shape`} />
         </Svg>
       )}

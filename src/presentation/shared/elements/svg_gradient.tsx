@@ -1,5 +1,5 @@
 import React, { useId } from 'react';
-import { Defs, LinearGradient, Stop } from './svg_shapes';
+import { LinearGradient, Stop } from './svg_shapes';
 
 import { gradientLine, gradientStops, type AppGradient } from '../style/gradients';
 
@@ -29,6 +29,3 @@ export function SvgGradientDef({ id, gradient, width, height, left = 0, top = 0 
     </LinearGradient>
   );
 }
-
-/** Gradient definitions. */
-export const SvgDefs = Defs;

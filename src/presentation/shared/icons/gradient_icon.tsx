@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { SvgDefs, SvgGradientDef, useSvgId } from '../elements/svg_gradient';
-import { G, Path, Svg } from '../elements/svg_shapes';
+import { SvgGradientDef, useSvgId } from '../elements/svg_gradient';
+import { Defs, G, Path, Svg } from '../elements/svg_shapes';
 import { AppColors } from '../style/colors';
 import type { AppGradient } from '../style/gradients';
 import { glyphDrawing, glyphName, type GlyphRef } from './glyph_fonts';
@@ -53,9 +53,9 @@ export function GradientIcon({ glyph, gradient, color, size = 24, testID }: Grad
     <View style={{ width: size, height: size }} pointerEvents="none" testID={testID}>
       <Svg width={size} height={size} viewBox={`0 0 ${GRID} ${GRID}`}>
         {gradient !== undefined && (
-          <SvgDefs>
+          <Defs>
             <SvgGradientDef id={id} gradient={gradient} width={GRID} height={GRID} />
-          </SvgDefs>
+          </Defs>
         )}
         <Drawing drawing={drawing} paint={paint} />
       </Svg>

@@ -1,9 +1,9 @@
 import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { FeGaussianBlur, Filter, G, Path, Svg } from '../../../shared/elements/svg_shapes';
+import { Defs, FeGaussianBlur, Filter, G, Path, Svg } from '../../../shared/elements/svg_shapes';
 
-import { SvgDefs, SvgGradientDef, useSvgId } from '../../../shared/elements/svg_gradient';
+import { SvgGradientDef, useSvgId } from '../../../shared/elements/svg_gradient';
 import { Gradients } from '../../../shared/style/gradients';
 import { introHeaderPath } from './intro_header_painter';
 
@@ -33,12 +33,12 @@ export function IntroHeader({ height, curveFactor, children }: Props): React.JSX
       {width > 0 && (
         <View style={styles.paint} pointerEvents="none">
           <Svg width={width} height={height + OVERHANG}>
-            <SvgDefs>
+            <Defs>
               <SvgGradientDef id={fill} gradient={Gradients.rotatedYellowGradient(0)} width={width} height={height} />
               <Filter id={blur} x="-20%" y="-20%" width="140%" height="140%" filterUnits="objectBoundingBox">
                 <FeGaussianBlur stdDeviation={12} />
               </Filter>
-            </SvgDefs>
+            </Defs>
             <G transform="translate(-5, 0)">
               <Path d={path} fill="none" stroke="#FB882C" strokeWidth={15} filter={`url(#${blur})`} />
             </G>

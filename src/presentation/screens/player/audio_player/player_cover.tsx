@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Path, Svg } from '../../../shared/elements/svg_shapes';
+import { Defs, Path, Svg } from '../../../shared/elements/svg_shapes';
 
 import { CachedNetworkImageWrapper } from '../../../shared/components/images/cached_network_image_wrapper';
 import { CustomImage } from '../../../shared/components/images/custom_image';
 import { ClipPathView } from '../../../shared/elements/clip_path_view';
-import { SvgDefs, SvgGradientDef, useSvgId } from '../../../shared/elements/svg_gradient';
+import { SvgGradientDef, useSvgId } from '../../../shared/elements/svg_gradient';
 import { imageNotSupportedRounded } from '../../../shared/icons/glyph_fonts';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { AppColors } from '../../../shared/style/colors';
@@ -102,9 +102,9 @@ export function AudioPlayerBackgroundPainter({ width, height }: { width: number;
   return (
     <View style={styles.topLeft} pointerEvents="none" testID="player.background.painted">
       <Svg width={width} height={height}>
-        <SvgDefs>
+        <Defs>
           <SvgGradientDef id={id} gradient={Gradients.yellowGradient} width={width} height={height} />
-        </SvgDefs>
+        </Defs>
         <Path d={audioPlayerBackgroundPath(width, height)} fill={`url(#${id})`} />
       </Svg>
     </View>

@@ -1,9 +1,9 @@
 import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Path, Svg } from '../../elements/svg_shapes';
+import { Defs, Path, Svg } from '../../elements/svg_shapes';
 
-import { SvgDefs, SvgGradientDef, useSvgId } from '../../elements/svg_gradient';
+import { SvgGradientDef, useSvgId } from '../../elements/svg_gradient';
 import { AppColors } from '../../style/colors';
 import { Gradients } from '../../style/gradients';
 import { StringUtils } from '../../utils/string_utils';
@@ -42,9 +42,9 @@ export function HeaderPainter({ width, height, waveDepth }: { width: number; hei
   return (
     <View style={styles.paint} pointerEvents="none">
       <Svg width={width} height={height + waveDepth / 2 + 1}>
-        <SvgDefs>
+        <Defs>
           <SvgGradientDef id={id} gradient={Gradients.rotatedYellowGradient(0)} width={width} height={height} />
-        </SvgDefs>
+        </Defs>
         <Path d={headerPath(width, height, waveDepth)} fill={`url(#${id})`} testID="header.shape" />
       </Svg>
     </View>

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Circle, Rect, Svg } from '../../elements/svg_shapes';
+import { Circle, Defs, Rect, Svg } from '../../elements/svg_shapes';
 
-import { SvgDefs, SvgGradientDef, useSvgId } from '../../elements/svg_gradient';
+import { SvgGradientDef, useSvgId } from '../../elements/svg_gradient';
 import { AppColors } from '../../style/colors';
 import { Gradients, type AppGradient } from '../../style/gradients';
 import { KitCurves, useFollowingValue } from '../../utils/animation';
@@ -77,10 +77,10 @@ export function CustomPageIndicator({
       <View style={{ width, height: DOT_SIZE }}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <Svg width={width} height={DOT_SIZE}>
-            <SvgDefs>
+            <Defs>
               <TintDef id={outlineId} color={AppColors.grey} gradient={gradient} width={width} height={DOT_SIZE} />
               <TintDef id={wormId} color={WORM_COLOR} gradient={gradient} width={width} height={DOT_SIZE} />
-            </SvgDefs>
+            </Defs>
             {Array.from({ length: pageCount }, (_, i) => (
               <Circle
                 key={i}
