@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Picture } from '../../shared/elements/picture';
 import { Defs, Path, Svg } from '../../shared/elements/svg_shapes';
 
 import { Device } from '../../../platform/device_metrics/device';
@@ -99,7 +99,7 @@ function OnboardingPageView({ page, index, pageCount, onFinished }: PageProps): 
           testID={`${id}.image`}
         >
           {asset !== undefined && (
-            <Image source={asset} contentFit="contain" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+            <Picture source={asset} contentFit="contain" style={StyleSheet.absoluteFill} accessibilityLabel="" />
           )}
         </View>
       </View>

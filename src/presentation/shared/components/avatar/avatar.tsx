@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CircularSpinner } from '../../elements/circular_spinner';
 import { GradientCircle } from '../../elements/gradient_surface';
+import { Picture } from '../../elements/picture';
 import { ImageShape } from '../../enums/image_shape';
 import { MediaTileType } from '../../enums/media_tile_type';
 import { AppColors } from '../../style/colors';
@@ -54,7 +54,7 @@ function AvatarPicture({ image, size }: { image: string; size: number }) {
   if (StringUtils.isNetworkAddress(image)) return <NetworkAvatar address={image} size={size} />;
   const asset = imageAsset(image);
   if (asset === undefined) return null;
-  return <Image source={asset} contentFit="contain" style={circle(size)} accessibilityLabel="" />;
+  return <Picture source={asset} contentFit="contain" style={circle(size)} accessibilityLabel="" />;
 }
 
 /** The round profile picture, optionally in a gradient ring, announced with its label. */

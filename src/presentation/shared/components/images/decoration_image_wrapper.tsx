@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../elements/picture';
+import type { PictureSource } from '../../elements/picture_props';
 import { boxFrame, type BoxShape, type ImageFit } from './box_shape';
 
 export interface DecorationImage {
   /** A bundled picture. */
-  source: ImageSourcePropType;
+  source: PictureSource;
   fit?: ImageFit;
 }
 
@@ -34,7 +35,7 @@ export function DecorationImageWrapper(props: DecorationImageWrapperProps): Reac
   return (
     <View style={[boxFrame(props.boxShape, props.size), border]} testID={props.testID ?? 'image.decoration'}>
       {image !== undefined && (
-        <Image
+        <Picture
           source={image.source}
           contentFit={image.fit ?? 'scale-down'}
           cachePolicy="memory-disk"

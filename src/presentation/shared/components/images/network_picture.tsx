@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../elements/picture';
 import type { ImageFit } from './box_shape';
 
 export interface NetworkPictureProps {
@@ -22,7 +22,7 @@ export function NetworkPicture({ address, fit, onLoad, onError, accessibilityLab
   // swallows the pan of a carousel or slider; its parent takes the press instead.
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image
+      <Picture
         source={{ uri: address }}
         contentFit={fit}
         cachePolicy="memory-disk"

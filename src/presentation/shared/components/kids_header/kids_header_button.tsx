@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FocusableTapArea } from '../../elements/focusable_tap_area';
 import { GradientSurface } from '../../elements/gradient_surface';
+import { Picture } from '../../elements/picture';
 import { GradientIcon } from '../../icons/gradient_icon';
 import type { GlyphRef } from '../../icons/glyph_fonts';
 import { MirovelIcons } from '../../icons/mirovel_icons';
@@ -108,7 +108,7 @@ function KidsHeaderButtonView(props: KidsHeaderButtonProps): React.JSX.Element {
       testID={props.testID}
     >
       {shape !== undefined && (
-        <Image
+        <Picture
           source={CORNER_SHAPES[shape]}
           style={[styles.corner, props.left ? styles.cornerLeft : styles.cornerRight]}
           accessibilityLabel=""

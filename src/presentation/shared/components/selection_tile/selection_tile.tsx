@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Picture } from '../../elements/picture';
 import { GradientIcon } from '../../icons/gradient_icon';
 import { AppColors, cssColor } from '../../style/colors';
 import { CustomText } from '../../style/custom_text';
@@ -91,7 +91,7 @@ export function SelectionTileAvatar(props: SelectionTileAvatarProps): React.JSX.
     >
       <View style={[dropShape(TILE_SIZE - 2 * TILE_BORDER), styles.centre]}>
         {asset !== undefined && (
-          <Image source={asset} style={styles.avatar} contentFit="contain" accessibilityLabel="" />
+          <Picture source={asset} style={styles.avatar} contentFit="contain" accessibilityLabel="" />
         )}
       </View>
     </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useContext, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { logger, stackOf } from '../../../../platform/logging';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { FocusableTapArea } from '../../elements/focusable_tap_area';
 import { GradientSurface } from '../../elements/gradient_surface';
+import { Picture } from '../../elements/picture';
 import { GradientIcon } from '../../icons/gradient_icon';
 import type { GlyphRef } from '../../icons/glyph_fonts';
 import { AppColors } from '../../style/colors';
@@ -50,7 +50,7 @@ function TabPicture({ imageUrl }: { imageUrl: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === imageUrl) return null;
   return (
-    <Image
+    <Picture
       source={{ uri: imageUrl }}
       contentFit="cover"
       cachePolicy="memory-disk"
