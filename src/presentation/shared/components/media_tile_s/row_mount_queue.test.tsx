@@ -51,4 +51,15 @@ describe('useRowTurn', () => {
     nextTask();
     expect(built()).toEqual([1, 4, 6]);
   });
+
+  it('goes on with the next rows when a row leaves after its turn came but before it was built', () => {
+    const view = render(<List ids={[1, 2, 3, 4]} />);
+    act(() => {
+      jest.advanceTimersToNextTimer();
+      view.rerender(<List ids={[1, 3, 4]} />);
+    });
+    expect(built()).toEqual([1]);
+    nextTask();
+    expect(built()).toEqual([1, 3, 4]);
+  });
 });
