@@ -106,9 +106,11 @@ export class MediaService extends MediaDownloads implements IMediaService {
     }
   }
 
-  async updateProductsDownloadStatus(products: readonly ProductEntity[]): Promise<void> {
+  async updateProductsDownloadStatus(
+    products: readonly ProductEntity[] | (() => Promise<readonly ProductEntity[]>),
+  ): Promise<void> {
     if (!(await this.files.exists(downloadsDirectory(this.files.documentsDirectory)))) return;
-    for (const product of products) {
+    for (const product of typeof products === 'function' ? await products() : products) {
       const stored = this.productRepository.getProductById(product.id);
       const downloaded = await this.isOnDisk(stored);
       if (stored.isDownloaded !== downloaded)

@@ -208,6 +208,20 @@ describe('MediaService downloaded flags', () => {
     await fx.service.updateProductsDownloadStatus([product]);
     expect(fx.products.getProductById(product.id).isDownloaded).toBe(true);
   });
+
+  it('reads products given as a read only when there is a downloads folder', async () => {
+    const product = storedProduct(fx, 1);
+    fx.products.updateProductDownloadStatus(product.id, true);
+    const read = jest.fn(async () => [product]);
+    await fx.service.updateProductsDownloadStatus(read);
+    expect(read).not.toHaveBeenCalled();
+    expect(fx.products.getProductById(product.id).isDownloaded).toBe(true);
+
+    placeFiles(product, 0);
+    await fx.service.updateProductsDownloadStatus(read);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(fx.products.getProductById(product.id).isDownloaded).toBe(false);
+  });
 });
 
 describe('MediaService.getDownloadingStatusForProductSku', () => {

@@ -31,6 +31,8 @@ export interface DomainHarness {
   secureStore: MemorySecureStore;
   /** The Node download manager the media client and service use; not initialised. */
   downloads: DownloadManager;
+  /** The app's documents folder on disk (downloads go under "downloads/<sku>"). */
+  documents: string;
   logs: LogRecord[];
   /** Signs the demo account in through the auth service. */
   signIn(): Promise<void>;
@@ -79,6 +81,7 @@ export async function startDomainHarness(device = new MemoryDeviceInformation('T
     connectivity,
     secureStore,
     downloads,
+    documents,
     logs,
     signIn: () => locator.get(IAuthService).login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password),
     mark: () => backend.mark(),

@@ -1,3 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   AdminProfileCreateRequest,
   KidProfileCreateRequest,
@@ -13,6 +16,7 @@ import { TOKEN_RESPONSE_KEY } from '../../../data/sources/remote/token_generator
 import { ITokenGenerator } from '../../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { ITrackingRepository } from '../../../domain/contracts/i_tracking_repository';
+import { ProductService } from '../../../domain/services/product_service';
 import {
   DownloadFinished,
   SwitchedProfile,
@@ -351,6 +355,33 @@ describe('logout', () => {
     expect(await locator.get(ITokenGenerator).getTokenResponse()).toBeNull();
     expect(await locator.get(IProductService).getAllProducts()).toEqual([]);
     expect(await locator.get(IProfileService).getProfilesByAccountId()).toEqual([]);
+  });
+});
+
+describe('downloaded flags at each start', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads no catalogue without a downloads folder, and flags the titles whose files are there', async () => {
+    h = await startRootHarness();
+    const { admin } = await signedInFamily();
+    prefs().activeProfileId = admin;
+    const products = locator.get(IProductService);
+    // A new product service per lookup: the root's own is watched through their class.
+    const reads = jest.spyOn(ProductService.prototype, 'getAllProducts');
+    await h.cubit.startApp();
+    expect(h.cubit.state).toBeInstanceOf(ShowAdult);
+    expect(reads).not.toHaveBeenCalled();
+
+    const title = (await products.getAllProducts()).find((p) => p.chapters.length > 0)!;
+    expect(title.isDownloaded).toBe(false);
+    const folder = join(h.documents, 'downloads', title.sku);
+    mkdirSync(folder, { recursive: true });
+    for (const chapter of title.chapters.toArray()) writeFileSync(join(folder, chapter.fileName), 'x');
+    reads.mockClear();
+
+    await h.cubit.useApp(admin);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect((await products.getProductById(title.id)).isDownloaded).toBe(true);
   });
 });
 

@@ -188,7 +188,8 @@ export class RootCubit extends Cubit<RootState> {
         logger.info('updating products download status...');
         this._emitLoadingText('Produktdaten werden aktualisiert...');
         await d.mediaService.deleteEmptyProductDirectories();
-        await d.mediaService.updateProductsDownloadStatus(await d.productService.getAllProducts());
+        // Without a downloads folder nothing changes, and the whole catalogue is not read.
+        await d.mediaService.updateProductsDownloadStatus(() => d.productService.getAllProducts());
         logger.info('loading games...');
         await d.productService.getGames({ queryApi: true });
         logger.info('loading playlists...');

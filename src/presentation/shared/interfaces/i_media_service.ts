@@ -36,8 +36,13 @@ export interface IMediaService {
   deleteProductCollection(id: number, downloadType: DownloadType): Promise<void>;
   deleteAllProducts(): Promise<void>;
   deleteEmptyProductDirectories(): Promise<void>;
-  /** Flags exactly the products whose chapter files are all on disk and whose download no longer runs. */
-  updateProductsDownloadStatus(products: readonly ProductEntity[]): Promise<void>;
+  /**
+   * Flags exactly the products whose chapter files are all on disk and whose download no longer runs. Given as a
+   * read, the products are read only when there is a downloads folder to compare them with.
+   */
+  updateProductsDownloadStatus(
+    products: readonly ProductEntity[] | (() => Promise<readonly ProductEntity[]>),
+  ): Promise<void>;
   /** Whether the product's download still runs; on true its progress controller is ready to listen to. */
   getDownloadingStatusForProductSku(productId: number): Promise<boolean>;
 }

@@ -96,6 +96,8 @@ export class Box<T extends object> {
   }
 
   removeMany(ids: readonly number[]): number {
+    // Nothing to remove opens no transaction (and so schedules no save of the image).
+    if (ids.length === 0) return 0;
     return this.store.runInTransaction(() =>
       chunks(ids).reduce((sum, part) => sum + this.store.removeRows(this.binding, part), 0),
     );
