@@ -37,14 +37,54 @@ const rowIds = async (list: string) => {
     ]);
 };
 
+// Each row keeps this gap above its tile; more than it uncovered in the box would be blank list.
+const ROW_GAP = 8;
+
+/**
+ * The title rows in the list's box, and the pixels of the box above and below them that no row covers (rounded;
+ * below, none at the list's end).
+ */
+const shownRows = (list: string): Promise<{ ids: number[]; gaps: [number, number] }> =>
+  s.page.evaluate((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+    const view = box.getBoundingClientRect();
+    const rows = Array.from(box.querySelectorAll('[data-testid^="library.product."]'))
+      .map((n) => ({
+        id: /^library\.product\.(\d+)$/.exec(n.getAttribute('data-testid') ?? '')?.[1],
+        rect: n.getBoundingClientRect(),
+      }))
+      .filter((row) => row.id !== undefined && row.rect.bottom > view.top && row.rect.top < view.bottom);
+    const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    if (rows.length === 0) return { ids: [], gaps: [Math.round(view.height), Math.round(view.height)] };
+    const top = Math.min(...rows.map((row) => row.rect.top));
+    const bottom = Math.max(...rows.map((row) => row.rect.bottom));
+    return {
+      ids: rows.map((row) => Number(row.id)),
+      gaps: [Math.max(0, Math.round(top - view.top)), end ? 0 : Math.max(0, Math.round(view.bottom - bottom))],
+    };
+  }, list);
+
+/** The rows in view once the list has filled the box after a swipe (or what it shows after three seconds). */
+const inView = async (list: string): Promise<{ ids: number[]; gaps: [number, number] }> => {
+  let shown = await shownRows(list);
+  for (let tries = 0; tries < 20 && Math.max(...shown.gaps) > ROW_GAP; tries += 1) {
+    await s.page.waitForTimeout(150);
+    shown = await shownRows(list);
+  }
+  await rowIds(list);
+  return shownRows(list);
+};
+
 const tabTitles = (bar: string) =>
   byId(bar)
     .locator(`[data-testid^="${bar}.tab."]`)
-    .evaluateAll((nodes, prefix) =>
-      nodes
-        .filter((n) => new RegExp(`^${prefix}\\.tab\\.\\d+$`).test(n.getAttribute('data-testid') ?? ''))
-        .map((n) => (n as HTMLElement).innerText),
-    bar.replace(/\./g, '\\.'));
+    .evaluateAll(
+      (nodes, prefix) =>
+        nodes
+          .filter((n) => new RegExp(`^${prefix}\\.tab\\.\\d+$`).test(n.getAttribute('data-testid') ?? ''))
+          .map((n) => (n as HTMLElement).innerText),
+      bar.replace(/\./g, '\\.'),
+    );
 
 async function signInAsParent(): Promise<void> {
   addBackendProfile(s.backend, { id: ADMIN, isAdmin: true, name: 'Papa', avatarId: 3, favoriteProductIds: FAVOURITES });
@@ -92,6 +132,41 @@ it('the library’s tabs with sort and filter, and the search with its result ta
     expect(sorted.length).toBeGreaterThan(5);
     expect([...sorted].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(sorted);
     await shot('library_purchases_by_character');
+  });
+
+  await step(s, 'library_purchases_swiped', async () => {
+    const top = await inView('library.purchases');
+    expect(Math.max(...top.gaps)).toBeLessThanOrEqual(ROW_GAP);
+    // A fast swipe to the end, a frame per step, as a thumb flings a long list. Given as text: the test's compiler
+    // would turn an async function into helpers the page does not have.
+    await s.page.evaluate(`new Promise((done) => {
+      const box = document.querySelector('[data-testid="library.purchases"]');
+      let frames = 0;
+      const swipe = () => {
+        if (frames === 120 || box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return done();
+        frames += 1;
+        box.scrollTop += 2000;
+        requestAnimationFrame(swipe);
+      };
+      swipe();
+    })`);
+    const end = await inView('library.purchases');
+    expect(end.ids.length).toBeGreaterThan(3);
+    expect(end.ids.filter((id) => top.ids.includes(id))).toEqual([]);
+    expect(Math.max(...end.gaps)).toBeLessThanOrEqual(ROW_GAP);
+    await shot('library_purchases_at_end');
+    // Into the middle and back to the top: the view is filled, and the top holds the rows it held.
+    await s.page.evaluate(() => {
+      const box = document.querySelector('[data-testid="library.purchases"]') as HTMLElement;
+      box.scrollTop = Math.round(box.scrollHeight / 2);
+    });
+    const middle = await inView('library.purchases');
+    expect(middle.ids.filter((id) => top.ids.includes(id) || end.ids.includes(id))).toEqual([]);
+    expect(Math.max(...middle.gaps)).toBeLessThanOrEqual(ROW_GAP);
+    await s.page.evaluate(() => {
+      (document.querySelector('[data-testid="library.purchases"]') as HTMLElement).scrollTop = 0;
+    });
+    expect(await inView('library.purchases')).toEqual(top);
   });
 
   await step(s, 'library_filter_screen', async () => {

@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
 
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import { logger } from '../../../../platform/logging';
 import { BlocBuilder, BlocValueProvider, useBloc, useCubit } from '../../../../platform/state';
-import { ListMediaTileS } from '../../../shared/components/media_tile_s/media_tile_s';
+import { LIST_ROW_OUTLINE_HEIGHT, ListMediaTileS } from '../../../shared/components/media_tile_s/media_tile_s';
+import { RowHeights } from '../../../shared/components/media_tile_s/row_heights';
 import { FilterOption } from '../../../shared/components/sort/filter_option';
 import { SortConfiguration } from '../../../shared/components/sort/sort_configuration';
 import { CollectionType } from '../../../shared/enums/collection_type';
@@ -63,6 +64,21 @@ const ProductRow = React.memo(function ProductRow({
   );
 });
 
+const ListRowHeights = createContext<RowHeights | null>(null);
+
+/** A list cell that records its row's laid-out height. */
+function MeasuredCell({ index, style, onFocusCapture, children }: CellRendererProps<ProductEntity>): React.JSX.Element {
+  const heights = useContext(ListRowHeights);
+  const onLayout = (event: LayoutChangeEvent) => void heights?.set(index, event.nativeEvent.layout.height);
+  // As the list's own cell: the focus capture tells it which row to keep while focus is in it.
+  const focus = { onFocusCapture } as object;
+  return (
+    <View style={style} {...focus} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
+
 /** The tab's products under the filter bar, built as they scroll into view. */
 export function ProductList({ testID }: { testID: string }): React.JSX.Element {
   const cubit = useBloc(LibraryFilterCubit);
@@ -72,20 +88,37 @@ export function ProductList({ testID }: { testID: string }): React.JSX.Element {
     (id: number) => void library.onProductTileTapped(id).catch(failed('opening a title')),
     [library],
   );
+  // The list places its rows by their measured heights and an outline's height for the rest, so a row's offset
+  // always follows from the ones above it. Left to estimate them itself, the list mixes each row's last
+  // measured place with averages; in a long fast swipe these disagree by whole screens and it renders every row
+  // from the top at once.
+  const heights = useMemo(() => new RowHeights(products.length, LIST_ROW_OUTLINE_HEIGHT), [products]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ProductEntity> | null | undefined, index: number) => ({
+      length: heights.length(index),
+      offset: heights.offset(index),
+      index,
+    }),
+    [heights],
+  );
   return (
-    <FlatList
-      data={products}
-      keyExtractor={(product) => String(product.id)}
-      renderItem={({ item }) => <ProductRow product={item} onTap={onTap} />}
-      alwaysBounceVertical
-      initialNumToRender={12}
-      // Rows build their tiles a few per task (ListMediaTileS); small batches keep the outlines of a fast
-      // swipe through thousands of titles short too.
-      windowSize={5}
-      maxToRenderPerBatch={3}
-      style={styles.list}
-      testID={testID}
-    />
+    <ListRowHeights.Provider value={heights}>
+      <FlatList
+        data={products}
+        keyExtractor={(product) => String(product.id)}
+        renderItem={({ item }) => <ProductRow product={item} onTap={onTap} />}
+        getItemLayout={getItemLayout}
+        CellRendererComponent={MeasuredCell}
+        alwaysBounceVertical
+        initialNumToRender={12}
+        // Rows build their tiles a few per task (ListMediaTileS); small batches keep the outlines of a fast
+        // swipe through thousands of titles short too.
+        windowSize={5}
+        maxToRenderPerBatch={3}
+        style={styles.list}
+        testID={testID}
+      />
+    </ListRowHeights.Provider>
   );
 }
 

@@ -287,6 +287,11 @@ export const MediaTileS = React.memo(
   (before, after) => before.testID === after.testID && before.checkboxConfig === after.checkboxConfig,
 );
 
+const ROW_TOP = 8;
+const OUTLINE_ROW = 79;
+/** How tall a list row's outline is, with its gap above: the height a long list counts for a row not yet measured. */
+export const LIST_ROW_OUTLINE_HEIGHT = ROW_TOP + OUTLINE_ROW;
+
 /** The row's outline until its turn to build: the picture's place over the divider, about a row's height. */
 function RowOutline({ testID }: { testID: string }) {
   return (
@@ -306,10 +311,10 @@ export function ListMediaTileS(props: MediaTileSProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  element: { paddingTop: 8 },
+  element: { paddingTop: ROW_TOP },
   // Three lines of text beside the picture, as most title rows have.
   outlineRow: {
-    height: 79,
+    height: OUTLINE_ROW,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
