@@ -41,11 +41,8 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
     return <Component {...props} />;
   }
 
+  // Always the same tree: a screen first drawn while its code was on the way stays mounted once it has arrived.
   function Screen(props: P): React.JSX.Element {
-    if (loaded !== undefined) {
-      const Component = loaded;
-      return <Component {...props} />;
-    }
     return (
       <Suspense fallback={<View style={styles.fill} />}>
         <Loaded {...props} />
