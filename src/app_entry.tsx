@@ -8,7 +8,7 @@ import { locator } from './platform/locator';
 import { logger } from './platform/logging';
 import { RootCubit } from './presentation/screens/root/root_cubit';
 import { RootCubitProvider } from './presentation/screens/root/root_cubit_provider';
-import { warmUpAfterFirstScreen } from './presentation_registration';
+import { warmUpOnceTheStartMovesOn } from './presentation_registration';
 import { StoreTabGate } from './presentation/screens/root/store_tab_gate';
 
 type Phase = 'starting' | 'ready' | 'failed';
@@ -46,9 +46,7 @@ function AppStart(): React.JSX.Element {
 
   useEffect(() => {
     if (phase !== 'ready') return;
-    // After the first screen has painted.
-    const id = setTimeout(warmUpAfterFirstScreen, 0);
-    return () => clearTimeout(id);
+    return warmUpOnceTheStartMovesOn(locator.get(RootCubit));
   }, [phase]);
 
   if (phase === 'ready') {

@@ -27,7 +27,8 @@ import { IScreenTimerPicker } from './presentation/shared/interfaces/i_screen_ti
 import { IScreenTimerService } from './presentation/shared/interfaces/i_screen_timer_service';
 import { ISoundCueService } from './presentation/shared/interfaces/i_sound_cue_service';
 import { IVideoPlayerService } from './presentation/shared/interfaces/i_video_player_service';
-import { setupLocator, warmUpAfterFirstScreen } from './presentation_registration';
+import { Cubit } from './platform/state/cubit';
+import { setupLocator, warmUpAfterFirstScreen, warmUpOnceTheStartMovesOn } from './presentation_registration';
 
 let h: DomainHarness;
 
@@ -101,3 +102,39 @@ it('leaves the sound cues unloaded until the first screen shows', async () => {
   await locator.get(ISoundCueService).initSounds();
   expect(audio.events.filter((e) => e.kind === 'load')).toHaveLength(11);
 });
+
+class StartSteps extends Cubit<string> {
+  constructor() {
+    super('deciding');
+  }
+  moveOn(step: string): void {
+    this.emit(step);
+  }
+}
+
+it('warms up only once the start has moved on from its first state, and only once', async () => {
+  const start = new StartSteps();
+  const cancel = warmUpOnceTheStartMovesOn(start);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(audio.events).toEqual([]);
+
+  start.moveOn('Profildaten werden abgerufen...');
+  await waitFor(() => audio.events.filter((e) => e.kind === 'load').length === 11);
+  start.moveOn('Charaktere werden geladen...');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(audio.events.filter((e) => e.kind === 'load')).toHaveLength(11);
+  cancel();
+});
+
+it('does not warm up after it was cancelled', async () => {
+  const start = new StartSteps();
+  warmUpOnceTheStartMovesOn(start)();
+  start.moveOn('Profildaten werden abgerufen...');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(audio.events).toEqual([]);
+});
+
+async function waitFor(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(done()).toBe(true);
+}

@@ -4,6 +4,7 @@ import type { AudioEngine } from './platform/audio/types';
 import type { BookFiles, EpubViewer } from './platform/epub/types';
 import { headsetConnection, type HeadsetConnection } from './platform/headset';
 import { locator } from './platform/locator';
+import type { Cubit } from './platform/state/cubit';
 import { logger } from './platform/logging';
 import { screenOrientation, type ScreenOrientationControl } from './platform/orientation';
 import type { VideoEngine } from './platform/video';
@@ -103,6 +104,24 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
     laterAudioPlayerModals(locator.get(IModalService), root()),
   );
   locator.registerFactory(IEbookReaderService, () => new EbookReaderService(seams.bookFiles(), seams.epubViewer()));
+}
+
+/**
+ * Starts the warm-up below once the root's start has moved on from its first state: to its first loading text
+ * (the backend steps, whose waits leave the main thread free) or to the sign-in flow's first screen. Until then
+ * the first screen is still being decided, and the later screens' code would hold it up. Returns the cancel.
+ */
+export function warmUpOnceTheStartMovesOn(root: Pick<Cubit<unknown>, 'subscribe'>): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unsubscribe = root.subscribe(() => {
+    unsubscribe();
+    // After that state's screen has painted.
+    timer = setTimeout(warmUpAfterFirstScreen, 0);
+  });
+  return () => {
+    unsubscribe();
+    clearTimeout(timer);
+  };
 }
 
 /**
