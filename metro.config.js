@@ -12,8 +12,15 @@ const stubs = {
   [path.join('pg-core', 'columns', 'enum.js')]: path.join(__dirname, 'metro_stubs', 'drizzle_pg_enum.js'),
   [path.join('pg-core', 'primary-keys.js')]: path.join(__dirname, 'metro_stubs', 'drizzle_pg_primary_keys.js'),
 };
+// RxJS's ES2015 build: native classes instead of the ES5 build's helper-wrapped ones.
+const withEs2015 = (context) => ({
+  ...context,
+  unstable_conditionNames: [...context.unstable_conditionNames, 'es2015'],
+});
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
+  const resolution = moduleName.startsWith('rxjs')
+    ? context.resolveRequest(withEs2015(context), moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
   const origin = context.originModulePath;
   if (resolution.type !== 'sourceFile' || !origin.includes(drizzle) || origin.includes(`${drizzle}pg-core`)) {
     return resolution;
