@@ -42,3 +42,20 @@ it('starts in German on the loading indicator and, without a sign-in, shows the 
     expect(scrollbarRules.join('\n')).toContain('::-webkit-scrollbar-thumb { background: rgb(25, 115, 173); border-radius: 40px; }');
   });
 });
+
+it('starts as well when the host serves the store’s engine under another type than wasm’s', async () => {
+  const served = await openApp('/', {
+    // Streaming compilation refuses such an answer; the engine is then compiled from its bytes.
+    prepare: (page) =>
+      page.route('**/*.wasm', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, headers: { ...response.headers(), 'content-type': 'application/octet-stream' } });
+      }),
+  });
+  try {
+    await served.page.getByTestId('onboarding').waitFor({ timeout: 20000 });
+    expect(await served.page.getByTestId('boot.failed').count()).toBe(0);
+  } finally {
+    await served.close();
+  }
+});

@@ -122,6 +122,8 @@ it('a fresh start leads through the onboarding and the intro to the registration
     await shot('road_profile_creation_empty');
     await byId('profile_creation.name.input').fill('  Mama ');
     expect(await disabled('profile_creation.submit')).toBe(false);
+    // The gradient paints once the enabled button's frame has been laid out.
+    await s.page.locator('[data-testid="profile_creation.submit"] stop').first().waitFor({ state: 'attached' });
     expect(await stops('profile_creation.submit')).toEqual(BLUE);
     await shot('road_profile_creation_filled');
     await byId('profile_creation.submit').click();

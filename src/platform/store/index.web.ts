@@ -15,6 +15,15 @@ export { joinPath } from './types';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
+const wasmUrl = (): string => (typeof wasm === 'object' ? wasm.uri : Asset.fromModule(wasm).uri);
+
+// The engine compiles off the main thread while the rest of the bundle still runs, rather than after it.
+// Without streaming compilation (or with a host that serves wasm under another type) it is compiled at open.
+const compiling: Promise<WebAssembly.Module | undefined> =
+  typeof WebAssembly.compileStreaming === 'function'
+    ? WebAssembly.compileStreaming(fetch(wasmUrl())).catch(() => undefined)
+    : Promise.resolve(undefined);
+
 /**
  * sql.js, loaded once for the page and shared with the download manager's task table. Without locateFile
  * the SPA fallback would serve index.html for the wasm.
@@ -25,8 +34,18 @@ export function loadSqlEngine(): Promise<SqlJsStatic | null> {
 
 function loadEngine(): Promise<SqlJsStatic> {
   engine ??= (async () => {
-    const url = typeof wasm === 'object' ? wasm.uri : Asset.fromModule(wasm).uri;
-    return initSqlJs({ locateFile: () => url });
+    const url = wasmUrl();
+    const compiled = await compiling;
+    if (compiled === undefined) return initSqlJs({ locateFile: () => url });
+    return new Promise<SqlJsStatic>((resolve, reject) => {
+      initSqlJs({
+        locateFile: () => url,
+        instantiateWasm(imports, receive) {
+          WebAssembly.instantiate(compiled, imports).then(receive, reject);
+          return {};
+        },
+      }).then(resolve, reject);
+    });
   })();
   return engine;
 }
