@@ -6,6 +6,7 @@ import { appRouteTable } from './app_routes';
 import { main, preloadStartupResources } from './main';
 import { locator } from './platform/locator';
 import { logger } from './platform/logging';
+import { navigationHistoryObserver } from './presentation/handler/navigation/navigation_history_observer';
 import { RootCubit } from './presentation/screens/root/root_cubit';
 import { RootCubitProvider } from './presentation/screens/root/root_cubit_provider';
 import { warmUpOnceTheStartMovesOn } from './presentation_registration';
@@ -46,7 +47,7 @@ function AppStart(): React.JSX.Element {
 
   useEffect(() => {
     if (phase !== 'ready') return;
-    return warmUpOnceTheStartMovesOn(locator.get(RootCubit));
+    return warmUpOnceTheStartMovesOn(locator.get(RootCubit), navigationHistoryObserver.historyChanges);
   }, [phase]);
 
   if (phase === 'ready') {

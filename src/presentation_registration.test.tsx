@@ -27,7 +27,9 @@ import { IScreenTimerPicker } from './presentation/shared/interfaces/i_screen_ti
 import { IScreenTimerService } from './presentation/shared/interfaces/i_screen_timer_service';
 import { ISoundCueService } from './presentation/shared/interfaces/i_sound_cue_service';
 import { IVideoPlayerService } from './presentation/shared/interfaces/i_video_player_service';
+import type { ObservedRoute } from './platform/analytics/navigation_observer';
 import { Cubit } from './platform/state/cubit';
+import { BehaviorSubject } from './platform/streams/rx';
 import { setupLocator, warmUpAfterFirstScreen, warmUpOnceTheStartMovesOn } from './presentation_registration';
 
 let h: DomainHarness;
@@ -112,25 +114,51 @@ class StartSteps extends Cubit<string> {
   }
 }
 
-it('warms up only once the start has moved on from its first state, and only once', async () => {
+const progress = { name: '/', isPage: true };
+const loads = () => audio.events.filter((e) => e.kind === 'load').length;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+it.each([
+  ['the root state changes', (start: StartSteps) => start.moveOn('Profildaten werden abgerufen...'), () => undefined],
+  ['a page shows over the progress page', () => undefined, (routes: BehaviorSubject<readonly ObservedRoute[]>) =>
+    routes.next([progress, { name: '/onboarding', isPage: true }])],
+  ['the progress page is replaced', () => undefined, (routes: BehaviorSubject<readonly ObservedRoute[]>) =>
+    routes.next([{ name: '/profile_selection', isPage: true }])],
+])('warms up once the start has moved on (%s), and only once', async (_, changeState, changeRoutes) => {
   const start = new StartSteps();
-  const cancel = warmUpOnceTheStartMovesOn(start);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  const routes = new BehaviorSubject<readonly ObservedRoute[]>([]);
+  const cancel = warmUpOnceTheStartMovesOn(start, routes);
+  // The progress page, and a dialog over it, are still the start deciding.
+  routes.next([progress]);
+  routes.next([progress, { name: null, isPage: false }]);
+  await settle();
   expect(audio.events).toEqual([]);
 
-  start.moveOn('Profildaten werden abgerufen...');
-  await waitFor(() => audio.events.filter((e) => e.kind === 'load').length === 11);
+  changeState(start);
+  changeRoutes(routes);
+  await waitFor(() => loads() === 11);
   start.moveOn('Charaktere werden geladen...');
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(audio.events.filter((e) => e.kind === 'load')).toHaveLength(11);
+  routes.next([progress, { name: '/login', isPage: true }]);
+  await settle();
+  expect(loads()).toBe(11);
+  expect(routes.observed).toBe(false);
   cancel();
+});
+
+it('warms up at once for a start whose navigator already shows a page over the progress page', async () => {
+  const routes = new BehaviorSubject<readonly ObservedRoute[]>([progress, { name: '/onboarding', isPage: true }]);
+  warmUpOnceTheStartMovesOn(new StartSteps(), routes);
+  await waitFor(() => loads() === 11);
+  expect(routes.observed).toBe(false);
 });
 
 it('does not warm up after it was cancelled', async () => {
   const start = new StartSteps();
-  warmUpOnceTheStartMovesOn(start)();
+  const routes = new BehaviorSubject<readonly ObservedRoute[]>([progress]);
+  warmUpOnceTheStartMovesOn(start, routes)();
   start.moveOn('Profildaten werden abgerufen...');
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  routes.next([progress, { name: '/onboarding', isPage: true }]);
+  await settle();
   expect(audio.events).toEqual([]);
 });
 

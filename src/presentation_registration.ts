@@ -1,9 +1,12 @@
+import type { Observable } from 'rxjs';
+
 import { ITokenGenerator } from './domain/contracts/i_token_generator';
 import { EbookReaderService } from './domain/services/ebook_reader_service';
 import type { AudioEngine } from './platform/audio/types';
 import type { BookFiles, EpubViewer } from './platform/epub/types';
 import { headsetConnection, type HeadsetConnection } from './platform/headset';
 import { locator } from './platform/locator';
+import type { ObservedRoute } from './platform/analytics/navigation_observer';
 import type { Cubit } from './platform/state/cubit';
 import { logger } from './platform/logging';
 import { screenOrientation, type ScreenOrientationControl } from './platform/orientation';
@@ -107,19 +110,33 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
 }
 
 /**
- * Starts the warm-up below once the root's start has moved on from its first state: to its first loading text
- * (the backend steps, whose waits leave the main thread free) or to the sign-in flow's first screen. Until then
- * the first screen is still being decided, and the later screens' code would hold it up. Returns the cancel.
+ * Starts the warm-up below once the start has moved on from deciding the first screen: the root's state changes
+ * (to its first loading text, whose backend steps leave the main thread free, or to the sign-in flow), or the root
+ * navigator shows a page over its progress page (a first start's onboarding, under which the root's state stays
+ * as it was). Until then the later screens' code would hold the first screen up. Returns the cancel.
  */
-export function warmUpOnceTheStartMovesOn(root: Pick<Cubit<unknown>, 'subscribe'>): () => void {
+export function warmUpOnceTheStartMovesOn(
+  root: Pick<Cubit<unknown>, 'subscribe'>,
+  rootRoutes: Observable<readonly ObservedRoute[]>,
+  progressRoute = '/',
+): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const unsubscribe = root.subscribe(() => {
-    unsubscribe();
-    // After that state's screen has painted.
-    timer = setTimeout(warmUpAfterFirstScreen, 0);
+  let stopRoutes = (): void => undefined;
+  const stopRoot = root.subscribe(() => moveOn());
+  function moveOn(): void {
+    stopRoot();
+    stopRoutes();
+    // Not inside the change itself: after the work it set off.
+    timer ??= setTimeout(warmUpAfterFirstScreen, 0);
+  }
+  const routes = rootRoutes.subscribe((stack) => {
+    if (stack.some((route) => route.isPage && route.name !== progressRoute)) moveOn();
   });
+  stopRoutes = () => routes.unsubscribe();
+  if (timer !== undefined) stopRoutes();
   return () => {
-    unsubscribe();
+    stopRoot();
+    stopRoutes();
     clearTimeout(timer);
   };
 }
