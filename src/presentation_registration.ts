@@ -9,6 +9,7 @@ import { locator } from './platform/locator';
 import type { ObservedRoute } from './platform/analytics/navigation_observer';
 import type { Cubit } from './platform/state/cubit';
 import { logger } from './platform/logging';
+import { filter, merge } from './platform/streams/rx';
 import { screenOrientation, type ScreenOrientationControl } from './platform/orientation';
 import type { VideoEngine } from './platform/video';
 import { AudioPlayerService } from './presentation/handler/audio_player/audio_player_service';
@@ -116,27 +117,23 @@ export async function setupLocator(seams: PresentationSeams): Promise<void> {
  * as it was). Until then the later screens' code would hold the first screen up. Returns the cancel.
  */
 export function warmUpOnceTheStartMovesOn(
-  root: Pick<Cubit<unknown>, 'subscribe'>,
+  root: Pick<Cubit<unknown>, 'stream'>,
   rootRoutes: Observable<readonly ObservedRoute[]>,
   progressRoute = '/',
 ): () => void {
+  const overProgress = (stack: readonly ObservedRoute[]) =>
+    stack.some((route) => route.isPage && route.name !== progressRoute);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let stopRoutes = (): void => undefined;
-  const stopRoot = root.subscribe(() => moveOn());
-  function moveOn(): void {
-    stopRoot();
-    stopRoutes();
+  let movedOn: { unsubscribe(): void } | undefined;
+  movedOn = merge<unknown>(root.stream, rootRoutes.pipe(filter(overProgress))).subscribe(() => {
     // Not inside the change itself: after the work it set off.
     timer ??= setTimeout(warmUpAfterFirstScreen, 0);
-  }
-  const routes = rootRoutes.subscribe((stack) => {
-    if (stack.some((route) => route.isPage && route.name !== progressRoute)) moveOn();
+    movedOn?.unsubscribe();
   });
-  stopRoutes = () => routes.unsubscribe();
-  if (timer !== undefined) stopRoutes();
+  // The routes may have shown such a page already, before there was a subscription to end.
+  if (timer !== undefined) movedOn.unsubscribe();
   return () => {
-    stopRoot();
-    stopRoutes();
+    movedOn.unsubscribe();
     clearTimeout(timer);
   };
 }
