@@ -168,6 +168,7 @@ function useLuminanceProbe(): string {
     if (locator.isRegistered(IAudioPlayerLuminance)) return;
     locator.registerSingleton(IAudioPlayerLuminance, {
       state: { backgroundLuminance: null },
+      subscribe: () => () => undefined,
       setBackgroundLuminanceFromBytes: (image) =>
         setSeen(`${image.size.width}x${image.size.height}, ${image.bytes.length} bytes`),
     });

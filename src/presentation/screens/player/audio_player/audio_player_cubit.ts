@@ -88,6 +88,7 @@ export class AudioPlayerCubit extends AudioPlayerTransport {
   /** Builds the queue of one start and plays it; a later start makes an earlier one stop where it is. */
   private async _loadPlayback(id: number | undefined, type: AudioPlaybackType, startProductId?: number): Promise<void> {
     const ticket = ++this.startTicket;
+    this.luminanceAddress = null;
     this.safeEmit(this.state.resetBackgroundLuminance());
     this._checkAutoplay();
     this.safeEmit(this.state.copyWith({ loading: true }));
@@ -116,8 +117,12 @@ export class AudioPlayerCubit extends AudioPlayerTransport {
     }
     if (ticket !== this.startTicket) return;
     const product = this.currentProduct;
+    // While the queue was built the page still showed the product before; what was measured on its picture is
+    // not this product's brightness, so the new picture is measured once it shows.
+    const measuredBefore = this.luminanceAddress !== null && this.luminanceAddress !== product?.imageUrl;
+    if (measuredBefore) this.luminanceAddress = null;
     this.safeEmit(
-      this.state.copyWith({
+      (measuredBefore ? this.state.resetBackgroundLuminance() : this.state).copyWith({
         title: product?.name ?? '',
         subTitle: product?.episodeName ?? '',
         isPlaying: this.deps.audioPlayerService.isPlayerRunning,

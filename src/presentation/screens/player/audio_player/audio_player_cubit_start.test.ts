@@ -143,3 +143,41 @@ describe('concurrent starts', () => {
     expect(queueChapterIds()).toEqual(chapterIdsOf([...audioOf(2)].sort(bySeriesThenEpisode)));
   });
 });
+
+describe('the cover brightness of a start', () => {
+  const white = { bytes: Uint8Array.from([255, 255, 255, 255]), size: { width: 1, height: 1 } };
+  const black = { bytes: Uint8Array.from([0, 0, 0, 255]), size: { width: 1, height: 1 } };
+
+  // While a start builds its queue the page still shows the product before, whose picture may be measured then.
+  it.each([
+    ['another product: measured again on its own picture', false, null],
+    ['the same product again: kept', true, 0],
+  ])('%s', async (_case, same, held) => {
+    h = await startPlayerHarness();
+    const before = pick(1);
+    const next = same ? before : pick(2);
+    expect(h.stored(before.id)!.imageUrl).not.toBe(h.stored(pick(2).id)!.imageUrl);
+    await h.start(AudioPlaybackType.PRODUCT, before.id);
+    const shownBefore = h.cubit.currentProduct!.imageUrl;
+    h.cubit.setBackgroundLuminanceFromBytes(white, shownBefore);
+    expect(h.cubit.state.backgroundLuminance).toBe(255);
+
+    // The picture before is measured right after the start cleared the value, while its product is still current.
+    let measured = false;
+    const stop = h.cubit.subscribe((state) => {
+      if (measured || state.backgroundLuminance !== null) return;
+      measured = true;
+      queueMicrotask(() => h.cubit.setBackgroundLuminanceFromBytes(black, shownBefore));
+    });
+    await h.start(AudioPlaybackType.PRODUCT, next.id);
+    stop();
+    expect(measured).toBe(true);
+    expect(h.cubit.state.backgroundLuminance).toBe(held);
+    if (same) return;
+    // Pixels of the picture before, arriving late, are not the new product's.
+    h.cubit.setBackgroundLuminanceFromBytes(black, shownBefore);
+    expect(h.cubit.state.backgroundLuminance).toBeNull();
+    h.cubit.setBackgroundLuminanceFromBytes(white, h.cubit.currentProduct!.imageUrl);
+    expect(h.cubit.state.backgroundLuminance).toBe(255);
+  });
+});

@@ -66,6 +66,8 @@ export abstract class AudioPlayerTransport extends Cubit<AudioPlayerState> {
   private lastMediaItem: MediaItem | null = null;
   private streaming = false;
   private listeners: Subscription[] = [];
+  /** The picture the held brightness was measured on, when the wrapper named it. */
+  protected luminanceAddress: string | null = null;
 
   protected constructor(
     protected readonly deps: AudioPlayerCubitDependencies,
@@ -205,10 +207,15 @@ export abstract class AudioPlayerTransport extends Cubit<AudioPlayerState> {
     await locator.get(IScreenTimerPicker).showVerticalScreenTimerModal();
   }
 
-  /** The cover's mean brightness: the mean of red, green and blue per pixel, averaged over the picture. */
-  setBackgroundLuminanceFromBytes(image: ImageBytesAndSize): void {
+  /**
+   * The cover's mean brightness: the mean of red, green and blue per pixel, averaged over the picture. Pixels of
+   * another picture than the current product's come late, from a picture shown before: they are dropped.
+   */
+  setBackgroundLuminanceFromBytes(image: ImageBytesAndSize, address?: string): void {
+    if (address !== undefined && address !== this.currentProduct?.imageUrl) return;
     const pixels = image.size.width * image.size.height;
     if (pixels <= 0) return;
+    this.luminanceAddress = address ?? null;
     let sum = 0;
     for (let i = 0; i < image.bytes.length; i += 4) {
       sum += Math.trunc(((image.bytes[i] ?? 0) + (image.bytes[i + 1] ?? 0) + (image.bytes[i + 2] ?? 0)) / 3);

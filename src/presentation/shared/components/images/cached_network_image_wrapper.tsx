@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../platform/locator';
@@ -25,16 +25,23 @@ export interface CachedNetworkImageWrapperProps {
   testID?: string;
 }
 
-/** Asks the audio player's cover brightness once per build of a loaded picture, until it has one. */
+/**
+ * Asks the audio player's cover brightness once per build of a loaded picture, until it has one. The picture
+ * builds again when the player lets go of its value, so that a picture shown meanwhile is measured then.
+ */
 function useLuminanceReport(address: string, wanted: boolean): void {
+  const player = wanted && locator.isRegistered(IAudioPlayerLuminance) ? locator.get(IAudioPlayerLuminance) : null;
+  const subscribe = useCallback(
+    (onChange: () => void) => (player === null ? () => undefined : player.subscribe(onChange)),
+    [player],
+  );
+  useSyncExternalStore(subscribe, () => player?.state.backgroundLuminance == null);
   useEffect(() => {
-    if (!wanted || !locator.isRegistered(IAudioPlayerLuminance)) return;
-    const player = locator.get(IAudioPlayerLuminance);
-    if (player.state.backgroundLuminance != null) return;
-    // The result is applied whenever it arrives, even after this picture went away.
+    if (player === null || player.state.backgroundLuminance != null) return;
+    // The player takes the result only while it still shows this picture.
     ImageTool.getBytes(address, 'rawRgba')
       .then((image) => {
-        if (image !== null) player.setBackgroundLuminanceFromBytes(image);
+        if (image !== null) player.setBackgroundLuminanceFromBytes(image, address);
       })
       .catch((error: unknown) => logger.warning('images: measuring a cover failed', error));
   });

@@ -180,13 +180,24 @@ describe('cover brightness for the audio player', () => {
     ImageTool.reader = original;
   });
 
+  /** Stands in for the audio player; `hold` changes its value and tells its listeners. */
   function player(backgroundLuminance: number | null) {
-    const reported: ImageBytesAndSize[] = [];
-    locator.registerSingleton(IAudioPlayerLuminance, {
+    const reported: [ImageBytesAndSize, string | undefined][] = [];
+    const listeners = new Set<() => void>();
+    const stand = {
       state: { backgroundLuminance },
-      setBackgroundLuminanceFromBytes: (image: ImageBytesAndSize) => reported.push(image),
-    });
-    return reported;
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      setBackgroundLuminanceFromBytes: (image: ImageBytesAndSize, address?: string) => reported.push([image, address]),
+    };
+    locator.registerSingleton(IAudioPlayerLuminance, stand);
+    const hold = (value: number | null) => {
+      stand.state = { backgroundLuminance: value };
+      for (const listener of listeners) listener();
+    };
+    return { reported, hold };
   }
 
   async function loadCover(luminance: boolean) {
@@ -210,17 +221,29 @@ describe('cover brightness for the audio player', () => {
     return reads;
   }
 
-  it('reads the pixels of a loaded cover and reports them while the player has no brightness', async () => {
-    const reported = player(null);
+  it('reads the pixels of a loaded cover and reports them, with their picture, while the player has no brightness', async () => {
+    const { reported } = player(null);
     expect(await loadCover(true)).toEqual([COVER]);
-    expect(reported).toEqual([pixels]);
+    expect(reported).toEqual([[pixels, COVER]]);
+  });
+
+  it('measures the cover it shows again once the player lets go of its value', async () => {
+    const { reported, hold } = player(90);
+    const reads = await loadCover(true);
+    expect(reads).toEqual([]);
+    // Position updates and the like leave the value as it is: nothing is read.
+    await act(async () => hold(90));
+    expect(reads).toEqual([]);
+    await act(async () => hold(null));
+    expect(reads).toEqual([COVER]);
+    expect(reported).toEqual([[pixels, COVER]]);
   });
 
   it.each([
     ['the flag is off', false, null],
     ['the player already holds a value', true, 200],
   ])('reads no pixels when %s', async (_case, luminance, held) => {
-    const reported = player(held);
+    const { reported } = player(held);
     expect(await loadCover(luminance)).toEqual([]);
     expect(reported).toEqual([]);
   });
