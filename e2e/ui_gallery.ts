@@ -11,7 +11,10 @@ export class Gallery {
 
   static async open(): Promise<Gallery> {
     mkdirSync(shots, { recursive: true });
-    return new Gallery(await openApp('/?c=buttons', { dist: 'dist-gallery' }));
+    const gallery = new Gallery(await openApp('/?c=buttons', { dist: 'dist-gallery' }));
+    // The first page's fonts load before a test moves on; leaving it earlier aborts their requests.
+    await gallery.ready();
+    return gallery;
   }
 
   get page() {
@@ -22,6 +25,10 @@ export class Gallery {
   async show(name: string, width = 360, height = 630): Promise<void> {
     await this.page.setViewportSize({ width, height });
     await this.page.goto(`${this.session.web.url}/?c=${name}`);
+    await this.ready();
+  }
+
+  private async ready(): Promise<void> {
     await this.page.getByTestId('gallery.ready').waitFor({ timeout: 20000 });
     await this.page.evaluate(() => document.fonts.ready);
   }
