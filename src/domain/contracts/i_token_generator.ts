@@ -13,14 +13,17 @@ export interface ITokenGenerator {
   getTokenResponse(): Promise<TokenResponse | null>;
   /** Whether a token response is cached, read without refreshing it: false means nobody is signed in. */
   hasCachedTokenResponse(): Promise<boolean>;
-  /** New tokens; none when the backend refused (401 or 403), `TokenRefreshFailedException` on other answers. */
+  /**
+   * New tokens; none when the backend refuses (401 or 403) or refused this refresh token before, which then is
+   * not sent again. `TokenRefreshFailedException` on other answers.
+   */
   refreshAccessToken(refreshToken: string): Promise<TokenResponse | null>;
   /**
    * After the backend answered 401 to a call made with `accessToken`: the token another call renewed meanwhile,
    * else a refresh's (shared with one already running). None when signed out or refused.
    */
   renewRejectedAccessToken(accessToken: string): Promise<TokenResponse | null>;
-  /** Emits each time the backend refuses a refresh: the session is over. */
+  /** Emits once the backend refused the cached refresh token and the tokens are cleared: the session is over. */
   readonly sessionEnded: Observable<void>;
   saveTokenResponseInCache(tokenResponse: TokenResponse): Promise<void>;
   clearCachedData(): Promise<void>;

@@ -2,6 +2,7 @@ import { created, ok } from '../../../../local-backend/http';
 import { signJwt } from '../../../../local-backend/jwt';
 import { TokenResponse } from '../../dtos/auth_service/responses/token_response';
 import { TokenResponseValidator } from '../../dtos/validators/auth/token_response_validator';
+import { ApiException } from '../../shared/exceptions/api_exception';
 import { ResponseValidationException } from '../../shared/exceptions/response_validation_exception';
 import { NotAuthenticatedException, TokenRefreshFailedException } from '../../shared/exceptions/session_exceptions';
 import { TokenCacheReadException, TokenCacheWriteException } from '../../shared/exceptions/token_cache_exceptions';
@@ -80,14 +81,13 @@ describe('TokenGenerator', () => {
     expect(refreshes()).toHaveLength(1);
   });
 
-  it.each([401, 403])('a refresh refused with %i gives none, ends the session and leaves the cache', async (status) => {
+  it.each([401, 403])('a refresh refused with %i gives none, clears the tokens and ends the session', async (status) => {
     await h.login();
-    const before = new Map(h.store.entries);
     const ended = endedSessions();
     leave(10);
     h.backend.override('POST', REFRESH, { status, body: { message: 'abgelaufen', statusCode: status } });
     expect(await h.tokens.getTokenResponse()).toBeNull();
-    expect(h.store.entries).toEqual(before);
+    expect(h.store.entries.size).toBe(0);
     expect(h.logs).toEqual([]);
     expect(ended()).toBe(1);
   });
@@ -270,6 +270,81 @@ describe('TokenGenerator', () => {
     await h.store.write('something_else', '1');
     await h.tokens.clearCachedData();
     expect(h.store.entries.size).toBe(0);
+  });
+});
+
+describe('a refresh that the backend refuses during a burst of calls', () => {
+  let backendAhead = 0;
+  beforeEach(async () => {
+    await h.close();
+    locator.reset();
+    backendAhead = 0;
+    h = await startHarness({ now: () => Date.now() + backendAhead, clientNow: () => Date.now() + offset });
+  });
+
+  const GAMES = '/api/v1/game/all';
+  const sent = (mark: number) => h.requestsSince(mark).map((r) => r.path);
+
+  it.each([
+    ['the cached access token is due for a refresh', () => leave(10), NotAuthenticatedException],
+    [
+      'the backend turns the access token away',
+      () => {
+        // The backend's clock is past the access token's 15 minutes; the client's is not.
+        backendAhead = 16 * 60_000;
+      },
+      ApiException,
+    ],
+  ])('when %s: one refresh for 50 calls, then the tokens are gone and 5 later calls send nothing', async (_c, expire, failure) => {
+    await h.login();
+    const deadRefreshToken = cachedToken()['refresh_token']!;
+    const ended = endedSessions();
+    // Signed out elsewhere: the backend's own check refuses this refresh token from now on.
+    h.backend.state.revokeRefreshTokens(h.backend.state.accounts[0]!.id);
+    expire();
+    const mark = h.backend.mark();
+    const burst = await Promise.allSettled(Array.from({ length: 50 }, () => h.product.getGames()));
+    expect(sent(mark).filter((path) => path === REFRESH)).toHaveLength(1);
+    expect(burst.filter((r) => r.status === 'rejected' && r.reason instanceof failure)).toHaveLength(50);
+    expect(h.store.entries.size).toBe(0);
+    expect(ended()).toBe(1);
+
+    const later = h.backend.mark();
+    for (let i = 0; i < 5; i += 1) {
+      await expect(h.product.getGames()).rejects.toBeInstanceOf(NotAuthenticatedException);
+    }
+    // A caller still holding the dead token from before the clearing does not send it either.
+    expect(await h.tokens.refreshAccessToken(deadRefreshToken)).toBeNull();
+    expect(sent(later)).toEqual([]);
+    expect(ended()).toBe(1);
+  });
+
+  it('lets the next sign-in refresh as usual', async () => {
+    await h.login();
+    h.backend.state.revokeRefreshTokens(h.backend.state.accounts[0]!.id);
+    leave(10);
+    await expect(h.product.getGames()).rejects.toBeInstanceOf(NotAuthenticatedException);
+    await h.login();
+    leave(10);
+    const mark = h.backend.mark();
+    expect(await h.product.getGames()).toHaveLength(10);
+    expect(sent(mark)).toEqual([REFRESH, GAMES]);
+  });
+
+  it('keeps the tokens of a sign-in that was stored while the refused refresh was on its way', async () => {
+    await h.login();
+    const ended = endedSessions();
+    h.backend.override('POST', REFRESH, async () => {
+      await h.login();
+      return { status: 401, body: { message: 'Invalid refresh token', statusCode: 401 } };
+    });
+    leave(10);
+    await expect(h.product.getGames()).rejects.toBeInstanceOf(NotAuthenticatedException);
+    const newSession = cachedToken();
+    expect(newSession['refresh_token']).toBeDefined();
+    leave(60);
+    expect((await h.tokens.getTokenResponse())?.accessToken).toBe(newSession['access_token']);
+    expect(ended()).toBe(0);
   });
 });
 

@@ -44,6 +44,8 @@ export class TokenGenerator implements ITokenGenerator {
   // and sign the user out, so callers share the one that is running.
   private inFlight: { refreshToken: string; result: Promise<TokenResponse | null> } | null = null;
   private lastRefresh: { from: string; to: TokenResponse } | null = null;
+  // Kept after the tokens are cleared: a caller that read the cache before then still holds this token.
+  private refusedRefreshToken: string | null = null;
   private readonly sessionEnds = new Subject<void>();
   readonly sessionEnded: Observable<void> = this.sessionEnds.asObservable();
 
@@ -171,6 +173,7 @@ export class TokenGenerator implements ITokenGenerator {
    */
   private refresh(refreshToken: string, { fresh }: { fresh: boolean }): Promise<TokenResponse | null> {
     if (this.inFlight !== null && this.inFlight.refreshToken === refreshToken) return this.inFlight.result;
+    if (refreshToken === this.refusedRefreshToken) return Promise.resolve(null);
     // A caller that read the cache just before a refresh finished holds the
     // consumed token; it gets that refresh's result instead of a refused one.
     if (
@@ -198,7 +201,7 @@ export class TokenGenerator implements ITokenGenerator {
       headers: { Authorization: `Bearer ${refreshToken}` },
     });
     if (response.status === 401 || response.status === 403) {
-      this.sessionEnds.next();
+      await this.endRefusedSession(refreshToken);
       return null;
     }
     // Anything else (a 5xx after the retries, a 429, even a 200) is no refusal: the tokens stay for the next try.
@@ -219,6 +222,32 @@ export class TokenGenerator implements ITokenGenerator {
     await this.save(tokenResponse);
     this.lastRefresh = { from: refreshToken, to: tokenResponse };
     return tokenResponse;
+  }
+
+  /**
+   * The backend refused `refreshToken`: it is never sent again, and while it is still the cached one the tokens
+   * are cleared and the session end announced, once. Runs before the shared refresh settles, so the calls that
+   * wait on it find the cache empty. Tokens of a sign-in stored meanwhile belong to a new session and stay.
+   */
+  private async endRefusedSession(refreshToken: string): Promise<void> {
+    this.refusedRefreshToken = refreshToken;
+    this.lastRefresh = null;
+    let cachedRefreshToken: string | null;
+    try {
+      cachedRefreshToken = (await this.readCachedTokens())?.refreshToken ?? null;
+    } catch (error) {
+      // An unreadable cache holds no session worth keeping either.
+      logger.error('token cache: reading the tokens after a refused refresh failed', error, currentStack());
+      cachedRefreshToken = refreshToken;
+    }
+    if (cachedRefreshToken !== refreshToken) return;
+    try {
+      await this.store.deleteAll();
+    } catch (error) {
+      // The sign-out that follows clears the store once more; the dead token is not sent again meanwhile.
+      logger.error('token cache: clearing the tokens after a refused refresh failed', error, currentStack());
+    }
+    this.sessionEnds.next();
   }
 
   /** Writes both entries; store errors come out as StorePlatformError, except those of the token entry. */
