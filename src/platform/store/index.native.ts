@@ -3,10 +3,10 @@ import { openDatabaseSync } from 'expo-sqlite';
 import type { SqlJsStatic } from 'sql.js';
 
 import { platformFiles } from '../files';
-import type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
+import { joinPath, NotADatabaseFileError, type SqlConnection, type SqliteDriver, type StoreDatabase } from './types';
 
 export type { RawStatement, SqlConnection, SqliteDriver, StoreDatabase } from './types';
-export { joinPath } from './types';
+export { joinPath, NotADatabaseFileError } from './types';
 
 // expo-sqlite takes a plain file-system path where the files seam speaks file:// addresses.
 function toFilePath(uri: string): string {
@@ -17,7 +17,12 @@ function toFilePath(uri: string): string {
 export const sqliteDriver: SqliteDriver = {
   documentsDirectory: async () => platformFiles().documentsDirectory,
   async open(directory, fileName) {
-    await platformFiles().ensureDirectory(directory);
+    const files = platformFiles();
+    await files.ensureDirectory(directory);
+    // SQLite reports a directory like a file it may not open; only the directory's entry tells them apart.
+    if ((await files.list(directory)).some((entry) => entry.name === fileName && entry.isDirectory)) {
+      throw new NotADatabaseFileError(joinPath(directory, fileName));
+    }
     const client = openDatabaseSync(fileName, undefined, toFilePath(directory));
     const connection: SqlConnection = {
       db: drizzle(client) as unknown as StoreDatabase,

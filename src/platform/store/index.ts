@@ -3,7 +3,7 @@ import type { SqlJsStatic } from 'sql.js';
 import type { SqliteDriver } from './types';
 
 export type { RawStatement, SqlConnection, SqliteDriver, StoreDatabase } from './types';
-export { joinPath } from './types';
+export { joinPath, NotADatabaseFileError } from './types';
 
 function unavailable(): never {
   throw new Error('store: no SQLite driver on this platform; hand one to the data registration');

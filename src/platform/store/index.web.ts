@@ -11,7 +11,7 @@ import { storeTab } from '../store_tab';
 import { joinPath, type SqlConnection, type SqliteDriver } from './types';
 
 export type { RawStatement, SqlConnection, SqliteDriver, StoreDatabase } from './types';
-export { joinPath } from './types';
+export { joinPath, NotADatabaseFileError } from './types';
 
 let engine: Promise<SqlJsStatic> | undefined;
 

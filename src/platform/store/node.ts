@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, statSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
 
-import type { SqlConnection, SqliteDriver, StoreDatabase } from './types';
+import { NotADatabaseFileError, type SqlConnection, type SqliteDriver, type StoreDatabase } from './types';
 
 /** better-sqlite3 on real files, rooted at a documents directory of the caller's choice (tests: a temp dir). */
 export function nodeSqliteDriver(documentsDirectory: string): SqliteDriver {
@@ -14,7 +14,10 @@ export function nodeSqliteDriver(documentsDirectory: string): SqliteDriver {
     documentsDirectory: async () => documentsDirectory,
     async open(directory, fileName) {
       mkdirSync(directory, { recursive: true });
-      const client = new Database(join(directory, fileName));
+      const path = join(directory, fileName);
+      // SQLite reports a directory as a file it cannot open, like one it may not; the file system tells them apart.
+      if (statSync(path, { throwIfNoEntry: false })?.isDirectory() === true) throw new NotADatabaseFileError(path);
+      const client = new Database(path);
       const connection: SqlConnection = {
         db: drizzle(client) as unknown as StoreDatabase,
         exec: (sql) => {

@@ -27,6 +27,18 @@ export interface SqlConnection {
   close(): void;
 }
 
+/**
+ * The database file's place holds a directory, which SQLite cannot open as a file, at this start or any other:
+ * the file is damaged as far as its owner is concerned.
+ */
+export class NotADatabaseFileError extends Error {
+  override readonly name = 'NotADatabaseFileError';
+
+  constructor(readonly path: string) {
+    super(`store: ${path} is a directory, not a database file`);
+  }
+}
+
 /** What the app needs of the platform to keep its SQLite databases. */
 export interface SqliteDriver {
   /** The app's documents directory (no trailing slash). */
@@ -34,6 +46,7 @@ export interface SqliteDriver {
   /**
    * Opens, creating when missing, the database `fileName` in `directory`, with foreign keys
    * enforced. Opening does not read the file yet: a damaged file fails at the first statement.
+   * A directory in the file's place fails with `NotADatabaseFileError`.
    */
   open(directory: string, fileName: string): Promise<SqlConnection>;
   /** Deletes a directory under the documents directory with everything in it; nothing when it is missing. */

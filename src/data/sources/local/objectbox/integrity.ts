@@ -1,10 +1,10 @@
 import { getTableConfig, SQLiteTable } from 'drizzle-orm/sqlite-core';
 
-import type { SqlConnection } from '../../../../platform/store';
-import type { Migration } from './migrator';
+import { NotADatabaseFileError, type SqlConnection } from '../../../../platform/store';
+import { JOURNAL, JOURNAL_COLUMNS, type Migration } from './migrator';
 import * as schema from './schema';
 
-/** The store's file is damaged or is no database: the one case in which it is rebuilt empty. */
+/** The store's file is damaged, is no database or another app's: the one case in which it is rebuilt empty. */
 export class StoreDamagedError extends Error {
   override readonly name = 'StoreDamagedError';
 }
@@ -17,7 +17,7 @@ const DAMAGE_MESSAGE = /file is not a database|database disk image is malformed|
 
 /** Whether the failure, or one it wraps (Drizzle wraps the driver's errors), says the file is damaged. */
 export function isDamage(error: unknown, depth = 0): boolean {
-  if (error instanceof StoreDamagedError) return true;
+  if (error instanceof StoreDamagedError || error instanceof NotADatabaseFileError) return true;
   if (typeof error !== 'object' || error === null || depth > 4) return false;
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string' && DAMAGE_CODE.test(code)) return true;
@@ -66,6 +66,29 @@ function storedColumns(connection: SqlConnection): Map<string, Set<string>> {
     columns.add(row.column);
   }
   return tables;
+}
+
+/**
+ * Before reading the journal: a database that holds anything but not the journal of migrations, with its
+ * columns, is no store of this app (another database in its place, or a store that lost its journal). Its
+ * migrations could not tell what it holds, so it is damage. A new database holds nothing.
+ */
+export function checkOwnSchema(connection: SqlConnection): void {
+  const objects = connection.db.all<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name",
+  );
+  if (objects.length === 0) return;
+  const journal = new Set(
+    connection.db.all<{ name: string }>(`SELECT name FROM pragma_table_info('${JOURNAL}')`).map((row) => row.name),
+  );
+  const lacking = JOURNAL_COLUMNS.filter((column) => !journal.has(column));
+  if (lacking.length === 0) return;
+  const names = objects.slice(0, 5).map((object) => object.name);
+  throw new StoreDamagedError(
+    journal.size === 0
+      ? `store: the file holds another schema (${names.join(', ')}) without the journal ${JOURNAL}`
+      : `store: the journal ${JOURNAL} lacks ${lacking.join(', ')}`,
+  );
 }
 
 const CREATED_TABLE = /CREATE TABLE\s+(?:IF NOT EXISTS\s+)?[`"]?(\w+)[`"]?/gi;

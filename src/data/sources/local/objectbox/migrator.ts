@@ -12,7 +12,9 @@ export interface Migration {
  */
 export type DataStep = (connection: SqlConnection) => void;
 
-const JOURNAL = 'store_migrations';
+/** The table in which the store records the migrations it applied; every store of this app has it. */
+export const JOURNAL = 'store_migrations';
+export const JOURNAL_COLUMNS = ['tag', 'applied_at'] as const;
 
 /** A migration that failed; everything it changed was undone and the data before it stays. */
 export class StoreMigrationError extends Error {

@@ -28,7 +28,7 @@ import {
 } from './bindings';
 import type { Box } from './box';
 import { setDocumentsDirectoryProvider } from './documents_directory';
-import { checkSchema, checkTablesBeforeMigrating, isDamage, quickCheck } from './integrity';
+import { checkOwnSchema, checkSchema, checkTablesBeforeMigrating, isDamage, quickCheck } from './integrity';
 import { dataSteps } from './data_steps';
 import { migrations } from './migrations';
 import { migrate, pendingMigrations, type Migration } from './migrator';
@@ -58,8 +58,9 @@ function documentsOf(options: ObjectBoxCoreOptions): { driver: SqliteDriver; doc
 
 /**
  * Opens the store with the model in `<documents>/objectbox`, checks it (SQLite's quick check, the
- * tables of the model) and brings its tables up to date. A damaged file fails with a damage error
- * (`isDamage`); a failing migration with `StoreMigrationError`, its data untouched.
+ * journal of migrations, the tables of the model) and brings its tables up to date. A damaged file
+ * fails with a damage error (`isDamage`); a failing migration with `StoreMigrationError`, its data
+ * untouched.
  */
 export async function openStore(options: ObjectBoxCoreOptions = {}): Promise<Store> {
   const { driver, documents } = documentsOf(options);
@@ -67,6 +68,7 @@ export async function openStore(options: ObjectBoxCoreOptions = {}): Promise<Sto
   try {
     const all = options.migrations ?? migrations;
     quickCheck(connection);
+    checkOwnSchema(connection);
     checkTablesBeforeMigrating(connection, pendingMigrations(connection, all));
     migrate(connection, all, { dataSteps });
     checkSchema(connection);
@@ -96,8 +98,8 @@ export class ObjectBoxCore {
   }
 
   /**
-   * Opens the store. When its file is damaged or no database, wipes the store and the downloaded
-   * media and opens an empty one once more. Any other failure (a failing migration after an update,
+   * Opens the store. When its file is damaged, no database (a directory in its place) or another
+   * app's database, wipes the store and the downloaded media and opens an empty one once more. Any other failure (a failing migration after an update,
    * a file that cannot be read) is reported and ends the opening with the family's data kept.
    */
   static async create(options: ObjectBoxCoreOptions = {}): Promise<ObjectBoxCore> {

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { logger, type LogRecord } from '../../../../platform/logging';
+import type { SqliteDriver } from '../../../../platform/store';
 import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../../../../platform/store/node';
+import { nodeSqlJsDriver } from '../../../../platform/store/node_sql_js';
 import { PushNotificationEntity } from '../entities/push_notification/push_notification_entity';
 import { characterDto, productDto, seriesDto } from '../test_support/response_records';
 import { ProductRepository } from '../repositories/product_repository';
@@ -32,9 +34,9 @@ afterEach(() => {
 
 const storeFile = () => join(documents, 'objectbox', 'data.sqlite');
 
-function open(extra: readonly Migration[] = []): Promise<ObjectBoxCore> {
+function open(extra: readonly Migration[] = [], driver: SqliteDriver = nodeSqliteDriver(documents)): Promise<ObjectBoxCore> {
   return ObjectBoxCore.create({
-    driver: nodeSqliteDriver(documents),
+    driver,
     migrations: [...migrations, ...extra],
     reportError: (error) => reported.push(error),
   });
@@ -98,6 +100,78 @@ describe('a store that only a rebuild mends', () => {
     expect([core.productBox.count(), core.chapterBox.count(), core.notificationBox.count()]).toEqual([0, 0, 0]);
     core.notificationBox.put(new PushNotificationEntity(1));
     expect(core.notificationBox.count()).toBe(1);
+    expect(reported).toEqual([]);
+  });
+});
+
+describe('a store file that holds no store of this app', () => {
+  /** Puts `make`'s work in the store file's place, in place of everything the store directory held. */
+  function replaceStoreFile(make: (path: string) => void): void {
+    rmSync(join(documents, 'objectbox'), { recursive: true, force: true });
+    mkdirSync(join(documents, 'objectbox'));
+    make(storeFile());
+  }
+
+  function foreignDatabase(sql: string): (path: string) => void {
+    return (path) => {
+      const db = new Database(path);
+      db.exec(sql);
+      db.close();
+    };
+  }
+
+  const drivers: [string, () => SqliteDriver][] = [
+    ['better-sqlite3', () => nodeSqliteDriver(documents)],
+    ['sql.js, as the web build', () => nodeSqlJsDriver(documents)],
+  ];
+  const directory = (path: string) => {
+    mkdirSync(path);
+    writeFileSync(join(path, 'notiz.txt'), 'kein Speicher');
+  };
+  const kinds: [string, () => Promise<void> | void, string[]][] = [
+    ["a directory in the file's place", () => replaceStoreFile(directory), ['better-sqlite3']],
+    [
+      'a database of another schema',
+      () =>
+        replaceStoreFile(
+          foreignDatabase("CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes VALUES (1, 'Einkauf')"),
+        ),
+      ['better-sqlite3', 'sql.js, as the web build'],
+    ],
+    [
+      "a database of another schema with a table of the journal's name",
+      () => replaceStoreFile(foreignDatabase('CREATE TABLE store_migrations (id INTEGER PRIMARY KEY, name TEXT)')),
+      ['better-sqlite3', 'sql.js, as the web build'],
+    ],
+    [
+      "the app's tables without their journal of migrations",
+      async () => {
+        await storedCatalogue();
+        alter('DROP TABLE store_migrations');
+      },
+      ['better-sqlite3'],
+    ],
+  ];
+  const cases = kinds.flatMap(([kind, make, on]) =>
+    drivers.filter(([name]) => on.includes(name)).map(([name, driver]) => [kind, name, make, driver] as const),
+  );
+
+  it.each(cases)('%s (%s) is rebuilt empty once, with the downloads, and opens as it is the next time', async (_kind, _driver, make, driver) => {
+    await make();
+    const file = downloadedFile();
+
+    core = await open([], driver());
+
+    expect(existsSync(file)).toBe(false);
+    expect([core.productBox.count(), core.chapterBox.count(), core.notificationBox.count()]).toEqual([0, 0, 0]);
+    const foreign = core.store.db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE name = 'notes'");
+    expect(foreign).toEqual([]);
+    core.notificationBox.put(new PushNotificationEntity(1));
+    await core.store.flush();
+    core.store.close();
+
+    core = await open([], driver());
+    expect(core.notificationBox.getAll().map((notification) => notification.id)).toEqual([1]);
     expect(reported).toEqual([]);
   });
 });
