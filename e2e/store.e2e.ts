@@ -56,6 +56,32 @@ it('keeps the store in IndexedDB and opens it again after a reload, also from an
   expect(session.failedRequests).toEqual([]);
 });
 
+it('rebuilds an empty store once when the saved image is a database of another schema', async () => {
+  const page = session.page;
+  const file = join(scratch, 'foreign.sqlite');
+  const foreign = new Database(file);
+  foreign.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes VALUES (1, 'Einkauf')");
+  foreign.close();
+  await writeImage(Array.from(readFileSync(file)));
+  await step(session, 'store-foreign-rebuilt', async () => {
+    await page.reload();
+    await page.getByTestId('store.characters.0').waitFor({ timeout: 20000 });
+  });
+
+  // The rebuilt image holds the store alone; with a character put in, the next start opens it as it is.
+  writeFileSync(file, Buffer.from(await waitForStoreImage(page, STORE_KEY)));
+  const rebuilt = new Database(file);
+  expect(rebuilt.prepare("SELECT name FROM sqlite_master WHERE name = 'notes'").all()).toEqual([]);
+  rebuilt.prepare("INSERT INTO character_entity (id, name) VALUES (1, 'Lotta')").run();
+  rebuilt.close();
+  await writeImage(Array.from(readFileSync(file)));
+  await step(session, 'store-foreign-reopened', async () => {
+    await page.reload();
+    await page.getByTestId('store.characters.1').waitFor({ timeout: 20000 });
+  });
+  expect(session.pageErrors).toEqual([]);
+});
+
 it('rebuilds an empty store when the saved image is damaged', async () => {
   const page = session.page;
   await writeImage(Array.from(Buffer.from('no database in here '.repeat(100))));
