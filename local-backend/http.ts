@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Readable } from 'node:stream';
+import { finished, type Readable } from 'node:stream';
 
 /** What a route answers; the server writes it. */
 export interface Reply {
@@ -82,13 +82,91 @@ function writeBinary(res: ServerResponse, reply: Reply, headers: Record<string, 
   source.pipe(res);
 }
 
-export async function readBody(req: IncomingMessage, limit = 1_000_000): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new Error('request body too large');
-    chunks.push(chunk as Buffer);
+/** Deepest nesting taken in a request body; the services' own bodies go three levels deep. */
+const MAX_BODY_DEPTH = 32;
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** A non-empty request body as the services take it (JSON, sent as such, in UTF-8), or why it is refused. */
+export function parseJsonBody(bytes: Buffer, contentType: string | undefined): { text: string; json: unknown } | { refused: string } {
+  if (!/^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i.test(contentType ?? '')) {
+    return { refused: 'Content-Type must be application/json' };
   }
-  return Buffer.concat(chunks).toString('utf8');
+  let text: string;
+  let json: unknown;
+  try {
+    text = UTF8.decode(bytes);
+  } catch {
+    return { refused: 'Body is not UTF-8' };
+  }
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return { refused: 'Body is not JSON' };
+  }
+  const problem = shapeProblem(json);
+  return problem === null ? { text, json } : { refused: problem };
+}
+
+/** Looks through the value without recursion, so that no depth can overflow the stack here. */
+function shapeProblem(value: unknown): string | null {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > MAX_BODY_DEPTH) return `Body is nested deeper than ${MAX_BODY_DEPTH} levels`;
+    // JSON.parse keeps "__proto__" as a plain key, but any later copy by assignment would swap the prototype.
+    if (Object.hasOwn(item, '__proto__')) return 'Body holds a "__proto__" key';
+    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
+  }
+  return null;
+}
+
+/** The largest request body taken. */
+const BODY_LIMIT = 1_000_000;
+/** How much of a refused body is read and dropped, after the answer, before the connection is cut. */
+const DRAIN_LIMIT = 32 * 1024 * 1024;
+
+/** The request body, or null as soon as it is known to be over the limit; nothing past the limit is kept. */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer | null> {
+  if (Number(req.headers['content-length']) > limit) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    // A client gone half-way gets no answer anyway.
+    req.once('close', () => resolve(null));
+  });
+}
+
+/**
+ * Answers 413 at once, then reads on and drops the rest of the body before the connection closes: a connection
+ * closed on a client that is still sending is reset, and the reset can cost the client the answer.
+ */
+export function refuseTooLarge(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): void {
+  const text = JSON.stringify(fail(413, 'Payload too large').body);
+  res.writeHead(413, {
+    ...cors,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(text)),
+    connection: 'close',
+  });
+  // The whole answer goes out now; the response ends (and the connection with it) once the body has.
+  res.write(text);
+  let dropped = 0;
+  req.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > DRAIN_LIMIT) res.destroy();
+  });
+  finished(req, () => res.end());
+  req.resume();
 }

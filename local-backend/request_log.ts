@@ -25,8 +25,9 @@ export class RequestLog {
 
   constructor(private readonly limit: number) {}
 
-  add(request: RecordedRequest): void {
-    this.entries.push({ ...request, body: this.redactBody(request.body) });
+  /** `body`: the JSON the backend took from the request, the size of one it refused, or null for none. */
+  add(request: Omit<RecordedRequest, 'body'>, body: { json: unknown } | { refusedBytes: number } | null): void {
+    this.entries.push({ ...request, body: this.redactBody(body) });
     if (this.entries.length > this.limit) {
       const excess = this.entries.length - this.limit;
       this.entries.splice(0, excess);
@@ -49,16 +50,11 @@ export class RequestLog {
     return `[redacted ${createHmac('sha256', this.key).update(value).digest('hex').slice(0, 16)}]`;
   }
 
-  private redactBody(body: string): string {
-    if (body === '') return body;
-    let json: unknown;
-    try {
-      json = JSON.parse(body);
-    } catch {
-      // Nothing in it can be told apart from a password.
-      return `[${Buffer.byteLength(body)} bytes, not JSON]`;
-    }
-    return JSON.stringify(this.redactValue(json));
+  private redactBody(body: { json: unknown } | { refusedBytes: number } | null): string {
+    if (body === null) return '';
+    // Nothing in a refused body can be told apart from a password.
+    if ('refusedBytes' in body) return `[${body.refusedBytes} bytes, refused]`;
+    return JSON.stringify(this.redactValue(body.json));
   }
 
   private redactValue(value: unknown): unknown {

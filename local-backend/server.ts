@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { readBody, writeReply, fail, ok, type Reply, type RequestContext } from './http';
+import { parseJsonBody, readBody, refuseTooLarge, writeReply, fail, ok, type Reply, type RequestContext } from './http';
 import { dispatch, Router, type Handler } from './router';
 import { sampleLibrary } from './media/library';
 import { registerPictureRoutes } from './media/pictures';
@@ -91,6 +91,15 @@ const CORS: Record<string, string> = {
   'access-control-max-age': '600',
 };
 
+/** The address a request names; null for a target that is no address at all ("http://["). */
+function requestUrl(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://local');
+  } catch {
+    return null;
+  }
+}
+
 export async function startLocalBackend(options: BackendOptions = {}): Promise<LocalBackend> {
   const version = options.apiVersion ?? 'v1';
   const paths: BackendPaths = {
@@ -135,39 +144,39 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   const log = options.log ?? (() => undefined);
 
   const server: Server = createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', 'http://local');
+    (async () => {
+      const url = requestUrl(req.url);
+      if (url === null) {
+        writeReply(res, fail(400, 'The request target is not a valid address', 'BAD_REQUEST'), CORS);
+        return;
+      }
       const method = req.method ?? 'GET';
       if (method === 'OPTIONS') {
         res.writeHead(204, CORS);
         res.end();
         return;
       }
-      let rawBody = '';
-      try {
-        rawBody = await readBody(req);
-      } catch {
-        writeReply(res, fail(413, 'Payload too large'), CORS);
+      const bytes = await readBody(req);
+      if (bytes === null) {
+        refuseTooLarge(req, res, CORS);
         return;
       }
-      requestLog.add({ method, path: url.pathname, query: url.search, headers: req.headers, body: rawBody });
-      let body: unknown = undefined;
-      if (rawBody !== '') {
-        try {
-          body = JSON.parse(rawBody);
-        } catch {
-          writeReply(res, fail(400, 'Body is not JSON', 'BAD_REQUEST'), CORS);
-          return;
-        }
+      const seen = { method, path: url.pathname, query: url.search, headers: req.headers };
+      const body = bytes.length === 0 ? null : parseJsonBody(bytes, req.headers['content-type']);
+      if (body !== null && 'refused' in body) {
+        requestLog.add(seen, { refusedBytes: bytes.length });
+        writeReply(res, fail(400, body.refused, 'BAD_REQUEST'), CORS);
+        return;
       }
+      requestLog.add(seen, body);
       const ctx: RequestContext = {
         method,
         path: url.pathname,
         params: {},
         query: url.searchParams,
         headers: req.headers,
-        body,
-        rawBody,
+        body: body?.json,
+        rawBody: body?.text ?? '',
       };
       let reply: Reply;
       try {
@@ -183,7 +192,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       }
       log(`${method} ${url.pathname} -> ${reply.status}`);
       if (!res.headersSent) writeReply(res, reply, CORS);
-    })();
+    })().catch(() => res.destroy()); // a failed request must not take the backend down with it
   });
 
   await new Promise<void>((resolve, reject) => {
