@@ -122,6 +122,39 @@ describe('a new playlist', () => {
     expect(cubit.subtitle).toMatch(new RegExp(`^${ids.length} Titel, \\d+ (Stunden \\d+ )?Minuten Spielzeit$`));
   });
 
+  it('keeps its titles and choice and says so when a lookup of the selection fails part-way', async () => {
+    h = await startMenuHarness();
+    const cubit = open();
+    cubit.onChanged('Reise');
+    cubit.addContent();
+    await eventually(() => x().navigator.names.at(-1) === '/admin/addcontent', 'the add-content screen');
+    const first = x().navigator.routes.at(-1)!.arguments as AddContentArguments;
+    const series = (await x().products.getAllSeries()).find((s) =>
+      s.products.toArray().some((p) => p.mediaType === 'AUDIO'),
+    )!;
+    await first.onSelected(new AddContentDataArguments(new Set(), new Set(), new Set([series.id]), new Set()));
+    const chosen = cubit.products.map((p) => p.id);
+    expect(chosen.length).toBeGreaterThan(0);
+
+    // The character has gone from the store since the selection screen listed it.
+    cubit.addContent();
+    await eventually(() => x().navigator.routes.length === 4, 'the second add-content screen');
+    const second = x().navigator.routes.at(-1)!.arguments as AddContentArguments;
+    await second.onSelected(new AddContentDataArguments(new Set(), new Set([4711]), new Set([series.id]), new Set()));
+    expect(cubit.products.map((p) => p.id)).toEqual(chosen);
+    expect(x().notice()).toBe(
+      'error: Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten. Die Playlist behält ihre bisherigen Titel.',
+    );
+
+    cubit.addContent();
+    await eventually(() => x().navigator.routes.length === 5, 'the third add-content screen');
+    const third = x().navigator.routes.at(-1)!.arguments as AddContentArguments;
+    expect([...third.initialSelection!.characterIds]).toEqual([]);
+    expect([...third.initialSelection!.seriesIds]).toEqual([series.id]);
+    await cubit.savePlaylist('Reise');
+    expect(stored()).toMatchObject([{ name: 'Reise', productIds: chosen }]);
+  });
+
   it('takes a new cover from the cover editor', async () => {
     h = await startMenuHarness();
     const cubit = open();
