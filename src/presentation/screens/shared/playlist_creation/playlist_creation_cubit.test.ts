@@ -75,17 +75,32 @@ describe('a new playlist', () => {
     expect(x().notice()).toBe('success: Playlist erfolgreich gespeichert');
   });
 
-  it('marks an empty name, and a name of blanks fails to save but keeps the screen', async () => {
+  it.each(['', '   ', ' \t '])('refuses the name %j before anything is sent', async (name) => {
     h = await startMenuHarness();
     const cubit = open();
-    cubit.onChanged('');
+    cubit.onChanged('Reise');
+    cubit.onChanged(name);
     expect(cubit.state).toBeInstanceOf(PlaylistCreationError);
-    cubit.onChanged('   ');
-    expect(cubit.state).toBeInstanceOf(PlaylistCreationValid);
-    await cubit.savePlaylist('   ');
-    expect(x().notice()).toBe('error: Playlist konnte nicht gespeichert werden');
+    const mark = x().mark();
+    await cubit.savePlaylist(name);
+    expect(x().callsSince(mark)).toEqual([]);
+    expect(x().notice()).toBeNull();
     expect(x().navigator.names).toEqual(['/', 'shared/createplaylist']);
     expect(stored()).toEqual([]);
+  });
+
+  it('says why and keeps the screen when the backend refuses the name', async () => {
+    h = await startMenuHarness();
+    x().backend.override('POST', '/api/v1/playlist/user', fail(400, 'name is required', 'BAD_REQUEST'));
+    const cubit = open();
+    cubit.onChanged('Reise');
+    await cubit.savePlaylist('Reise');
+    expect(x().notice()).toBe(
+      'error: Playlist konnte nicht gespeichert werden: Dieser Name wird nicht angenommen. Bitte wähle einen anderen Namen.',
+    );
+    expect(cubit.state).toBeInstanceOf(PlaylistCreationValid);
+    expect(x().navigator.names).toEqual(['/', 'shared/createplaylist']);
+    expect(x().crash.sent).toEqual([]);
   });
 
   it('keeps the screen and says so when the backend refuses', async () => {

@@ -14,11 +14,13 @@ import { currentStack, logger, stackOf } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
+import { TextValidator } from '../../../shared/components/forms/text_validator';
 import { AddContentType } from '../../../shared/enums/add_content_type';
 import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
 import { IPlaylistService } from '../../../shared/interfaces/i_playlist_service';
 import { IProductService } from '../../../shared/interfaces/i_product_service';
 import { activeProfileIdOf, reportToCrash } from '../../../shared/utils/download_progress_follower';
+import { saveFailureText } from '../../../shared/utils/name_refusal';
 import { ADD_CONTENT_ROUTE, AddContentArguments, AddContentDataArguments } from '../add_content/add_content_arguments';
 import {
   COVER_CREATION_ROUTE,
@@ -183,15 +185,17 @@ export class PlaylistCreationCubit extends Cubit<PlaylistCreationState> {
     this.checkValidation();
   }
 
+  /** A name of blanks only is no name: the backend would refuse it. */
   private checkValidation(): void {
     this.safeEmit(
-      this.name.length > 0
+      TextValidator.validateName(this.name)
         ? new PlaylistCreationValid(this.colorIndex, this.stickerIndex)
         : new PlaylistCreationError(this.colorIndex, this.stickerIndex),
     );
   }
 
   async savePlaylist(name: string): Promise<void> {
+    if (!TextValidator.validateName(name)) return;
     // An edited playlist keeps the profile that made it.
     const creator = this.playlist?.creatorProfile.targetId || activeProfileIdOf(this.preferences);
     const request = new UserPlaylistRequest(
@@ -211,7 +215,7 @@ export class PlaylistCreationCubit extends Cubit<PlaylistCreationState> {
         if (!(error instanceof ApiException) || error.statusCode > 499) reportToCrash(error, currentStack());
         logger.error('playlist creation: saving failed', error, currentStack());
       }
-      this.snackBar.showErrorSnackBar(SAVE_FAILED_TEXT);
+      this.snackBar.showErrorSnackBar(saveFailureText(SAVE_FAILED_TEXT, error));
     }
   }
 }
