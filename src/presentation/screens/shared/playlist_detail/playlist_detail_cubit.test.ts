@@ -274,6 +274,20 @@ describe('opening failures', () => {
     expect(cubit.state.isLoaded).toBe(false);
   });
 
+  it('a page opened on a tab with an id not stored closes on that tab, not on the root navigator', async () => {
+    h = await startMenuHarness();
+    h.openMenuRoute();
+    h.goOffline();
+    const depth = h.navigator.routes.length;
+    let tabBacks = 0;
+    const cubit = new PlaylistDetailCubit(true, () => (tabBacks += 1));
+    cubits.push(cubit);
+    await cubit.init(opening({ playlistId: 4711 }));
+    expect([tabBacks, h.navigator.routes.length]).toEqual([1, depth]);
+    cubit.onBackButtonPressed();
+    expect([tabBacks, h.navigator.routes.length]).toEqual([2, depth]);
+  });
+
   it('a backend failure after the stored content keeps the content and shows the notice', async () => {
     h = await startMenuHarness();
     await h.backend.suspend();

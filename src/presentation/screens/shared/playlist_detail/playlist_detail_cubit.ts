@@ -101,7 +101,14 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
   private sortConfiguration = new SortConfiguration(true, SortOption.DATE);
   private subscription: Subscription | null = null;
 
-  constructor(readonly isPortrait: boolean) {
+  /**
+   * `goBack` closes this page on the navigator that holds it; without one the page is taken to stand on the root
+   * navigator, where the kids' area and the messages open it.
+   */
+  constructor(
+    readonly isPortrait: boolean,
+    private readonly goBack: (() => void) | null = null,
+  ) {
     super(PlaylistDetailState.initial());
   }
 
@@ -175,7 +182,7 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
   }
 
   private promptErrorMessage(text: string, calledFromInit: boolean): void {
-    if (calledFromInit) this.root.goBack();
+    if (calledFromInit) this.onBackButtonPressed();
     this.snackBars.showErrorSnackBar(text);
   }
 
@@ -356,7 +363,7 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
   }
 
   onBackButtonPressed(): void {
-    this.root.goBack();
+    (this.goBack ?? this.root.goBack)();
   }
 
   private listenAppEvents(): void {
