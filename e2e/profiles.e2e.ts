@@ -74,6 +74,11 @@ it('creates a kid profile with a birthday and switches, shows it, edits its age 
     await byId('profile_form.name.input').fill('Mia');
     expect(await byId('kids_profile_creation.save').isDisabled()).toBe(true);
     await pickAvatar('kids_profile_creation.avatar', 5);
+    // A name of blanks only is no name: the button stays disabled.
+    await byId('profile_form.name.input').fill('   ');
+    await eventually(() => byId('kids_profile_creation.save').isDisabled(), true);
+    await byId('profile_form.name.input').fill('Mia');
+    await eventually(() => byId('kids_profile_creation.save').isDisabled(), false);
     await byId('profile_form.birthday').click();
     const picker = s.page.locator('input[data-testid="date_picker"]');
     expect(await picker.getAttribute('min')).toBe('1900-01-01');
@@ -125,7 +130,10 @@ it('creates a kid profile with a birthday and switches, shows it, edits its age 
     await byId('kids_profile_edit').waitFor();
     expect(await byId('profile_form.name.input').last().inputValue()).toBe('Mia');
     expect(await byId('kids_profile_edit.save').isDisabled()).toBe(true);
+    await byId('profile_form.name.input').last().fill('   ');
     await byId('profile_form.age_range.FROM9TO12').last().click();
+    await eventually(() => byId('kids_profile_edit.save').isDisabled(), true);
+    await byId('profile_form.name.input').last().fill('Mia');
     await shot('profiles_edit');
     await byId('kids_profile_edit.save').click();
     await eventually(alertText, 'Profil wurde aktualisiert');

@@ -75,17 +75,32 @@ describe('a new playlist', () => {
     expect(x().notice()).toBe('success: Playlist erfolgreich gespeichert');
   });
 
-  it('marks an empty name, and a name of blanks fails to save but keeps the screen', async () => {
+  it.each(['', '   ', ' \t '])('refuses the name %j before anything is sent', async (name) => {
     h = await startMenuHarness();
     const cubit = open();
-    cubit.onChanged('');
+    cubit.onChanged('Reise');
+    cubit.onChanged(name);
     expect(cubit.state).toBeInstanceOf(PlaylistCreationError);
-    cubit.onChanged('   ');
-    expect(cubit.state).toBeInstanceOf(PlaylistCreationValid);
-    await cubit.savePlaylist('   ');
-    expect(x().notice()).toBe('error: Playlist konnte nicht gespeichert werden');
+    const mark = x().mark();
+    await cubit.savePlaylist(name);
+    expect(x().callsSince(mark)).toEqual([]);
+    expect(x().notice()).toBeNull();
     expect(x().navigator.names).toEqual(['/', 'shared/createplaylist']);
     expect(stored()).toEqual([]);
+  });
+
+  it('says why and keeps the screen when the backend refuses the name', async () => {
+    h = await startMenuHarness();
+    x().backend.override('POST', '/api/v1/playlist/user', fail(400, 'name is required', 'BAD_REQUEST'));
+    const cubit = open();
+    cubit.onChanged('Reise');
+    await cubit.savePlaylist('Reise');
+    expect(x().notice()).toBe(
+      'error: Playlist konnte nicht gespeichert werden: Dieser Name wird nicht angenommen. Bitte wähle einen anderen Namen.',
+    );
+    expect(cubit.state).toBeInstanceOf(PlaylistCreationValid);
+    expect(x().navigator.names).toEqual(['/', 'shared/createplaylist']);
+    expect(x().crash.sent).toEqual([]);
   });
 
   it('keeps the screen and says so when the backend refuses', async () => {
@@ -120,6 +135,39 @@ describe('a new playlist', () => {
     expect(ids).toHaveLength(new Set(ids).size);
     expect(cubit.title).toBe('Mehr Inhalte hinzufügen');
     expect(cubit.subtitle).toMatch(new RegExp(`^${ids.length} Titel, \\d+ (Stunden \\d+ )?Minuten Spielzeit$`));
+  });
+
+  it('keeps its titles and choice and says so when a lookup of the selection fails part-way', async () => {
+    h = await startMenuHarness();
+    const cubit = open();
+    cubit.onChanged('Reise');
+    cubit.addContent();
+    await eventually(() => x().navigator.names.at(-1) === '/admin/addcontent', 'the add-content screen');
+    const first = x().navigator.routes.at(-1)!.arguments as AddContentArguments;
+    const series = (await x().products.getAllSeries()).find((s) =>
+      s.products.toArray().some((p) => p.mediaType === 'AUDIO'),
+    )!;
+    await first.onSelected(new AddContentDataArguments(new Set(), new Set(), new Set([series.id]), new Set()));
+    const chosen = cubit.products.map((p) => p.id);
+    expect(chosen.length).toBeGreaterThan(0);
+
+    // The character has gone from the store since the selection screen listed it.
+    cubit.addContent();
+    await eventually(() => x().navigator.routes.length === 4, 'the second add-content screen');
+    const second = x().navigator.routes.at(-1)!.arguments as AddContentArguments;
+    await second.onSelected(new AddContentDataArguments(new Set(), new Set([4711]), new Set([series.id]), new Set()));
+    expect(cubit.products.map((p) => p.id)).toEqual(chosen);
+    expect(x().notice()).toBe(
+      'error: Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten. Die Playlist behält ihre bisherigen Titel.',
+    );
+
+    cubit.addContent();
+    await eventually(() => x().navigator.routes.length === 5, 'the third add-content screen');
+    const third = x().navigator.routes.at(-1)!.arguments as AddContentArguments;
+    expect([...third.initialSelection!.characterIds]).toEqual([]);
+    expect([...third.initialSelection!.seriesIds]).toEqual([series.id]);
+    await cubit.savePlaylist('Reise');
+    expect(stored()).toMatchObject([{ name: 'Reise', productIds: chosen }]);
   });
 
   it('takes a new cover from the cover editor', async () => {

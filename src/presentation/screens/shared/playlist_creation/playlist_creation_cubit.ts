@@ -14,11 +14,13 @@ import { currentStack, logger, stackOf } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
+import { TextValidator } from '../../../shared/components/forms/text_validator';
 import { AddContentType } from '../../../shared/enums/add_content_type';
 import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
 import { IPlaylistService } from '../../../shared/interfaces/i_playlist_service';
 import { IProductService } from '../../../shared/interfaces/i_product_service';
 import { activeProfileIdOf, reportToCrash } from '../../../shared/utils/download_progress_follower';
+import { saveFailureText } from '../../../shared/utils/name_refusal';
 import { ADD_CONTENT_ROUTE, AddContentArguments, AddContentDataArguments } from '../add_content/add_content_arguments';
 import {
   COVER_CREATION_ROUTE,
@@ -40,6 +42,7 @@ import {
 import { ERROR_MESSAGE_TEXT } from '../../../shared/components/error_message_text';
 
 export const LOAD_ERROR_TEXT = ERROR_MESSAGE_TEXT;
+export const SELECTION_NOT_LOADED_TEXT = `${LOAD_ERROR_TEXT} Die Playlist behält ihre bisherigen Titel.`;
 export const SAVED_TEXT = 'Playlist erfolgreich gespeichert';
 export const SAVE_FAILED_TEXT = 'Playlist konnte nicht gespeichert werden';
 
@@ -120,48 +123,45 @@ export class PlaylistCreationCubit extends Cubit<PlaylistCreationState> {
     });
   }
 
+  /** A selection whose content cannot be looked up changes nothing: the playlist keeps its titles and choice. */
   private async selectionCallback(selection: AddContentDataArguments): Promise<void> {
+    const products = await this.generateProductsFromSelection(selection);
+    if (products === null) return;
     this.characterIds = new Set(selection.characterIds);
     this.seriesIds = new Set(selection.seriesIds);
     this.titleIds = new Set(selection.titleIds);
-    await this.generateProductsFromSelection();
+    this._products = products;
     this.calculatePlaytime();
     this.safeEmit(new PlaylistCreationUpdated(this.colorIndex, this.stickerIndex));
     this.checkValidation();
   }
 
-  /** The chosen titles, then the audio titles of the chosen characters' series and of the chosen series. */
-  private async generateProductsFromSelection(): Promise<void> {
+  /**
+   * The chosen titles, then the audio titles of the chosen characters' series and of the chosen series, each once
+   * where it first came; none when a lookup fails, as a part of the selection would drop titles on saving.
+   */
+  private async generateProductsFromSelection(selection: AddContentDataArguments): Promise<ProductEntity[] | null> {
     const gathered: ProductEntity[] = [];
-    // Each title once, where it first came.
-    const keep = () => {
-      const seen = new Set<number>();
-      this._products = [];
-      for (const product of gathered) {
-        if (seen.has(product.id)) continue;
-        seen.add(product.id);
-        this._products.push(product);
-      }
-    };
     try {
-      gathered.push(...(await this.productService.getProductsByIds([...this.titleIds])));
-      for (const id of this.characterIds) {
+      gathered.push(...(await this.productService.getProductsByIds([...selection.titleIds])));
+      for (const id of selection.characterIds) {
         const character = await this.productService.getCharacterById(id);
         for (const series of character.series) {
           gathered.push(...series.products.filter((product) => product.mediaType === MediaType.AUDIO));
         }
       }
-      for (const id of this.seriesIds) {
+      for (const id of selection.seriesIds) {
         const series = await this.productService.getSeriesById(id);
         gathered.push(...series.products.filter((product) => product.mediaType === MediaType.AUDIO));
       }
-      keep();
     } catch (error) {
       reportToCrash(error, stackOf(error));
       logger.error('playlist creation: loading the content failed', error, stackOf(error));
-      this.snackBar.showErrorSnackBar(LOAD_ERROR_TEXT);
-      keep();
+      this.snackBar.showErrorSnackBar(SELECTION_NOT_LOADED_TEXT);
+      return null;
     }
+    const seen = new Set<number>();
+    return gathered.filter((product) => !seen.has(product.id) && seen.add(product.id));
   }
 
   editCover(): void {
@@ -185,15 +185,17 @@ export class PlaylistCreationCubit extends Cubit<PlaylistCreationState> {
     this.checkValidation();
   }
 
+  /** A name of blanks only is no name: the backend would refuse it. */
   private checkValidation(): void {
     this.safeEmit(
-      this.name.length > 0
+      TextValidator.validateName(this.name)
         ? new PlaylistCreationValid(this.colorIndex, this.stickerIndex)
         : new PlaylistCreationError(this.colorIndex, this.stickerIndex),
     );
   }
 
   async savePlaylist(name: string): Promise<void> {
+    if (!TextValidator.validateName(name)) return;
     // An edited playlist keeps the profile that made it.
     const creator = this.playlist?.creatorProfile.targetId || activeProfileIdOf(this.preferences);
     const request = new UserPlaylistRequest(
@@ -213,7 +215,7 @@ export class PlaylistCreationCubit extends Cubit<PlaylistCreationState> {
         if (!(error instanceof ApiException) || error.statusCode > 499) reportToCrash(error, currentStack());
         logger.error('playlist creation: saving failed', error, currentStack());
       }
-      this.snackBar.showErrorSnackBar(SAVE_FAILED_TEXT);
+      this.snackBar.showErrorSnackBar(saveFailureText(SAVE_FAILED_TEXT, error));
     }
   }
 }

@@ -17,10 +17,10 @@ abstract class WithCover extends PlaylistCreationState {
 /** The cover, the content or the loaded playlist changed. */
 export class PlaylistCreationUpdated extends WithCover {}
 
-/** The name is not empty. */
+/** The name has more than blanks. */
 export class PlaylistCreationValid extends WithCover {}
 
-/** The name is empty. */
+/** The name is empty or blanks only. */
 export class PlaylistCreationError extends WithCover {}
 
 export const DEFAULT_COLOR_INDEX = 9;

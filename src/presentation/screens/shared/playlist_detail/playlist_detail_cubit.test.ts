@@ -1,4 +1,6 @@
+import { fail } from '../../../../../local-backend/http';
 import { LinkPlaylistToProfilesRequest } from '../../../../data/dtos/profile_service/requests/profile_requests';
+import { ITokenGenerator } from '../../../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { AudioPlaybackType } from '../../../../domain/models/enums/audio_playback_type';
 import { AgeRange, MediaType } from '../../../../domain/models/enums/types';
@@ -224,6 +226,42 @@ describe('an empty user playlist', () => {
   });
 });
 
+describe('the user data on opening', () => {
+  const REFRESH = '/api/v1/auth/refresh';
+  const cachedPin = async () => (await locator.get(ITokenGenerator).getUserData())?.pinCode;
+  const refreshes = (mark: number) => h.callsSince(mark).filter((call) => call === `POST ${REFRESH}`);
+
+  it('opened from a message right after the PIN was set on another device, the new PIN is known', async () => {
+    h = await startMenuHarness();
+    expect(await cachedPin()).toBeNull();
+    h.backend.state.accounts[0]!.pinCode = '2468';
+    const cubit = await open({ playlistId: 901, openedFromMessage: true });
+    expect(await cachedPin()).toBe('2468');
+    expect(cubit.state.playlist?.id).toBe(901);
+  });
+
+  it('offline nothing is asked and the cached data stay', async () => {
+    h = await startMenuHarness();
+    h.backend.state.accounts[0]!.pinCode = '2468';
+    h.goOffline();
+    const mark = h.mark();
+    const cubit = await open({ playlistId: 901 });
+    expect(refreshes(mark)).toEqual([]);
+    expect(await cachedPin()).toBeNull();
+    expect(cubit.state.isLoaded).toBe(true);
+  });
+
+  it('a refresh that fails for now still opens the playlist with the cached data', async () => {
+    h = await startMenuHarness();
+    h.backend.override('POST', REFRESH, fail(500, 'kaputt', 'INTERNAL'), 4);
+    const mark = h.mark();
+    const cubit = await open({ playlistId: 901 });
+    expect(refreshes(mark).length).toBeGreaterThan(0);
+    expect([cubit.state.isLoaded, cubit.state.playlist?.id]).toEqual([true, 901]);
+    expect(h.snackBars.shown).toEqual([]);
+  });
+});
+
 describe('opening failures', () => {
   it('an id that is not stored closes the page with the loading notice', async () => {
     h = await startMenuHarness();
@@ -234,6 +272,20 @@ describe('opening failures', () => {
     expect(h.navigator.routes.length).toBe(depth - 1);
     expect(h.snackBars.shown).toEqual([`error: ${ERROR_MESSAGE_TEXT}`, `error: ${NOTHING_LOADED_TEXT}`]);
     expect(cubit.state.isLoaded).toBe(false);
+  });
+
+  it('a page opened on a tab with an id not stored closes on that tab, not on the root navigator', async () => {
+    h = await startMenuHarness();
+    h.openMenuRoute();
+    h.goOffline();
+    const depth = h.navigator.routes.length;
+    let tabBacks = 0;
+    const cubit = new PlaylistDetailCubit(true, () => (tabBacks += 1));
+    cubits.push(cubit);
+    await cubit.init(opening({ playlistId: 4711 }));
+    expect([tabBacks, h.navigator.routes.length]).toEqual([1, depth]);
+    cubit.onBackButtonPressed();
+    expect([tabBacks, h.navigator.routes.length]).toEqual([2, depth]);
   });
 
   it('a backend failure after the stored content keeps the content and shows the notice', async () => {

@@ -9,6 +9,7 @@ import { ObjectBoxReadException } from '../../../../data/shared/exceptions/store
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import type { ProfileEntity } from '../../../../data/sources/local/entities/profile/profile_entity';
+import { ITokenGenerator } from '../../../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { AudioPlaybackType } from '../../../../domain/models/enums/audio_playback_type';
 import { MediaType, PlaylistType, upperAgeOf } from '../../../../domain/models/enums/types';
@@ -39,6 +40,7 @@ import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { activeProfileIdOf, logAndReport, reportToCrash } from '../../../shared/utils/download_progress_follower';
 import { ERROR_MESSAGE_TEXT, sortLoadFailure } from '../../../shared/utils/load_failures';
 import { SortUtils } from '../../../shared/utils/sort_utils';
+import { endsSession, isPassingFault } from '../../root/session_faults';
 import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../../kids_view/view_all/kids_view_all_arguments';
 import { ADD_CONTENT_ROUTE, AddContentArguments, AddContentDataArguments } from '../add_content/add_content_arguments';
 import { colorCodeOf, stickerIndexOf } from '../cover_creation/cover_codes';
@@ -91,6 +93,7 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
   private readonly root = locator.get(RootNavigationService);
   private readonly preferences = locator.get(ISharedPreferencesService);
   private readonly snackBars = locator.get(ISnackBarService);
+  private readonly tokens = locator.get(ITokenGenerator);
   private openedFromMessage = false;
   private playlistId: number | null = null;
   private playlist: PlaylistEntity | null = null;
@@ -98,7 +101,14 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
   private sortConfiguration = new SortConfiguration(true, SortOption.DATE);
   private subscription: Subscription | null = null;
 
-  constructor(readonly isPortrait: boolean) {
+  /**
+   * `goBack` closes this page on the navigator that holds it; without one the page is taken to stand on the root
+   * navigator, where the kids' area and the messages open it.
+   */
+  constructor(
+    readonly isPortrait: boolean,
+    private readonly goBack: (() => void) | null = null,
+  ) {
     super(PlaylistDetailState.initial());
   }
 
@@ -108,11 +118,26 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
 
   async init({ favorites, playlist, openedFromMessage, playlistId }: PlaylistDetailOpening): Promise<void> {
     this.openedFromMessage = openedFromMessage;
+    if (await this.connectivity.checkConnectivity()) await this.refreshUserData();
     this.favorites = favorites;
     this.playlistId = playlist?.id ?? playlistId ?? favorites?.id ?? null;
     await this.loadPlaylistData({ calledFromInit: true });
     await this.loadData({ queryApi: true });
     this.listenAppEvents();
+  }
+
+  /**
+   * A fresh token and user data, so that a change made to the account elsewhere shows here. A failed refresh
+   * leaves the cached data: the playlist still opens (a refused one ends the session through the token holder).
+   */
+  private async refreshUserData(): Promise<void> {
+    try {
+      await this.tokens.forceUpdateUserDataResponse();
+    } catch (error) {
+      if (endsSession(error) || isPassingFault(error))
+        logger.warning('playlist detail: the user data stay cached', error);
+      else logAndReport('playlist detail: refreshing the user data failed', error);
+    }
   }
 
   get wasOpenedFromMessage(): boolean {
@@ -157,7 +182,7 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
   }
 
   private promptErrorMessage(text: string, calledFromInit: boolean): void {
-    if (calledFromInit) this.root.goBack();
+    if (calledFromInit) this.onBackButtonPressed();
     this.snackBars.showErrorSnackBar(text);
   }
 
@@ -338,7 +363,7 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
   }
 
   onBackButtonPressed(): void {
-    this.root.goBack();
+    (this.goBack ?? this.root.goBack)();
   }
 
   private listenAppEvents(): void {

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { locator } from '../../../../platform/locator';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { IContextMenuService } from '../../../handler/context_menu/i_context_menu_service';
-import { AdultsLibraryNavigationService } from '../../../handler/navigation/navigation_services';
+import { useOptionalCurrentRoute } from '../../../handler/navigation/current_route';
+import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { Header, OPTIONS_GLYPH, OPTIONS_LABEL } from '../../../shared/components/header/header';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { AppColors } from '../../../shared/style/colors';
@@ -18,7 +19,6 @@ function ParentsHeader({ args }: { args: PlaylistArguments }) {
   const cubit = useBloc(PlaylistDetailCubit);
   const isAdmin = useCubit(cubit, (s) => s.isAdmin);
   const { isPortrait } = useContextHelper();
-  const goBack = args.goBack ?? (() => locator.get(AdultsLibraryNavigationService).goBack());
   const playlist = args.playlist;
   // Only a given stored playlist has a menu, and only the parents' profile gets it.
   const menu =
@@ -29,7 +29,9 @@ function ParentsHeader({ args }: { args: PlaylistArguments }) {
           trailingAction: () => locator.get(IContextMenuService).showPlaylistMenu(playlist, isPortrait),
         }
       : {};
-  return <Header.LevelTwo leadingIcon={MirovelIcons.back} leadingAction={goBack} {...menu} />;
+  return (
+    <Header.LevelTwo leadingIcon={MirovelIcons.back} leadingAction={() => cubit.onBackButtonPressed()} {...menu} />
+  );
 }
 
 function Body({ args }: { args: PlaylistArguments }) {
@@ -45,8 +47,23 @@ function Body({ args }: { args: PlaylistArguments }) {
   );
 }
 
-function create(args: PlaylistArguments, isPortrait: boolean): PlaylistDetailCubit {
-  const cubit = new PlaylistDetailCubit(isPortrait);
+/**
+ * Back in either layout: the opener's go-back, else a pop of the navigator that holds the page (a tab's, or the
+ * root one that the kids' area opens it on), so that no opener leaves the page without a way back.
+ */
+function useBackAction(args: PlaylistArguments): () => void {
+  const route = useOptionalCurrentRoute();
+  if (args.goBack !== null) return args.goBack;
+  const root = locator.get(RootNavigationService);
+  if (route === null) return root.goBack;
+  return () => {
+    root.clearSnackBar();
+    route.pop();
+  };
+}
+
+function create(args: PlaylistArguments, isPortrait: boolean, goBack: () => void): PlaylistDetailCubit {
+  const cubit = new PlaylistDetailCubit(isPortrait, goBack);
   cubit
     .init({
       favorites: args.favoritesPlaylist,
@@ -61,8 +78,9 @@ function create(args: PlaylistArguments, isPortrait: boolean): PlaylistDetailCub
 /** "adults/shared/playlist": a playlist or the favourites; the orientation picks the layout on every build. */
 export function PlaylistDetailScreen({ args }: { args: PlaylistArguments }): React.JSX.Element {
   const { isPortrait } = useContextHelper();
+  const goBack = useBackAction(args);
   return (
-    <BlocProvider create={() => create(args, isPortrait)}>
+    <BlocProvider create={() => create(args, isPortrait, goBack)}>
       <Body args={args} />
     </BlocProvider>
   );

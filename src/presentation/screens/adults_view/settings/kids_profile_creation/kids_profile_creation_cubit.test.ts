@@ -62,7 +62,8 @@ describe('KidsProfileCreationCubit: the form', () => {
     ['an avatar alone', false, () => cubit.onAvatarChanged(3)],
     ['a name and an avatar', true, () => fill()],
     ['the default avatar 0 with a name', true, () => fill('Mia', 0)],
-    ['a name of blanks with an avatar', true, () => fill('   ')],
+    ['a name of blanks with an avatar', false, () => fill('   ')],
+    ['a name of a tab and blanks with an avatar', false, () => fill(' \t ')],
     [
       'an erased name',
       false,
@@ -125,7 +126,6 @@ describe('KidsProfileCreationCubit: "PROFIL SPEICHERN"', () => {
       0,
     ],
     ['the backend fails (500)', async () => h.backend.override('POST', KID, fail(500, 'down', 'INTERNAL')), 'Mia', 1],
-    ['the name is only blanks', async () => undefined, '   ', 1],
     [
       'five kid profiles are stored',
       async () => {
@@ -156,6 +156,28 @@ describe('KidsProfileCreationCubit: "PROFIL SPEICHERN"', () => {
       expect(events.some((e) => e instanceof ProfileCreatedOrDeleted)).toBe(false);
     },
   );
+
+  it('a name of blanks only is refused before anything is sent', async () => {
+    fill('   ', 5);
+    const mark = h.mark();
+    await cubit.onCreateProfilePressed();
+    expect(h.callsSince(mark)).toEqual([]);
+    expect(h.snackBars.shown).toEqual([]);
+    expect(h.rootNames()).toEqual(['/', CREATE_KIDS_PROFILE_ROUTE]);
+    expect(cubit.state).toMatchObject({ name: '   ', avatarId: 5, valid: false, standBy: false });
+  });
+
+  it('when the backend refuses the name, says why and keeps the screen with its input', async () => {
+    h.backend.override('POST', KID, fail(400, 'name is required', 'BAD_REQUEST'));
+    fill('Mia', 5);
+    await cubit.onCreateProfilePressed();
+    expect(h.snackBars.shown).toEqual([
+      'error: Ein Fehler ist aufgetreten: Dieser Name wird nicht angenommen. Bitte wähle einen anderen Namen.',
+    ]);
+    expect(h.rootNames()).toEqual(['/', CREATE_KIDS_PROFILE_ROUTE]);
+    expect(cubit.state).toMatchObject({ name: 'Mia', avatarId: 5, valid: true, standBy: false });
+    expect(h.crash.sent).toEqual([]);
+  });
 
   it('offline shows the no-connection notice, sends nothing and keeps the form', async () => {
     fill();

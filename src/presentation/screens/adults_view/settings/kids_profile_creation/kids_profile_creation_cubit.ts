@@ -10,8 +10,10 @@ import {
   RootNavigationService,
 } from '../../../../handler/navigation/navigation_services';
 import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
+import { TextValidator } from '../../../../shared/components/forms/text_validator';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
+import { saveFailureText } from '../../../../shared/utils/name_refusal';
 import {
   KIDS_PROFILE_DETAILS_ROUTE,
   KidsProfileDetailsArguments,
@@ -90,7 +92,7 @@ export class KidsProfileCreationCubit extends Cubit<KidsProfileCreationState> {
       this.created = true;
     } catch (error) {
       reportProfileFailure('kid profile creation: creating the profile failed', error);
-      this.snackBarService.showErrorSnackBar(PROFILE_ERROR_TEXT);
+      this.snackBarService.showErrorSnackBar(saveFailureText(PROFILE_ERROR_TEXT, error));
       return;
     } finally {
       this.safeEmit(this.state.copyWith({ standBy: false }));
@@ -115,8 +117,8 @@ export class KidsProfileCreationCubit extends Cubit<KidsProfileCreationState> {
     );
   }
 
-  /** The name is not trimmed here; a name of blanks is refused by the profile service. */
+  /** A name of blanks only is no name: the profile service and the backend would refuse it. */
   private _validate(avatarId: number | undefined, name: string | undefined): boolean {
-    return name !== undefined && name !== '' && avatarId !== undefined;
+    return TextValidator.validateName(name) && avatarId !== undefined;
   }
 }

@@ -9,7 +9,7 @@ export interface KidsProfileCreationFields {
   searchActivated: boolean;
   videosActivated: boolean;
   gamesActivated: boolean;
-  /** Name and avatar are given. */
+  /** A name of more than blanks and an avatar are given. */
   valid: boolean;
   /** The creation request is running. */
   standBy: boolean;

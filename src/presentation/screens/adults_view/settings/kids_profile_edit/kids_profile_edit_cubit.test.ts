@@ -2,6 +2,7 @@ import {
   KidProfileCreateRequest,
   ProfileContentsUpdateRequest,
 } from '../../../../../data/dtos/profile_service/requests/profile_requests';
+import { fail } from '../../../../../../local-backend/http';
 import { DateTime } from '../../../../../domain/models/date_time';
 import { AgeRange } from '../../../../../domain/models/enums/types';
 import { ProfileUpdated, type AppEvent } from '../../../../../domain/services/app_event_notification/app_event';
@@ -88,6 +89,7 @@ describe('KidsProfileEditCubit: the form', () => {
   it.each<[string, boolean, (c: KidsProfileEditCubit) => void]>([
     ['a new name', true, (c) => c.onNameChanged('Mia Sonne')],
     ['an erased name', false, (c) => c.onNameChanged('')],
+    ['a name of blanks only', false, (c) => c.onNameChanged('   ')],
     ['a switch', true, (c) => c.onGamesActivatedChanged(true)],
     ['a birth date', true, (c) => c.onBirthDateChanged(new Date(2018, 0, 1))],
     ['an age range', true, (c) => c.onAgeRangeChanged(AgeRange.FROM5TO8)],
@@ -167,6 +169,41 @@ describe('KidsProfileEditCubit: saving', () => {
     expect(h.snackBars.shown).toEqual(['error: Ein Fehler ist aufgetreten']);
     expect(h.crash.sent).toHaveLength(1);
     expect(h.rootNames()).toEqual(['/']);
+  });
+
+  it('a name of blanks only is refused before anything is sent', async () => {
+    const c = await opened();
+    c.onNameChanged('   ');
+    const mark = h.mark();
+    await c.onSaveProfilePressed();
+    expect(h.callsSince(mark)).toEqual([]);
+    expect(h.snackBars.shown).toEqual([]);
+    expect(h.rootNames()).toEqual(['/', KIDS_PROFILE_EDIT_ROUTE]);
+  });
+
+  it.each<[string, (c: KidsProfileEditCubit) => Promise<void>]>([
+    ['the save button', (c) => c.onSaveProfilePressed()],
+    [
+      'the leaving dialog',
+      async (c) => {
+        c.goBack();
+        lastDialog(h, 'kidsProfile').onSave();
+        await until(() => h.snackBars.shown.length > 0);
+      },
+    ],
+  ])('when the backend refuses the name from %s, says why and keeps the form', async (_l, save) => {
+    const c = await opened();
+    c.onNameChanged('Mia Sonne');
+    c.onAgeRangeChanged(AgeRange.FROM9TO12);
+    h.backend.override('PUT', `${PROFILE}/info/${kidId}`, fail(400, 'name is required', 'BAD_REQUEST'));
+    await save(c);
+    expect(h.snackBars.shown).toEqual([
+      'error: Ein Fehler ist aufgetreten: Dieser Name wird nicht angenommen. Bitte wähle einen anderen Namen.',
+    ]);
+    expect(h.rootNames()).toEqual(['/', KIDS_PROFILE_EDIT_ROUTE]);
+    expect(c.state).toMatchObject({ name: 'Mia Sonne', ageRange: AgeRange.FROM9TO12, dirty: true, valid: true });
+    expect(c.state.standBy).toBe(false);
+    expect(backendProfile(h.backend, kidId).characterIds).toEqual([characterId]);
   });
 
   it('a failed clearing after the update reports it, and the lists still hear of the update', async () => {

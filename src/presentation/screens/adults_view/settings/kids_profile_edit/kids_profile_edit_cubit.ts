@@ -12,8 +12,10 @@ import { Cubit } from '../../../../../platform/state';
 import { IDialogService } from '../../../../handler/dialog/i_dialog_service';
 import { RootNavigationService } from '../../../../handler/navigation/navigation_services';
 import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
+import { TextValidator } from '../../../../shared/components/forms/text_validator';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
+import { isNameRefusal, saveFailureText } from '../../../../shared/utils/name_refusal';
 import { askToSaveBeforeLeaving, type ProfileDialogs } from '../profile_forms/profile_dialog_types';
 import { ensureOnline, PROFILE_ERROR_TEXT, reportProfileFailure } from '../profile_forms/profile_failures';
 import { KidsProfileEditArguments } from './kids_profile_edit_arguments';
@@ -39,7 +41,8 @@ export class KidsProfileEditCubit extends Cubit<KidsProfileEditState> {
   }
 
   onNameChanged(name: string): void {
-    this.safeEmit(this.state.copyWith({ name, valid: name !== '', dirty: true }));
+    // A name of blanks only is no name: the profile service and the backend would refuse it.
+    this.safeEmit(this.state.copyWith({ name, valid: TextValidator.validateName(name), dirty: true }));
   }
 
   onAvatarChanged(avatarId: number): void {
@@ -104,6 +107,11 @@ export class KidsProfileEditCubit extends Cubit<KidsProfileEditState> {
       reportProfileFailure('kid profile editing: saving the profile failed', error);
       // What was saved shows in the lists behind this screen.
       if (updated) await this.appEvents.publishEvent(new ProfileUpdated());
+      // A refused name is for the parents to change: the form stays with what they typed.
+      if (isNameRefusal(error)) {
+        this.snackBarService.showErrorSnackBar(saveFailureText(PROFILE_ERROR_TEXT, error));
+        return;
+      }
       this.root.goBack();
       this.snackBarService.showErrorSnackBar(PROFILE_ERROR_TEXT);
     } finally {

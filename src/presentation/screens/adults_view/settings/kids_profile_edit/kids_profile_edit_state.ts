@@ -14,7 +14,7 @@ export interface KidsProfileEditFields {
   gamesActivated: boolean;
   /** Something was changed on this screen. */
   dirty: boolean;
-  /** The name is not empty. */
+  /** The name has more than blanks. */
   valid: boolean;
   /** The save is running. */
   standBy: boolean;
