@@ -1,3 +1,4 @@
+import { fail } from '../../../../../../local-backend/http';
 import { ISharedPreferencesService } from '../../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { ProfileUpdated, type AppEvent } from '../../../../../domain/services/app_event_notification/app_event';
 import { bodiesOf } from '../../../../../domain/shared/test_support/fixtures';
@@ -45,20 +46,23 @@ describe('AdminProfileDetailsCubit: the dirty rule', () => {
     expect(cubit.state).toMatchObject({ name: 'Papa', avatarId: 0, dirty: false });
   });
 
-  it.each<[string, boolean, () => void]>([
-    ['a new name', true, () => type('Papa Bär')],
+  it.each<[string, boolean, boolean, () => void]>([
+    ['a new name', true, true, () => type('Papa Bär')],
     [
       'the stored name typed again',
+      false,
       false,
       () => {
         type('Pap');
         type('Papa');
       },
     ],
-    ['an emptied field', false, () => type('')],
-    ['another avatar', true, () => cubit.onProfileAvatarChanged(5)],
+    ['an emptied field', false, false, () => type('')],
+    ['a name of blanks only', true, false, () => type('   ')],
+    ['another avatar', true, true, () => cubit.onProfileAvatarChanged(5)],
     [
       'the stored avatar picked again after another',
+      false,
       false,
       () => {
         cubit.onProfileAvatarChanged(5);
@@ -68,22 +72,34 @@ describe('AdminProfileDetailsCubit: the dirty rule', () => {
     [
       'another avatar and an emptied field',
       true,
+      false,
       () => {
         cubit.onProfileAvatarChanged(5);
         type('');
       },
     ],
     [
+      'another avatar and blanks only',
+      true,
+      false,
+      () => {
+        cubit.onProfileAvatarChanged(5);
+        type('  ');
+      },
+    ],
+    [
       'a new name and the stored avatar again',
+      true,
       true,
       () => {
         type('Mama');
         cubit.onProfileAvatarChanged(0);
       },
     ],
-  ])('%s: dirty is %s', (_l, dirty, act) => {
+  ])('%s: dirty is %s, saving is on: %s', (_l, dirty, canSave, act) => {
     act();
     expect(cubit.state.dirty).toBe(dirty);
+    expect(cubit.state.canSave).toBe(canSave);
   });
 });
 
@@ -99,23 +115,41 @@ describe('AdminProfileDetailsCubit: saving', () => {
     expect(h.settingsNames()).toEqual(['adults/settings/manage']);
   });
 
-  it.each<[string, () => void, number]>([
-    ['the backend fails', () => h.failNext('PUT', `${INFO}/${h.adminId}`), 1],
+  // The last column: whether the request went out, and so the failure was reported.
+  it.each<[string, () => void, string, boolean]>([
+    ['the backend fails', () => h.failNext('PUT', `${INFO}/${h.adminId}`), 'Ein Fehler ist aufgetreten', true],
     [
-      'the name is empty',
+      'the backend refuses the name',
+      () => h.backend.override('PUT', `${INFO}/${h.adminId}`, fail(400, 'name is required', 'BAD_REQUEST')),
+      'Ein Fehler ist aufgetreten: Dieser Name wird nicht angenommen. Bitte wähle einen anderen Namen.',
+      true,
+    ],
+    [
+      'the name is emptied',
       () => {
         cubit.onProfileAvatarChanged(5);
         type('');
       },
-      1,
+      'Bitte gib einen Profilnamen ein.',
+      false,
     ],
-  ])('when %s: "Ein Fehler ist aufgetreten", the screen stays with its input', async (_l, arrange, reports) => {
+    [
+      'the name is blanks only',
+      () => {
+        cubit.onProfileAvatarChanged(5);
+        type('   ');
+      },
+      'Bitte gib einen Profilnamen ein.',
+      false,
+    ],
+  ])('when %s: says so, the screen stays with its input', async (_l, arrange, text, sent) => {
     type('Mama');
     arrange();
     const input = cubit.nameController.text;
+    const mark = h.mark();
     await cubit.onSaveProfile();
-    expect(h.snackBars.shown).toEqual(['error: Ein Fehler ist aufgetreten']);
-    expect(h.crash.sent).toHaveLength(reports);
+    expect(h.snackBars.shown).toEqual([`error: ${text}`]);
+    expect(h.callsSince(mark).length > 0).toBe(sent);
     expect(cubit.nameController.text).toBe(input);
     expect(cubit.state.dirty).toBe(true);
     expect(h.settingsNames()).toEqual(['adults/settings/manage', ADMIN_PROFILE_DETAILS_ROUTE]);

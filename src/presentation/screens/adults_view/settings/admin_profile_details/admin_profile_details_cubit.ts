@@ -12,14 +12,17 @@ import {
 } from '../../../../handler/navigation/navigation_services';
 import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
 import { TextEditingController } from '../../../../shared/components/forms/text_editing_controller';
+import { TextValidator } from '../../../../shared/components/forms/text_validator';
 import { IAppEventNotificationService } from '../../../../shared/interfaces/i_app_event_notification_service';
 import { IProfileService } from '../../../../shared/interfaces/i_profile_service';
+import { saveFailureText } from '../../../../shared/utils/name_refusal';
 import { type ProfileDialogs } from '../profile_forms/profile_dialog_types';
 import { ensureOnline, PROFILE_ERROR_TEXT, reportProfileFailure } from '../profile_forms/profile_failures';
 import { AdminProfileDetailsState } from './admin_profile_details_state';
 
 export const PROFILE_SAVED_TEXT = 'Profil erfolgreich gespeichert';
 export const SAVE_CHANGES_QUESTION = 'Änderungen vor dem Beenden speichern?';
+export const NAME_MISSING_TEXT = 'Bitte gib einen Profilnamen ein.';
 
 /** Renames the admin profile and changes its avatar; nothing is stored before the save. */
 export class AdminProfileDetailsCubit extends Cubit<AdminProfileDetailsState> {
@@ -55,6 +58,11 @@ export class AdminProfileDetailsCubit extends Cubit<AdminProfileDetailsState> {
   async onSaveProfile(): Promise<void> {
     const { profile } = this.state;
     if (profile === undefined || this.saving) return;
+    // A name of blanks only is no name: the profile service and the backend would refuse it.
+    if (!TextValidator.validateName(this.state.name)) {
+      this.snackBarService.showErrorSnackBar(NAME_MISSING_TEXT);
+      return;
+    }
     this.saving = true;
     try {
       if (!(await ensureOnline())) return;
@@ -65,7 +73,7 @@ export class AdminProfileDetailsCubit extends Cubit<AdminProfileDetailsState> {
       await this.profileService.updateAdminProfileInfoById(profile.id, request);
     } catch (error) {
       reportProfileFailure('admin profile details: saving the profile failed', error);
-      this.snackBarService.showErrorSnackBar(PROFILE_ERROR_TEXT);
+      this.snackBarService.showErrorSnackBar(saveFailureText(PROFILE_ERROR_TEXT, error));
       return;
     } finally {
       this.saving = false;

@@ -37,7 +37,7 @@ function SubHeader() {
 
 function Content() {
   const cubit = useBloc(AdminProfileDetailsCubit);
-  const { loaded, dirty } = useCubit(cubit, (s) => ({ loaded: s.profile !== undefined, dirty: s.dirty }));
+  const { loaded, canSave } = useCubit(cubit, (s) => ({ loaded: s.profile !== undefined, canSave: s.canSave }));
   return (
     <View>
       {loaded && (
@@ -52,7 +52,7 @@ function Content() {
           <CustomPrimaryRoundedButton
             label="PROFIL SPEICHERN"
             gradient={Gradients.blueGradient}
-            onPressed={dirty ? () => void cubit.onSaveProfile() : undefined}
+            onPressed={canSave ? () => void cubit.onSaveProfile() : undefined}
             fullWidth
             testID="admin_profile_details.save"
           />

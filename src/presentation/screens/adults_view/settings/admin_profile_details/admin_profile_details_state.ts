@@ -1,3 +1,4 @@
+import { TextValidator } from '../../../../shared/components/forms/text_validator';
 import type { ProfileEntity } from '../../../../../data/sources/local/entities/profile/profile_entity';
 
 /** The admin profile as stored, the form's name and avatar, and whether they differ from it. */
@@ -8,6 +9,11 @@ export class AdminProfileDetailsState {
     readonly avatarId?: number,
     readonly dirty = false,
   ) {}
+
+  /** "PROFIL SPEICHERN" is on: something changed and the name is more than blanks. */
+  get canSave(): boolean {
+    return this.dirty && TextValidator.validateName(this.name);
+  }
 
   copyWith(dirty: boolean, changes: { name?: string; avatarId?: number } = {}): AdminProfileDetailsState {
     return new AdminProfileDetailsState(
