@@ -29,8 +29,8 @@ function depthOf(state: unknown): number | null {
 /**
  * Makes the browser's back button the system back of one navigator: every route above the first gets a
  * history entry, so back pops the topmost route (dialog, modal or page) and leaves the app only from the first
- * route. The address keeps its path and query (the app links read them) and shows a named page's route in
- * its fragment, e.g. "#/auth/profile_creation".
+ * route. The address keeps its path and query (an app link has been taken off them as the page loaded) and
+ * shows a named page's route in its fragment, e.g. "#/auth/profile_creation".
  */
 export class BrowserBackBridge implements NavigationObserver {
   // Routes the history entries stand for, the first one included.

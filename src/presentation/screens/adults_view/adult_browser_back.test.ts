@@ -12,6 +12,18 @@ let root: MemoryNavigator;
 let areaBacks: number;
 let stops: (() => void)[];
 
+function startArea(): () => void {
+  const area = new AdultBrowserBack(
+    browser,
+    () => {
+      areaBacks += 1;
+      return Promise.resolve(false);
+    },
+    () => root.driver.depth > 1,
+  );
+  return area.start();
+}
+
 // The root's bridge starts with the app, the area's guard when the parents' area shows.
 beforeEach(() => {
   browser = new FakeBrowser();
@@ -19,11 +31,7 @@ beforeEach(() => {
   const bridge = new BrowserBackBridge(browser, () => root.driver);
   root.driver.addObserver(bridge);
   areaBacks = 0;
-  const area = new AdultBrowserBack(browser, () => {
-    areaBacks += 1;
-    return Promise.resolve(false);
-  });
-  stops = [bridge.start(), area.start()];
+  stops = [bridge.start(), startArea()];
 });
 afterEach(() => {
   for (const stop of stops) stop();
@@ -55,4 +63,30 @@ it('the browser’s back pops the pages above the area first, then runs the area
   // The area stays and is ready for the next back.
   await browser.press(-1);
   expect([areaBacks, browser.left]).toEqual([2, false]);
+});
+
+describe('a page the root opened before the area showed (an app link as the profile starts)', () => {
+  const urls = () => browser.entries.slice(0, browser.index + 1).map((e) => e.url);
+
+  beforeEach(async () => {
+    // Undo the area's start of the outer set-up: the page comes first here.
+    stops.pop()?.();
+    browser.entries = [browser.entries[0]!];
+    browser.index = 0;
+    void root.driver.pushNamed('/product-detail-page');
+    await settle();
+    stops.push(startArea());
+  });
+
+  it.each([
+    ['the browser’s back', () => browser.press(-1)],
+    ['its own back button', () => Promise.resolve(root.driver.pop()).then(settle)],
+  ])('keeps the top entry while it shows; left by %s, the area’s entry comes and back runs the area’s back', async (_how, leave) => {
+    expect(browser.current.url).toBe('/start?x=1#/product-detail-page');
+    await leave();
+    expect([root.names, areaBacks]).toEqual([['/'], 0]);
+    expect(urls()).toEqual(['/start?x=1', '/start?x=1']);
+    await browser.press(-1);
+    expect([root.names, areaBacks, browser.left]).toEqual([['/'], 1, false]);
+  });
 });

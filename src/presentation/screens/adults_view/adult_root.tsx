@@ -55,7 +55,7 @@ function useSystemBack(state: AdultRootState): void {
     };
     if (Platform.OS === 'web') {
       if (typeof window === 'undefined') return undefined;
-      return new AdultBrowserBack(window, run).start();
+      return new AdultBrowserBack(window, run, aboveArea).start();
     }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (aboveArea()) return false;
