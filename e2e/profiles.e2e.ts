@@ -164,6 +164,11 @@ it('renames the admin profile and changes its avatar', async () => {
     await byId('admin_profile_details.name.input').fill('Papa Bär');
     await pickAvatar('admin_profile_details.avatar', 8);
     expect(await byId('admin_profile_details.save').isDisabled()).toBe(false);
+    // A changed avatar does not make a name of blanks only a name.
+    await byId('admin_profile_details.name.input').fill('  ');
+    await eventually(() => byId('admin_profile_details.save').isDisabled(), true);
+    await byId('admin_profile_details.name.input').fill('Papa Bär');
+    await eventually(() => byId('admin_profile_details.save').isDisabled(), false);
     await shot('profiles_admin');
     await byId('admin_profile_details.save').click();
     await eventually(alertText, 'Profil erfolgreich gespeichert');
