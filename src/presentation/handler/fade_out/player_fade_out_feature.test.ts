@@ -12,9 +12,12 @@ import { PlayerFadeOutFeature } from './player_fade_out_feature';
 let h: PlaybackHarness;
 let players: PlaybackPlayers;
 let a: FakeAudioPlayer;
+/** Set, it is the screen timer's clock in milliseconds; unset, the (fake) timers' own clock runs it. */
+let manualClock: number | null = null;
 
 beforeEach(async () => {
-  h = await startPlaybackHarness({ players: true });
+  manualClock = null;
+  h = await startPlaybackHarness({ players: true, screenTimerClock: () => manualClock ?? performance.now() });
   players = h.players!;
   a = players.audioEngine.players[0]!;
 });
@@ -111,6 +114,28 @@ describe('PlayerFadeOutFeature with the audio player', () => {
     expect(volumes(a)).toEqual([0.2, 1]);
     expect(players.powerOffDialogs).toHaveLength(0);
     expect(a.volume).toBe(1);
+  });
+
+  // The clock jumps before a tick can run, as with throttled timers or a device waking up: the tick lands on the
+  // remaining seconds given, never on the full minutes between.
+  it.each([
+    ['a tick jumping across the tenth minute', 15 * MINUTE, [601, 538], [0.9]],
+    ['ticks that never land on a full minute', 15 * MINUTE, [599, 541, 539, 421], [1, 0.9, 0.8]],
+    ['a late first tick of a short count-down', 5 * MINUTE + 30_000, [290], [0.5]],
+    ['a first tick just short of the next minute', 5 * MINUTE + 30_000, [301], []],
+    ['regular ticks on the minutes', 11 * MINUTE, [600, 599, 540], [1, 0.9]],
+  ])('follows the remaining time: %s', async (_case, length, landings, expected) => {
+    await playingAudio();
+    manualClock = 0;
+    startCountdown(length);
+    for (const remaining of landings) {
+      manualClock = length - remaining * 1000;
+      jest.advanceTimersByTime(1000);
+      await flush();
+    }
+    expect(volumes(a)).toEqual(expected);
+    expect(volumes(players.audioEngine.players[1]!)).toEqual(expected);
+    expect(locator.get(PlayerFadeOutFeature).volume).toBe(expected.at(-1) ?? 1);
   });
 
   it.each([
