@@ -139,6 +139,16 @@ class NativeAudioPlayer extends PlayerReports implements PlatformAudioPlayer {
     this.update({ playing: false, processingState: 'idle' });
   }
 
+  async unload(): Promise<void> {
+    const pending = this.pending;
+    this.pending = null;
+    pending?.reject(new AudioPlayerInterruptedError());
+    this.native.pause();
+    this.native.replace(null);
+    this.reportedDuration = null;
+    this.update({ ...IDLE_PLAYER_STATUS, speed: this.current.speed });
+  }
+
   setVolume(volume: number): void {
     this.native.volume = volume;
   }

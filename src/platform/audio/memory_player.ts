@@ -101,6 +101,13 @@ export class FakeAudioPlayer extends PlayerReports implements PlatformAudioPlaye
     this.update({ playing: false, processingState: 'idle' });
   }
 
+  async unload(): Promise<void> {
+    this.calls.push('unload');
+    // A load still under way settles as interrupted.
+    this.loadCount += 1;
+    this.update({ ...IDLE_PLAYER_STATUS, speed: this.status.speed });
+  }
+
   setVolume(volume: number): void {
     this.calls.push(`volume:${volume}`);
     this.volume = volume;

@@ -79,6 +79,8 @@ export interface PlatformAudioPlayer {
   seek(positionMs: number): Promise<void>;
   /** Pauses and releases what the platform holds for the source; the source stays set. */
   stop(): Promise<void>;
+  /** Stops and drops the source: the player then holds nothing, and a load still under way fails as interrupted. */
+  unload(): Promise<void>;
   setVolume(volume: number): void;
   readonly volume: number;
   readonly status: PlayerStatus;

@@ -107,6 +107,20 @@ export class WebAudioPlayer extends PlayerReports implements PlatformAudioPlayer
     this.update({ playing: false, processingState: 'idle' });
   }
 
+  async unload(): Promise<void> {
+    this.ticket += 1;
+    this.pending?.reject(new AudioPlayerInterruptedError());
+    this.pending = null;
+    const element = this.element;
+    element.pause();
+    // Without a source the element lets go of the file or the stream.
+    element.removeAttribute('src');
+    element.load();
+    if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+    this.update({ ...IDLE_PLAYER_STATUS, speed: this.current.speed });
+  }
+
   setVolume(volume: number): void {
     this.element.volume = Math.max(0, Math.min(1, volume));
   }

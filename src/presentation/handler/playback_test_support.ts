@@ -28,7 +28,7 @@ import { registerNavigationServices, RootNavigationService } from './navigation/
 import type { RouteTable } from './navigation/route_types';
 import { registerPlaybackServices } from './register_playback_services';
 import { ISnackBarService } from './snackbar/i_snack_bar_service';
-import { ScreenTimerService } from './screen_timer/screen_timer_service';
+import { ScreenTimerService, type MonotonicClock } from './screen_timer/screen_timer_service';
 
 export interface PlaybackPlayers {
   audioEngine: FakeAudioEngine;
@@ -65,7 +65,7 @@ function openRoute(name: string): Promise<void> {
   return locator.get(RootNavigationService).navigateTo(name).then(() => undefined);
 }
 
-async function registerPlayers(): Promise<PlaybackPlayers> {
+async function registerPlayers(screenTimerClock?: MonotonicClock): Promise<PlaybackPlayers> {
   const pickers: string[] = [];
   locator.registerSingleton(IScreenTimerPicker, {
     showScreenTimerDialog: () => {
@@ -97,6 +97,7 @@ async function registerPlayers(): Promise<PlaybackPlayers> {
   registerPlaybackServices(locator, {
     videoEngine,
     orientation,
+    screenTimerClock,
     showPowerOffDialog: (actions) => {
       powerOffDialogs.push(actions);
       return openRoute('power-off');
@@ -105,7 +106,9 @@ async function registerPlayers(): Promise<PlaybackPlayers> {
   return { audioEngine, audioHandler, videoEngine, orientation, powerOffDialogs, pickers, snacks };
 }
 
-export async function startPlaybackHarness(options: { players?: boolean } = {}): Promise<PlaybackHarness> {
+export async function startPlaybackHarness(
+  options: { players?: boolean; screenTimerClock?: MonotonicClock } = {},
+): Promise<PlaybackHarness> {
   const domain = await startDomainHarness();
   domain.connectivity.resolveAll();
   await domain.signIn();
@@ -117,7 +120,7 @@ export async function startPlaybackHarness(options: { players?: boolean } = {}):
   const root = locator.get(RootNavigationService);
   const navigator = new MemoryNavigator(root.navigatorKey, anyRoute, '/');
   const appEvents = locator.get(IAppEventNotificationService);
-  const players = options.players === true ? await registerPlayers() : null;
+  const players = options.players === true ? await registerPlayers(options.screenTimerClock) : null;
   if (players === null) locator.registerSingleton(IScreenTimerService, new ScreenTimerService(appEvents));
   const timer = locator.get(IScreenTimerService) as ScreenTimerService;
   const events: AppEvent[] = [];

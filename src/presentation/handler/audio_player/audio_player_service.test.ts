@@ -225,15 +225,25 @@ describe('volume, stop and clearing', () => {
     expect(f.service.queue.value).toHaveLength(6);
   });
 
-  it('clearQueue empties the queue and the item; the loaded track stays with the active player', async () => {
+  it('clearQueue empties the queue and the item, and stops and unloads what plays and what is preloaded', async () => {
     expect(f.service.checkLoadedTrack).toBe(false);
     await startAt(0);
+    await f.service.play();
+    f.engine.advance(20_000);
+    expect(f.a.status).toMatchObject({ playing: true, positionMs: 20_000 });
     await f.service.clearQueue();
     expect(f.service.queue.value).toEqual([]);
     expect(f.service.mediaItem.value).toBeNull();
     expect(f.service.playbackState.value.processingState).toBe(AudioProcessingState.idle);
     expect(f.service.playbackState.value.playing).toBe(false);
-    expect(f.service.checkLoadedTrack).toBe(true);
+    for (const player of [f.a, f.b]) {
+      expect(player.status).toMatchObject({ playing: false, processingState: 'idle', currentIndex: null, positionMs: 0 });
+    }
+    expect(f.service.checkLoadedTrack).toBe(false);
+    expect(f.service.isPlayerRunning).toBe(false);
+    // Nothing plays on: time passing moves no player.
+    f.engine.advance(5_000);
+    expect(f.a.status.positionMs).toBe(0);
     expect(f.service.getNextMediaItem()).toBeNull();
   });
 });

@@ -206,9 +206,12 @@ export class AudioPlayerService implements MediaCommands {
     return this.stop();
   }
 
+  /** Empties the queue and stops and unloads both players: nothing plays on, nothing stays loaded. */
   async clearQueue(): Promise<void> {
     this.queue.next([]);
     this.mediaItem.next(null);
+    await this.activePlayer.unload();
+    await this.inactivePlayer.unload();
     this.playbackState.next(new PlaybackState());
   }
 
@@ -293,6 +296,11 @@ export class AudioPlayerService implements MediaCommands {
 
   getCurrentPosition(): number {
     return this.activePlayer.position;
+  }
+
+  /** Where the player that holds the item stands in it (the active one first); null when neither holds it. */
+  positionOf(item: MediaItem): number | null {
+    return this.activePlayer.positionIn(item.id) ?? this.inactivePlayer.positionIn(item.id);
   }
 
   get currentQueue(): readonly MediaItem[] {

@@ -104,6 +104,18 @@ export class AudioPlayerWrapper {
     return this.player.stop();
   }
 
+  /** Stops and lets go of the item: the player holds nothing afterwards. */
+  unload(): Promise<void> {
+    this.loadedItemId = null;
+    this.loading = null;
+    return this.player.unload();
+  }
+
+  /** The position in the item when this player holds it, null otherwise. */
+  positionIn(itemId: string): number | null {
+    return this.loadedItemId === itemId ? this.position : null;
+  }
+
   setVolume(volume: number): void {
     this.player.setVolume(volume);
   }

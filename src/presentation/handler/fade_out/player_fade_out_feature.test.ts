@@ -1,20 +1,27 @@
 import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
 import { documentsDirectory } from '../../../data/sources/local/objectbox/documents_directory';
+import { AudioPlaybackType } from '../../../domain/models/enums/audio_playback_type';
+import { AudioPlaybackInitiated } from '../../../domain/services/app_event_notification/app_event';
 import { locator } from '../../../platform/locator';
 import type { FakeAudioPlayer } from '../../../platform/audio/memory';
 import type { FakeVideoPlayer } from '../../../platform/video/memory';
 import { VideoPlayerCubit } from '../../screens/video_player/video_player_cubit';
 import { IAudioPlayerTransport } from '../../shared/interfaces/i_audio_player_transport';
+import { IAppEventNotificationService } from '../../shared/interfaces/i_app_event_notification_service';
 import { IProductService } from '../../shared/interfaces/i_product_service';
+import { IProfileService } from '../../shared/interfaces/i_profile_service';
 import { playAudio, settle, startPlaybackHarness, type PlaybackHarness, type PlaybackPlayers } from '../playback_test_support';
 import { PlayerFadeOutFeature } from './player_fade_out_feature';
 
 let h: PlaybackHarness;
 let players: PlaybackPlayers;
 let a: FakeAudioPlayer;
+/** Set, it is the screen timer's clock in milliseconds; unset, the (fake) timers' own clock runs it. */
+let manualClock: number | null = null;
 
 beforeEach(async () => {
-  h = await startPlaybackHarness({ players: true });
+  manualClock = null;
+  h = await startPlaybackHarness({ players: true, screenTimerClock: () => manualClock ?? performance.now() });
   players = h.players!;
   a = players.audioEngine.players[0]!;
 });
@@ -111,6 +118,56 @@ describe('PlayerFadeOutFeature with the audio player', () => {
     expect(volumes(a)).toEqual([0.2, 1]);
     expect(players.powerOffDialogs).toHaveLength(0);
     expect(a.volume).toBe(1);
+  });
+
+  // The clock jumps before a tick can run, as with throttled timers or a device waking up: the tick lands on the
+  // remaining seconds given, never on the full minutes between.
+  it.each([
+    ['a tick jumping across the tenth minute', 15 * MINUTE, [601, 538], [0.9]],
+    ['ticks that never land on a full minute', 15 * MINUTE, [599, 541, 539, 421], [1, 0.9, 0.8]],
+    ['a late first tick of a short count-down', 5 * MINUTE + 30_000, [290], [0.5]],
+    ['a first tick just short of the next minute', 5 * MINUTE + 30_000, [301], []],
+    ['regular ticks on the minutes', 11 * MINUTE, [600, 599, 540], [1, 0.9]],
+  ])('follows the remaining time: %s', async (_case, length, landings, expected) => {
+    await playingAudio();
+    manualClock = 0;
+    startCountdown(length);
+    for (const remaining of landings) {
+      manualClock = length - remaining * 1000;
+      jest.advanceTimersByTime(1000);
+      await flush();
+    }
+    expect(volumes(a)).toEqual(expected);
+    expect(volumes(players.audioEngine.players[1]!)).toEqual(expected);
+    expect(locator.get(PlayerFadeOutFeature).volume).toBe(expected.at(-1) ?? 1);
+  });
+
+  it('pauses a downloaded product where it stands, and it keeps that place when another product starts', async () => {
+    const [first, other] = h.backend.state.catalogue.products
+      .filter((p) => p.mediaType === 'AUDIO' && p.characterId === 1)
+      .sort((x, y) => x.id - y.id);
+    const handler = players.audioHandler;
+    const startProduct = async (id: number) => {
+      await locator.get(IAppEventNotificationService).publishEvent(new AudioPlaybackInitiated(AudioPlaybackType.PRODUCT, id));
+      for (let i = 0; i < 200 && !(handler.isPlayerRunning && handler.mediaItem.value?.extras.productId === id); i += 1) {
+        await settle();
+      }
+      expect(handler.mediaItem.value?.extras.productId).toBe(id);
+    };
+    locator.get(IProductService).updateProductDownloadStatus(first!.id, true);
+    await startProduct(first!.id);
+    expect(handler.mediaItem.value?.extras.local).toBe(true);
+    startCountdown(MINUTE);
+    players.audioEngine.advance(30_000);
+    await seconds(60);
+    expect(handler.isPlayerRunning).toBe(false);
+    jest.useRealTimers();
+    players.powerOffDialogs[0]!.onYes();
+    await startProduct(other!.id);
+    const relation = (await locator.get(IProfileService).getProfileById(h.adminId)).profileProductRelations
+      .toArray()
+      .find((r) => r.product.targetId === first!.id);
+    expect([relation?.playedUntilChapter, relation?.playedUntil]).toEqual([first!.chapters[0]!.id, 30_000]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import {
 import { logger } from '../../../platform/logging';
 import type { IAppEventNotificationService } from '../../shared/interfaces/i_app_event_notification_service';
 import type { IAudioPlayerTransport } from '../../shared/interfaces/i_audio_player_transport';
-import type { IScreenTimerService } from '../../shared/interfaces/i_screen_timer_service';
+import type { CountdownTimer, IScreenTimerService } from '../../shared/interfaces/i_screen_timer_service';
 import type { RootNavigationService } from '../navigation/navigation_services';
 import type { FadingVideoPlayer, OpenVideoPlayer } from '../video_player/open_video_player';
 
@@ -40,6 +40,9 @@ export class PlayerFadeOutFeature {
   private currentVolume = 1.0;
   // The last tick and the finishing event both announce the end; playback stops once per count-down.
   private finished = false;
+  /** The count-down the last remaining time came from, and that time in whole seconds. */
+  private countdown: CountdownTimer | null = null;
+  private lastSeconds: number | null = null;
 
   constructor(private readonly deps: PlayerFadeOutDependencies) {
     deps.appEventNotificationService.appEventStream.subscribe((event) => this.onEvent(event));
@@ -53,12 +56,32 @@ export class PlayerFadeOutFeature {
     return this.currentVolume;
   }
 
+  /**
+   * A step falls due at each full minute the count-down reaches. A late tick (throttled timers, a device waking
+   * up) may jump across one or more of them: the volume is then the one of the lowest minute passed.
+   */
   private onRemaining(remaining: number): void {
     const seconds = Math.trunc(remaining / 1000);
+    const before = this.secondsBefore(seconds);
     if (seconds > 0) this.finished = false;
-    if (seconds > FADE_SECONDS || seconds % 60 !== 0) return;
-    if (seconds === 0) this.finish();
-    else this.fade(seconds / FADE_SECONDS);
+    if (seconds === 0) {
+      this.finish();
+      return;
+    }
+    const minute = Math.ceil(seconds / 60) * 60;
+    if (minute <= FADE_SECONDS && minute < before) this.fade(minute / FADE_SECONDS);
+  }
+
+  /** Where the count-down stood before this value: its start for its first value, else the value before. */
+  private secondsBefore(seconds: number): number {
+    const timer = this.deps.screenTimerService.timer;
+    let before = this.lastSeconds ?? seconds + 1;
+    if (timer !== null && timer !== this.countdown) {
+      this.countdown = timer;
+      before = timer.seconds;
+    }
+    this.lastSeconds = seconds;
+    return before;
   }
 
   private onEvent(event: AppEvent): void {

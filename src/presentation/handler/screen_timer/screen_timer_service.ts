@@ -28,6 +28,7 @@ class Countdown implements CountdownTimer {
   private readonly startedAt: number;
 
   constructor(
+    readonly seconds: number,
     private readonly clock: MonotonicClock,
     private readonly onTick: (elapsedSeconds: number) => void,
   ) {
@@ -88,7 +89,7 @@ export class ScreenTimerService implements IScreenTimerService {
     if (this.countdown !== null) return;
     const seconds = Math.trunc(duration / SECOND);
     this.remainingSeconds = seconds;
-    this.countdown = new Countdown(this.clock, (elapsed) => this.onTick(seconds - elapsed));
+    this.countdown = new Countdown(seconds, this.clock, (elapsed) => this.onTick(seconds - elapsed));
     logger.info('ScreenTimer started.');
     void this.appEventNotificationService.publishEvent(new TimerStartedEvent());
   }

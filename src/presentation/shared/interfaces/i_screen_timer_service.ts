@@ -5,6 +5,8 @@ import { token } from '../../../platform/locator';
 /** What others may read of the running count-down. */
 export interface CountdownTimer {
   readonly isActive: boolean;
+  /** The whole seconds it started with. */
+  readonly seconds: number;
 }
 
 /**

@@ -251,9 +251,14 @@ export class AudioPlayerCubit extends AudioPlayerTransport {
     this.check(ticket);
     const start = items.findIndex((item) => item.extras.productId === startProductId);
     await this.deps.audioPlayerService.clearQueue();
+    this.check(ticket);
+    if (start < 0) {
+      // Nothing of the product is on the device: what played before has stopped, nothing else is made current.
+      this.deps.displayNoConnection();
+      return false;
+    }
     await this.deps.audioPlayerService.addQueueItems(items);
     this.check(ticket);
-    if (start < 0) return false;
     await this.deps.audioPlayerService.skipToQueueItem(start);
     this.currentProduct = products.find((p) => p.id === startProductId) ?? this.currentProduct;
     return true;

@@ -15,6 +15,7 @@ import type { ConnectivityService } from '../../../../domain/services/connectivi
 import { startDomainHarness, type DomainHarness } from '../../../../domain/shared/test_support/domain_harness';
 import { adminRequest, kidRequest } from '../../../../domain/shared/test_support/fixtures';
 import { nodeAmqpTransport } from '../../../../platform/amqp/node';
+import { MemoryAppLifecycle } from '../../../../platform/app_lifecycle/memory';
 import type { FakeAudioEngine, FakeAudioPlayer } from '../../../../platform/audio/memory';
 import { nodeAudioEngine } from '../../../../platform/audio/node';
 import { ConnectivityResult } from '../../../../platform/connectivity/types';
@@ -24,6 +25,8 @@ import { locator } from '../../../../platform/locator';
 import { AudioPlayerService } from '../../../handler/audio_player/audio_player_service';
 import { initAudioService } from '../../../handler/audio_player/init_audio_service';
 import { AudioSessionService } from '../../../handler/audio_session/audio_session_service';
+import { IOverlayBuilders } from '../../../handler/context_menu/i_overlay_builders';
+import { RecordingOverlays } from '../../../handler/context_menu/menu_test_support';
 import { MemoryNavigator } from '../../../handler/navigation/memory_navigator';
 import { registerNavigationServices, RootNavigationService } from '../../../handler/navigation/navigation_services';
 import type { RouteTable } from '../../../handler/navigation/route_types';
@@ -52,6 +55,9 @@ export interface PlayerHarness extends DomainHarness {
   profileId: number;
   /** The clock of the streamed-time stopwatch, in milliseconds. */
   clock: { ms: number };
+  /** The offline dialog opens as the route "dialog:offline". */
+  overlays: RecordingOverlays;
+  lifecycle: MemoryAppLifecycle;
   /** Publishes the start and waits until it has been handled. */
   start(type: AudioPlaybackType, id?: number, startProductId?: number): Promise<void>;
   setOnline(online: boolean): void;
@@ -108,6 +114,8 @@ export async function startPlayerHarness(options: { kid?: AgeRange } = {}): Prom
     showHintSnackBar: (text) => snacks.push(`hint: ${text}`),
   };
   locator.registerSingleton(ISnackBarService, notices);
+  const overlays = new RecordingOverlays(root);
+  locator.registerSingleton(IOverlayBuilders, overlays);
   const engine = nodeAudioEngine();
   locator.registerFactory(IAudioSessionService, () => new AudioSessionService(engine));
 
@@ -122,7 +130,8 @@ export async function startPlayerHarness(options: { kid?: AgeRange } = {}): Prom
   const service = await initAudioService(locator.get(ITokenGenerator), engine, 'de.mirovel.kids');
   locator.registerSingleton(AudioPlayerService, service);
   const clock = { ms: 0 };
-  const cubit = new AudioPlayerCubit({ ...audioPlayerCubitDependencies(), now: () => clock.ms });
+  const lifecycle = new MemoryAppLifecycle();
+  const cubit = new AudioPlayerCubit({ ...audioPlayerCubitDependencies(), appLifecycle: lifecycle, now: () => clock.ms });
   await cubit.initialize();
   const events: string[] = [];
   const appEvents = locator.get(IAppEventNotificationService);
@@ -143,6 +152,8 @@ export async function startPlayerHarness(options: { kid?: AgeRange } = {}): Prom
     events,
     profileId: profile.id,
     clock,
+    overlays,
+    lifecycle,
     async start(type, id, startProductId) {
       const handled = events.length;
       await appEvents.publishEvent(new AudioPlaybackInitiated(type, id, startProductId));

@@ -1,8 +1,10 @@
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
+import { appLifecycle, type AppLifecycle } from '../../../../platform/app_lifecycle';
 import { ICrashReporter } from '../../../../platform/crash';
 import { locator } from '../../../../platform/locator';
 import { stackOf } from '../../../../platform/logging';
 import { AudioPlayerService } from '../../../handler/audio_player/audio_player_service';
+import { IOverlayBuilders } from '../../../handler/context_menu/i_overlay_builders';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
 import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
@@ -28,6 +30,10 @@ export interface AudioPlayerCubitDependencies {
   sharedPreferencesService: ISharedPreferencesService;
   appEventNotificationService: IAppEventNotificationService;
   snackBarService: ISnackBarService;
+  /** The offline dialog. */
+  displayNoConnection: () => void;
+  /** Tells when the app goes to the background. */
+  appLifecycle: AppLifecycle;
   /** A monotonic clock in milliseconds for the streamed time. */
   now?: () => number;
 }
@@ -45,6 +51,9 @@ export function audioPlayerCubitDependencies(): AudioPlayerCubitDependencies {
     sharedPreferencesService: locator.get(ISharedPreferencesService),
     appEventNotificationService: locator.get(IAppEventNotificationService),
     snackBarService: locator.get(ISnackBarService),
+    // Looked up when shown: a player without screens (tests, the gallery) has no overlays registered.
+    displayNoConnection: () => locator.get(IOverlayBuilders).displayNoConnection(),
+    appLifecycle,
   };
 }
 

@@ -1,5 +1,3 @@
-import type { Subscription } from 'rxjs';
-
 import type { BaseIntegrationEvent } from '../../../../data/dtos/integration_events';
 import { FilePlayedIntegrationEvent } from '../../../../data/dtos/integration_events/file_played_integration_event';
 import { FileSkippedIntegrationEvent } from '../../../../data/dtos/integration_events/file_skipped_integration_event';
@@ -44,6 +42,12 @@ function seconds(ms: number): number {
   return Math.trunc(ms / 1000);
 }
 
+/** The item that stopped being current, and where its player stood in it then (null: no player held it). */
+interface ItemLeft {
+  readonly item: MediaItem;
+  readonly positionMs: number | null;
+}
+
 /**
  * The audio player's transport and its reactions to the handler: play, pause, seeking, chapters, autoplay, the
  * two time-outs, the stored play statistics and the played and skipped usage events of streamed chapters.
@@ -64,8 +68,10 @@ export abstract class AudioPlayerTransport extends Cubit<AudioPlayerState> {
   private bufferingTimer: ReturnType<typeof setTimeout> | null = null;
   private lastProcessingState = AudioProcessingState.idle;
   private lastMediaItem: MediaItem | null = null;
+  /** The handler's current item as last published, also when none. */
+  private publishedItem: MediaItem | null = null;
   private streaming = false;
-  private listeners: Subscription[] = [];
+  private listeners: { unsubscribe(): void }[] = [];
   /** The picture the held brightness was measured on, when the wrapper named it. */
   protected luminanceAddress: string | null = null;
 
@@ -241,13 +247,18 @@ export abstract class AudioPlayerTransport extends Cubit<AudioPlayerState> {
           .then(() => reaction(value))
           .catch((error: unknown) => logger.error(`audio player: reacting to ${what} failed`, error));
       };
+    const onItem = react('the current item', (change: { item: MediaItem | null; left: ItemLeft | null }) =>
+      this.onMediaItem(change.item, change.left),
+    );
     this.listeners = [
       this.audio.playbackState.subscribe(react('the playback state', (s: PlaybackState) => this.onPlaybackState(s))),
       this.audio.positionDiscontinuityStream.subscribe(
         react('a seek', (d: PositionDiscontinuity) => this.onDiscontinuity(d)),
       ),
       this.audio.positionBroadcast.subscribe(react('the position', (p: number) => this.onPosition(p))),
-      this.audio.mediaItem.subscribe(react('the current item', (i: MediaItem | null) => this.onMediaItem(i))),
+      // The position of the item left is read as the item changes: right after, its player loads the next one.
+      this.audio.mediaItem.subscribe((item: MediaItem | null) => onItem({ item, left: this.itemLeft(item) })),
+      this.lifecycleListener(),
       this.audio.playbackState.subscribe((state) =>
         this.safeEmit(
           this.state.copyWith({
@@ -399,14 +410,25 @@ export abstract class AudioPlayerTransport extends Cubit<AudioPlayerState> {
     else this.safeEmit(this.state.copyWith({ ...shown, isPlaying: true, loading: false }));
   }
 
-  private async onMediaItem(item: MediaItem | null): Promise<void> {
+  /** The item that this value of the handler's current item replaces; a value for the same item replaces none. */
+  private itemLeft(item: MediaItem | null): ItemLeft | null {
+    const before = this.publishedItem;
+    this.publishedItem = item;
+    if (before === null || before.id === item?.id) return null;
+    return { item: before, positionMs: this.audio.positionOf(before) };
+  }
+
+  private async onMediaItem(item: MediaItem | null, left: ItemLeft | null): Promise<void> {
     const last = this.lastMediaItem;
     let played: BaseIntegrationEvent | null = null;
+    // The resume point of the item left is where its player stood in it, downloaded or streamed. An item that no
+    // player held was never played (a start's first item before it jumps to its resume point).
+    const leftAt = left?.positionMs ?? null;
+    if (left !== null && leftAt !== null && this.lastProcessingState !== AudioProcessingState.idle) {
+      this._setLastPlayedForSpecificItem(left.item, leftAt);
+    }
     if (last !== null) {
       const streamed = this.stopwatch.elapsedSeconds;
-      if (this.lastProcessingState !== AudioProcessingState.idle) {
-        this._setLastPlayedForSpecificItem(last, ((this.rememberedPosition ?? 0) + streamed) * 1000);
-      }
       try {
         played = this.playedEvent(
           streamed,
@@ -434,8 +456,11 @@ export abstract class AudioPlayerTransport extends Cubit<AudioPlayerState> {
           isPlaying: this.audio.isPlayerRunning,
         }),
       );
-      // The resume point moves with the chapter, also when playback moved on by itself.
-      if (last?.id !== item.id) this._setLastPlayedForSpecificItem(item, 0);
+      // The resume point moves on with the chapter of the product that played, also when playback moved on by
+      // itself; another product gets one only once it plays.
+      if (left !== null && leftAt !== null && left.item.extras.productId === item.extras.productId) {
+        this._setLastPlayedForSpecificItem(item, 0);
+      }
     }
     // Sent last: the store above must not wait for the broker.
     if (played !== null) await this.deps.trackingService.publishFileDownloadedIntegrationEvent(played);
@@ -511,10 +536,20 @@ export abstract class AudioPlayerTransport extends Cubit<AudioPlayerState> {
     return this.activeProfile.accountId;
   }
 
+  /** Stores where the current item stands; one that no player holds has not played and keeps its resume point. */
   protected _setLastPlayed(): void {
     const item = this.audio.getCurrentMediaItem();
-    if (item !== null) this._storeStatistics(item, this.audio.getCurrentPosition());
+    const positionMs = item === null ? null : this.audio.positionOf(item);
+    if (item !== null && positionMs !== null) this._storeStatistics(item, positionMs);
     void this.deps.appEventNotificationService.publishEvent(new ProductPlayStatisticsUpdated());
+  }
+
+  /** Going to the background, the app may not come back: what plays keeps its place. */
+  private lifecycleListener(): { unsubscribe(): void } {
+    const stop = this.deps.appLifecycle.onBackground(() => {
+      if (this.audio.getCurrentMediaItem() !== null) this._setLastPlayed();
+    });
+    return { unsubscribe: stop };
   }
 
   private _setLastPlayedForSpecificItem(item: MediaItem, positionMs: number): void {
