@@ -6,6 +6,7 @@ import { addBackendProfile } from '../../../../domain/shared/test_support/fixtur
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { ITokenGenerator } from '../../../../domain/contracts/i_token_generator';
 import { ProfileCreatedOrDeleted } from '../../../../domain/services/app_event_notification/app_event';
+import { MediaService } from '../../../../domain/services/media_service';
 import { fail } from '../../../../../local-backend/http';
 import { ConnectivityResult } from '../../../../platform/connectivity/types';
 import { locator } from '../../../../platform/locator';
@@ -115,14 +116,21 @@ describe('SettingsCubit: loading', () => {
 });
 
 describe('SettingsCubit: rows', () => {
-  it('the mobile-data switch stores the preference at once', async () => {
+  it('the mobile-data switch stores the preference at once and hands it to the running downloads', async () => {
     const settings = made();
     await until(() => settings.state.version !== '');
+    // What the downloads read when they are told: the stored switch, already changed.
+    const seen: boolean[] = [];
+    const told = jest
+      .spyOn(MediaService.prototype, 'mobileDataSettingChanged')
+      .mockImplementation(() => void seen.push(locator.get(ISharedPreferencesService).downloadWithMobileData));
     settings.onDownloadWithMobileDataChanged(true);
     expect(locator.get(ISharedPreferencesService).downloadWithMobileData).toBe(true);
     expect(settings.state.downloadWithMobileData).toBe(true);
     settings.onDownloadWithMobileDataChanged(false);
     expect(locator.get(ISharedPreferencesService).downloadWithMobileData).toBe(false);
+    expect(seen).toEqual([true, false]);
+    told.mockRestore();
   });
 
   it.each([
