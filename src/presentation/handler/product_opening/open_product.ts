@@ -48,9 +48,12 @@ interface CommonChoices {
 export type ProductOpeningChoices = CommonChoices &
   (
     | {
-        /** The parents' bottom sheet; its download button shows only with a download action. */
+        /**
+         * The parents' bottom sheet, always with its download button: a title that cannot be opened yet must
+         * be downloadable where it was tapped. `downloadAndClose` on the caller's navigator when not given.
+         */
         modal: 'vertical';
-        onDownload?: ((product: ProductEntity) => void) | null;
+        onDownload?: (product: ProductEntity) => void;
       }
     | {
         /** The kids' side panel, which always has its download button. */
@@ -64,7 +67,8 @@ export type ProductOpening = 'played' | 'reader' | 'player' | 'information' | 'o
 
 /**
  * The one rule for what a tap on a product does, for every list of the app: audio plays, a downloaded ebook opens
- * its detail and a downloaded video its player; an ebook or video that is not downloaded shows its information.
+ * its detail and a downloaded video its player; an ebook or video that is not downloaded shows its information
+ * with its download.
  * Not downloaded and offline, only the no-connection notice shows. A kid profile opens only what it may use; for
  * anything else it sees the hint that the title must be assigned first.
  */
@@ -164,7 +168,7 @@ function showInformation(product: ProductEntity, choices: ProductOpeningChoices)
           overlays.productInformation({
             product,
             onClose,
-            downloadCallback: choices.onDownload ? () => choices.onDownload?.(product) : undefined,
+            downloadCallback: () => (choices.onDownload ?? downloadAndClose(choices.navigationService))(product),
           }),
         )
       : modals.showHorizontalModal(

@@ -86,14 +86,17 @@ export class ProductDetailCubit extends Cubit<ProductDetailState> {
     this.safeEmit(this.state.copyWith({ error: String(error) }));
   }
 
-  /** Plays or opens the product as every list does; a kid without access never gets here by the page. */
+  /**
+   * Plays or opens the product as every list does; a kid without access never gets here by the page. The stored
+   * product is read anew, so that a title downloaded from this page opens on the next press.
+   */
   onPlayPressed(): void {
     const { product, profile } = this.state;
     if (product === null || profile === null) return;
     const navigationService = this.root;
     const opening = profile.isAdmin
-      ? openProduct(product, { navigationService, adultView: true, modal: 'vertical' })
-      : openProduct(product, {
+      ? openProduct(product.id, { navigationService, adultView: true, modal: 'vertical' })
+      : openProduct(product.id, {
           navigationService,
           adultView: false,
           modal: 'horizontal',
