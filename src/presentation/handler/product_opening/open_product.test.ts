@@ -133,6 +133,15 @@ describe('the rule by kind, download and connection', () => {
     expect(await openProduct(id, parents())).toBe(id === EBOOK ? 'reader' : 'player');
   });
 
+  it('opens a title downloaded after the caller read its copy, rather than offering its download again', async () => {
+    h = await startMenuHarness();
+    const before = await h.products.getProductById(EBOOK);
+    await download(EBOOK);
+    expect(before.isDownloaded).toBe(false);
+    expect(await openProduct(before, parents())).toBe('reader');
+    expect(h.navigator.names).toEqual(['/', EBOOK_DETAIL_ROUTE]);
+  });
+
   it('shows the kids’ side panel with the caller’s download action', async () => {
     h = await startMenuHarness();
     const onDownload = jest.fn();

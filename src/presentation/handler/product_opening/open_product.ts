@@ -76,8 +76,7 @@ export async function openProduct(
   target: ProductEntity | number,
   choices: ProductOpeningChoices,
 ): Promise<ProductOpening> {
-  const products = locator.get(IProductService);
-  const product = typeof target === 'number' ? await products.getProductById(target) : target;
+  const product = await storedProduct(target);
   if (!(choices.mediaTypes ?? MediaTypeValues).includes(product.mediaType)) return 'ignored';
 
   if (!(await activeProfileMayOpen(product))) {
@@ -144,6 +143,21 @@ export function downloadAndClose(navigationService: BaseNavigationService): (pro
 /** A game of the catalogue opens in its web view; leaving it goes back on the caller's navigator. */
 export function openGame(gameUrl: string, navigationService: BaseNavigationService): void {
   pushRoute(navigationService, GAME_WEB_VIEW_ROUTE, new GameWebViewArguments(gameUrl, navigationService.goBack));
+}
+
+/**
+ * The product as it is stored now: a list's copy may be older than a download or deletion since, and would offer a
+ * downloaded title for download again. The copy stands when it cannot be read.
+ */
+async function storedProduct(target: ProductEntity | number): Promise<ProductEntity> {
+  const products = locator.get(IProductService);
+  if (typeof target === 'number') return products.getProductById(target);
+  try {
+    return await products.getProductById(target.id);
+  } catch (error) {
+    logger.warning(`opening a product: product ${target.id} is not stored, opening the list's copy`, error);
+    return target;
+  }
 }
 
 /** The parents open everything; a kid what fits its age or was assigned to it. No stored profile opens nothing. */

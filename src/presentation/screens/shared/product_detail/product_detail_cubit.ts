@@ -86,17 +86,14 @@ export class ProductDetailCubit extends Cubit<ProductDetailState> {
     this.safeEmit(this.state.copyWith({ error: String(error) }));
   }
 
-  /**
-   * Plays or opens the product as every list does; a kid without access never gets here by the page. The stored
-   * product is read anew, so that a title downloaded from this page opens on the next press.
-   */
+  /** Plays or opens the product as every list does; a kid without access never gets here by the page. */
   onPlayPressed(): void {
     const { product, profile } = this.state;
     if (product === null || profile === null) return;
     const navigationService = this.root;
     const opening = profile.isAdmin
-      ? openProduct(product.id, { navigationService, adultView: true, modal: 'vertical' })
-      : openProduct(product.id, {
+      ? openProduct(product, { navigationService, adultView: true, modal: 'vertical' })
+      : openProduct(product, {
           navigationService,
           adultView: false,
           modal: 'horizontal',
