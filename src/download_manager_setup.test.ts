@@ -1,6 +1,6 @@
 // The start-up's download wiring on real parts: both layer registrations, the Node download manager on files in a
 // temp dir, the local backend's media host, and a second "process" on the same files.
-import { rmSync, statSync } from 'node:fs';
+import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ReplaySubject, filter, firstValueFrom } from 'rxjs';
@@ -28,6 +28,7 @@ import { MemoryDeviceInformation } from './platform/device_info/memory';
 import { createNodeDownloadManager } from './platform/downloader/node';
 import { fixedNetwork } from './platform/downloader/network';
 import { DownloadTaskStatus } from './platform/downloader/task_status';
+import { stallingBody } from './platform/downloader/test_support';
 import type { DownloadManager, NetworkSource } from './platform/downloader/types';
 import { productFilePath } from './platform/files/path_guard';
 import { nodeFileSystem } from './platform/files/node';
@@ -215,3 +216,54 @@ it('reads the mobile-data switch when a transfer is to start, not when its task 
   await firstValueFrom(events.pipe(filter((e) => e instanceof DownloadFinished && e.id === product.id)));
   expect(await statuses()).toEqual(product.chapters.map(() => DownloadTaskStatus.complete));
 });
+
+it('switching mobile data off pauses a download already running on it, which goes on over Wi-Fi', async () => {
+  const network = fixedNetwork('cellular');
+  const preferences = () => locator.get(ISharedPreferencesService);
+  const { events, media } = await startProcess(network);
+  preferences().downloadWithMobileData = true;
+  const product = await signInAndPickProduct();
+  // The first chapter asked for comes in half and then stalls, as over a slow mobile connection.
+  let stalled: string | null = null;
+  backend.override('GET', `/download/${product.sku}`, (ctx) => {
+    stalled = ctx.query.get('filename');
+    const bytes = readFileSync((sampleFileFor(stalled!) as { path: string }).path);
+    return {
+      status: 200,
+      headers: { 'content-type': 'audio/mpeg', 'content-length': String(bytes.length) },
+      stream: stallingBody(bytes.subarray(0, bytes.length >> 1)),
+    };
+  });
+  await media.startProductDownload(requestOf(product));
+  const taskIds = locator.get(IDownloadRepository).getDownloadingEntriesById(product.id)!.taskIds;
+  const tasks = () => manager!.loadTasksByIds(taskIds);
+  const stalledTask = async () => (await tasks()).find((t) => t.fileName === stalled);
+  const complete = async () => (await tasks()).filter((t) => t.status === DownloadTaskStatus.complete).length;
+  await eventually(async () => ((await stalledTask())?.progress ?? 0) >= 30 && (await complete()) === taskIds.length - 1);
+
+  preferences().downloadWithMobileData = false;
+  media.mobileDataSettingChanged();
+  await eventually(async () => (await stalledTask())?.status === DownloadTaskStatus.enqueued);
+  await manager!.whenIdle();
+  expect((await stalledTask())!.progress).toBeGreaterThanOrEqual(30);
+  expect(await complete()).toBe(taskIds.length - 1);
+  expect(locator.get(IDownloadRepository).getDownloadingEntriesById(product.id)).not.toBeNull();
+
+  network.set('unmetered');
+  await firstValueFrom(events.pipe(filter((e) => e instanceof DownloadFinished && e.id === product.id)));
+  const files = nodeFileSystem(documents);
+  for (const chapter of product.chapters) {
+    expect(await files.size(productFilePath(documents, product.sku, chapter.fileName))).toBe(
+      servedSize(chapter.fileName),
+    );
+  }
+});
+
+/** Polls until the check holds; fails after five seconds. */
+async function eventually(check: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('test: the condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

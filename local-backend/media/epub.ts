@@ -6,8 +6,11 @@ interface Chapter {
   paragraphs: string[];
 }
 
-const BOOK_ID = 'urn:uuid:6f1c2a4e-3b7d-4c1e-9a52-0d8e5b7c4a10';
-const BOOK_TITLE = 'Der kleine Drache und der große See';
+interface Book {
+  id: string;
+  title: string;
+  chapters: Chapter[];
+}
 
 const chapters: Chapter[] = [
   {
@@ -36,6 +39,28 @@ const chapters: Chapter[] = [
   },
 ];
 
+const BOOK: Book = {
+  id: 'urn:uuid:6f1c2a4e-3b7d-4c1e-9a52-0d8e5b7c4a10',
+  title: 'Der kleine Drache und der große See',
+  chapters,
+};
+
+// A book of one chapter: its table of contents has a single entry.
+const SHORT_BOOK: Book = {
+  id: 'urn:uuid:9d2e4b6a-1c3f-4e5a-8b7d-2f4a6c8e0b13',
+  title: 'Flocke und der Regenbogen',
+  chapters: [
+    {
+      id: 'regenbogen',
+      title: 'Der Regenbogen über dem Wald',
+      paragraphs: [
+        'Nach dem Regen spannte sich ein Regenbogen über den Wald, und Flocke wollte wissen, wo er anfängt.',
+        'Er flog und flog, bis er merkte, dass der Regenbogen mit ihm wanderte. Da lachte er und flog nach Hause.',
+      ],
+    },
+  ],
+};
+
 function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
@@ -48,18 +73,18 @@ const container = `<?xml version="1.0" encoding="UTF-8"?>
 </container>
 `;
 
-function contentOpf(): string {
-  const manifest = chapters
+function contentOpf(book: Book): string {
+  const manifest = book.chapters
     .map((c) => `    <item id="${c.id}" href="${c.id}.xhtml" media-type="application/xhtml+xml"/>`)
     .join('\n');
-  const spine = chapters.map((c) => `    <itemref idref="${c.id}"/>`).join('\n');
+  const spine = book.chapters.map((c) => `    <itemref idref="${c.id}"/>`).join('\n');
   return `<?xml version="1.0" encoding="UTF-8"?>
 <package xmlns="http://www.idpf.org/2007/opf" unique-identifier="bookid" version="2.0">
   <metadata xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:opf="http://www.idpf.org/2007/opf">
-    <dc:title>${escapeXml(BOOK_TITLE)}</dc:title>
+    <dc:title>${escapeXml(book.title)}</dc:title>
     <dc:creator>Demo-Verlag</dc:creator>
     <dc:language>de</dc:language>
-    <dc:identifier id="bookid">${BOOK_ID}</dc:identifier>
+    <dc:identifier id="bookid">${book.id}</dc:identifier>
   </metadata>
   <manifest>
     <item id="ncx" href="toc.ncx" media-type="application/x-dtbncx+xml"/>
@@ -72,8 +97,8 @@ ${spine}
 `;
 }
 
-function tocNcx(): string {
-  const points = chapters
+function tocNcx(book: Book): string {
+  const points = book.chapters
     .map(
       (c, i) => `    <navPoint id="navPoint-${i + 1}" playOrder="${i + 1}">
       <navLabel><text>${escapeXml(c.title)}</text></navLabel>
@@ -84,12 +109,12 @@ function tocNcx(): string {
   return `<?xml version="1.0" encoding="UTF-8"?>
 <ncx xmlns="http://www.daisy.org/z3986/2005/ncx/" version="2005-1">
   <head>
-    <meta name="dtb:uid" content="${BOOK_ID}"/>
+    <meta name="dtb:uid" content="${book.id}"/>
     <meta name="dtb:depth" content="1"/>
     <meta name="dtb:totalPageCount" content="0"/>
     <meta name="dtb:maxPageNumber" content="0"/>
   </head>
-  <docTitle><text>${escapeXml(BOOK_TITLE)}</text></docTitle>
+  <docTitle><text>${escapeXml(book.title)}</text></docTitle>
   <navMap>
 ${points}
   </navMap>
@@ -112,17 +137,30 @@ ${body}
 }
 
 /** A small, valid EPUB 2 book; "mimetype" comes first and uncompressed, as readers expect. */
-export function buildSampleEpub(): Uint8Array {
+function buildEpub(book: Book): Uint8Array {
   const files: Zippable = {
     mimetype: [strToU8('application/epub+zip'), { level: 0 }],
     'META-INF/container.xml': strToU8(container),
-    'OEBPS/content.opf': strToU8(contentOpf()),
-    'OEBPS/toc.ncx': strToU8(tocNcx()),
+    'OEBPS/content.opf': strToU8(contentOpf(book)),
+    'OEBPS/toc.ncx': strToU8(tocNcx(book)),
   };
-  for (const chapter of chapters) files[`OEBPS/${chapter.id}.xhtml`] = strToU8(chapterXhtml(chapter));
+  for (const chapter of book.chapters) files[`OEBPS/${chapter.id}.xhtml`] = strToU8(chapterXhtml(chapter));
   // A fixed time stamp keeps the committed file stable between runs.
   return zipSync(files, { mtime: new Date('2026-01-01T00:00:00Z') });
 }
 
+/** The sample book of three chapters. */
+export function buildSampleEpub(): Uint8Array {
+  return buildEpub(BOOK);
+}
+
+/** The sample book of one chapter. */
+export function buildShortSampleEpub(): Uint8Array {
+  return buildEpub(SHORT_BOOK);
+}
+
 /** The chapter titles of the sample book, in reading order. */
 export const sampleEpubChapterTitles: readonly string[] = chapters.map((c) => c.title);
+
+/** The one-chapter book's title and its single chapter's title. */
+export const shortSampleEpub = { title: SHORT_BOOK.title, chapterTitle: SHORT_BOOK.chapters[0]!.title } as const;

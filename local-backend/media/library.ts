@@ -15,6 +15,9 @@ const SAMPLES_BY_EXTENSION: Record<string, { files: string[]; contentType: strin
   '.epub': { files: ['buch.epub'], contentType: 'application/epub+zip' },
 };
 
+/** Catalogue files served by a sample of their own: ebook 1045 of Drache Funkelzahn is the book of one chapter. */
+const SAMPLES_BY_FILE: Record<string, string> = { '1045_1.epub': 'buch_ein_kapitel.epub' };
+
 // A stable pick, so that one catalogue file always plays the same sample.
 function pick(files: string[], key: string): string {
   let hash = 0;
@@ -26,7 +29,8 @@ function pick(files: string[], key: string): string {
 export function sampleFileFor(fileName: string, sampleDir: string = SAMPLE_DIR): MediaFile | null {
   const kind = SAMPLES_BY_EXTENSION[extname(fileName).toLowerCase()];
   if (kind === undefined) return null;
-  return { contentType: kind.contentType, path: join(sampleDir, pick(kind.files, fileName)) };
+  const sample = SAMPLES_BY_FILE[fileName] ?? pick(kind.files, fileName);
+  return { contentType: kind.contentType, path: join(sampleDir, sample) };
 }
 
 /**

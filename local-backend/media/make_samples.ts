@@ -1,12 +1,12 @@
 // Makes the demo media the local backend serves: spoken German chapter titles
-// over a soft tone, a short test-pattern video and a tiny EPUB. Run with
+// over a soft tone, a short test-pattern video and two tiny EPUBs (three chapters, one). Run with
 // `npx tsx local-backend/media/make_samples.ts`; the results are committed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildSampleEpub } from './epub';
+import { buildSampleEpub, buildShortSampleEpub } from './epub';
 
 /* eslint-disable no-console -- a command-line tool */
 
@@ -43,6 +43,7 @@ run('ffmpeg', [
 ]);
 
 writeFileSync(join(out, 'buch.epub'), buildSampleEpub());
+writeFileSync(join(out, 'buch_ein_kapitel.epub'), buildShortSampleEpub());
 
 rmSync(work, { recursive: true, force: true });
 console.log(`media samples written to ${out}`);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { unzipSync, strFromU8 } from 'fflate';
 
 import { parseRange } from '../routes/media';
+import { buildSampleEpub, buildShortSampleEpub } from './epub';
 import { SAMPLE_DIR, sampleFileFor, sampleLibrary } from './library';
 import { startMediaHost, type MediaHost } from './media_host';
 
@@ -118,12 +119,22 @@ describe('media host', () => {
 });
 
 describe('media samples', () => {
-  it('holds a readable EPUB with the container, package and navigation files', () => {
-    const entries = unzipSync(new Uint8Array(readFileSync(join(SAMPLE_DIR, 'buch.epub'))));
+  it.each([
+    ['buch.epub', buildSampleEpub, 3],
+    ['buch_ein_kapitel.epub', buildShortSampleEpub, 1],
+  ])('holds %s, a readable EPUB with the container, package and navigation files', (file, build, points) => {
+    const bytes = new Uint8Array(readFileSync(join(SAMPLE_DIR, file)));
+    expect(Buffer.from(bytes).equals(Buffer.from(build()))).toBe(true);
+    const entries = unzipSync(bytes);
     expect(Object.keys(entries)[0]).toBe('mimetype');
     expect(strFromU8(entries['mimetype']!)).toBe('application/epub+zip');
     expect(strFromU8(entries['META-INF/container.xml']!)).toContain('OEBPS/content.opf');
-    expect(strFromU8(entries['OEBPS/toc.ncx']!).match(/<navPoint /g)).toHaveLength(3);
+    expect(strFromU8(entries['OEBPS/toc.ncx']!).match(/<navPoint /g)).toHaveLength(points);
+  });
+
+  it('serves the one-chapter book for ebook 1045 only', () => {
+    expect(sampleFileFor('1045_1.epub')).toMatchObject({ path: join(SAMPLE_DIR, 'buch_ein_kapitel.epub') });
+    expect(sampleFileFor('1005_1.epub')).toMatchObject({ path: join(SAMPLE_DIR, 'buch.epub') });
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { productDirectory, productFilePath } from '../../platform/files/path_gua
 import type { EbookChapterInfo } from '../models/ebook/ebook_chapter_info';
 import { ebookLocationFromJson } from '../models/ebook/ebook_location';
 import { EbookToC } from '../models/ebook/ebook_to_c';
+import { readPackageContents } from './ebook_package';
 
 /** The navigation file's entry in the book, also its path below the product folder once extracted. */
 export const NAVIGATION_ENTRY = 'OEBPS/toc.ncx';
@@ -24,16 +25,22 @@ export class EbookReaderService implements IEbookReaderService {
     const bookPath = await this.checkFilePath(fileName, sku);
     const navigationPath = `${productDirectory(this.files.documentsDirectory, sku)}/${NAVIGATION_ENTRY}`;
     // The zip and XML readers load with the first book opened, not with the app.
-    const [{ extractZipEntry }, { xmlToJson }] = await Promise.all([
+    const [{ extractZipEntry, extractZipText }, xml] = await Promise.all([
       import('../../platform/epub/zip'),
       import('../../platform/epub/gdata_xml'),
     ]);
     if (!(await this.files.exists(navigationPath))) {
-      const entry = extractZipEntry(await this.files.readBytes(bookPath), NAVIGATION_ENTRY);
-      // A book without the entry extracts nothing; the read below then fails.
+      const archive = await this.files.readBytes(bookPath);
+      const entry = extractZipEntry(archive, NAVIGATION_ENTRY);
       if (entry !== null) await this.files.writeBytes(navigationPath, entry);
+      else {
+        // Another layout, or an EPUB 3 book: its package names the navigation file.
+        const contents = readPackageContents((name) => extractZipText(archive, name), xml);
+        if (contents !== null) return contents;
+        // A book that names none extracts nothing; the read below then fails.
+      }
     }
-    return EbookToC.fromJson(xmlToJson(await this.files.readText(navigationPath)));
+    return EbookToC.fromJson(xml.xmlToJson(await this.files.readText(navigationPath)));
   }
 
   async openEbookReaderAtBeginning(fileName: string, sku: string): Promise<void> {
@@ -53,7 +60,7 @@ export class EbookReaderService implements IEbookReaderService {
     const stem = chapter.chapterFile.split('.')[0];
     const location: EpubLocation = {
       bookId,
-      href: `/OEBPS/${chapter.chapterFile}`,
+      href: chapter.href,
       locations: { cfi: `epubcfi(/0!/4[${stem}]/2/2[${chapter.chapterName}])` },
     };
     this.viewer.open(bookPath, location);

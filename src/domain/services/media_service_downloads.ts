@@ -32,7 +32,7 @@ export interface MediaServiceOptions {
   /** The app's files; every product path is built through the path guard below its documents directory. */
   files: AppFiles;
   /** The download manager the media client queues with; its task table is read at start and on status checks. */
-  downloadTasks: () => Pick<DownloadManager, 'loadTasksByIds'>;
+  downloadTasks: () => Pick<DownloadManager, 'loadTasksByIds' | 'mobileDataSettingChanged'>;
   /** The process's registry of named ports unless a test hands its own. */
   portRegistry?: PortRegistry;
 }
@@ -68,6 +68,10 @@ export abstract class MediaDownloads implements ProductListenerHost, CollectionL
     this.bindPort();
     this.receivePort.listen((message) => this.onPortMessage(message));
     this.resumed = this.resume([...new Set(stored)]);
+  }
+
+  mobileDataSettingChanged(): void {
+    this.options.downloadTasks().mobileDataSettingChanged();
   }
 
   /** Settles once the downloads of an earlier run were checked against the download manager's tasks. */

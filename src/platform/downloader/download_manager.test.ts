@@ -56,6 +56,15 @@ async function hostEtag(name: string): Promise<string> {
   fixture.host.requests.length = 0;
   return response.headers.get('etag') ?? '';
 }
+/** The media host's answers for the file send its first `sent` bytes under the file's own size and ETag, then stall. */
+function stallAfter(name: string, sent: number, etag: string): void {
+  const whole = fixture.files.get(`${SKU}/${name}`)!;
+  fixture.host.intercept = () => ({
+    status: 200,
+    headers: { 'content-length': String(whole.length), etag },
+    stream: stallingBody(whole.subarray(0, sent)),
+  });
+}
 const downloadRequests = (): string[] => fixture.host.requests.filter((r) => r.method === 'GET').map((r) => r.url);
 
 describe('download manager (Node)', () => {
@@ -166,11 +175,7 @@ describe('download manager (Node)', () => {
     const name = CHAPTERS[0]!;
     const whole = fixture.files.get(`${SKU}/${name}`)!;
     const etag = await hostEtag(name);
-    fixture.host.intercept = () => ({
-      status: 200,
-      headers: { 'content-length': String(whole.length), etag },
-      stream: stallingBody(whole.subarray(0, 500_000)),
-    });
+    stallAfter(name, 500_000, etag);
     const [first, before] = await startManager();
     const id = (await first.enqueue(fixture.request(SKU, name)))!;
     await before.until((e) => e.taskId === id && e.progress >= 40);
@@ -278,6 +283,44 @@ describe('download manager (Node)', () => {
     network.set('unmetered');
     await recorder.status(id, S.complete);
     expect(saved(name).equals(served(name))).toBe(true);
+  });
+
+  it('pauses a transfer running on mobile data once the switch is turned off, and resumes it on Wi-Fi', async () => {
+    const name = CHAPTERS[0]!;
+    stallAfter(name, 400_000, await hostEtag(name));
+    const network = fixedNetwork('cellular');
+    let mobileData = true;
+    const [manager, recorder] = await startManager({ network, mobileDataAllowed: () => mobileData });
+    const id = (await manager.enqueue(fixture.request(SKU, name)))!;
+    await recorder.until((e) => e.taskId === id && e.progress >= 30);
+
+    mobileData = false;
+    manager.mobileDataSettingChanged();
+    const paused = await recorder.until((e) => e.taskId === id && e.status === S.enqueued && e.progress >= 30);
+    await manager.whenIdle();
+    expect((await manager.loadTasksByIds([id]))[0]).toMatchObject({ status: S.enqueued, progress: paused.progress });
+    const kept = statSync(productFilePath(fixture.documents, SKU, name)).size;
+    expect(kept).toBeGreaterThanOrEqual(300_000);
+
+    fixture.host.intercept = null;
+    fixture.host.requests.length = 0;
+    network.set('unmetered');
+    await recorder.status(id, S.complete);
+    expect(saved(name).equals(served(name))).toBe(true);
+    expect(fixture.host.requests.map((r) => r.headers['range'])).toEqual([`bytes=${kept}-`]);
+  });
+
+  it('starts a task waiting on mobile data as soon as the switch is turned on', async () => {
+    const network = fixedNetwork('cellular');
+    let mobileData = false;
+    const [manager, recorder] = await startManager({ network, mobileDataAllowed: () => mobileData });
+    const id = (await manager.enqueue(fixture.request(SKU, CHAPTERS[2]!)))!;
+    await manager.whenIdle();
+    expect(recorder.of(id).map((e) => e.status)).toEqual([S.enqueued]);
+    mobileData = true;
+    manager.mobileDataSettingChanged();
+    await recorder.status(id, S.complete);
+    expect(saved(CHAPTERS[2]!).equals(served(CHAPTERS[2]!))).toBe(true);
   });
 
   it('runs no more tasks at once than allowed', async () => {

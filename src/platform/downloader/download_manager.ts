@@ -185,6 +185,11 @@ export class QueuedDownloadManager implements DownloadManager {
     return this.table.byIds(taskIds).map(publicInfo);
   }
 
+  mobileDataSettingChanged(): void {
+    if (this.closed || !this.initialized) return;
+    this.onNetwork(this.network.current());
+  }
+
   whenIdle(): Promise<void> {
     if (this.isIdle()) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));

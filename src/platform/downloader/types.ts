@@ -104,6 +104,12 @@ export interface DownloadManager {
   loadTasks(): Promise<DownloadTaskInfo[]>;
   /** The rows of the given ids (unknown ids are skipped). */
   loadTasksByIds(taskIds: readonly string[]): Promise<DownloadTaskInfo[]>;
+  /**
+   * The mobile-data switch changed: on a cellular network a running transfer it no longer allows goes back to the
+   * queue with its bytes kept (resumed on an unmetered network, or once the switch allows it again), and waiting
+   * tasks it now allows start.
+   */
+  mobileDataSettingChanged(): void;
   /** Resolves once nothing is running and nothing can start (tests, benchmarks). */
   whenIdle(): Promise<void>;
   /** Stops the running transfers as an ended process would: their rows stay "running" for the next start. */

@@ -11,6 +11,8 @@ export interface ISharedPreferencesService {
   pushNotificationProduct: boolean;
   pushNotificationPlaylist: boolean;
   seenPushNotificationDialog: boolean;
+  /** An account wipe has not yet removed all downloads; the next start removes them. Survives `clearStorage`. */
+  downloadsWipePending: boolean;
   getSavedDeviceInfo(): DeviceInfo | null;
   setDeviceInfo(deviceId: string, model: string): void;
   /** The autoplay mode of the active profile; `enabled` when none is stored. */
@@ -18,7 +20,7 @@ export interface ISharedPreferencesService {
   setAutoplayStateForProfile(state: AutoplayState): void;
   /** The raw value under a key (text, truth value or integer), or none; tiles read "activeProfileId" this way. */
   _getFromDisk(key: string): string | boolean | number | null;
-  /** Removes every value except the two push-topic switches and the push-dialog flag. */
+  /** Removes every value except the two push-topic switches, the push-dialog flag and a pending downloads wipe. */
   clearStorage(): Promise<void>;
 }
 

@@ -1,33 +1,12 @@
 import { FormatException, JsonTypeException } from '../../../data/shared/exceptions/parse_exceptions';
-import { isJsonMap, isList, isString, type JsonMap } from '../../../data/shared/utils/json';
-import { EbookChapterInfo } from './ebook_chapter_info';
-
-function member(json: unknown, key: string, path: string): unknown {
-  if (!isJsonMap(json)) throw new JsonTypeException(path, 'an object', json);
-  return json[key];
-}
-
-/** Walks object members; every step must be an object. */
-function at(json: unknown, keys: readonly string[]): unknown {
-  let value = json;
-  const passed: string[] = [];
-  for (const key of keys) {
-    value = member(value, key, passed.join('/') || '(navigation file)');
-    passed.push(key);
-  }
-  return value;
-}
+import { isString, type JsonMap } from '../../../data/shared/utils/json';
+import { EbookChapterInfo, inContentFolder, type SourcePlacer } from './ebook_chapter_info';
+import { navigationDocumentEntries, type XmlNode } from './navigation_document';
+import { at, elementsAt } from './xml_json';
 
 function textAt(json: unknown, keys: readonly string[]): string {
   const value = at(json, keys);
   if (!isString(value)) throw new JsonTypeException(keys.join('/'), 'a text', value);
-  return value;
-}
-
-function listAt(json: unknown, keys: readonly string[]): unknown[] {
-  const value = at(json, keys);
-  // A lone element stays an object in this JSON form; the table of contents needs the list.
-  if (!isList(value)) throw new JsonTypeException(keys.join('/'), 'a list', value);
   return value;
 }
 
@@ -40,16 +19,27 @@ export class EbookToC {
     readonly uID: string,
   ) {}
 
-  /** Reads the navigation file (toc.ncx) converted to JSON, an element's text under "$t". */
-  static fromJson(json: JsonMap): EbookToC {
-    const uidEntry = listAt(json, ['ncx', 'head', 'meta']).find((meta) => isJsonMap(meta) && meta['name'] === 'dtb:uid');
+  /**
+   * Reads the navigation file (toc.ncx) converted to JSON, an element's text under "$t". Only the top-level
+   * points are chapters; `place` says where their sources lie (in "OEBPS" unless told otherwise).
+   */
+  static fromJson(json: JsonMap, place: SourcePlacer = inContentFolder): EbookToC {
+    const uidEntry = elementsAt(json, ['ncx', 'head', 'meta']).find((meta) => meta['name'] === 'dtb:uid');
     if (uidEntry === undefined) throw new FormatException('the navigation file has no "dtb:uid" entry');
     const uID = textAt(uidEntry, ['content']);
     const title = textAt(json, ['ncx', 'docTitle', 'text', '$t']);
-    const chapters = listAt(json, ['ncx', 'navMap', 'navPoint']).map((point) =>
-      EbookChapterInfo.fromSource(textAt(point, ['navLabel', 'text', '$t']), textAt(point, ['content', 'src'])),
+    const chapters = elementsAt(json, ['ncx', 'navMap', 'navPoint']).map((point) =>
+      EbookChapterInfo.fromSource(textAt(point, ['navLabel', 'text', '$t']), textAt(point, ['content', 'src']), place),
     );
     return new EbookToC(chapters, title, uID);
+  }
+
+  /**
+   * Reads an EPUB 3 navigation document, its nodes in document order: the top-level entries of its "toc" nav. The title and
+   * the unique id are the package's, as this document carries neither.
+   */
+  static fromNavigationDocument(nodes: readonly XmlNode[], title: string, uID: string, place: SourcePlacer): EbookToC {
+    return new EbookToC(navigationDocumentEntries(nodes, place), title, uID);
   }
 
   toJson(): { title: string; uID: string; chapters: ReturnType<EbookChapterInfo['toJson']>[] } {

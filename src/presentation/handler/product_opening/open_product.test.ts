@@ -107,17 +107,39 @@ describe('the rule by kind, download and connection', () => {
     expect([args.product.id, args.chapter.id]).toEqual([VIDEO, video.chapters.at(0)!.id]);
   });
 
-  it('gives the parents’ information a download button only with a download action, and closes it on back', async () => {
+  it('gives the parents’ information the caller’s download action, and closes it on back', async () => {
     h = await startMenuHarness();
-    await openProduct(EBOOK, parents());
     const onDownload = jest.fn();
     await openProduct(VIDEO, { ...parents(), onDownload });
-    const [plain, withDownload] = h.modals.opened.map((m) => (m.kind === 'product_information' ? m.fields : null));
-    expect(plain!.downloadCallback).toBeUndefined();
-    withDownload!.downloadCallback!();
+    const [modal] = h.modals.opened;
+    if (modal?.kind !== 'product_information') throw new Error('test: no product information');
+    modal.fields.downloadCallback!();
     expect(onDownload.mock.calls.map(([p]) => (p as { id: number }).id)).toEqual([VIDEO]);
-    withDownload!.onClose();
-    expect(h.navigator.names).toEqual(['/', 'modal:product_information']);
+    modal.fields.onClose();
+    expect(h.navigator.names).toEqual(['/']);
+  });
+
+  it.each([
+    ['an ebook', EBOOK],
+    ['a video', VIDEO],
+  ])('without an action of the caller’s, the parents’ information of %s downloads it and closes', async (_kind, id) => {
+    h = await startMenuHarness();
+    expect(await openProduct(id, parents())).toBe('information');
+    const [modal] = h.modals.opened;
+    if (modal?.kind !== 'product_information') throw new Error('test: no product information');
+    modal.fields.downloadCallback!();
+    await eventually(async () => (await h.products.getProductById(id)).isDownloaded, 'the download');
+    expect(h.navigator.names).toEqual(['/']);
+    expect(await openProduct(id, parents())).toBe(id === EBOOK ? 'reader' : 'player');
+  });
+
+  it('opens a title downloaded after the caller read its copy, rather than offering its download again', async () => {
+    h = await startMenuHarness();
+    const before = await h.products.getProductById(EBOOK);
+    await download(EBOOK);
+    expect(before.isDownloaded).toBe(false);
+    expect(await openProduct(before, parents())).toBe('reader');
+    expect(h.navigator.names).toEqual(['/', EBOOK_DETAIL_ROUTE]);
   });
 
   it('shows the kids’ side panel with the caller’s download action', async () => {

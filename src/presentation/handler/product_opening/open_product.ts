@@ -48,9 +48,12 @@ interface CommonChoices {
 export type ProductOpeningChoices = CommonChoices &
   (
     | {
-        /** The parents' bottom sheet; its download button shows only with a download action. */
+        /**
+         * The parents' bottom sheet, always with its download button: a title that cannot be opened yet must
+         * be downloadable where it was tapped. `downloadAndClose` on the caller's navigator when not given.
+         */
         modal: 'vertical';
-        onDownload?: ((product: ProductEntity) => void) | null;
+        onDownload?: (product: ProductEntity) => void;
       }
     | {
         /** The kids' side panel, which always has its download button. */
@@ -64,7 +67,8 @@ export type ProductOpening = 'played' | 'reader' | 'player' | 'information' | 'o
 
 /**
  * The one rule for what a tap on a product does, for every list of the app: audio plays, a downloaded ebook opens
- * its detail and a downloaded video its player; an ebook or video that is not downloaded shows its information.
+ * its detail and a downloaded video its player; an ebook or video that is not downloaded shows its information
+ * with its download.
  * Not downloaded and offline, only the no-connection notice shows. A kid profile opens only what it may use; for
  * anything else it sees the hint that the title must be assigned first.
  */
@@ -72,8 +76,7 @@ export async function openProduct(
   target: ProductEntity | number,
   choices: ProductOpeningChoices,
 ): Promise<ProductOpening> {
-  const products = locator.get(IProductService);
-  const product = typeof target === 'number' ? await products.getProductById(target) : target;
+  const product = await storedProduct(target);
   if (!(choices.mediaTypes ?? MediaTypeValues).includes(product.mediaType)) return 'ignored';
 
   if (!(await activeProfileMayOpen(product))) {
@@ -142,6 +145,21 @@ export function openGame(gameUrl: string, navigationService: BaseNavigationServi
   pushRoute(navigationService, GAME_WEB_VIEW_ROUTE, new GameWebViewArguments(gameUrl, navigationService.goBack));
 }
 
+/**
+ * The product as it is stored now: a list's copy may be older than a download or deletion since, and would offer a
+ * downloaded title for download again. The copy stands when it cannot be read.
+ */
+async function storedProduct(target: ProductEntity | number): Promise<ProductEntity> {
+  const products = locator.get(IProductService);
+  if (typeof target === 'number') return products.getProductById(target);
+  try {
+    return await products.getProductById(target.id);
+  } catch (error) {
+    logger.warning(`opening a product: product ${target.id} is not stored, opening the list's copy`, error);
+    return target;
+  }
+}
+
 /** The parents open everything; a kid what fits its age or was assigned to it. No stored profile opens nothing. */
 async function activeProfileMayOpen(product: ProductEntity): Promise<boolean> {
   const profileId = activeProfileIdOf(locator.get(ISharedPreferencesService));
@@ -164,7 +182,7 @@ function showInformation(product: ProductEntity, choices: ProductOpeningChoices)
           overlays.productInformation({
             product,
             onClose,
-            downloadCallback: choices.onDownload ? () => choices.onDownload?.(product) : undefined,
+            downloadCallback: () => (choices.onDownload ?? downloadAndClose(choices.navigationService))(product),
           }),
         )
       : modals.showHorizontalModal(

@@ -77,6 +77,7 @@ export class RootCubit extends Cubit<RootState> {
     logger.info('startApp');
     this._listenForSessionEnd();
     const signOuts = this.signOuts;
+    await this.finishPendingWipe();
     try {
       // Nobody signed in: online the backend would turn the profile request away, offline there is no active
       // profile; both end in the local sign-out, which needs no request.
@@ -187,6 +188,8 @@ export class RootCubit extends Cubit<RootState> {
       try {
         logger.info('updating products download status...');
         this._emitLoadingText('Produktdaten werden aktualisiert...');
+        // Files a wipe left behind are no downloads of the account that signs in now.
+        await this.finishPendingWipe();
         await d.mediaService.deleteEmptyProductDirectories();
         // Without a downloads folder nothing changes, and the whole catalogue is not read.
         await d.mediaService.updateProductsDownloadStatus(() => d.productService.getAllProducts());
@@ -252,11 +255,32 @@ export class RootCubit extends Cubit<RootState> {
     await this._actUnauthenticated();
   }
 
+  /**
+   * A failed wipe at the backend reaches the caller and changes nothing here. Once it has succeeded the account's
+   * data and tokens are gone, so the app signs out whatever the deletion of the downloads does; what that leaves
+   * behind is removed at the next start.
+   */
   async wipeAccount(): Promise<void> {
     logger.info('wiping account...');
     await this.deps.authService.wipeAccountData();
-    await this.deps.mediaService.deleteAllProducts();
+    this.deps.sharedPreferencesService.downloadsWipePending = true;
+    await this.deleteWipedDownloads();
     await this._actUnauthenticated();
+  }
+
+  /** Deletes all downloads after a wipe; until that has worked, every start tries again. */
+  private async deleteWipedDownloads(): Promise<void> {
+    try {
+      await this.deps.mediaService.deleteAllProducts();
+      this.deps.sharedPreferencesService.downloadsWipePending = false;
+    } catch (error) {
+      logger.warning('the downloads of the wiped account could not all be deleted; the next start tries again');
+      this.reportAndLog(error);
+    }
+  }
+
+  private async finishPendingWipe(): Promise<void> {
+    if (this.deps.sharedPreferencesService.downloadsWipePending) await this.deleteWipedDownloads();
   }
 
   override async close(): Promise<void> {

@@ -1,5 +1,9 @@
 // Test wiring of the root state holder: the real data, domain and presentation registrations on SQLite against the
 // local backend, with the root navigator kept in memory.
+import { execFileSync } from 'node:child_process';
+import { chmodSync } from 'node:fs';
+import { dirname } from 'node:path';
+
 import { MemoryCrashReporter } from '../../../platform/crash/memory';
 import { ICrashReporter } from '../../../platform/crash';
 import { locator } from '../../../platform/locator';
@@ -69,4 +73,17 @@ export async function startRootHarness(options: RootHarnessOptions = {}): Promis
       await domain.close();
     },
   };
+}
+
+/**
+ * Makes the file system refuse to delete the file, as a device's can: the file is made immutable (root ignores
+ * permissions), or else its folder read-only. Returns the undo, which the test must call before its clean-up.
+ */
+export function refuseDeletion(file: string): () => void {
+  if (process.getuid?.() === 0) {
+    execFileSync('chattr', ['+i', file]);
+    return () => execFileSync('chattr', ['-i', file]);
+  }
+  chmodSync(dirname(file), 0o555);
+  return () => chmodSync(dirname(file), 0o755);
 }

@@ -43,6 +43,11 @@ export interface IMediaService {
   updateProductsDownloadStatus(
     products: readonly ProductEntity[] | (() => Promise<readonly ProductEntity[]>),
   ): Promise<void>;
+  /**
+   * The parents' mobile-data switch was changed: on mobile data a running download it no longer allows pauses
+   * (and goes on over Wi-Fi), and waiting ones it now allows start.
+   */
+  mobileDataSettingChanged(): void;
   /** Whether the product's download still runs; on true its progress controller is ready to listen to. */
   getDownloadingStatusForProductSku(productId: number): Promise<boolean>;
 }

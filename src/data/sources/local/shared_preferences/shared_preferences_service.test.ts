@@ -100,6 +100,18 @@ it('clears everything but the push switches and the dialog flag, also on disk', 
   expect(after._getFromDisk('pushNotificationProductKey')).toBe(false);
 });
 
+it.each([
+  [true, true],
+  [false, null],
+])('keeps a pending downloads wipe (%s) through the clearing, and stores nothing without one', async (pending, stored) => {
+  const prefs = await service();
+  prefs.downloadsWipePending = pending;
+  await prefs.clearStorage();
+  const after = await service();
+  expect(after._getFromDisk('downloadsWipePending')).toBe(stored);
+  expect(after.downloadsWipePending).toBe(pending);
+});
+
 it('ignores values of other types and fails a getter on a value of the wrong type', async () => {
   const prefs = await service();
   prefs._saveToDisk('activeProfileId', 1.5);

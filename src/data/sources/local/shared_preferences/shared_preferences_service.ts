@@ -15,6 +15,7 @@ export const PreferenceKeys = {
   seenPushNotificationDialog: 'pushNotificationDialogSeen',
   deviceInfo: 'deviceInfo',
   autoplayState: 'autoplayState',
+  downloadsWipePending: 'downloadsWipePending',
 } as const;
 
 type Loader = () => Promise<PreferencesKv>;
@@ -126,6 +127,14 @@ export class SharedPrefsService implements ISharedPreferencesService {
     this._saveToDisk(PreferenceKeys.seenPushNotificationDialog, value);
   }
 
+  get downloadsWipePending(): boolean {
+    return this.bool(PreferenceKeys.downloadsWipePending);
+  }
+
+  set downloadsWipePending(value: boolean) {
+    this._saveToDisk(PreferenceKeys.downloadsWipePending, value);
+  }
+
   getSavedDeviceInfo(): DeviceInfo | null {
     const stored = this._getFromDisk(PreferenceKeys.deviceInfo);
     if (stored === null) return null;
@@ -158,9 +167,12 @@ export class SharedPrefsService implements ISharedPreferencesService {
     const playlist = this.pushNotificationPlaylist;
     const product = this.pushNotificationProduct;
     const dialog = this.seenPushNotificationDialog;
+    const wipePending = this.downloadsWipePending;
     await this.prefs.clear();
     this.pushNotificationPlaylist = playlist;
     this.pushNotificationProduct = product;
     this.seenPushNotificationDialog = dialog;
+    // The sign-out after a wipe must not forget the downloads the wipe left behind.
+    if (wipePending) this.downloadsWipePending = true;
   }
 }

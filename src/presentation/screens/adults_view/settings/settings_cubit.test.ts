@@ -1,8 +1,12 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { ObjectBoxCore } from '../../../../data/sources/local/objectbox/objectbox_core';
 import { addBackendProfile } from '../../../../domain/shared/test_support/fixtures';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { ITokenGenerator } from '../../../../domain/contracts/i_token_generator';
 import { ProfileCreatedOrDeleted } from '../../../../domain/services/app_event_notification/app_event';
+import { MediaService } from '../../../../domain/services/media_service';
 import { fail } from '../../../../../local-backend/http';
 import { ConnectivityResult } from '../../../../platform/connectivity/types';
 import { locator } from '../../../../platform/locator';
@@ -22,6 +26,7 @@ import { NavigatorModalService } from '../../auth_view/login/login_test_support'
 import type { DeleteAccountActions } from '../../modal/delete_account/delete_account_actions';
 import { RootCubit } from '../../root/root_cubit';
 import { ShowAuthentication } from '../../root/root_state';
+import { refuseDeletion } from '../../root/root_test_support';
 import { PushNotificationScreenArguments } from './push_notification/push_notification_screen_arguments';
 import { SettingsCubit, WIPE_FAILED_TEXT } from './settings_cubit';
 import { SettingsState } from './settings_state';
@@ -111,14 +116,21 @@ describe('SettingsCubit: loading', () => {
 });
 
 describe('SettingsCubit: rows', () => {
-  it('the mobile-data switch stores the preference at once', async () => {
+  it('the mobile-data switch stores the preference at once and hands it to the running downloads', async () => {
     const settings = made();
     await until(() => settings.state.version !== '');
+    // What the downloads read when they are told: the stored switch, already changed.
+    const seen: boolean[] = [];
+    const told = jest
+      .spyOn(MediaService.prototype, 'mobileDataSettingChanged')
+      .mockImplementation(() => void seen.push(locator.get(ISharedPreferencesService).downloadWithMobileData));
     settings.onDownloadWithMobileDataChanged(true);
     expect(locator.get(ISharedPreferencesService).downloadWithMobileData).toBe(true);
     expect(settings.state.downloadWithMobileData).toBe(true);
     settings.onDownloadWithMobileDataChanged(false);
     expect(locator.get(ISharedPreferencesService).downloadWithMobileData).toBe(false);
+    expect(seen).toEqual([true, false]);
+    told.mockRestore();
   });
 
   it.each([
@@ -231,6 +243,36 @@ describe('SettingsCubit: log out and app data', () => {
     expect(await locator.get(ITokenGenerator).hasCachedTokenResponse()).toBe(false);
     expect(rootNames()).toEqual(['/']);
     expect(h.snackBars.shown).toEqual([]);
+  });
+
+  it('"DATEN LÖSCHEN" signs out once the backend has wiped, even when a download cannot be deleted; the next start removes it', async () => {
+    const settings = made();
+    const folder = join(h.documents, 'downloads', 'MV-001005');
+    mkdirSync(folder, { recursive: true });
+    const stuck = join(folder, '1005_1.epub');
+    writeFileSync(stuck, 'epub');
+    writeFileSync(join(folder, 'cover.jpg'), 'jpg');
+    const release = refuseDeletion(stuck);
+    try {
+      void settings.onDeleteAccountButtonTapped();
+      await until(() => deleteModals.length === 1);
+      await settings._onConfirmDeleteAccount();
+      expect(existsSync(stuck)).toBe(true);
+    } finally {
+      release();
+    }
+    expect(h.backend.state.profiles.filter((p) => p.name === 'Papa')).toEqual([]);
+    expect(h.snackBars.shown).toEqual([]);
+    expect(h.cubit.state).toBeInstanceOf(ShowAuthentication);
+    expect(rootNames()).toEqual(['/']);
+    expect(await locator.get(ITokenGenerator).hasCachedTokenResponse()).toBe(false);
+    expect(h.crash.sent).toHaveLength(1);
+    expect(locator.get(ISharedPreferencesService).downloadsWipePending).toBe(true);
+
+    // The next start, signed out, removes what the wipe left behind.
+    await h.cubit.startApp();
+    expect(existsSync(join(h.documents, 'downloads'))).toBe(false);
+    expect(locator.get(ISharedPreferencesService).downloadsWipePending).toBe(false);
   });
 
   it.each([

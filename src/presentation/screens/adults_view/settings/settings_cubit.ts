@@ -15,6 +15,7 @@ import { IOverlayBuilders } from '../../../handler/context_menu/i_overlay_builde
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
 import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
 import { IConnectivityService } from '../../../shared/interfaces/i_connectivity_service';
+import { IMediaService } from '../../../shared/interfaces/i_media_service';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { logAndReport, reportToCrash } from '../../../shared/utils/download_progress_follower';
 import { UrlLauncher } from '../../../shared/utils/url_launcher';
@@ -96,6 +97,12 @@ export class SettingsCubit extends Cubit<SettingsState> {
 
   onDownloadWithMobileDataChanged(value: boolean): void {
     this.preferences.downloadWithMobileData = value;
+    try {
+      // Off, a download already running on mobile data stops too, not only the ones still waiting.
+      locator.get(IMediaService).mobileDataSettingChanged();
+    } catch (error) {
+      logAndReport('settings: applying the mobile-data switch to the downloads failed', error);
+    }
     this.safeEmit(new SettingsState(this.state.version, this.state.canCreateKidProfile, value));
   }
 

@@ -316,7 +316,6 @@ export class StartCubit extends Cubit<StartState> {
       adultView: true,
       mediaTypes: [MediaType.AUDIO, MediaType.VIDEO],
       modal: 'vertical',
-      onDownload: null,
     });
   }
 
@@ -369,7 +368,7 @@ export class StartCubit extends Cubit<StartState> {
     this.push(this.start, ALL_CHARACTERS_ROUTE, new AllCharactersScreenArguments(CharactersFilter.ebook));
   }
 
-  /** A downloaded ebook opens its detail above the tab bar; another shows its information. */
+  /** A downloaded ebook opens its detail above the tab bar; another shows its information and download. */
   async onEbookPressed(item: MediaTileLSliderItem): Promise<void> {
     await openProduct(item.id, {
       navigationService: this.root,
@@ -377,7 +376,6 @@ export class StartCubit extends Cubit<StartState> {
       mediaTypes: [MediaType.EBOOK],
       testConnection: false,
       modal: 'vertical',
-      onDownload: null,
     });
   }
 

@@ -257,7 +257,7 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
         await openProduct(
           product,
           this.isPortrait
-            ? { navigationService, adultView: true, modal: 'vertical', onDownload: null }
+            ? { navigationService, adultView: true, modal: 'vertical' }
             : {
                 navigationService,
                 adultView: false,

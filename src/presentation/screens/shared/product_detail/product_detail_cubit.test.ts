@@ -150,6 +150,24 @@ describe('play and show more', () => {
     },
   );
 
+  it.each([
+    ['an ebook', EBOOK, '/ebook_detail_screen'],
+    ['a video', VIDEO, '/video-player'],
+  ])('for the parents, the information of %s not downloaded downloads it; then the same button opens it', async (_kind, id, opened) => {
+    h = await startMenuHarness();
+    const cubit = await page(id);
+    cubit.onPlayPressed();
+    await eventually(() => h.modals.opened.length === 1, 'the information');
+    const [modal] = h.modals.opened;
+    if (modal?.kind !== 'product_information') throw new Error('test: no product information');
+    modal.fields.downloadCallback!();
+    await eventually(async () => (await h.products.getProductById(id)).isDownloaded, 'the download');
+    expect(h.navigator.names).toEqual(['/']);
+    cubit.onPlayPressed();
+    await eventually(() => h.navigator.names.length === 2, 'the opening');
+    expect(h.navigator.names).toEqual(['/', opened]);
+  });
+
   it('opens the product-detail menu for the loaded product in the form of the orientation', async () => {
     h = await startMenuHarness();
     const cubit = await page(AUDIO);

@@ -89,7 +89,6 @@ export class LastPlayedCubit extends Cubit<LastPlayedState> {
       navigationService: this.root,
       adultView: true,
       modal: 'vertical',
-      onDownload: null,
       mediaTypes: [MediaType.AUDIO, MediaType.VIDEO],
     }).catch((error: unknown) => logAndReport('last played: opening a title failed', error));
   }

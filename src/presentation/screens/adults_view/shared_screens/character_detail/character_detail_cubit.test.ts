@@ -1,3 +1,4 @@
+import { IProductRepository } from '../../../../../domain/contracts/i_product_repository';
 import { locator } from '../../../../../platform/locator';
 import { CollectionType } from '../../../../shared/enums/collection_type';
 import { IProductService } from '../../../../shared/interfaces/i_product_service';
@@ -148,7 +149,8 @@ describe('taps', () => {
     expect(h.startNavigator.names).toEqual(['adults-start']);
   });
 
-  it('an eBook opens its detail for the parents and a game its web view, both above the tabs', async () => {
+  it('a downloaded eBook opens its detail for the parents and a game its web view, both above the tabs', async () => {
+    locator.get(IProductRepository).updateProductDownloadStatus(P.ebook, true);
     const cubit = open(OWN_CHARACTER, CollectionType.GAMES);
     await cubit.whenLoaded();
     cubit.onEbookPressed(P.ebook);
@@ -162,6 +164,18 @@ describe('taps', () => {
     game.onClose();
     expect(h.navigator.names).toEqual(['/', '/ebook_detail_screen']);
     expect(h.startNavigator.names).toEqual(['adults-start']);
+  });
+
+  it('an eBook not downloaded shows its information with the download, not an empty detail', async () => {
+    const cubit = open(OWN_CHARACTER, CollectionType.EBOOK_PRODUCTS);
+    await cubit.whenLoaded();
+    cubit.onEbookPressed(P.ebook);
+    await h.navigator.untilTop('modal:product_information');
+    const [modal] = h.modals.opened;
+    if (modal?.kind !== 'product_information') throw new Error('test: no product information');
+    expect(modal.fields.product.id).toBe(P.ebook);
+    expect(modal.fields.downloadCallback).toBeInstanceOf(Function);
+    expect(h.navigator.names).toEqual(['/', 'modal:product_information']);
   });
 
   it('the menu needs the character: nothing before it is loaded, the character menu after', async () => {

@@ -6,12 +6,11 @@ import { Cubit } from '../../../../../platform/state';
 import { IContextMenuService } from '../../../../handler/context_menu/i_context_menu_service';
 import type { BaseNavigationService } from '../../../../handler/navigation/base_navigation_service';
 import { RootNavigationService } from '../../../../handler/navigation/navigation_services';
-import { EBOOK_DETAIL_ROUTE, openGame } from '../../../../handler/product_opening/open_product';
+import { openGame, openProduct } from '../../../../handler/product_opening/open_product';
 import { ISnackBarService } from '../../../../handler/snackbar/i_snack_bar_service';
 import { CollectionType } from '../../../../shared/enums/collection_type';
 import { IProductService } from '../../../../shared/interfaces/i_product_service';
 import { logAndReport } from '../../../../shared/utils/download_progress_follower';
-import { EbookDetailScreenArguments } from '../../../shared/ebook_detail/ebook_detail_screen_arguments';
 import { productsOfCollection, type ProductTest } from '../collection_kinds';
 import { LOAD_ERROR_TEXT, reportLoadFailure } from '../load_failure';
 import { SERIES_DETAIL_ROUTE, SeriesDetailArguments } from '../series_detail/series_detail_arguments';
@@ -116,10 +115,11 @@ export class CharacterDetailCubit extends Cubit<CharacterDetailState> {
       .catch((error: unknown) => logAndReport('character detail: opening the series failed', error));
   }
 
+  /** By the opening rule: a downloaded eBook opens its detail, one that is not downloaded offers its download. */
   onEbookPressed(productId: number): void {
-    this.root
-      .navigateTo(EBOOK_DETAIL_ROUTE, { arguments: new EbookDetailScreenArguments(productId, true) })
-      .catch((error: unknown) => logAndReport('character detail: opening the eBook failed', error));
+    openProduct(productId, { navigationService: this.root, adultView: true, modal: 'vertical' }).catch(
+      (error: unknown) => logAndReport('character detail: opening the eBook failed', error),
+    );
   }
 
   async onGamePressed(gameId: number): Promise<void> {

@@ -134,12 +134,12 @@ describe('a tap on a title', () => {
     expect([args.productId, args.adultView]).toEqual([P.ebook, admin]);
   });
 
-  it('online, a video not downloaded shows its information without a download button', async () => {
+  it('online, a video not downloaded shows its information with its download button', async () => {
     const cubit = await open({ series: await series(MIXED_SERIES), collectionType: CollectionType.VIDEO_PRODUCTS });
     await cubit.onItemTap(P.video);
     await h.navigator.untilTop('modal:product_information');
     const shown = h.modals.opened.at(-1);
-    expect(shown?.kind === 'product_information' && shown.fields.downloadCallback).toBeUndefined();
+    expect(shown?.kind === 'product_information' && shown.fields.downloadCallback).toBeInstanceOf(Function);
     expect(shown?.kind === 'product_information' && shown.fields.product.id).toBe(P.video);
   });
 
