@@ -76,16 +76,19 @@ function Cover({ product }: { product: ProductEntity }) {
 }
 
 function DownloadButton({ product, onPressed }: { product: ProductEntity; onPressed: () => void }) {
+  // The focus container aligns itself to the start; the button sits centred under the cover in both forms.
   return (
-    <CustomIconButton
-      size={64}
-      padding={0}
-      icon={{ glyph: MirovelIcons.download, gradient: Gradients.blueGradient, size: 40 }}
-      border={closeButtonBorder(Gradients.blueGradient)}
-      onPressed={onPressed}
-      accessibilityLabel={formatPrintf(DOWNLOAD_LABEL, product.name)}
-      testID="product_information.download"
-    />
+    <View style={styles.centredSlot}>
+      <CustomIconButton
+        size={64}
+        padding={0}
+        icon={{ glyph: MirovelIcons.download, gradient: Gradients.blueGradient, size: 40 }}
+        border={closeButtonBorder(Gradients.blueGradient)}
+        onPressed={onPressed}
+        accessibilityLabel={formatPrintf(DOWNLOAD_LABEL, product.name)}
+        testID="product_information.download"
+      />
+    </View>
   );
 }
 
@@ -246,4 +249,5 @@ const styles = StyleSheet.create({
   description: { flex: 1, alignItems: 'stretch' },
   column: { alignItems: 'stretch' },
   centred: { alignItems: 'center' },
+  centredSlot: { alignSelf: 'center' },
 });
