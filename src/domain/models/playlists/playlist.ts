@@ -22,6 +22,13 @@ export class IconConfiguration {
   }
 }
 
+/** The products' play time in minutes, rounded half away from zero; a missing play time counts 0. */
+export function playtimeMinutes(products: readonly PlaylistProduct[]): number {
+  const seconds = products.reduce((sum, p) => sum + (p.playTime ?? 0), 0);
+  const minutes = seconds / 60;
+  return Math.sign(minutes) * Math.round(Math.abs(minutes));
+}
+
 /** Base of the domain's playlists. Playlists have no natural order. */
 export abstract class Playlist<P extends PlaylistProduct = PlaylistProduct> {
   constructor(
@@ -32,9 +39,7 @@ export abstract class Playlist<P extends PlaylistProduct = PlaylistProduct> {
 
   /** Total play time in minutes, rounded half away from zero. */
   get playtime(): number {
-    const seconds = this.products.reduce((sum, p) => sum + (p.playTime ?? 0), 0);
-    const minutes = seconds / 60;
-    return Math.sign(minutes) * Math.round(Math.abs(minutes));
+    return playtimeMinutes(this.products);
   }
 
   compareTo(_other: Playlist<P>): number {

@@ -1,28 +1,13 @@
-import type { ProfileEntity } from '../../../data/sources/local/entities/profile/profile_entity';
-import { upperAgeOf, type AgeRange } from '../../../domain/models/enums/types';
+import { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
+import { KidAccessPolicy } from '../../../domain/services/profile/kid_access_policy';
+import { locator } from '../../../platform/locator';
+import { IProfileService } from '../../shared/interfaces/i_profile_service';
+import { activeProfileIdOf } from '../../shared/utils/download_progress_follower';
 
 export const KID_ACCESS_HINT = 'Der Titel muss für diesen Account erst freigegeben werden.';
 
-/** A kid profile without an age range cannot be checked; the caller shows the failure. */
-export class KidProfileWithoutAgeRangeException extends Error {
-  constructor(readonly profileId: number) {
-    super(`Kid profile ${profileId} has no age range`);
-    this.name = 'KidProfileWithoutAgeRangeException';
-  }
-}
-
-/**
- * Whether the profile may use the product: a kid profile when its upper age reaches the product's, or when the
- * product is assigned to it. False for the admin profile, whose views never ask.
- */
-export function kidProfileHasAccess(profile: ProfileEntity, productId: number, productAgeRange: AgeRange): boolean {
-  if (profile.isAdmin) return false;
-  if (profile.ageRange === null) throw new KidProfileWithoutAgeRangeException(profile.id);
-  if (upperAgeOf(profile.ageRange) >= upperAgeOf(productAgeRange)) return true;
-  return profile.profileProductRelations.toArray().some((relation) => relation.product.targetId === productId);
-}
-
-/** Whether the profile may open the product at all: always the parents, a kid by the rule above. */
-export function profileMayOpen(profile: ProfileEntity, productId: number, productAgeRange: AgeRange): boolean {
-  return profile.isAdmin || kidProfileHasAccess(profile, productId, productAgeRange);
+/** The access of the active profile as the store holds it now; fails when the profile cannot be read. */
+export async function activeProfilePolicy(): Promise<KidAccessPolicy> {
+  const profileId = activeProfileIdOf(locator.get(ISharedPreferencesService));
+  return KidAccessPolicy.of(await locator.get(IProfileService).getProfileById(profileId));
 }

@@ -10,6 +10,7 @@ import { GAME_WEB_VIEW_ROUTE, GameWebViewArguments } from '../../screens/shared/
 import { VideoPlayerArgument } from '../../screens/video_player/video_player_argument';
 import { IProfileService } from '../../shared/interfaces/i_profile_service';
 import { eventually, startMenuHarness, type MenuHarness } from '../context_menu/menu_test_support';
+import { ERROR_MESSAGE_TEXT } from '../../shared/components/error_message_text';
 import { KID_ACCESS_HINT } from './kid_access';
 import {
   downloadAndClose,
@@ -196,6 +197,17 @@ describe('the kid-access rule on the way', () => {
     expect(h.snackBars.shown).toEqual(result === 'refused' ? [`hint: ${KID_ACCESS_HINT}`] : []);
   });
 
+  it('opens no film for a kid whose films are off, downloaded or not, from any list', async () => {
+    h = await startMenuHarness();
+    const kid = await locator.get(IProfileService).createKidProfile(kidRequest(AgeRange.FROM12, 'Ben', false));
+    locator.get(ISharedPreferencesService).activeProfileId = kid.id;
+    await download(VIDEO);
+    expect(await openProduct(VIDEO, { ...parents(), adultView: false, testConnection: false })).toBe('refused');
+    expect(await openProduct(EBOOK, { ...parents(), adultView: false })).toBe('information');
+    expect(h.navigator.names).toEqual(['/', 'modal:product_information']);
+    expect(h.snackBars.shown).toEqual([`hint: ${KID_ACCESS_HINT}`]);
+  });
+
   it('opens a title for a kid once it is assigned, even above its age', async () => {
     h = await startMenuHarness();
     const kid = await activateKid(AgeRange.FROM5TO8);
@@ -204,22 +216,32 @@ describe('the kid-access rule on the way', () => {
     expect(await openProduct(OLDER_AUDIO, parents())).toBe('played');
   });
 
-  it('opens nothing while the active profile is not stored', async () => {
+  it('opens nothing while the active profile is not stored, and says it failed rather than refused', async () => {
     h = await startMenuHarness();
     locator.get(ISharedPreferencesService).activeProfileId = 4242;
     const since = h.events.length;
-    expect(await openProduct(AUDIO, parents())).toBe('refused');
+    expect(await openProduct(AUDIO, parents())).toBe('failed');
     expect(await outcome(since)).toEqual([[], []]);
+    expect(h.snackBars.shown).toEqual([`error: ${ERROR_MESSAGE_TEXT}`]);
+  });
+
+  it('hands a failed check to the caller that shows it itself', async () => {
+    h = await startMenuHarness();
+    locator.get(ISharedPreferencesService).activeProfileId = 4242;
+    const failures: unknown[] = [];
+    const result = await openProduct(AUDIO, { ...parents(), onAccessCheckFailed: (e) => failures.push(e) });
+    expect([result, failures.length, h.snackBars.shown]).toEqual(['failed', 1, []]);
   });
 });
 
 it('opens a game in its web view, whose leaving goes back on the same navigator', async () => {
   h = await startMenuHarness();
-  openGame('https://spiele.example.de/memory', h.root);
+  const game = (await h.products.getGames({ queryApi: true }))[0]!;
+  expect(await openGame(game, h.root)).toBe('played');
   await eventually(() => h.navigator.names.length === 2, 'the game view');
   expect(h.navigator.names).toEqual(['/', GAME_WEB_VIEW_ROUTE]);
   const args = h.navigator.routes.at(-1)!.arguments as GameWebViewArguments;
-  expect(args.url).toBe('https://spiele.example.de/memory');
+  expect(args.url).toBe(game.gameUrl);
   args.onClose();
   expect(h.navigator.names).toEqual(['/']);
 });

@@ -1,10 +1,13 @@
+import { ObjectBoxReadException } from '../../../data/shared/exceptions/store_exceptions';
+import type { GameEntity } from '../../../data/sources/local/entities/game/game_entity';
+import type { PlaylistEntity } from '../../../data/sources/local/entities/playlist/playlist_entity';
 import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
-import { ISharedPreferencesService } from '../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { AudioPlaybackType } from '../../../domain/models/enums/audio_playback_type';
 import { MediaType, MediaTypeValues } from '../../../domain/models/enums/types';
 import { AudioPlaybackInitiated } from '../../../domain/services/app_event_notification/app_event';
 import { locator } from '../../../platform/locator';
 import { logger } from '../../../platform/logging';
+import { ERROR_MESSAGE_TEXT } from '../../shared/components/error_message_text';
 import { EbookDetailScreenArguments } from '../../screens/shared/ebook_detail/ebook_detail_screen_arguments';
 import { GAME_WEB_VIEW_ROUTE, GameWebViewArguments } from '../../screens/shared/web_view/web_view_arguments';
 import { VideoPlayerArgument } from '../../screens/video_player/video_player_argument';
@@ -12,9 +15,7 @@ import { IAppEventNotificationService } from '../../shared/interfaces/i_app_even
 import { IConnectivityService } from '../../shared/interfaces/i_connectivity_service';
 import { IMediaService } from '../../shared/interfaces/i_media_service';
 import { IProductService } from '../../shared/interfaces/i_product_service';
-import { IProfileService } from '../../shared/interfaces/i_profile_service';
 import {
-  activeProfileIdOf,
   logAndReport,
   TITLE_DOWNLOAD_FAILED_TEXT,
   TITLE_DOWNLOADED_TEXT,
@@ -24,7 +25,7 @@ import { IOverlayBuilders } from '../context_menu/i_overlay_builders';
 import { IModalService } from '../modal/i_modal_service';
 import type { BaseNavigationService } from '../navigation/base_navigation_service';
 import { ISnackBarService } from '../snackbar/i_snack_bar_service';
-import { KID_ACCESS_HINT, profileMayOpen } from './kid_access';
+import { activeProfilePolicy, KID_ACCESS_HINT } from './kid_access';
 
 export const EBOOK_DETAIL_ROUTE = '/ebook_detail_screen';
 export const VIDEO_PLAYER_ROUTE = '/video-player';
@@ -42,6 +43,10 @@ interface CommonChoices {
   informationUnlessDownloaded?: boolean;
   /** The playback event of an audio product; `PRODUCT` with the product id when not given. */
   audioEvent?: (product: ProductEntity) => AudioPlaybackInitiated;
+  /** The playlist the title is opened from: a kid may open what a playlist it may see holds. */
+  playlist?: PlaylistEntity | null;
+  /** When the access cannot be checked (the profile is not readable); the error snack bar when not given. */
+  onAccessCheckFailed?: (error: unknown) => void;
 }
 
 /** What a list decides when one of its products is tapped; the rest is the same everywhere. */
@@ -63,14 +68,22 @@ export type ProductOpeningChoices = CommonChoices &
   );
 
 /** How the tap ended, for callers that follow up on it. */
-export type ProductOpening = 'played' | 'reader' | 'player' | 'information' | 'offline' | 'refused' | 'ignored';
+export type ProductOpening =
+  | 'played'
+  | 'reader'
+  | 'player'
+  | 'information'
+  | 'offline'
+  | 'refused'
+  | 'failed'
+  | 'ignored';
 
 /**
  * The one rule for what a tap on a product does, for every list of the app: audio plays, a downloaded ebook opens
  * its detail and a downloaded video its player; an ebook or video that is not downloaded shows its information
  * with its download.
- * Not downloaded and offline, only the no-connection notice shows. A kid profile opens only what it may use; for
- * anything else it sees the hint that the title must be assigned first.
+ * Not downloaded and offline, only the no-connection notice shows. A kid profile opens only what the kid-access
+ * policy lets it see; for anything else it sees the hint that the title must be assigned first.
  */
 export async function openProduct(
   target: ProductEntity | number,
@@ -79,10 +92,8 @@ export async function openProduct(
   const product = await storedProduct(target);
   if (!(choices.mediaTypes ?? MediaTypeValues).includes(product.mediaType)) return 'ignored';
 
-  if (!(await activeProfileMayOpen(product))) {
-    locator.get(ISnackBarService).showHintSnackBar(KID_ACCESS_HINT);
-    return 'refused';
-  }
+  const access = await askKidAccessPolicy(product, choices);
+  if (access !== 'allowed') return access;
 
   const needsFiles = product.mediaType !== MediaType.AUDIO;
   const testConnection = choices.testConnection ?? true;
@@ -140,9 +151,22 @@ export function downloadAndClose(navigationService: BaseNavigationService): (pro
   };
 }
 
-/** A game of the catalogue opens in its web view; leaving it goes back on the caller's navigator. */
-export function openGame(gameUrl: string, navigationService: BaseNavigationService): void {
-  pushRoute(navigationService, GAME_WEB_VIEW_ROUTE, new GameWebViewArguments(gameUrl, navigationService.goBack));
+/**
+ * A game of the catalogue opens in its web view, for a kid only while its games are on; leaving it goes back on
+ * the caller's navigator.
+ */
+export async function openGame(game: GameEntity, navigationService: BaseNavigationService): Promise<ProductOpening> {
+  let allowed: boolean;
+  try {
+    allowed = (await activeProfilePolicy()).maySeeGame(game);
+  } catch (error) {
+    accessCheckFailed(error, {});
+    return 'failed';
+  }
+  // Nothing opens, and nothing says a game was there to be approved.
+  if (!allowed) return 'refused';
+  pushRoute(navigationService, GAME_WEB_VIEW_ROUTE, new GameWebViewArguments(game.gameUrl, navigationService.goBack));
+  return 'played';
 }
 
 /**
@@ -160,16 +184,33 @@ async function storedProduct(target: ProductEntity | number): Promise<ProductEnt
   }
 }
 
-/** The parents open everything; a kid what fits its age or was assigned to it. No stored profile opens nothing. */
-async function activeProfileMayOpen(product: ProductEntity): Promise<boolean> {
-  const profileId = activeProfileIdOf(locator.get(ISharedPreferencesService));
+/**
+ * The kid-access policy's answer before anything opens: a refused title shows the hint, a profile that cannot be
+ * read is a failed load, never a refusal.
+ */
+async function askKidAccessPolicy(
+  product: ProductEntity,
+  choices: ProductOpeningChoices,
+): Promise<'allowed' | 'refused' | 'failed'> {
+  let allowed: boolean;
   try {
-    const profile = await locator.get(IProfileService).getProfileById(profileId);
-    return profileMayOpen(profile, product.id, product.ageRange);
+    allowed = (await activeProfilePolicy()).maySeeProductOf(product, choices.playlist ?? null);
   } catch (error) {
-    logger.error(`opening a product: the access of profile ${profileId} cannot be checked`, error);
-    return false;
+    accessCheckFailed(error, choices);
+    return 'failed';
   }
+  if (allowed) return 'allowed';
+  locator.get(ISnackBarService).showHintSnackBar(KID_ACCESS_HINT);
+  return 'refused';
+}
+
+function accessCheckFailed(error: unknown, choices: Pick<CommonChoices, 'onAccessCheckFailed'>): void {
+  const message = 'opening: the access of the active profile cannot be checked';
+  // A profile missing from the store is no fault to report.
+  if (error instanceof ObjectBoxReadException) logger.error(message, error);
+  else logAndReport(message, error);
+  if (choices.onAccessCheckFailed !== undefined) choices.onAccessCheckFailed(error);
+  else locator.get(ISnackBarService).showErrorSnackBar(ERROR_MESSAGE_TEXT);
 }
 
 function showInformation(product: ProductEntity, choices: ProductOpeningChoices): void {

@@ -60,7 +60,11 @@ export interface KidsHarness extends MenuHarness {
   download(productId: number): Promise<void>;
   /** Changes the kid on the backend, as the parents' device would, and brings the store in line. */
   changeKidOnBackend(
-    change: (profile: { videosActivated: boolean | null; searchActivated: boolean | null }) => void,
+    change: (profile: {
+      videosActivated: boolean | null;
+      searchActivated: boolean | null;
+      gamesActivated: boolean | null;
+    }) => void,
   ): Promise<void>;
 }
 

@@ -6,6 +6,7 @@ import { AppEventNotificationService } from '../../../domain/services/app_event_
 import { locator } from '../../../platform/locator';
 import { MemoryScreenOrientation } from '../../../platform/orientation/memory';
 import { FakeVideoPlayer } from '../../../platform/video/memory';
+import { KID_ACCESS_HINT } from '../../handler/product_opening/kid_access';
 import { ScreenTimerService } from '../../handler/screen_timer/screen_timer_service';
 import { VideoControlsController } from '../../handler/video_player/video_controls_controller';
 import { IAppEventNotificationService } from '../../shared/interfaces/i_app_event_notification_service';
@@ -121,4 +122,10 @@ it('says so when the video cannot be played, with a way back', () => {
   expect(screen.getByLabelText('Zurück')).toBeTruthy();
   fireEvent.press(screen.getByTestId('video.back.tap'));
   expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+it('shows the hint instead when the kid may not see the film', () => {
+  render(<VideoFailed onBack={jest.fn()} text={KID_ACCESS_HINT} />);
+  expect(screen.getByText('Der Titel muss für diesen Account erst freigegeben werden.')).toBeTruthy();
+  expect(screen.queryByText('Das Video konnte nicht abgespielt werden.')).toBeNull();
 });

@@ -1,6 +1,8 @@
 import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
 import { documentsDirectory } from '../../../data/sources/local/objectbox/documents_directory';
 import { DateTime } from '../../../domain/models/date_time';
+import { AgeRange } from '../../../domain/models/enums/types';
+import { kidRequest } from '../../../domain/shared/test_support/fixtures';
 import { MediaProductOpenedEvent } from '../../../domain/services/app_event_notification/app_event';
 import { locator } from '../../../platform/locator';
 import { DeviceOrientation } from '../../../platform/orientation';
@@ -67,7 +69,13 @@ describe('VideoPlayerCubit', () => {
   });
 
   it('resumes at the stored position once the video is read, and stores the position when closed', async () => {
-    profiles().updateProductPlayStatisticsInProfile(h.adminId, video.id, 42_000, video.chapters.at(0)!.id, DateTime.now());
+    profiles().updateProductPlayStatisticsInProfile(
+      h.adminId,
+      video.id,
+      42_000,
+      video.chapters.at(0)!.id,
+      DateTime.now(),
+    );
     const player = await open();
     expect(player.calls).toEqual([]);
     await ready(player);
@@ -94,8 +102,33 @@ describe('VideoPlayerCubit', () => {
     expect(cubit.state.adminProfile).toBe(false);
   });
 
+  it('plays nothing and records nothing while the kid’s videos are off, whoever opened the player', async () => {
+    const kid = await profiles().createKidProfile(kidRequest(AgeRange.FROM12, 'Ben', false));
+    h.activate(kid.id);
+    const { audioHandler } = players;
+    await playAudio(players);
+    cubit = locator.get(VideoPlayerCubit);
+    await cubit.init(video.id, video.chapters.at(0)!);
+    expect([cubit.state.refused, cubit.state.controlsController, players.videoEngine.players]).toEqual([
+      true,
+      null,
+      [],
+    ]);
+    await cubit.closePlayer();
+    expect((await relationOf(kid.id)).find((r) => r.product.targetId === video.id)?.lastPlayed ?? null).toBeNull();
+    // The audio that ran goes on: the refused video takes nothing over.
+    expect(audioHandler.isPlayerRunning).toBe(true);
+    expect(h.events.filter((e) => e instanceof MediaProductOpenedEvent)).toHaveLength(0);
+  });
+
   it('marks the video as seen for a profile that holds it', async () => {
-    profiles().updateProductPlayStatisticsInProfile(h.adminId, video.id, 1000, video.chapters.at(0)!.id, DateTime.now());
+    profiles().updateProductPlayStatisticsInProfile(
+      h.adminId,
+      video.id,
+      1000,
+      video.chapters.at(0)!.id,
+      DateTime.now(),
+    );
     await open();
     const relation = (await relationOf(h.adminId)).find((r) => r.product.targetId === video.id)!;
     expect(relation.hasSeen).toBe(true);
@@ -128,7 +161,9 @@ describe('VideoPlayerCubit', () => {
     await cubit.init(video.id, video.chapters.at(0)!);
     expect(cubit.state.failed).toBe(true);
     await cubit.close();
-    players.videoEngine.files.add(`${await documentsDirectory()}/downloads/${video.sku}/${video.chapters.at(0)!.fileName}`);
+    players.videoEngine.files.add(
+      `${await documentsDirectory()}/downloads/${video.sku}/${video.chapters.at(0)!.fileName}`,
+    );
     const player = await open();
     player.fail('unsupported format');
     await settle();

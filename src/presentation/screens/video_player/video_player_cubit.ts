@@ -11,6 +11,7 @@ import {
   TimerFinishedEvent,
   TimerStartedEvent,
 } from '../../../domain/services/app_event_notification/app_event';
+import { KidAccessPolicy } from '../../../domain/services/profile/kid_access_policy';
 import { locator } from '../../../platform/locator';
 import { logger } from '../../../platform/logging';
 import { Cubit } from '../../../platform/state';
@@ -167,10 +168,16 @@ export class VideoPlayerCubit extends Cubit<VideoPlayerState> implements FadingV
 
   private async _init(productId: number, chapter: ChapterEntity): Promise<void> {
     const product = await this.productService.getProductById(productId);
+    const profileId = this.sharedPreferencesService.activeProfileId;
+    const profile = await this.profileService.getProfileById(profileId);
+    // Whoever opened the player: while a kid's videos are off nothing plays, and nothing is recorded as played.
+    if (!KidAccessPolicy.of(profile).maySeeMediaType(product.mediaType)) {
+      this.safeEmit(this.state.copyWith({ refused: true }));
+      return;
+    }
     this.product = product;
     this.chapterId = chapter.id;
-    const profileId = this.sharedPreferencesService.activeProfileId;
-    this.isAdmin = (await this.profileService.getProfileById(profileId)).isAdmin;
+    this.isAdmin = profile.isAdmin;
     const relations = await this.productService.getProductsByProfileId(profileId);
     this.relation = relations.find((relation) => relation.product.targetId === productId) ?? null;
     await this.audioPlayer.clearQueue();

@@ -8,6 +8,7 @@ import { locator } from '../../../platform/locator';
 import { logger } from '../../../platform/logging';
 import { BlocProvider, useBloc, useCubit } from '../../../platform/state';
 import { useKeepScreenAwake } from '../../../platform/video/keep_awake';
+import { KID_ACCESS_HINT } from '../../handler/product_opening/kid_access';
 import { CustomIconButton } from '../../shared/components/buttons/custom_icon_button';
 import { CircularSpinner } from '../../shared/elements/circular_spinner';
 import { MirovelIcons } from '../../shared/icons/mirovel_icons';
@@ -25,8 +26,14 @@ export interface VideoPlayerScreenProps {
   chapter: ChapterEntity;
 }
 
-/** Said instead of a progress indicator that would never end. */
-export function VideoFailed({ onBack }: { onBack: () => void }): React.JSX.Element {
+/** Said instead of a progress indicator that would never end: the failure, or the hint of a refused title. */
+export function VideoFailed({
+  onBack,
+  text = VIDEO_FAILED_TEXT,
+}: {
+  onBack: () => void;
+  text?: string;
+}): React.JSX.Element {
   return (
     <View style={styles.failed} testID="video.failed">
       <View style={styles.failedBack}>
@@ -38,7 +45,7 @@ export function VideoFailed({ onBack }: { onBack: () => void }): React.JSX.Eleme
           testID="video.back"
         />
       </View>
-      <CustomText.H4 text={VIDEO_FAILED_TEXT} color={AppColors.white} textAlign="center" />
+      <CustomText.H4 text={text} color={AppColors.white} textAlign="center" />
     </View>
   );
 }
@@ -111,14 +118,22 @@ function VideoPlayerPage({ product }: { product: ProductEntity }): React.JSX.Ele
   const [engine] = useState(() => locator.get(IVideoEngine));
   const controller = state.controlsController;
   let body: React.ReactNode;
-  if (state.failed) {
+  if (state.refused) {
+    body = <VideoFailed onBack={() => cubit.onGoBack()} text={KID_ACCESS_HINT} />;
+  } else if (state.failed) {
     body = <VideoFailed onBack={() => cubit.onGoBack()} />;
   } else if (controller === null) {
-    body = <CircularSpinner size={40} strokeWidth={4} color={AppColors.white} accessibilityLabel="Video wird geladen" />;
+    body = (
+      <CircularSpinner size={40} strokeWidth={4} color={AppColors.white} accessibilityLabel="Video wird geladen" />
+    );
   } else {
     body = (
       <>
-        <engine.VideoSurface player={controller.videoPlayerController} style={StyleSheet.absoluteFill} testID="video.surface" />
+        <engine.VideoSurface
+          player={controller.videoPlayerController}
+          style={StyleSheet.absoluteFill}
+          testID="video.surface"
+        />
         <VideoPlayerControlsView product={product} cubit={cubit} />
       </>
     );

@@ -12,6 +12,7 @@ export interface VideoPlayerStateChanges {
   timerRunning?: boolean;
   adminProfile?: boolean;
   failed?: boolean;
+  refused?: boolean;
 }
 
 function clock(milliseconds: number): string {
@@ -34,6 +35,8 @@ export class VideoPlayerState {
     readonly adminProfile = false,
     /** The video could not be opened; the screen says so instead of waiting. */
     readonly failed = false,
+    /** The active kid profile may not see videos: the screen shows the hint instead. */
+    readonly refused = false,
   ) {}
 
   /** "3:07 / 12:45": minutes are not padded and may pass 59. */
@@ -54,6 +57,7 @@ export class VideoPlayerState {
       changes.timerRunning ?? this.timerRunning,
       changes.adminProfile ?? this.adminProfile,
       changes.failed ?? this.failed,
+      changes.refused ?? this.refused,
     );
   }
 }

@@ -9,6 +9,7 @@ import {
   PlaylistDeleted,
   PlaylistUpdated,
 } from '../../../../domain/services/app_event_notification/app_event';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { locator } from '../../../../platform/locator';
 import { Cubit } from '../../../../platform/state';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
@@ -102,9 +103,10 @@ export class AudioViewCubit extends Cubit<AudioViewState> {
   }
 
   _generateLastPlayed(profile: ProfileEntity): ProductEntity[] {
-    return profile
+    const played = profile
       .getLastPlayed()
       .filter((product) => product.mediaType === MediaType.AUDIO && matchesAudioType(product, this.audioType));
+    return KidAccessPolicy.of(profile).visibleProducts(played);
   }
 
   getListItem(index: number): ListItemWrapper {

@@ -7,7 +7,11 @@ import { locator } from '../../../../platform/locator';
 import { eventually } from '../../../handler/context_menu/menu_test_support';
 import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
 import { IPlaylistService } from '../../../shared/interfaces/i_playlist_service';
+import { KID_ACCESS_HINT } from '../../../handler/product_opening/kid_access';
+import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { PlaylistArguments } from '../../shared/playlist_detail/playlist_arguments';
+import { PlaylistDetailCubit } from '../../shared/playlist_detail/playlist_detail_cubit';
+import { playlistSubtitle } from '../../shared/playlist_detail/playlist_detail_state';
 import { PlaylistCreationArguments } from '../../shared/playlist_creation/playlist_creation_arguments';
 import { startKidsHarness, type KidsHarness } from '../kids_test_support';
 import { PlaylistViewCubit } from './playlist_view_cubit';
@@ -100,4 +104,44 @@ it('opens playlists, the favourites and the editor on the root navigator; a save
   const made = loaded(cubit).userPlaylists[0]!;
   cubit.goToPlaylist(made);
   await eventually(() => (h.navigator.routes.at(-1)!.arguments as PlaylistArguments)?.playlist?.id === made.id, 'it');
+});
+
+// Local backend: 1001 is an audio play, 1004 a film, both of Igel Isidor.
+it('with videos off, neither the favourites tile nor the favourites it opens hold a liked film, even downloaded', async () => {
+  h = await startKidsHarness({ videos: true, productIds: [1001, 1004] });
+  const profiles = locator.get(IProfileService);
+  await profiles.likeProduct(h.kidId, 1001);
+  await profiles.likeProduct(h.kidId, 1004);
+  await h.download(1004);
+  // The parents switch the films off afterwards.
+  await h.changeKidOnBackend((p) => (p.videosActivated = false));
+
+  const tab = await open();
+  expect(loaded(tab).favorites.products.map((p) => p.id)).toEqual([1001]);
+  tab.goToFavorites();
+  await eventually(() => h.navigator.names.at(-1) === 'adults/shared/playlist', 'the favourites');
+  const args = h.navigator.routes.at(-1)!.arguments as PlaylistArguments;
+
+  const detail = new PlaylistDetailCubit(false);
+  try {
+    await detail.init({
+      favorites: args.favoritesPlaylist,
+      playlist: args.playlist,
+      openedFromMessage: args.openedFromMessage,
+      playlistId: args.playlistId,
+    });
+    expect([detail.state.products.map((p) => p.id), detail.state.subtitle]).toEqual([
+      [1001],
+      playlistSubtitle(
+        1,
+        Math.round((h.backend.state.catalogue.products.find((p) => p.id === 1001)!.playTime ?? 0) / 60),
+      ),
+    ]);
+    const since = h.navigator.names.length;
+    await detail.openPlayer(1004);
+    expect(h.navigator.names.slice(since)).toEqual([]);
+    expect(h.snackBars.shown.at(-1)).toBe(`hint: ${KID_ACCESS_HINT}`);
+  } finally {
+    await detail.close();
+  }
 });

@@ -4,8 +4,9 @@ import type { PlaylistEntity } from '../../../../data/sources/local/entities/pla
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { PlaylistType } from '../../../../domain/models/enums/types';
-import type { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
+import { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
 import { PlaylistDeleted, PlaylistUpdated } from '../../../../domain/services/app_event_notification/app_event';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { PLAYLIST_ROUTE } from '../../../../domain/services/screen_routing';
 import { locator } from '../../../../platform/locator';
 import { Cubit } from '../../../../platform/state';
@@ -56,7 +57,9 @@ export class PlaylistViewCubit extends Cubit<PlaylistViewState> {
     try {
       const profile = await this.profiles.getProfileById(activeProfileIdOf(this.preferences), { fetchApi });
       const all = await this.playlists.getAllPlaylistsByProfileId(profile.id, fetchApi);
-      this.favorites = profile.getFavoritesPlaylist();
+      // The favourites tile counts and hands on only the liked titles the kid may see.
+      const liked = KidAccessPolicy.of(profile).visibleProducts(profile.getFavoritesPlaylist().products);
+      this.favorites = new FavoritesPlaylist(liked);
       const maker = all.filter((playlist) => playlist.playlistType === PlaylistType.MIROVEL);
       const own = all.filter((playlist) => playlist.playlistType === PlaylistType.PROFILE);
       this.safeEmit(new PlaylistViewLoaded(maker, own, this.favorites));

@@ -45,7 +45,7 @@ export async function openKidsGame(
       return;
     }
     const game = games?.find((candidate) => candidate.id === gameId);
-    if (game !== undefined) openGame(game.gameUrl, root);
+    if (game !== undefined) await openGame(game, root);
   } catch (error) {
     logAndReport('kids: opening a game failed', error);
   }

@@ -6,6 +6,7 @@ import type { GameEntity } from '../../../../data/sources/local/entities/game/ga
 import type { ProfileEntity } from '../../../../data/sources/local/entities/profile/profile_entity';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { DownloadDeleted, DownloadFinished } from '../../../../domain/services/app_event_notification/app_event';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { locator } from '../../../../platform/locator';
 import { currentStack, logger } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
@@ -26,7 +27,6 @@ import { IProductService } from '../../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { formatPrintf } from '../../../shared/utils/printf';
 import { HorizontalModalSettingsView } from '../../modal/kids_settings/horizontal_modal_settings_view';
-import { gamesAllowed, videosAllowed } from '../character_overview/profile_characters';
 import { characterMedia, characterTabs, firstTab } from './character_tabs';
 import { KidsCharacterDetailScreenState } from './kids_character_detail_state';
 import { TabViewType } from './tab_view_type';
@@ -48,9 +48,9 @@ export async function gamesOfCharacter(
   profile: ProfileEntity | null,
   characterId: number,
 ): Promise<GameEntity[]> {
-  if (!gamesAllowed(profile)) return [];
+  if (profile === null) return [];
   const games = await products.getGames();
-  return games.filter((game) => game.character.targetId === characterId);
+  return KidAccessPolicy.of(profile).visibleGames(games.filter((game) => game.character.targetId === characterId));
 }
 
 /** Logged with the current stack; sent to crash reporting unless something is only missing in the store. */
@@ -101,7 +101,7 @@ export class KidsCharacterDetailScreenCubit extends Cubit<KidsCharacterDetailScr
   private async tabsOf(profile: ProfileEntity, character: CharacterEntity): Promise<TabViewType[]> {
     const media = characterMedia(character, this.state.screenType);
     const games = await gamesOfCharacter(this.products, profile, character.id);
-    return characterTabs(this.state.screenType, media, videosAllowed(profile), games.length > 0);
+    return characterTabs(this.state.screenType, media, KidAccessPolicy.of(profile).videosAllowed, games.length > 0);
   }
 
   private _getTopNavigationItemConfig(

@@ -4,13 +4,13 @@ import type { ProductEntity } from '../../../../data/sources/local/entities/prod
 import type { ProfileEntity } from '../../../../data/sources/local/entities/profile/profile_entity';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { AudioType, MediaType } from '../../../../domain/models/enums/types';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { locator } from '../../../../platform/locator';
 import { Cubit } from '../../../../platform/state';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
 import { IProductService } from '../../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
-import { videosAllowed } from '../character_overview/profile_characters';
 import { KIDS_LOAD_ERROR_TEXT, sortKidsLoadFailure } from '../shared/kids_load_failure';
 import { gamesOfCharacter } from './kids_character_detail_cubit';
 import { openCharacterViewAll, openKidsGame, openKidsProduct } from './kids_character_actions';
@@ -143,18 +143,18 @@ export function homeProductLists(
     ebookProducts: [] as ProductEntity[],
     videoProducts: [] as ProductEntity[],
   };
-  const videos = videosAllowed(profile);
-  for (const product of products.filter((p) => isOfCharacter(p, characterId))) {
-    if (product.mediaType === MediaType.VIDEO) {
-      if (videos) lists.videoProducts.push(product);
-    } else if (product.mediaType === MediaType.EBOOK) lists.ebookProducts.push(product);
+  const policy = KidAccessPolicy.of(profile);
+  for (const product of policy.visibleProducts(products).filter((p) => isOfCharacter(p, characterId))) {
+    if (product.mediaType === MediaType.VIDEO) lists.videoProducts.push(product);
+    else if (product.mediaType === MediaType.EBOOK) lists.ebookProducts.push(product);
     else if (product.audioType === AudioType.AUDIO_BOOK) lists.audiobookProducts.push(product);
     else if (product.audioType === AudioType.MUSIC) lists.musicProducts.push(product);
     else lists.audioProducts.push(product);
   }
   for (const list of Object.values(lists)) list.sort(newestFirst);
-  const favoriteProducts = liked
-    .filter((p) => isOfCharacter(p, characterId) && (videos || p.mediaType !== MediaType.VIDEO))
+  const favoriteProducts = policy
+    .visibleProducts(liked)
+    .filter((p) => isOfCharacter(p, characterId))
     .sort(newestFirst);
   return { ...lists, favoriteProducts };
 }
@@ -193,7 +193,9 @@ export class KidsCharacterDetailHomeCubit extends Cubit<KidsCharacterDetailHomeS
   }
 
   private _loadLastPlayedProducts(profile: ProfileEntity): void {
-    const lastPlayedProducts = profile.getLastPlayed().filter((p) => isOfCharacter(p, this.state.characterId));
+    const lastPlayedProducts = KidAccessPolicy.of(profile)
+      .visibleProducts(profile.getLastPlayed())
+      .filter((p) => isOfCharacter(p, this.state.characterId));
     this.safeEmit(this.state.copyWith({ lastPlayedProducts }));
   }
 

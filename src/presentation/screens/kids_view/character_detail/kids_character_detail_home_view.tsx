@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { CharacterImage } from '../../../shared/components/character/character_image';
 import { MediaTileMType } from '../../../shared/enums/media_tile_m_type';
@@ -9,7 +10,6 @@ import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { KidsBackground } from '../../../shared/painter/kids_background';
 import { CustomText } from '../../../shared/style/custom_text';
 import { useContextHelper } from '../../../shared/utils/context_helper';
-import { videosAllowed } from '../character_overview/profile_characters';
 import { KidsNoData } from '../no_data/kids_no_data_screen';
 import {
   KidsCharacterDetailHomeCubit,
@@ -51,7 +51,7 @@ function Character({ state }: { state: KidsCharacterDetailHomeState }) {
 }
 
 function Rows({ state, cubit }: { state: KidsCharacterDetailHomeState; cubit: KidsCharacterDetailHomeCubit }) {
-  const videos = state.profile === null || videosAllowed(state.profile);
+  const videos = state.profile === null || KidAccessPolicy.of(state.profile).videosAllowed;
   return (
     <>
       {HOME_ROWS.map((row) => {

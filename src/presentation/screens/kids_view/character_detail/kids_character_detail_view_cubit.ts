@@ -4,6 +4,7 @@ import type { ProfileEntity } from '../../../../data/sources/local/entities/prof
 import type { SeriesEntity } from '../../../../data/sources/local/entities/series/series_entity';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { AudioType, type MediaType } from '../../../../domain/models/enums/types';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { locator } from '../../../../platform/locator';
 import { Cubit } from '../../../../platform/state';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
@@ -28,23 +29,26 @@ function fitsAudioType(product: ProductEntity, audioType: AudioType | undefined)
 }
 
 /**
- * The character's series with products of the kind, each with the products assigned to the profile (in the
- * series' order); in download mode only downloaded ones. Series left without products get no row.
+ * The character's series with products of the kind, each with the products assigned to the profile that its
+ * kid-access policy lets it see (in the series' order); in download mode only downloaded ones. Series left without
+ * products get no row.
  */
 export function seriesRows(
   character: CharacterEntity,
   assignedIds: ReadonlySet<number>,
   view: { mediaType: MediaType; audioType?: AudioType; screenType: KidsCharacterScreenType },
+  policy: KidAccessPolicy,
 ): SeriesRow[] {
   const rows: SeriesRow[] = [];
   for (const series of character.getFilteredSeries(view.mediaType, { audioType: view.audioType }).keys()) {
-    const products = series.products.filter(
+    const of = series.products.filter(
       (product) =>
         assignedIds.has(product.id) &&
         product.mediaType === view.mediaType &&
         fitsAudioType(product, view.audioType) &&
         (view.screenType !== KidsCharacterScreenType.DOWNLOAD || product.isDownloaded),
     );
+    const products = policy.visibleProducts(of);
     if (products.length > 0) rows.push({ series, products });
   }
   return rows;
@@ -105,7 +109,7 @@ export class KidsCharacterDetailViewCubit extends Cubit<KidsCharacterDetailViewS
       const relations = await this.products.getProductsByProfileId(profileId);
       const assigned = new Set(relations.map((relation) => relation.product.targetId));
       const { characterId, mediaType, audioType, screenType } = this.state;
-      const rows = seriesRows(character, assigned, { mediaType, audioType, screenType });
+      const rows = seriesRows(character, assigned, { mediaType, audioType, screenType }, KidAccessPolicy.of(profile));
       this.safeEmit(
         new KidsCharacterDetailViewState(characterId, mediaType, audioType, screenType, profile, character, rows),
       );

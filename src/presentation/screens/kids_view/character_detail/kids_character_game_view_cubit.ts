@@ -3,6 +3,7 @@ import type { GameEntity } from '../../../../data/sources/local/entities/game/ga
 import { locator } from '../../../../platform/locator';
 import { Cubit } from '../../../../platform/state';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
+import { activeProfilePolicy } from '../../../handler/product_opening/kid_access';
 import { IProductService } from '../../../shared/interfaces/i_product_service';
 import { sortKidsLoadFailure } from '../shared/kids_load_failure';
 import { openCharacterViewAll, openKidsGame } from './kids_character_actions';
@@ -27,7 +28,7 @@ export class KidsCharacterGameViewState {
   }
 }
 
-/** The games tab: every game of the character (the page shows the tab only while games are on). */
+/** The games tab: every game of the character while the kid's games are on. */
 export class KidsCharacterGameViewCubit extends Cubit<KidsCharacterGameViewState> {
   private readonly products = locator.get(IProductService);
   private readonly root = locator.get(RootNavigationService);
@@ -41,7 +42,9 @@ export class KidsCharacterGameViewCubit extends Cubit<KidsCharacterGameViewState
   private async _init(): Promise<void> {
     try {
       const character = await this.products.getCharacterById(this.state.characterId);
-      const games = (await this.products.getGames()).filter((game) => game.character.targetId === character.id);
+      const ofCharacter = (await this.products.getGames()).filter((game) => game.character.targetId === character.id);
+      // The page offers the tab only while games are on; the view asks as well, whoever opens it.
+      const games = (await activeProfilePolicy()).visibleGames(ofCharacter);
       this.safeEmit(new KidsCharacterGameViewState(this.state.characterId, character, games));
     } catch (error) {
       // The view stays empty.

@@ -1,5 +1,6 @@
 import { ProductSearchResponseModel } from '../../../../domain/models/products/product_search_response_model';
 import { AudioType, MediaType } from '../../../../domain/models/enums/types';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { locator } from '../../../../platform/locator';
 import { startTileHarness, type TileHarness } from '../../../shared/components/test_support/tile_harness';
 import { KidsCharacterScreenType } from '../../../shared/enums/kids_character_screen_type';
@@ -186,10 +187,15 @@ describe('the rows of a media tab', () => {
       [['Lotta: Am Bach', [122]]],
     ],
   ])('%s', async (_name, mediaType, audioType, mode, setup, rows) => {
-    const { products, relations } = await kid(setup);
+    const { products, profile, relations } = await kid(setup);
     const character = await products.getCharacterById(1);
     const assigned = new Set(relations.map((r) => r.product.targetId));
-    const found = seriesRows(character, assigned, { mediaType, audioType, screenType: mode });
+    const found = seriesRows(
+      character,
+      assigned,
+      { mediaType, audioType, screenType: mode },
+      KidAccessPolicy.of(profile),
+    );
     expect(found.map((row) => [row.series.name, row.products.map((p) => p.id)])).toEqual(rows);
   });
 });

@@ -2,19 +2,9 @@ import type { CharacterEntity } from '../../../../data/sources/local/entities/ch
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import type { ProfileEntity } from '../../../../data/sources/local/entities/profile/profile_entity';
 import type { ProfileProductRelationEntity } from '../../../../data/sources/local/entities/profile/profile_product_relation_entity';
-import { MediaType } from '../../../../domain/models/enums/types';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { KidsCharacterScreenType } from '../../../shared/enums/kids_character_screen_type';
 import { SortUtils } from '../../../shared/utils/sort_utils';
-
-/** An unset video switch counts as on in the kids' lists. */
-export function videosAllowed(profile: ProfileEntity): boolean {
-  return profile.videosActivated !== false;
-}
-
-/** Games are shown only when the switch is set on. */
-export function gamesAllowed(profile: ProfileEntity | null): boolean {
-  return profile?.gamesActivated === true;
-}
 
 function productOf(relation: ProfileProductRelationEntity): ProductEntity {
   const product = relation.product.target;
@@ -30,15 +20,14 @@ export function characterOfProduct(product: ProductEntity): CharacterEntity {
 
 /**
  * The characters of the profile's assigned products, once each, in sort-index order: in download mode only those
- * with a downloaded product, and without the video products when the profile's videos are off.
+ * with a downloaded product, and only those products the kid-access policy lets the profile see.
  */
 export function charactersOfProfile(
   relations: readonly ProfileProductRelationEntity[],
   profile: ProfileEntity,
   screenType: KidsCharacterScreenType,
 ): CharacterEntity[] {
-  let products = relations.map(productOf);
-  if (!videosAllowed(profile)) products = products.filter((p) => p.mediaType !== MediaType.VIDEO);
+  let products = KidAccessPolicy.of(profile).visibleProducts(relations.map(productOf));
   if (screenType === KidsCharacterScreenType.DOWNLOAD) products = products.filter((p) => p.isDownloaded);
   const distinct: CharacterEntity[] = [];
   for (const character of products.map(characterOfProduct)) {

@@ -92,10 +92,10 @@ it('nothing liked gives five empty lists and no rows; a like and PlaylistUpdated
   expect(rows(cubit)).toEqual([['Musik', 1]]);
 });
 
-it('an audio title without a kind counts as an audio play; an unset video switch keeps the videos', () => {
+it('an audio title without a kind counts as an audio play', () => {
   const audio = { mediaType: MediaType.AUDIO, audioType: null } as ProductEntity;
   const video = { mediaType: MediaType.VIDEO, audioType: null } as ProductEntity;
-  const lists = splitFavorites([audio, video], null);
+  const lists = splitFavorites([audio, video]);
   expect([lists.audioPlays, lists.videos, lists.music]).toEqual([[audio], [video], []]);
 });
 

@@ -5,6 +5,7 @@ import { ISharedPreferencesService } from '../../../../domain/contracts/shared_p
 import { AudioPlaybackType } from '../../../../domain/models/enums/audio_playback_type';
 import { AudioType, MediaType } from '../../../../domain/models/enums/types';
 import { AudioPlaybackInitiated, PlaylistUpdated } from '../../../../domain/services/app_event_notification/app_event';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { locator } from '../../../../platform/locator';
 import { Cubit } from '../../../../platform/state';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
@@ -28,15 +29,14 @@ export const FAVORITES_GLYPH = 0xe821;
 const isAudio = (p: ProductEntity, kind: AudioType) => p.mediaType === MediaType.AUDIO && p.audioType === kind;
 
 /** Splits the liked products by kind, each list in the order of the likes. */
-export function splitFavorites(products: readonly ProductEntity[], videosActivated: boolean | null): FavoriteLists {
+export function splitFavorites(products: readonly ProductEntity[]): FavoriteLists {
   return {
     audioPlays: products.filter(
       (p) => p.mediaType === MediaType.AUDIO && (p.audioType === null || p.audioType === AudioType.AUDIO_PLAY),
     ),
     audiobooks: products.filter((p) => isAudio(p, AudioType.AUDIO_BOOK)),
     music: products.filter((p) => isAudio(p, AudioType.MUSIC)),
-    // An unset video switch counts as on here.
-    videos: videosActivated === false ? [] : products.filter((p) => p.mediaType === MediaType.VIDEO),
+    videos: products.filter((p) => p.mediaType === MediaType.VIDEO),
     ebooks: products.filter((p) => p.mediaType === MediaType.EBOOK),
   };
 }
@@ -69,8 +69,8 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
   private async loadData(fetchApi: boolean): Promise<void> {
     try {
       const profile = await this.profiles.getProfileById(activeProfileIdOf(this.preferences), { fetchApi });
-      const liked = profile.getFavoritesPlaylist().products;
-      this.safeEmit(new FavoritesState(splitFavorites(liked, profile.videosActivated)));
+      const liked = KidAccessPolicy.of(profile).visibleProducts(profile.getFavoritesPlaylist().products);
+      this.safeEmit(new FavoritesState(splitFavorites(liked)));
     } catch (error) {
       const prompt = await sortKidsLoadFailure(
         'favorites',

@@ -13,9 +13,9 @@ afterEach(async () => {
   await h.close();
 });
 
-it('lists every game of the catalogue by character, whatever the games switch', async () => {
+it('with games on lists every game of the catalogue by character, also without an assigned character', async () => {
   h = await startKidsHarness({
-    games: false,
+    games: true,
     prepare: (d) => {
       // Games of characters A, B, A in the stored order.
       const games = d.backend.state.catalogue.games;
@@ -29,6 +29,17 @@ it('lists every game of the catalogue by character, whatever the games switch', 
   const first = state.getCharacterAt(0);
   expect(state.getGamesByCharacterId(first.id).map((g) => g.id)).toEqual([501, 503]);
   expect(state.getCharacterAt(1).id).toBe(2);
+});
+
+it('with games off lists no game, and opens none', async () => {
+  h = await startKidsHarness({ games: false });
+  cubit = new KidsGamesScreenCubit();
+  await cubit.started;
+  expect([cubit.state.characterCount, cubit.state.games]).toEqual([0, []]);
+  const game = (await h.products.getGames())[0]!;
+  await cubit.onPlayGame(game);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(h.navigator.names).toEqual(['/']);
 });
 
 it('shows the empty panel when there is no game and the backend pass fails', async () => {

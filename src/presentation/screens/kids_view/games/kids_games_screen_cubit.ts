@@ -5,6 +5,7 @@ import { currentStack, logger } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
 import { IOverlayBuilders } from '../../../handler/context_menu/i_overlay_builders';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
+import { activeProfilePolicy } from '../../../handler/product_opening/kid_access';
 import { openGame } from '../../../handler/product_opening/open_product';
 import { MediaTileMType } from '../../../shared/enums/media_tile_m_type';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
@@ -17,7 +18,7 @@ import { KidsGamesScreenState } from './kids_games_screen_state';
 
 const GAMES = 'Spiele';
 
-/** Every game of the catalogue by character; games need a connection. */
+/** Every game of the catalogue by character, while the kid's games are on; games need a connection. */
 export class KidsGamesScreenCubit extends Cubit<KidsGamesScreenState> {
   private readonly connectivity = locator.get(IConnectivityService);
   private readonly products = locator.get(IProductService);
@@ -37,7 +38,9 @@ export class KidsGamesScreenCubit extends Cubit<KidsGamesScreenState> {
 
   private async _loadData(queryApi: boolean): Promise<void> {
     try {
-      const games = await this.products.getGames({ queryApi });
+      const stored = await this.products.getGames({ queryApi });
+      // Every game of the catalogue while the kid's games are on, none while they are off.
+      const games = (await activeProfilePolicy()).visibleGames(stored);
       const characters = new Map<number, CharacterEntity>();
       for (const game of games) {
         const character = game.character.target;
@@ -74,7 +77,7 @@ export class KidsGamesScreenCubit extends Cubit<KidsGamesScreenState> {
 
   async onPlayGame(game: GameEntity): Promise<void> {
     if (!(await this.online())) return;
-    openGame(game.gameUrl, this.navigation);
+    await openGame(game, this.navigation);
   }
 
   private async online(): Promise<boolean> {

@@ -2,6 +2,7 @@ import type { CharacterEntity } from '../../../../data/sources/local/entities/ch
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import type { ProfileEntity } from '../../../../data/sources/local/entities/profile/profile_entity';
 import { AudioType, type MediaType } from '../../../../domain/models/enums/types';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import type { ListItemWrapper } from './list_item_wrapper';
 
 /** The pictures of a character row that its view-all grid shows. */
@@ -18,12 +19,16 @@ export interface CharacterProducts {
   readonly products: readonly ProductEntity[];
 }
 
-/** The products of the profile's relations of one media type, in relation order; relations without one skipped. */
+/**
+ * The products of the profile's relations of one media type that the kid-access policy lets it see, in relation
+ * order; relations without one skipped. Videos while they are off: none, whatever page asks.
+ */
 export function profileProductsOf(profile: ProfileEntity, mediaType: MediaType): ProductEntity[] {
-  return profile.profileProductRelations
+  const products = profile.profileProductRelations
     .toArray()
     .map((relation) => relation.product.target)
     .filter((product): product is ProductEntity => product !== null && product.mediaType === mediaType);
+  return KidAccessPolicy.of(profile).visibleProducts(products);
 }
 
 /** Without a connection only the downloaded products can be used. */

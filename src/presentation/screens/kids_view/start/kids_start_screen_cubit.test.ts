@@ -42,13 +42,18 @@ it('greets the kid, marks the app ready and offers the main navigation', async (
   expect(labels(c)).toEqual(['Helden', 'Hörspiele', 'Hörbücher', 'Musik', 'Filme', 'eBooks', 'Spiele']);
 });
 
-it.each<[string, boolean | null, string[]]>([
-  ['videos on', true, ['Helden', 'Hörspiele', 'Hörbücher', 'Musik', 'Filme', 'eBooks', 'Spiele']],
-  ['videos off', false, ['Helden', 'Hörspiele', 'Hörbücher', 'Musik', 'eBooks', 'Spiele']],
-  ['videos unset', null, ['Helden', 'Hörspiele', 'Hörbücher', 'Musik', 'eBooks', 'Spiele']],
-])('with %s the main navigation follows the switch, games always in', async (_name, videos, expected) => {
-  h = await startKidsHarness({ games: false });
-  await h.changeKidOnBackend((p) => (p.videosActivated = videos));
+it.each<[string, boolean | null, boolean | null, string[]]>([
+  ['videos on, games on', true, true, ['Helden', 'Hörspiele', 'Hörbücher', 'Musik', 'Filme', 'eBooks', 'Spiele']],
+  ['videos off, games on', false, true, ['Helden', 'Hörspiele', 'Hörbücher', 'Musik', 'eBooks', 'Spiele']],
+  ['videos unset, games on', null, true, ['Helden', 'Hörspiele', 'Hörbücher', 'Musik', 'eBooks', 'Spiele']],
+  ['videos on, games off', true, false, ['Helden', 'Hörspiele', 'Hörbücher', 'Musik', 'Filme', 'eBooks']],
+  ['videos off, games off', false, false, ['Helden', 'Hörspiele', 'Hörbücher', 'Musik', 'eBooks']],
+])('with %s the main navigation follows the switches', async (_name, videos, games, expected) => {
+  h = await startKidsHarness();
+  await h.changeKidOnBackend((p) => {
+    p.videosActivated = videos;
+    p.gamesActivated = games;
+  });
   cubit = new KidsStartScreenCubit();
   await cubit.started;
   expect(labels(cubit)).toEqual(expected);
@@ -68,6 +73,16 @@ it('offers the favourites only once a product is liked and the playlists change'
   await locator.get(IProfileService).likeProduct(h.kidId, 1002);
   await publish(new PlaylistUpdated());
   await eventually(() => c.state.areFavoritesAvailable, 'the favourites item');
+});
+
+it('offers no favourites when the only liked title is a film and the films are off', async () => {
+  // 1004 is a film of the local backend.
+  h = await startKidsHarness({ videos: true, productIds: [1004] });
+  await locator.get(IProfileService).likeProduct(h.kidId, 1004);
+  await h.changeKidOnBackend((p) => (p.videosActivated = false));
+  cubit = new KidsStartScreenCubit();
+  await cubit.started;
+  expect([cubit.state.showsContent, cubit.state.areFavoritesAvailable]).toEqual([true, false]);
 });
 
 it('shows the error text when the profile is stored nowhere, and a notice when a later pass fails', async () => {

@@ -9,6 +9,7 @@ import {
   PlaylistUpdated,
   ProfileUpdated,
 } from '../../../../domain/services/app_event_notification/app_event';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { locator } from '../../../../platform/locator';
 import { logger } from '../../../../platform/logging';
 import { ILocalNotifications } from '../../../../platform/push/shared';
@@ -135,13 +136,15 @@ export class KidsStartScreenCubit extends Cubit<KidsStartScreenState> {
       },
       { key: 'music', label: 'Musik', icon: MirovelIcons.music, onTap: () => this.onMusicPressed() },
     ];
-    if (this.state.profile?.videosActivated === true) {
+    const profile = this.state.profile;
+    const policy = profile === null ? null : KidAccessPolicy.of(profile);
+    if (policy?.showsFilmsItem === true) {
       items.push({ key: 'videos', label: 'Filme', icon: MirovelIcons.videos, onTap: () => this.onVideoPressed() });
     }
-    items.push(
-      { key: 'ebooks', label: 'eBooks', icon: MirovelIcons.ebooks, onTap: () => this.onEbooksPressed() },
-      { key: 'games', label: 'Spiele', icon: MirovelIcons.games, onTap: () => this.onGamesPressed() },
-    );
+    items.push({ key: 'ebooks', label: 'eBooks', icon: MirovelIcons.ebooks, onTap: () => this.onEbooksPressed() });
+    if (policy?.gamesAllowed === true) {
+      items.push({ key: 'games', label: 'Spiele', icon: MirovelIcons.games, onTap: () => this.onGamesPressed() });
+    }
     return items;
   }
 

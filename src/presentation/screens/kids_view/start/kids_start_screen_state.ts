@@ -1,4 +1,5 @@
 import type { ProfileEntity } from '../../../../data/sources/local/entities/profile/profile_entity';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import type { GlyphRef } from '../../../shared/icons/glyph_fonts';
 
 /** One item of the start screen's main navigation. */
@@ -54,8 +55,10 @@ export class KidsStartScreenState {
     });
   }
 
+  /** Only liked titles the kid may see count: a liked video while videos are off leads to no empty page. */
   get areFavoritesAvailable(): boolean {
-    return this.profile !== null && this.profile.getFavoritesPlaylist().products.length > 0;
+    if (this.profile === null) return false;
+    return KidAccessPolicy.of(this.profile).visibleProducts(this.profile.getFavoritesPlaylist().products).length > 0;
   }
 
   get showsContent(): boolean {

@@ -11,7 +11,9 @@ import {
   MediaProductOpenedEvent,
   SwitchedProfile,
 } from '../../../../domain/services/app_event_notification/app_event';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { logger } from '../../../../platform/logging';
+import { KID_ACCESS_HINT } from '../../../handler/product_opening/kid_access';
 import { AudioSessionCategory } from '../../../shared/enums/audio_session_category';
 import { AudioPlayerException } from '../../../shared/exceptions/playback_exceptions';
 import {
@@ -40,6 +42,7 @@ export class AudioPlayerCubit extends AudioPlayerTransport {
   /** The products of the playlist or favourites being started. */
   private listProducts: ProductEntity[] | null = null;
   private startTicket = 0;
+  private admissions: Promise<unknown> = Promise.resolve();
   private eventSubscription: Subscription | null = null;
 
   constructor(deps: AudioPlayerCubitDependencies = audioPlayerCubitDependencies()) {
@@ -87,6 +90,10 @@ export class AudioPlayerCubit extends AudioPlayerTransport {
 
   /** Builds the queue of one start and plays it; a later start makes an earlier one stop where it is. */
   private async _loadPlayback(id: number | undefined, type: AudioPlaybackType, startProductId?: number): Promise<void> {
+    // Checked one start after the other, so that the starts still take their tickets in the order they came.
+    const admitted = this.admissions.then(() => this.startAllowed(id, type, startProductId));
+    this.admissions = admitted;
+    if (!(await admitted)) return;
     const ticket = ++this.startTicket;
     this.luminanceAddress = null;
     this.safeEmit(this.state.resetBackgroundLuminance());
@@ -139,6 +146,35 @@ export class AudioPlayerCubit extends AudioPlayerTransport {
     this._setLastPlayed();
   }
 
+  /**
+   * The kid-access policy on the title a start names, before anything changes: a refused title shows the hint and
+   * nothing else happens. What cannot be read here is left to the start, which reads it again and reports it.
+   */
+  private async startAllowed(
+    id: number | undefined,
+    type: AudioPlaybackType,
+    startProductId?: number,
+  ): Promise<boolean> {
+    const productId = type === AudioPlaybackType.PRODUCT ? id : startProductId;
+    if (productId === undefined) return true;
+    let allowed: boolean;
+    try {
+      const profile = await this.deps.profileService.getProfileById(this.deps.sharedPreferencesService.activeProfileId);
+      const playlist =
+        type === AudioPlaybackType.PLAYLIST && id !== undefined
+          ? await this.deps.playlistService.getPlaylistById(id)
+          : null;
+      allowed = KidAccessPolicy.of(profile).maySeeProductOf(
+        this.deps.productService.getAudioProductById(productId),
+        playlist,
+      );
+    } catch {
+      return true;
+    }
+    if (!allowed) this.deps.snackBarService.showHintSnackBar(KID_ACCESS_HINT);
+    return allowed;
+  }
+
   private check(ticket: number): void {
     if (ticket !== this.startTicket) throw new SupersededStart();
   }
@@ -165,12 +201,15 @@ export class AudioPlayerCubit extends AudioPlayerTransport {
         if (startProductId !== undefined) this.currentProduct = products.getAudioProductById(startProductId);
         const playlist = await this.deps.playlistService.getPlaylistById(id);
         this.check(ticket);
-        this.listProducts = playlist.products.toArray();
+        this.listProducts = KidAccessPolicy.of(this.requireProfile()).visibleProducts(
+          playlist.products.toArray(),
+          playlist,
+        );
         return this._handlePlaylistQueue(ticket, startProductId);
       }
       case AudioPlaybackType.FAVORITES: {
         const profile = this.requireProfile();
-        this.listProducts = [...profile.getFavoritesPlaylist().products];
+        this.listProducts = KidAccessPolicy.of(profile).visibleProducts(profile.getFavoritesPlaylist().products);
         if (startProductId !== undefined) this.currentProduct = products.getAudioProductById(startProductId);
         return this._handlePlaylistQueue(ticket, startProductId);
       }
@@ -198,7 +237,8 @@ export class AudioPlayerCubit extends AudioPlayerTransport {
         ).filter((p) => p.mediaType === MediaType.AUDIO)
       : await this.deps.productService.getAudioProductsForProfileId(profile.id, characterId);
     this.check(ticket);
-    const queueProducts = sortProducts(online ? ofCharacter : ofCharacter.filter((p) => p.isDownloaded));
+    const visible = KidAccessPolicy.of(profile).visibleProducts(ofCharacter);
+    const queueProducts = sortProducts(online ? visible : visible.filter((p) => p.isDownloaded));
     this.queueProducts = queueProducts;
     return online
       ? this._handleOnlineList(ticket, queueProducts, product.id)

@@ -8,17 +8,17 @@ import { ApiException } from '../../../../data/shared/exceptions/api_exception';
 import { ObjectBoxReadException } from '../../../../data/shared/exceptions/store_exceptions';
 import type { PlaylistEntity } from '../../../../data/sources/local/entities/playlist/playlist_entity';
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
-import type { ProfileEntity } from '../../../../data/sources/local/entities/profile/profile_entity';
 import { ITokenGenerator } from '../../../../domain/contracts/i_token_generator';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { AudioPlaybackType } from '../../../../domain/models/enums/audio_playback_type';
-import { MediaType, PlaylistType, upperAgeOf } from '../../../../domain/models/enums/types';
-import type { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
+import { MediaType, PlaylistType } from '../../../../domain/models/enums/types';
+import { playtimeMinutes, type FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
 import {
   AudioPlaybackInitiated,
   DownloadFinished,
   PlaylistUpdated,
 } from '../../../../domain/services/app_event_notification/app_event';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { locator } from '../../../../platform/locator';
 import { logger, stackOf } from '../../../../platform/logging';
 import { Cubit } from '../../../../platform/state';
@@ -69,15 +69,6 @@ function byCharacterName(a: ProductEntity, b: ProductEntity): number {
   const nameB = b.series.target?.character.target?.name;
   if (nameA === undefined || nameB === undefined) return (nameA === undefined ? 1 : 0) - (nameB === undefined ? 1 : 0);
   return nameA < nameB ? -1 : nameA > nameB ? 1 : 0;
-}
-
-/** Whether the profile may see the playlist: the parents, the favourites and user playlists always. */
-export function profileMaySeePlaylist(profile: ProfileEntity, playlist: PlaylistEntity | null): boolean {
-  if (profile.isAdmin || playlist === null || playlist.playlistType !== PlaylistType.MIROVEL) return true;
-  if (profile.ageRange !== null && playlist.ageRange !== null) {
-    if (upperAgeOf(profile.ageRange) >= upperAgeOf(playlist.ageRange)) return true;
-  }
-  return profile.playlists.toArray().some((assigned) => assigned.id === playlist.id);
 }
 
 /**
@@ -193,11 +184,14 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
       this.snackBars.showErrorSnackBar(NOTHING_LOADED_TEXT);
       return;
     }
-    const products = playlist !== null ? playlist.products.toArray() : [...(favorites?.products ?? [])];
-    const minutes = playlist !== null ? playlist.playtime : (favorites?.playtime ?? 0);
+    const stored = playlist !== null ? playlist.products.toArray() : [...(favorites?.products ?? [])];
     try {
       const profile = await this.profiles.getProfileById(activeProfileIdOf(this.preferences));
-      const hasAccess = favorites !== null || profileMaySeePlaylist(profile, playlist);
+      const policy = KidAccessPolicy.of(profile);
+      const hasAccess = favorites !== null || policy.maySeePlaylist(playlist);
+      // The kid's switches hold here too: the page lists, counts and plays only what the kid may see.
+      const products = policy.visibleProducts(stored, playlist);
+      const minutes = playtimeMinutes(products);
       this.safeEmit(
         this.state.copyWith({
           favorites,
@@ -254,15 +248,17 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
       const product = await this.products.getProductById(productId);
       if (product.mediaType !== MediaType.AUDIO) {
         const navigationService = this.root;
+        const playlist = this.playlist;
         await openProduct(
           product,
           this.isPortrait
-            ? { navigationService, adultView: true, modal: 'vertical' }
+            ? { navigationService, adultView: true, modal: 'vertical', playlist }
             : {
                 navigationService,
                 adultView: false,
                 modal: 'horizontal',
                 onDownload: downloadAndClose(navigationService),
+                playlist,
               },
         );
         return;

@@ -52,9 +52,13 @@ export class PlaylistDetailState {
     );
   }
 
-  /** An empty user playlist, which offers adding content. */
+  /**
+   * An empty user playlist, which offers adding content. Empty as stored: titles the kid may not see are only
+   * hidden, and the content it adds must not replace them.
+   */
   get hasNoData(): boolean {
-    return this.products.length === 0 && this.playlist?.playlistType === PlaylistType.PROFILE;
+    const playlist = this.playlist;
+    return this.products.length === 0 && playlist?.playlistType === PlaylistType.PROFILE && playlist.products.isEmpty;
   }
 
   get isLoaded(): boolean {

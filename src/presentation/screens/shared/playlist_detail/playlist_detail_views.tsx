@@ -122,7 +122,7 @@ function EmptyPlaylist({ state, cubit }: { state: PlaylistDetailState; cubit: Pl
         textAlign="center"
       />
       <Gap size={32} />
-      {isUserPlaylist(state) && <ContentButton onTap={() => cubit.addContent()} />}
+      {state.hasNoData && <ContentButton onTap={() => cubit.addContent()} />}
     </View>
   );
 }

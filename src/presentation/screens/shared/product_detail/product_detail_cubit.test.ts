@@ -1,4 +1,5 @@
 import { LinkProductsToProfileRequest } from '../../../../data/dtos/profile_service/requests/profile_requests';
+import { IProfileRepository } from '../../../../domain/contracts/i_profile_repository';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
 import { AudioPlaybackType } from '../../../../domain/models/enums/audio_playback_type';
 import { AgeRange } from '../../../../domain/models/enums/types';
@@ -32,8 +33,8 @@ async function page(productId: number, goBack = jest.fn()): Promise<ProductDetai
   return cubit;
 }
 
-async function activateKid(ageRange: AgeRange): Promise<number> {
-  const kid = await locator.get(IProfileService).createKidProfile(kidRequest(ageRange));
+async function activateKid(ageRange: AgeRange, videos = true): Promise<number> {
+  const kid = await locator.get(IProfileService).createKidProfile(kidRequest(ageRange, 'Mia', videos));
   locator.get(ISharedPreferencesService).activeProfileId = kid.id;
   return kid.id;
 }
@@ -76,6 +77,14 @@ describe('kid access', () => {
     expect([cubit.state.isLoaded, cubit.state.error, cubit.state.kidProfileHasAccess]).toEqual([true, null, access]);
   });
 
+  it('refuses a video to a kid whose videos are off, as an app link opens it, whatever its age', async () => {
+    h = await startMenuHarness();
+    await activateKid(AgeRange.FROM12, false);
+    const [video, audio] = [await page(VIDEO), await page(OLDER_AUDIO)];
+    expect([video.state.error, video.state.kidProfileHasAccess]).toEqual([null, false]);
+    expect(audio.state.kidProfileHasAccess).toBe(true);
+  });
+
   it('is granted once the product is assigned to the kid', async () => {
     h = await startMenuHarness();
     const kid = await activateKid(AgeRange.FROM5TO8);
@@ -111,6 +120,20 @@ describe('failures', () => {
     expect(cubit.state.error).toMatch(/404|not found/i);
     expect(cubit.state.profile?.id).toBe(h.profileId);
     expect(cubit.state.isLoaded).toBe(false);
+  });
+
+  it('a profile that can no longer be read when the kid plays shows the error page, not the hint', async () => {
+    h = await startMenuHarness();
+    const kid = await activateKid(AgeRange.FROM12);
+    const cubit = await page(AUDIO);
+    expect([cubit.state.kidProfileHasAccess, cubit.state.error]).toEqual([true, null]);
+    locator.get(IProfileRepository).deleteProfileById(kid);
+    const since = h.events.length;
+    cubit.onPlayPressed();
+    await eventually(() => cubit.state.error !== null, 'the error page');
+    expect(cubit.state.error).toMatch(/ProfileEntity/);
+    expect(h.snackBars.shown).toEqual([]);
+    expect(h.events.slice(since).filter((e) => e instanceof AudioPlaybackInitiated)).toEqual([]);
   });
 
   it('a stored profile the backend no longer knows shows the error page', async () => {

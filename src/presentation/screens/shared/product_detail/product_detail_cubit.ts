@@ -1,11 +1,11 @@
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
 import type { ProfileEntity } from '../../../../data/sources/local/entities/profile/profile_entity';
 import { ISharedPreferencesService } from '../../../../domain/contracts/shared_preferences/i_shared_preferences_service';
+import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_policy';
 import { locator } from '../../../../platform/locator';
 import { Cubit } from '../../../../platform/state';
 import { IContextMenuService } from '../../../handler/context_menu/i_context_menu_service';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
-import { kidProfileHasAccess } from '../../../handler/product_opening/kid_access';
 import { downloadAndClose, openProduct } from '../../../handler/product_opening/open_product';
 import { IProductService } from '../../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
@@ -73,11 +73,12 @@ export class ProductDetailCubit extends Cubit<ProductDetailState> {
     }
   }
 
+  /** The kid-access policy over the details' age range; the parents' view never reads the flag. */
   private checkIfKidsProfileHasAccess(profile: ProfileEntity): boolean {
     if (profile.isAdmin) return false;
-    const info = this.state.productInfo;
-    if (info === null) throw new MissingProductInfoException(this.state.productId);
-    return kidProfileHasAccess(profile, this.state.productId, info.ageRange);
+    const { productInfo, product } = this.state;
+    if (productInfo === null || product === null) throw new MissingProductInfoException(this.state.productId);
+    return KidAccessPolicy.of(profile).maySeeProduct(product, productInfo.ageRange);
   }
 
   /** The first failure stays on the page: a later step that fails because of it would only hide it. */
@@ -86,18 +87,23 @@ export class ProductDetailCubit extends Cubit<ProductDetailState> {
     this.safeEmit(this.state.copyWith({ error: String(error) }));
   }
 
-  /** Plays or opens the product as every list does; a kid without access never gets here by the page. */
+  /**
+   * Plays or opens the product as every list does; a kid without access never gets here by the page. A profile
+   * that can no longer be read shows the error page, not the hint.
+   */
   onPlayPressed(): void {
     const { product, profile } = this.state;
     if (product === null || profile === null) return;
     const navigationService = this.root;
+    const onAccessCheckFailed = (error: unknown) => this.showError(error);
     const opening = profile.isAdmin
-      ? openProduct(product, { navigationService, adultView: true, modal: 'vertical' })
+      ? openProduct(product, { navigationService, adultView: true, modal: 'vertical', onAccessCheckFailed })
       : openProduct(product, {
           navigationService,
           adultView: false,
           modal: 'horizontal',
           onDownload: downloadAndClose(navigationService),
+          onAccessCheckFailed,
         });
     opening.catch((error: unknown) => logAndReport('product detail: opening the product failed', error));
   }

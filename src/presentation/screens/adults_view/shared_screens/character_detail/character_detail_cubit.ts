@@ -125,7 +125,7 @@ export class CharacterDetailCubit extends Cubit<CharacterDetailState> {
   async onGamePressed(gameId: number): Promise<void> {
     try {
       const game = await this.products.getGameById(gameId);
-      openGame(game.gameUrl, this.root);
+      await openGame(game, this.root);
     } catch (error) {
       logAndReport(`character detail: opening game ${gameId} failed`, error);
     }
