@@ -2,12 +2,8 @@ import { AudioType } from '../../../../domain/models/enums/types';
 import type { GlyphRef } from '../../../shared/icons/glyph_fonts';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 
-/** The page's own kind in its headings: audio plays, audiobooks or music. */
-export function audioKind(type: AudioType): string {
-  if (type === AudioType.AUDIO_BOOK) return 'Hörbücher';
-  if (type === AudioType.MUSIC) return 'Musik';
-  return 'Hörspiele';
-}
+/** Every audio page, audiobooks and music too, speaks of audio plays in its texts. */
+export const AUDIO_PAGE_KIND = 'Hörspiele';
 
 /** The glyph of a kind of audio. */
 export function audioNavigationIcon(type: AudioType): GlyphRef {

@@ -112,12 +112,19 @@ it.each<[string, number | null, number | null, string, string, number]>([
   expect(Math.sign(b.compareTo(a))).toBe(-sign);
 });
 
-it('offline lists only downloaded titles, and an empty list has no rows', async () => {
+it('offline lists every title, and a tap on one not downloaded shows only the notice', async () => {
   const c = await open(AudioType.AUDIO_PLAY, { productIds: [1001, 1002] }, async (k) => {
+    played(1002, 4);
     await k.download(1001);
     k.goOffline();
   });
-  expect(rows(c)).toEqual([['Igel Isidor', [1001]]]);
+  expect(rows(c)).toEqual([
+    [LAST_PLAYED_TITLE, [1002]],
+    ['Igel Isidor', [1001, 1002]],
+  ]);
+  await c.openPlayer(1002);
+  expect(h.overlays.offlineDialogs).toBe(1);
+  expect(h.events.filter((e) => e instanceof AudioPlaybackInitiated)).toEqual([]);
 });
 
 it('has no rows when the kid holds nothing of the kind', async () => {
@@ -138,10 +145,10 @@ it('plays a streamed title online, and offline offers only the notice', async ()
 });
 
 it.each<[AudioType, string, number]>([
-  [AudioType.AUDIO_PLAY, 'Hörspiele', MirovelIcons.audioPlays],
-  [AudioType.AUDIO_BOOK, 'Hörbücher', MirovelIcons.audiobooks],
-  [AudioType.MUSIC, 'Musik', MirovelIcons.music],
-])('the view-all grid of a %s row is headed by its own kind', async (type, kind, icon) => {
+  [AudioType.AUDIO_PLAY, 'Hörspiele', 0xe81c],
+  [AudioType.AUDIO_BOOK, 'Hörspiele', 0xe81c],
+  [AudioType.MUSIC, 'Hörspiele', 0xe81c],
+])('the view-all grid of a %s row is headed as audio plays', async (type, kind, icon) => {
   const c = await open(type, { productIds: [1001, 1006, 1011] });
   void c.getListItem(0).onViewAll();
   const args = h.navigator.routes.at(-1)!.arguments as KidsViewAllArguments;

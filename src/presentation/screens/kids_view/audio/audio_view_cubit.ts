@@ -14,6 +14,7 @@ import { locator } from '../../../../platform/locator';
 import { Cubit } from '../../../../platform/state';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
 import { MediaTileMType } from '../../../shared/enums/media_tile_m_type';
+import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { Gradients } from '../../../shared/style/gradients';
 import { AppColors } from '../../../shared/style/colors';
 import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
@@ -28,11 +29,10 @@ import {
   groupByCharacter,
   matchesAudioType,
   profileProductsOf,
-  usableProducts,
   type RowImages,
 } from '../shared/kids_media_lists';
 import type { ListItemWrapper } from '../shared/list_item_wrapper';
-import { audioKind, audioNavigationIcon } from './audio_kind';
+import { AUDIO_PAGE_KIND, audioNavigationIcon } from './audio_kind';
 import { AudioCharacterWrapper, AudioViewState } from './audio_view_state';
 
 export const LAST_PLAYED_TITLE = 'Zuletzt gehört';
@@ -75,10 +75,8 @@ export class AudioViewCubit extends Cubit<AudioViewState> {
   private async _loadData(fetchApi: boolean, calledFromInit = false): Promise<void> {
     try {
       const profile = await this.profiles.getProfileById(activeProfileIdOf(this.preferences), { fetchApi });
-      const online = await this.connectivity.checkConnectivity();
-      const products = usableProducts(this._loadProducts(profile), online);
-      const wrappers = this._generateCharacterWrapping(products);
-      const lastPlayed = usableProducts(this._generateLastPlayed(profile), online);
+      const wrappers = this._generateCharacterWrapping(this._loadProducts(profile));
+      const lastPlayed = this._generateLastPlayed(profile);
       this.safeEmit(new AudioViewState(this.audioType, lastPlayed, wrappers));
     } catch (error) {
       const prompt = await sortKidsLoadFailure(
@@ -125,18 +123,17 @@ export class AudioViewCubit extends Cubit<AudioViewState> {
   }
 
   onViewAllProducts(products: readonly ProductEntity[], title: string, images: RowImages = {}): Promise<void> {
-    const kind = audioKind(this.audioType);
     return openKidsViewAll({
       products,
       tileType: MediaTileMType.FULL,
       itemAction: (id) => void this.openPlayer(id),
-      headlineTitle: kind,
+      headlineTitle: AUDIO_PAGE_KIND,
       headlineTitleColor: AppColors.white,
-      headlineIcon: audioNavigationIcon(this.audioType),
+      headlineIcon: MirovelIcons.audioPlays,
       headlineIconColor: AppColors.white,
       headlineIconGradient: Gradients.blueGradient,
       headlineIconRingGradient: Gradients.blueGradient,
-      subtitle: kind,
+      subtitle: AUDIO_PAGE_KIND,
       title,
       titleColor: AppColors.textDark,
       ...images,

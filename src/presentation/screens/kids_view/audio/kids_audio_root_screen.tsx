@@ -14,7 +14,6 @@ import {
   KidsProgress,
 } from '../shared/kids_media_page';
 import { KidsProductRow } from '../shared/kids_product_rows';
-import { audioKind } from './audio_kind';
 import { AudioViewCubit } from './audio_view_cubit';
 import { KidsAudioScreenCubit } from './kids_audio_screen_cubit';
 import { KidsAudioPlaylistScreenLoaded, KidsAudioViewScreenLoaded } from './kids_audio_screen_state';
@@ -29,7 +28,7 @@ function AudioContent(): React.JSX.Element {
     return (
       <KidsEmptyPanel
         imagePath={KidsNoData.audio.imagePath}
-        title={`Leider noch keine ${audioKind(state.audioType)}`}
+        title={KidsNoData.audio.title}
         text={KidsNoData.audio.text}
         testID="kids_audio.no_data"
       />

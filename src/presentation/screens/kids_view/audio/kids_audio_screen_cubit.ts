@@ -5,7 +5,7 @@ import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { goHome } from '../shared/kids_media_actions';
 import { showKidsSettings } from '../shared/kids_settings_action';
 import type { KidsTab } from '../shared/kids_media_page';
-import { audioKind, audioNavigationIcon } from './audio_kind';
+import { AUDIO_PAGE_KIND, audioNavigationIcon } from './audio_kind';
 import {
   KidsAudioPlaylistScreenLoaded,
   KidsAudioScreenState,
@@ -31,7 +31,7 @@ export class KidsAudioScreenCubit extends Cubit<KidsAudioScreenState> {
     return [
       {
         icon: this.navigationIcon,
-        label: `Tab um die ${audioKind(this.type)} anzuzeigen`,
+        label: `Tab um die ${AUDIO_PAGE_KIND} anzuzeigen`,
         onTap: () => this.safeEmit(new KidsAudioViewScreenLoaded(this.type)),
       },
       {

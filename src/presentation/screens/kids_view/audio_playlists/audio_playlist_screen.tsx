@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { MediaTileM } from '../../../shared/components/media_tile_m/media_tile_m';
@@ -77,8 +77,8 @@ function Content() {
   const state = useCubit(cubit);
   if (state instanceof PlaylistViewError) {
     return (
-      <View testID="kids_playlists.error">
-        <CustomText.H4 text={state.message} textAlign="center" />
+      <View style={styles.centred} testID="kids_playlists.error">
+        <CustomText.Body text={state.message} textAlign="center" />
       </View>
     );
   }
@@ -117,3 +117,7 @@ export function AudioPlaylistScreen(): React.JSX.Element {
     </BlocProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -51,3 +51,12 @@ it('opens a downloaded ebook for the kid and offers one that is not; offline onl
   await c.openProduct(1010);
   expect(h.overlays.offlineDialogs).toBe(1);
 });
+
+it('offline still lists the ebooks that are not downloaded', async () => {
+  h = await startKidsHarness({ productIds: [1005, 1010] });
+  await h.download(1005);
+  h.goOffline();
+  cubit = new EbooksViewCubit();
+  await cubit.started;
+  expect((cubit.state.wrappers ?? []).map((w) => w.products.map((p) => p.id))).toEqual([[1005], [1010]]);
+});

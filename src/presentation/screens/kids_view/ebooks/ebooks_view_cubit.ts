@@ -25,7 +25,6 @@ import {
   characterRow,
   groupByCharacter,
   profileProductsOf,
-  usableProducts,
   type RowImages,
 } from '../shared/kids_media_lists';
 import type { ListItemWrapper } from '../shared/list_item_wrapper';
@@ -71,8 +70,7 @@ export class EbooksViewCubit extends Cubit<EbooksViewState> {
   private async _loadData(fetchApi: boolean, calledFromInit = false): Promise<void> {
     try {
       const profile = await this.profiles.getProfileById(activeProfileIdOf(this.preferences), { fetchApi });
-      const products = usableProducts(this._loadProducts(profile), await this.connectivity.checkConnectivity());
-      this.safeEmit(new EbooksViewState(this._getCharacterProductWrappers(products)));
+      this.safeEmit(new EbooksViewState(this._getCharacterProductWrappers(this._loadProducts(profile))));
     } catch (error) {
       const prompt = await sortKidsLoadFailure(
         'kids ebooks',
