@@ -4,15 +4,11 @@ import type { ProductEntity } from '../../../../data/sources/local/entities/prod
 import { locator } from '../../../../platform/locator';
 import { IOverlayBuilders } from '../../../handler/context_menu/i_overlay_builders';
 import type { BaseNavigationService } from '../../../handler/navigation/base_navigation_service';
-import {
-  downloadAndClose,
-  openGame,
-  openProduct,
-  type ProductOpening,
-} from '../../../handler/product_opening/open_product';
+import { openGame, openProduct, type ProductOpening } from '../../../handler/product_opening/open_product';
 import { MediaTileMType } from '../../../shared/enums/media_tile_m_type';
 import { IConnectivityService } from '../../../shared/interfaces/i_connectivity_service';
 import { logAndReport } from '../../../shared/utils/download_progress_follower';
+import { downloadFromSidePanel } from '../shared/kids_media_actions';
 import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../view_all/kids_view_all_arguments';
 
 /** A tap on a title in the kids' area: the kids' side panel with its download, on the root navigator. */
@@ -26,7 +22,7 @@ export function openKidsProduct(
     adultView: options.adultView ?? false,
     informationUnlessDownloaded: options.informationUnlessDownloaded,
     modal: 'horizontal',
-    onDownload: downloadAndClose(root),
+    onDownload: downloadFromSidePanel,
   }).catch((error: unknown) => {
     logAndReport('kids: opening a title failed', error);
     return 'ignored' as const;

@@ -21,12 +21,7 @@ import { activeProfileIdOf } from '../../../shared/utils/download_progress_follo
 import { SortUtils } from '../../../shared/utils/sort_utils';
 import { KIDS_LOAD_ERROR_TEXT, sortKidsLoadFailure } from '../shared/kids_load_failure';
 import { openKidsProduct, openKidsViewAll } from '../shared/kids_media_actions';
-import {
-  characterRow,
-  groupByCharacter,
-  profileProductsOf,
-  type RowImages,
-} from '../shared/kids_media_lists';
+import { characterRow, groupByCharacter, profileProductsOf, type RowImages } from '../shared/kids_media_lists';
 import type { ListItemWrapper } from '../shared/list_item_wrapper';
 import { EbooksViewState, type CharacterProductWrapper } from './ebooks_view_state';
 

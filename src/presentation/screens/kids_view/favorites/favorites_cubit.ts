@@ -9,7 +9,7 @@ import { KidAccessPolicy } from '../../../../domain/services/profile/kid_access_
 import { locator } from '../../../../platform/locator';
 import { Cubit } from '../../../../platform/state';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
-import { downloadAndClose, openProduct } from '../../../handler/product_opening/open_product';
+import { openProduct } from '../../../handler/product_opening/open_product';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
 import { MediaTileMType } from '../../../shared/enums/media_tile_m_type';
 import { MIROVEL_ICONS_FONT } from '../../../shared/icons/glyph_fonts';
@@ -18,6 +18,7 @@ import { IConnectivityService } from '../../../shared/interfaces/i_connectivity_
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { AppColors } from '../../../shared/style/colors';
 import { activeProfileIdOf, logAndReport } from '../../../shared/utils/download_progress_follower';
+import { downloadFromSidePanel } from '../shared/kids_media_actions';
 import { ERROR_MESSAGE_TEXT } from '../../../shared/utils/load_failures';
 import { sortKidsLoadFailure } from '../shared/kids_load_failure';
 import { KIDS_VIEW_ALL_ROUTE, KidsViewAllArguments } from '../view_all/kids_view_all_arguments';
@@ -85,12 +86,11 @@ export class FavoritesCubit extends Cubit<FavoritesState> {
   /** Audio plays in the favourites queue; a video or ebook opens when downloaded, else offers its download. */
   async openPlayer(productId: number): Promise<void> {
     try {
-      const navigationService = this.root;
       await openProduct(productId, {
-        navigationService,
+        navigationService: this.root,
         adultView: false,
         modal: 'horizontal',
-        onDownload: downloadAndClose(navigationService),
+        onDownload: downloadFromSidePanel,
         testConnection: false,
         audioEvent: (product) => new AudioPlaybackInitiated(AudioPlaybackType.FAVORITES, undefined, product.id),
       });

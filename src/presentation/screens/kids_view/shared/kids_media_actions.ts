@@ -1,6 +1,7 @@
 import { ChapterDownloadRequest } from '../../../../data/dtos/media_service/requests/chapter_download_request';
 import { ProductDownloadRequest } from '../../../../data/dtos/media_service/requests/product_download_request';
 import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
+import { MediaType } from '../../../../domain/models/enums/types';
 import { locator } from '../../../../platform/locator';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
 import { openProduct, type ProductOpening } from '../../../handler/product_opening/open_product';
@@ -36,20 +37,24 @@ export function openKidsProduct(productId: number): Promise<ProductOpening> {
     navigationService: locator.get(RootNavigationService),
     adultView: false,
     modal: 'horizontal',
-    onDownload: downloadFirstChapter,
+    onDownload: downloadFromSidePanel,
   });
 }
 
-/** Closes the side panel and downloads the first chapter; a product without chapters is not downloaded. */
-export function downloadFirstChapter(product: ProductEntity): void {
+/**
+ * Closes the side panel and downloads the first chapter; a product without chapters is not downloaded. An audio
+ * title, which plays all its chapters from the files once it counts as downloaded, gets every chapter.
+ */
+export function downloadFromSidePanel(product: ProductEntity): void {
   const chapter = product.chapters.at(0);
   if (chapter === undefined) return;
   locator.get(RootNavigationService).goBack();
   const media = locator.get(IMediaService);
   const snackBars = locator.get(ISnackBarService);
-  const request = new ProductDownloadRequest(product.id, product.sku, [
-    new ChapterDownloadRequest(chapter.id, chapter.fileName),
-  ]);
+  const request =
+    product.mediaType === MediaType.AUDIO
+      ? product.toDownloadRequest()
+      : new ProductDownloadRequest(product.id, product.sku, [new ChapterDownloadRequest(chapter.id, chapter.fileName)]);
   void (async () => {
     await media.initializeStreams(titleKey(product.id));
     await media.startProductDownload(request, () => snackBars.showSuccessSnackBar(TITLE_DOWNLOADED_TEXT));
