@@ -82,20 +82,20 @@ it('marks the shown tab in the download mode, also where the first choice is not
   expect(shown()).toEqual([[music, games], games, 1]);
 });
 
-it('rebuilds the tabs on downloads while the shown view stays and its tab stays marked', async () => {
+it('rebuilds the tabs on downloads under the view that shows', async () => {
   await open(DOWNLOAD, { downloaded: [105, 103] });
   expect(shown()).toEqual([[video, music], video, 0]);
   cubit.state.navigationConfiguration[1]!.onTap?.(1);
   expect(shown()).toEqual([[video, music], music, 1]);
-
-  // A tab before the shown one comes: the mark moves with the shown tab.
-  await downloadEvent(101, true);
-  expect(shown()).toEqual([[audio, video, music], music, 2]);
-  // The shown kind loses its last download: its tab goes, nothing is marked, the view stays.
   const viewKey = cubit.state.viewKey;
+
+  // A tab before the shown one comes: the mark moves with the shown tab, whose view is not built again.
+  await downloadEvent(101, true);
+  expect([...shown(), cubit.state.viewKey]).toEqual([[audio, video, music], music, 2, viewKey]);
+  // The shown kind loses its last download: its tab goes, the view and the mark stay.
   await downloadEvent(103, false);
-  expect(shown()).toEqual([[audio, video], music, -1]);
-  expect(cubit.state.viewKey).not.toBe(viewKey);
+  expect([...shown(), cubit.state.viewKey]).toEqual([[audio, video], music, 2, viewKey]);
+  expect(cubit.state.topNavigation.selectedIndex).toBe(2);
 });
 
 it('builds the tabs once in hero mode', async () => {

@@ -131,7 +131,10 @@ export class KidsCharacterDetailScreenCubit extends Cubit<KidsCharacterDetailScr
     });
   }
 
-  /** In download mode the tabs follow the downloads; the shown view stays, and its tab stays marked. */
+  /**
+   * In download mode the tabs follow the downloads under the view that shows. Its tab stays marked where it moves;
+   * when its kind has no download left the mark stays where it was.
+   */
   private async rebuildTabs(): Promise<void> {
     const { profile, screenType } = this.state;
     if (!this.state.isLoaded || profile === null || screenType !== KidsCharacterScreenType.DOWNLOAD) return;
@@ -139,10 +142,12 @@ export class KidsCharacterDetailScreenCubit extends Cubit<KidsCharacterDetailScr
       // Read again: the download flags changed in the store.
       const character = await this.products.getCharacterById(this.state.characterId);
       const tabs = await this.tabsOf(profile, character);
+      const shownAt = tabs.indexOf(this.state.tabViewType);
       this.safeEmit(
         this.state.copyWith({
-          initiallySelectedItemIndex: tabs.indexOf(this.state.tabViewType),
+          initiallySelectedItemIndex: shownAt >= 0 ? shownAt : this.state.initiallySelectedItemIndex,
           navigation: { items: this._getTopNavigationItemConfig(tabs, character), tabs },
+          keepView: true,
         }),
       );
     } catch (error) {

@@ -12,6 +12,8 @@ export interface KidsCharacterDetailChanges {
   initiallySelectedItemIndex?: number;
   /** With the tab type of each item, in the same order. */
   navigation?: { items: readonly TopNavigationItemConfig[]; tabs: readonly TabViewType[] };
+  /** New tabs under the view that shows: it is not built again. */
+  keepView?: boolean;
   profile?: ProfileEntity;
   tabViewType?: TabViewType;
 }
@@ -30,7 +32,7 @@ export class KidsCharacterDetailScreenState {
     readonly profile: ProfileEntity | null,
     /** Made anew only with new items: a tap moves the mark inside the tabs themselves. */
     readonly topNavigation: TopNavigationConfig,
-    /** Changes with every new view: a tab change or new tabs build the view afresh. */
+    /** Changes with every new view: a tab change or the first tabs build the view afresh. */
     readonly viewKey: number,
   ) {}
 
@@ -56,7 +58,8 @@ export class KidsCharacterDetailScreenState {
   copyWith(changes: KidsCharacterDetailChanges): KidsCharacterDetailScreenState {
     const index = changes.initiallySelectedItemIndex ?? this.initiallySelectedItemIndex;
     const navigation = changes.navigation;
-    const newView = navigation !== undefined || (changes.tabViewType ?? this.tabViewType) !== this.tabViewType;
+    const newTab = (changes.tabViewType ?? this.tabViewType) !== this.tabViewType;
+    const newView = newTab || (navigation !== undefined && changes.keepView !== true);
     return new KidsCharacterDetailScreenState(
       this.characterId,
       this.screenType,
