@@ -32,8 +32,8 @@ export async function openKidsViewAll(fields: Omit<KidsViewAllFields, 'backActio
  * A kids' tap on a product: audio plays, a downloaded video or ebook opens, one that is not downloaded offers its
  * first chapter for download in the side panel.
  */
-export function openKidsProduct(productId: number): Promise<ProductOpening> {
-  return openProduct(productId, {
+export function openKidsProduct(target: ProductEntity | number): Promise<ProductOpening> {
+  return openProduct(target, {
     navigationService: locator.get(RootNavigationService),
     adultView: false,
     modal: 'horizontal',

@@ -1,4 +1,7 @@
 import { ChapterDownloadRequest } from '../../../../data/dtos/media_service/requests/chapter_download_request';
+import { ProductResponse } from '../../../../data/dtos/product_service/responses/product_response';
+import { productJson } from '../../../../data/sources/local/test_support/record_json';
+import { IProductRepository } from '../../../../domain/contracts/i_product_repository';
 import { locator } from '../../../../platform/locator';
 import { eventually } from '../../../handler/context_menu/menu_test_support';
 import { KidsCharacterScreenType } from '../../../shared/enums/kids_character_screen_type';
@@ -74,6 +77,35 @@ it('plays a downloaded video and offers the first chapter of another for downloa
   expect(started).toEqual([[new ChapterDownloadRequest(chapter.id, chapter.fileName)]]);
   expect(h.navigator.names.at(-1)).not.toBe('modal:horizontal:kids_product_information');
   await eventually(() => h.snackBars.shown.includes('success: Titel erfolgreich heruntergeladen'), 'the download');
+});
+
+it('does nothing on a tap on a video without chapters', async () => {
+  const c = await open({ productIds: [1004] });
+  // Stored beside series 104 without any chapter, for every age.
+  locator
+    .get(IProductRepository)
+    .createAllProductsForSeries(104, [
+      ProductResponse.fromJson(
+        productJson({
+          id: 1999,
+          sku: 'MV-001999',
+          mediaType: 'VIDEO',
+          seriesId: 104,
+          ageRange: 'FROM0TO4',
+          chapters: [],
+        }),
+      ),
+    ]);
+  const routes = [...h.navigator.names];
+  await c.onOpenPlayer(1999);
+  h.goOffline();
+  await c.onOpenPlayer(1999);
+  expect([h.navigator.names, h.modals.openedHorizontal.length, h.overlays.offlineDialogs, h.snackBars.shown]).toEqual([
+    routes,
+    0,
+    0,
+    [],
+  ]);
 });
 
 it('offline a video that is not downloaded gives the notice', async () => {

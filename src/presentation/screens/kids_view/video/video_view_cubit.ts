@@ -14,6 +14,7 @@ import { MediaTileMType } from '../../../shared/enums/media_tile_m_type';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
 import { IAppEventNotificationService } from '../../../shared/interfaces/i_app_event_notification_service';
 import { IConnectivityService } from '../../../shared/interfaces/i_connectivity_service';
+import { IProductService } from '../../../shared/interfaces/i_product_service';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { AppColors } from '../../../shared/style/colors';
 import { Gradients } from '../../../shared/style/gradients';
@@ -40,6 +41,7 @@ const FILMS = 'Filme';
 export class VideoViewCubit extends Cubit<VideoViewState> {
   private readonly connectivity = locator.get(IConnectivityService);
   private readonly profiles = locator.get(IProfileService);
+  private readonly products = locator.get(IProductService);
   private readonly appEvents = locator.get(IAppEventNotificationService);
   private readonly navigation = locator.get(RootNavigationService);
   private readonly snackBars = locator.get(ISnackBarService);
@@ -116,7 +118,10 @@ export class VideoViewCubit extends Cubit<VideoViewState> {
   }
 
   async onOpenPlayer(productId: number): Promise<void> {
-    await openKidsProduct(productId);
+    const product = await this.products.getProductById(productId);
+    // Nothing to play and nothing to download: the tap does nothing.
+    if (product.chapters.at(0) === undefined) return;
+    await openKidsProduct(product);
   }
 
   onCharacterPressed(characterId: number): void {
