@@ -93,7 +93,7 @@ async function openPage(item: string, page: string): Promise<void> {
   await s.page.waitForLoadState('networkidle');
 }
 
-it('walks from the start screen to the audio, films, ebooks and games pages, and offline shows only downloads', async () => {
+it('walks from the start screen to the audio, films, ebooks and games pages, and offline on to what still opens', async () => {
   await enterKidsArea({ videosActivated: true, ...CONTENT });
 
   await step(s, 'kids_audio', async () => {
@@ -117,7 +117,11 @@ it('walks from the start screen to the audio, films, ebooks and games pages, and
     await home();
     await openPage('music', 'kids_audio');
     await byId('kids_audio.no_data.title').waitFor({ timeout: 20000 });
-    expect(await byId('kids_audio.no_data.title').innerText()).toBe('Leider noch keine Musik');
+    // Every audio page speaks of audio plays; its tab keeps the music glyph.
+    expect(await byId('kids_audio.no_data.title').innerText()).toBe('Leider noch keine Hörspiele');
+    expect(await byId('kids_audio').getByTestId('top_navigation.tab.0').getAttribute('aria-label')).toMatch(
+      /^Tab um die Hörspiele anzuzeigen/,
+    );
     await shot('kids_audio_music_empty');
   });
 
@@ -163,10 +167,25 @@ it('walks from the start screen to the audio, films, ebooks and games pages, and
     await openPage('videos', 'kids_video');
     await byId('kids_video.row.0.tile.1009').waitFor({ timeout: 20000 });
     expect(await byId('kids_video.row.0.tile.1004').count()).toBe(0);
+    // The audio and ebook pages list every title; one that is not downloaded answers with the notice.
+    const notice = s.page.getByText('Du bist offline. Verbinde dich mit dem Internet um diese Funktion zu verwenden.');
+    const tileOf = (page: string, id: number) =>
+      s.page.locator(`[data-testid^="${page}.row."][data-testid$=".tile.${id}"]`).first();
+    const tapOffline = async (page: string, id: number) => {
+      await tileOf(page, id).click({ timeout: 20000 });
+      await notice.waitFor({ timeout: 20000 });
+      await s.page.mouse.click(20, 390);
+      await notice.waitFor({ state: 'detached' });
+    };
     await home();
     await openPage('audio_plays', 'kids_audio');
-    await byId('kids_audio.no_data.title').waitFor({ timeout: 20000 });
+    await tileOf('kids_audio', 1002).waitFor({ timeout: 20000 });
+    expect(await tileOf('kids_audio', 1001).count()).toBe(1);
     await shot('kids_offline_audio');
+    await tapOffline('kids_audio', 1002);
+    await home();
+    await openPage('ebooks', 'kids_ebooks');
+    await tapOffline('kids_ebooks', 1005);
     await s.page.context().setOffline(false);
     // Without a network only the requests fail (and the backend passes that log them); nothing else.
     const offline = s.pageErrors.splice(before);

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { ChapterDownloadRequest } from '../../../data/dtos/media_service/requests/chapter_download_request';
 import {
   KidProfileCreateRequest,
   ProfileContentsUpdateRequest,
@@ -58,6 +59,8 @@ export interface KidsHarness extends MenuHarness {
   notifications: MemoryLocalNotifications;
   /** Downloads all of a product's chapters and waits until they are stored. */
   download(productId: number): Promise<void>;
+  /** From now on, the chapters of every download the media service is asked to start, in order. */
+  downloadStarts(): ChapterDownloadRequest[][];
   /** Changes the kid on the backend, as the parents' device would, and brings the store in line. */
   changeKidOnBackend(
     change: (profile: {
@@ -126,6 +129,15 @@ async function withKid(h: MenuHarness, settings: KidProfileSettings): Promise<Ki
       await new Promise<void>((resolve, reject) => {
         h.media.startProductDownload(product.toDownloadRequest(), resolve).catch(reject);
       });
+    },
+    downloadStarts() {
+      const started: ChapterDownloadRequest[][] = [];
+      const start = h.media.startProductDownload.bind(h.media);
+      h.media.startProductDownload = (request, onFinished) => {
+        started.push([...request.chapters]);
+        return start(request, onFinished);
+      };
+      return started;
     },
     async close() {
       await h.close();

@@ -3,7 +3,6 @@ import { AudioType, MediaType } from '../../../../domain/models/enums/types';
 import { locator } from '../../../../platform/locator';
 import { eventually } from '../../../handler/context_menu/menu_test_support';
 import { KidsCharacterScreenType } from '../../../shared/enums/kids_character_screen_type';
-import { IMediaService } from '../../../shared/interfaces/i_media_service';
 import { IProfileService } from '../../../shared/interfaces/i_profile_service';
 import { KidsCharacterDetailViewCubit } from '../character_detail/kids_character_detail_view_cubit';
 import { EbooksViewCubit } from '../ebooks/ebooks_view_cubit';
@@ -84,13 +83,7 @@ it.each<[string, () => Promise<Tap>, number, 'first' | 'every']>([
     h.products.updateProductDownloadStatus(id, false);
   }
   const tap = await page();
-  const media = locator.get(IMediaService);
-  const started: ChapterDownloadRequest[][] = [];
-  const start = media.startProductDownload.bind(media);
-  media.startProductDownload = (request, onFinished) => {
-    started.push([...request.chapters]);
-    return start(request, onFinished);
-  };
+  const started = h.downloadStarts();
   await tap(id);
   expect(h.navigator.names.at(-1)).toBe(PANEL);
   const panel = h.modals.openedHorizontal.at(-1)!;

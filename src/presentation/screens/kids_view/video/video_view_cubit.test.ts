@@ -5,7 +5,6 @@ import { IProductRepository } from '../../../../domain/contracts/i_product_repos
 import { locator } from '../../../../platform/locator';
 import { eventually } from '../../../handler/context_menu/menu_test_support';
 import { KidsCharacterScreenType } from '../../../shared/enums/kids_character_screen_type';
-import { IMediaService } from '../../../shared/interfaces/i_media_service';
 import { KidsCharacterDetailArguments } from '../character_detail/kids_character_detail_arguments';
 import { startKidsHarness, type KidProfileSettings, type KidsHarness } from '../kids_test_support';
 import type { KidsViewAllArguments } from '../view_all/kids_view_all_arguments';
@@ -61,13 +60,7 @@ it('plays a downloaded video and offers the first chapter of another for downloa
   expect(h.navigator.names.at(-1)).toBe('/video-player');
   h.root.goBack();
 
-  const media = locator.get(IMediaService);
-  const started: ChapterDownloadRequest[][] = [];
-  const start = media.startProductDownload.bind(media);
-  media.startProductDownload = (request, onFinished) => {
-    started.push([...request.chapters]);
-    return start(request, onFinished);
-  };
+  const started = h.downloadStarts();
   await c.onOpenPlayer(1004);
   expect(h.navigator.names.at(-1)).toBe('modal:horizontal:kids_product_information');
   const modal = h.modals.openedHorizontal.at(-1)!;
@@ -82,20 +75,18 @@ it('plays a downloaded video and offers the first chapter of another for downloa
 it('does nothing on a tap on a video without chapters', async () => {
   const c = await open({ productIds: [1004] });
   // Stored beside series 104 without any chapter, for every age.
-  locator
-    .get(IProductRepository)
-    .createAllProductsForSeries(104, [
-      ProductResponse.fromJson(
-        productJson({
-          id: 1999,
-          sku: 'MV-001999',
-          mediaType: 'VIDEO',
-          seriesId: 104,
-          ageRange: 'FROM0TO4',
-          chapters: [],
-        }),
-      ),
-    ]);
+  locator.get(IProductRepository).createAllProductsForSeries(104, [
+    ProductResponse.fromJson(
+      productJson({
+        id: 1999,
+        sku: 'MV-001999',
+        mediaType: 'VIDEO',
+        seriesId: 104,
+        ageRange: 'FROM0TO4',
+        chapters: [],
+      }),
+    ),
+  ]);
   const routes = [...h.navigator.names];
   await c.onOpenPlayer(1999);
   h.goOffline();
