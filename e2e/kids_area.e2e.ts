@@ -123,6 +123,14 @@ it('walks from the start screen to the audio, films, ebooks and games pages, and
       /^Tab um die Hörspiele anzuzeigen/,
     );
     await shot('kids_audio_music_empty');
+    for (const [name, viewport] of [
+      ['phone', PORTRAIT],
+      ['tablet', { width: 1024, height: 768 }],
+    ] as const) {
+      await s.page.setViewportSize(viewport);
+      await shot(`kids_audio_music_empty_${name}`);
+    }
+    await s.page.setViewportSize(LANDSCAPE);
   });
 
   await step(s, 'kids_video', async () => {
@@ -174,7 +182,7 @@ it('walks from the start screen to the audio, films, ebooks and games pages, and
     const tapOffline = async (page: string, id: number) => {
       await tileOf(page, id).click({ timeout: 20000 });
       await notice.waitFor({ timeout: 20000 });
-      await s.page.mouse.click(20, 390);
+      await byId('dialog.close').click();
       await notice.waitFor({ state: 'detached' });
     };
     await home();

@@ -186,3 +186,33 @@ it('the parents’ library opens its favourites in either layout, and back retur
     });
   }
 });
+
+it('a playlist tab whose playlists cannot be loaded says so in the middle, clear of the header', async () => {
+  await signInChild({ width: 900, height: 412 }, () => []);
+  await s.page.route('**/all-by-profile/**', (route) => route.fulfill({ status: 500, body: '{}' }));
+  const before = s.pageErrors.length;
+  await byId('kids_start.main.audio_plays').click();
+  await byId('kids_audio').waitFor();
+  await byId('kids_audio').getByTestId('top_navigation.tab.1').click();
+  const text = s.page.getByText('Es tut uns leid, beim Laden deiner Daten ist ein Fehler aufgetreten.');
+  for (const [name, viewport] of [
+    ['phone', { width: 412, height: 800 }],
+    ['tablet', { width: 1024, height: 768 }],
+  ] as const) {
+    await step(s, `kids_playlists_error_${name}`, async () => {
+      await s.page.setViewportSize(viewport);
+      await text.waitFor({ timeout: 20000 });
+      await shot(`kids_playlists_error_${name}`);
+      const box = (await text.boundingBox())!;
+      const header = (await byId('kids_header.home').boundingBox())!;
+      expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
+      expect(box.y).toBeGreaterThan(header.y + header.height);
+      // Body text, not a heading.
+      expect(await text.evaluate((e) => getComputedStyle(e).fontWeight)).toBe('400');
+    });
+  }
+  // The backend's answer is the only failure.
+  expect(
+    s.pageErrors.splice(before).filter((line) => !/kids playlists: loading failed|status of 500/.test(line)),
+  ).toEqual([]);
+});
