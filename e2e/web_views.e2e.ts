@@ -6,7 +6,8 @@ import { openApp, step, type AppSession } from './harness';
 import { eventually, signIn } from './reading_page';
 
 // The game view and the web page on their routes, showing pages of the local backend (another origin than the
-// app's): locked to that origin, landscape and a wake lock while the game shows, both given back on leaving.
+// app's): the game held to its site, landscape and a wake lock while it shows, both given back on leaving; the
+// shop page free to follow its links.
 const artifacts = join(__dirname, 'artifacts');
 
 // A desktop browser locks neither the orientation (only in full screen on a phone) nor, headless, the screen:
@@ -55,12 +56,17 @@ it('runs the game in its locked frame, in landscape and awake, and gives both ba
     'wake screen',
   ]);
 
-  // The page's own site may be browsed; a link to another origin is refused by the browser.
+  // The page's own site may be browsed; a link to another site is refused, and the app's notice takes the
+  // page's place.
   await gameFrame().locator('#help').click();
   expect(await gameFrame().locator('h1').textContent()).toBe('So wird gespielt');
   await gameFrame().locator('a').click();
   await gameFrame().locator('#foreign').click();
-  await page.waitForTimeout(500);
+  await page.getByTestId('game_web_view.page.left_site').waitFor();
+  expect(await page.getByTestId('game_web_view.page.left_site').innerText()).toBe(
+    'Diese Seite kann hier nicht geöffnet werden.',
+  );
+  expect(await page.locator('[data-testid="game_web_view"] iframe').count()).toBe(0);
   expect(foreignRequests()).toBe(0);
   expect(page.url()).toContain('?c=reading');
 
@@ -70,7 +76,7 @@ it('runs the game in its locked frame, in landscape and awake, and gives both ba
   expect((await eventually(deviceCalls, (calls) => calls.length >= 4)).slice(2)).toEqual(['unlock', 'sleep']);
 });
 
-it('shows a shop page under the yellow app bar, keeps it on its site, and pops it with the back button', async () => {
+it('shows a shop page under the yellow app bar, lets it follow its links, and pops it with the back button', async () => {
   const { page } = session;
   await step(session, 'web-view-page', async () => {
     await page.getByTestId('reading.page').click();
@@ -79,8 +85,8 @@ it('shows a shop page under the yellow app bar, keeps it on its site, and pops i
     await page.screenshot({ path: join(artifacts, 'web-view-screen.png') });
     await frame.locator('a').click();
     await frame.locator('#foreign').click();
-    await page.waitForTimeout(500);
-    expect(foreignRequests()).toBe(0);
+    expect(await frame.locator('h1').textContent()).toBe('Eine fremde Seite');
+    expect(foreignRequests()).toBe(1);
   });
   await page.getByTestId('web_view_screen.back').click();
   await page.getByTestId('reading.phase').waitFor();

@@ -56,6 +56,8 @@ export interface Character {
 export interface Game {
   id: number;
   name: string;
+  /** Where the game is served when not by this backend (a test's host name routed back to it). */
+  url?: string;
   characterId: number;
   createdAt: string;
   updatedAt: string;

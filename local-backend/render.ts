@@ -105,7 +105,7 @@ export function gameJson(game: Game, origin: string): Record<string, unknown> {
   return {
     id: game.id,
     name: game.name,
-    gameUrl: `${origin}/games/${game.id}/index.html`,
+    gameUrl: game.url ?? `${origin}/games/${game.id}/index.html`,
     imageUrl: image(origin, `games/${game.id}`),
     createdAt: game.createdAt,
     updatedAt: game.updatedAt,

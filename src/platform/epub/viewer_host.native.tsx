@@ -3,7 +3,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { logger } from '../logging';
-import { PASS_ALL_TO_GATE } from '../webview/origin_lock';
+import { PASS_ALL_TO_GATE } from '../webview/site_lock';
 import { toBase64 } from './base64';
 import type { NativeEpubViewer, ReaderRequest } from './native_viewer';
 import { READER_PAGE_HTML } from './reader_page.generated';

@@ -5,7 +5,7 @@ import type React from 'react';
 import type { PlatformWebViewProps } from './types';
 
 export * from './types';
-export { lockedOrigin, staysOnOrigin, type RefusedPage } from './origin_lock';
+export { pageSite, siteOf, staysOnSite, type PageSite, type RefusedPage } from './site_lock';
 
 // Reached only when no platform file applies.
 export function PlatformWebView(_props: PlatformWebViewProps): React.JSX.Element {

@@ -23,7 +23,16 @@ describe('GameWebView', () => {
     await act(async () => undefined);
     expect(orientation.calls).toEqual([[DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]]);
     expect(wakeLock.held.has(GAME_WAKE_LOCK_TAG)).toBe(true);
-    expect(screen.getByTestId('game_web_view.page').props.source.uri).toBe(URL);
+    const page = screen.getByTestId('game_web_view.page').props;
+    expect(page.source.uri).toBe(URL);
+    // Held to its site.
+    expect(page.onShouldStartLoadWithRequest({ url: 'https://www.example.de/', isTopFrame: true })).toBe(true);
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = page.onShouldStartLoadWithRequest({ url: 'https://werbung.example.com/', isTopFrame: true });
+    });
+    expect(allowed).toBe(false);
+    expect(screen.getByTestId('game_web_view.page.left_site')).toBeTruthy();
   });
 
   it('runs the close callback once from its back button; leaving allows every orientation and lets the screen sleep', async () => {

@@ -75,7 +75,7 @@ export function GameWebView({
   if (!ready) return <FullscreenProgressIndicator />;
   return (
     <View style={[styles.fill, { backgroundColor }]} testID="game_web_view">
-      <CustomWebView url={url} backgroundColor={backgroundColor} testID="game_web_view.page" />
+      <CustomWebView url={url} backgroundColor={backgroundColor} lockToSite testID="game_web_view.page" />
       <View style={styles.back}>
         <KidsHeaderButton.LeftBack isDecorated={false} onTap={onClose} testID="game_web_view.back" />
       </View>

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { logger, type LogRecord } from '../../../../platform/logging';
-import { throughNativeGate } from '../../../../platform/webview/native_gate_support';
+import { throughNativeGate, type GateRequest } from '../../../../platform/webview/native_gate_support';
 import { CustomWebView, DESKTOP_USER_AGENT, PAGE_NOT_SHOWN_TEXT } from './custom_web_view';
 
 // The device's web view (react-native-webview, a host component under Jest): what it is configured with and
@@ -16,11 +16,10 @@ beforeEach(() => {
 });
 
 const webView = () => screen.getByTestId('custom_web_view');
-type Allow = (request: { url: string }) => boolean;
 
 describe('CustomWebView on a device', () => {
-  it('loads the page with scripts, the desktop user agent and the colour, held to its origin, with no bridge', () => {
-    render(<CustomWebView url="https://spiele.example.de/eins/index.html" backgroundColor="#000000" />);
+  it('loads the page with scripts, the desktop user agent and the colour, with no bridge', () => {
+    render(<CustomWebView url="https://spiele.example.de/eins/index.html" backgroundColor="#000000" lockToSite />);
     const props = webView().props;
     expect(props.source).toEqual({ uri: 'https://spiele.example.de/eins/index.html', method: 'GET' });
     expect(props.javaScriptEnabled).toBe(true);
@@ -31,31 +30,51 @@ describe('CustomWebView on a device', () => {
     expect(props.style).toEqual(expect.arrayContaining([{ backgroundColor: '#000000' }]));
   });
 
-  it('lets the page move within its origin and refuses every other, logging the refusal', () => {
-    render(<CustomWebView url="https://spiele.example.de/eins/index.html" backgroundColor="#FFFFFF" />);
-    const allow = webView().props.onShouldStartLoadWithRequest as Allow;
-    expect(allow({ url: 'https://spiele.example.de/eins/hilfe.html' })).toBe(true);
-    expect(allow({ url: 'https://werbung.example.com/' })).toBe(false);
-    expect(allow({ url: 'intent://spiele.example.de#Intent;end' })).toBe(false);
-    expect(lines).toEqual([
-      'Page error loading: navigation refused, other origin: https://werbung.example.com/',
-      'Page error loading: navigation refused, other origin: intent://spiele.example.de#Intent;end',
-    ]);
+  // iOS asks for every frame and says which; Android asks without saying, for its top frame.
+  it.each<[string, GateRequest, boolean]>([
+    ['the https upgrade', { url: 'https://spiele.example.de/eins/hilfe.html', isTopFrame: true }, true],
+    ['the www. host', { url: 'https://www.example.de/spiele/eins/', isTopFrame: true }, true],
+    ['another site', { url: 'https://werbung.example.com/', isTopFrame: true }, false],
+    ['another site on Android', 'https://werbung.example.com/', false],
+    ['a frame of another site', { url: 'https://werbung.example.com/banner.html', isTopFrame: false }, true],
+    ['a store address', { url: 'market://details?id=x', isTopFrame: true }, false],
+  ])('holds the game to its site: %s', async (_what, request, loads) => {
+    render(<CustomWebView url="http://spiele.example.de/eins/index.html" backgroundColor="#000000" lockToSite />);
+    const props = webView().props;
+    const { decided, toSystem } = await act(() => throughNativeGate(props, [request]));
+    const url = typeof request === 'string' ? request : request.url;
+    expect(decided).toEqual([[url, loads]]);
+    // react-native-webview hands what its allow-list refuses to the system: nothing may get there.
+    expect(toSystem).toEqual([]);
+    expect(lines).toEqual(loads ? [] : [`Page error loading: navigation refused, other site: ${url}`]);
   });
 
-  it('leaves no address to the system: react-native-webview hands what its allow-list refuses to the browser', async () => {
-    render(<CustomWebView url="https://spiele.example.de/eins/index.html" backgroundColor="#000000" />);
-    const { decided, toSystem } = await throughNativeGate(webView().props, [
-      'https://spiele.example.de/eins/hilfe.html',
-      'https://werbung.example.com/',
-      'market://details?id=x',
+  it('shows its notice in place of the game once a navigation was refused', async () => {
+    render(
+      <CustomWebView
+        url="https://spiele.example.de/eins/index.html"
+        backgroundColor="#000000"
+        lockToSite
+        testID="spiel"
+      />,
+    );
+    await act(() => throughNativeGate(screen.getByTestId('spiel').props, ['https://werbung.example.com/']));
+    expect(screen.queryByTestId('spiel')).toBeNull();
+    expect(screen.getByTestId('spiel.left_site')).toHaveTextContent('Diese Seite kann hier nicht geöffnet werden.');
+  });
+
+  it("leaves a shop page to the web view's own rules: every web address loads in it", async () => {
+    render(<CustomWebView url="https://shop.example.de/agb/" backgroundColor="#FFFFFF" />);
+    const { decided } = await throughNativeGate(webView().props, [
+      'https://shop.example.de/impressum/',
+      'https://zahlung.example.com/',
     ]);
     expect(decided).toEqual([
-      ['https://spiele.example.de/eins/hilfe.html', true],
-      ['https://werbung.example.com/', false],
-      ['market://details?id=x', false],
+      ['https://shop.example.de/impressum/', true],
+      ['https://zahlung.example.com/', true],
     ]);
-    expect(toSystem).toEqual([]);
+    expect(screen.getByTestId('custom_web_view')).toBeTruthy();
+    expect(lines).toEqual([]);
   });
 
   it('logs the loading steps', () => {
