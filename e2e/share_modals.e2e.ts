@@ -15,6 +15,23 @@ afterEach(async () => {
 
 const byId = (id: string) => s.page.getByTestId(id);
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function box(id: string): Promise<Box> {
+  const found = await byId(id).first().boundingBox();
+  if (found === null) throw new Error(`e2e: ${id} is not on the screen`);
+  return found;
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 async function shot(name: string): Promise<void> {
   // The modals slide in.
   await screenshot(s.page, name, 400);
@@ -83,6 +100,18 @@ it('the title menu gives a title to a kid, with the age hint, and puts it on a p
     await byId('playlist_creation.parents').waitFor();
     expect(await byId('playlist_creation.save').getAttribute('aria-disabled')).toBe('true');
     await byId('playlist_creation.name').locator('input').fill('Autofahrt');
+    // The round plus stands in the middle of the button's height, clear of its blue ring.
+    const button = await box('playlist_creation.content');
+    const plus = await byId('playlist_creation.content').evaluate((element) => {
+      const round = Array.from(element.querySelectorAll('*')).find((e) => {
+        const r = e.getBoundingClientRect();
+        return Math.round(r.width) === 40 && Math.round(r.height) === 40;
+      });
+      const r = round!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    expect(Math.abs(plus.y + plus.height / 2 - (button.y + button.height / 2))).toBeLessThanOrEqual(1);
+    expect(plus.x).toBeGreaterThanOrEqual(button.x + 2);
     await shot('share_playlist_creation');
   });
 
@@ -118,6 +147,12 @@ it('the title menu gives a title to a kid, with the age hint, and puts it on a p
     await byId('playlist_creation.save').click();
     await s.page.getByText('Playlist erfolgreich gespeichert').waitFor();
     await byId('playlist_creation.parents').waitFor({ state: 'detached' });
+    // Back on the modal, the saved notice floats above its buttons, not over them.
+    const notice = await box('snack_bar');
+    for (const button of ['add_to_playlist.cancel', 'add_to_playlist.confirm']) {
+      expect({ button, covered: overlap(notice, await box(button)) }).toEqual({ button, covered: false });
+    }
+    await shot('share_playlist_saved_notice');
     expect(s.backend.state.userPlaylists.map((p) => [p.name, p.iconId, p.colorCode])).toEqual([
       ['Autofahrt', 1, '#ffdd291e'],
     ]);

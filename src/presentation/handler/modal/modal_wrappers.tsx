@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Defs, Path, Svg } from '../../shared/elements/svg_shapes';
 
@@ -11,6 +11,7 @@ import { AppColors } from '../../shared/style/colors';
 import { CustomText } from '../../shared/style/custom_text';
 import { Gradients } from '../../shared/style/gradients';
 import { ISnackBarService } from '../snackbar/i_snack_bar_service';
+import { snackBarClearance } from '../snackbar/snack_bar_clearance';
 import { horizontalModalPath, verticalModalPath } from './modal_paths';
 
 export const MODAL_CLOSE_LABEL = 'Button um das Modal zu schliessen';
@@ -109,6 +110,16 @@ export function CustomHorizontalModalWrapper({
   );
 }
 
+/** The sheet's bottom row: while it is shown, notices float above it. */
+function BottomRow({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const claim = snackBarClearance.claim(height);
+    return () => snackBarClearance.release(claim);
+  }, [height]);
+  return <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{children}</View>;
+}
+
 export function CustomVerticalModalWrapper({
   content,
   onClose,
@@ -149,11 +160,22 @@ export function CustomVerticalModalWrapper({
       ) : (
         <View style={styles.pad16}>{content}</View>
       )}
-      {bottom}
-      {/* The component gallery runs without the domain layer, so without the connectivity state. */}
-      {locator.isRegistered(ConnectivityCubit) && <ConnectivityBar snackBarService={locator.get(ISnackBarService)} />}
+      {bottom !== undefined ? (
+        <BottomRow>
+          {bottom}
+          <Connectivity />
+        </BottomRow>
+      ) : (
+        <Connectivity />
+      )}
     </View>
   );
+}
+
+function Connectivity(): React.JSX.Element | null {
+  // The component gallery runs without the domain layer, so without the connectivity state.
+  if (!locator.isRegistered(ConnectivityCubit)) return null;
+  return <ConnectivityBar snackBarService={locator.get(ISnackBarService)} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScaffoldMessengerKey } from '../navigation/navigator_key';
+import { snackBarClearance } from './snack_bar_clearance';
 import { SnackBarMessenger } from './snack_bar_messenger';
 
 /** Shows the notices of one messenger at the bottom of the screen, above everything. */
@@ -17,6 +18,10 @@ export function SnackBarHost({ messengerKey }: { messengerKey: ScaffoldMessenger
   const shown = useSyncExternalStore(
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current,
+  );
+  const clearance = useSyncExternalStore(
+    (onChange) => snackBarClearance.subscribe(onChange),
+    () => snackBarClearance.bottom,
   );
   if (shown === null) return null;
   const { snackBar } = shown;
@@ -35,7 +40,7 @@ export function SnackBarHost({ messengerKey }: { messengerKey: ScaffoldMessenger
             marginLeft: margin.left,
             marginTop: margin.top,
             marginRight: margin.right,
-            marginBottom: margin.bottom,
+            marginBottom: margin.bottom + clearance,
             backgroundColor: snackBar.backgroundColor ?? (floating ? 'transparent' : '#323232'),
           },
         ]}

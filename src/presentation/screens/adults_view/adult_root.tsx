@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Keyboard, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
+import { Device } from '../../../platform/device_metrics/device';
 import { locator } from '../../../platform/locator';
 import { logger } from '../../../platform/logging';
 import { AudioPlayerService } from '../../handler/audio_player/audio_player_service';
@@ -12,6 +13,7 @@ import {
   RootNavigationService,
 } from '../../handler/navigation/navigation_services';
 import { BottomNavigation, TabData, type BottomNavigationHandle } from '../../shared/components/bottom_navigation/bottom_navigation';
+import { bumpMetrics } from '../../shared/components/bottom_navigation/bottom_navigation_math';
 import { Gradients } from '../../shared/style/gradients';
 import { MiniAudioPlayer } from '../player/audio_player/mini_audio_player';
 import { AdultBrowserBack } from './adult_browser_back';
@@ -121,7 +123,8 @@ export function AdultRoot(): React.JSX.Element {
           ) : null,
         )}
       </View>
-      <MiniAudioPlayer />
+      {/* The selected tab's bump rises above the bar; the mini player keeps its cover and buttons clear of it. */}
+      <MiniAudioPlayer bottomInset={bumpMetrics(Device.get().isTablet).arcHeight} />
       <BottomNavigation
         ref={bar}
         tabs={tabs}

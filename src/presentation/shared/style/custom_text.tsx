@@ -23,6 +23,8 @@ export interface CustomTextProps {
   shadows?: TextShadow[];
   /** A screen or section title, announced as a heading. */
   role?: 'heading';
+  /** Below 1 shrinks the style's size, for a word that would not fit its box otherwise. */
+  fontScale?: number;
   testID?: string;
 }
 
@@ -58,7 +60,7 @@ function buildText(variant: Variant, props: CustomTextProps, scaleText: number):
 function variant(look: Variant, displayName: string): React.FC<CustomTextProps> {
   const Component = (props: CustomTextProps) => {
     const { scaleText } = useScale();
-    return buildText(look, props, scaleText);
+    return buildText(look, props, scaleText * Math.min(1, props.fontScale ?? 1));
   };
   Component.displayName = displayName;
   return Component;

@@ -65,9 +65,14 @@ function Greeting({ text }: { text: string }) {
   );
 }
 
-function MainItem({ item }: { item: KidsMainNavigationProperties }) {
+function MainItem({ item, centred = false }: { item: KidsMainNavigationProperties; centred?: boolean }) {
   return (
-    <FocusableTapArea onTap={item.onTap} accessibilityLabel={item.label} testID={`kids_start.main.${item.key}`}>
+    <FocusableTapArea
+      onTap={item.onTap}
+      accessibilityLabel={item.label}
+      style={centred ? styles.centredItem : undefined}
+      testID={`kids_start.main.${item.key}`}
+    >
       <View style={styles.mainItem}>
         <View style={styles.mainRing}>
           <GradientSurface gradient={Gradients.blueGradient} radius={40} width={80} height={80} style={styles.center}>
@@ -91,12 +96,13 @@ function MainNavigation({
   height: number;
 }) {
   if (portrait) {
+    // The grid takes the room the column leaves it; its rows share that room and scroll only when it is short.
     return (
-      <View style={[styles.mainBox, { height }]} testID="kids_start.main">
-        <ScrollView bounces contentContainerStyle={styles.grid}>
+      <View style={[styles.mainBox, styles.fill]} testID="kids_start.main">
+        <ScrollView bounces style={styles.gridScroll} contentContainerStyle={styles.grid}>
           {items.map((item) => (
             <View key={item.key} style={styles.gridCell}>
-              <MainItem item={item} />
+              <MainItem item={item} centred />
             </View>
           ))}
         </ScrollView>
@@ -234,8 +240,18 @@ const styles = StyleSheet.create({
   rowScroll: { flexGrow: 0 },
   row: { alignItems: 'center', paddingLeft: 16, paddingRight: 16 },
   rowGap: { marginLeft: 32 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 48, paddingRight: 48 },
-  gridCell: { width: '50%', alignItems: 'center', paddingBottom: 16 },
+  gridScroll: { alignSelf: 'stretch' },
+  grid: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'space-evenly',
+    paddingLeft: 48,
+    paddingRight: 48,
+  },
+  gridCell: { width: '50%', alignItems: 'center' },
+  // The focus container keeps to its start by default; in a grid cell the item stands in the middle.
+  centredItem: { alignSelf: 'center' },
   mainItem: { alignItems: 'center' },
   mainRing: {
     width: 88,

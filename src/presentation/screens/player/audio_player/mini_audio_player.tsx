@@ -40,8 +40,11 @@ function BluetoothButton({ landscape }: { landscape: boolean }): React.JSX.Eleme
   );
 }
 
-/** The bar at the foot of the areas' screens while the full player is closed; a tap opens the full player. */
-export function MiniAudioPlayer(): React.JSX.Element | null {
+/**
+ * The bar at the foot of the areas' screens while the full player is closed; a tap opens the full player.
+ * `bottomInset` extends the bar's ground below its row, for what rises into it from below.
+ */
+export function MiniAudioPlayer({ bottomInset = 0 }: { bottomInset?: number } = {}): React.JSX.Element | null {
   const [cubit] = useState(() => locator.get(AudioPlayerCubit));
   const [navigation] = useState(() => locator.get(RootNavigationService));
   const hidden = usePlayerValue(cubit, (c) => c.state.miniPlayerHidden);
@@ -56,7 +59,11 @@ export function MiniAudioPlayer(): React.JSX.Element | null {
       .catch((error: unknown) => logger.error('mini player: opening the player failed', error));
   };
   return (
-    <GradientSurface gradient={Gradients.blueGradient} style={[styles.bar, { height }]} testID="mini_player">
+    <GradientSurface
+      gradient={Gradients.blueGradient}
+      style={[styles.bar, { height: height + bottomInset, paddingBottom: bottomInset }]}
+      testID="mini_player"
+    >
       {/* The bar itself opens the player; its two buttons lie beside this area, not inside it. It is read out
           by what plays. */}
       <AccessibilityFocusContainer

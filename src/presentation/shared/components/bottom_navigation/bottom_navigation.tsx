@@ -95,6 +95,8 @@ interface TabItemProps {
 export function TabItem({ tab, index, count, selected, onTap }: TabItemProps): React.JSX.Element {
   // 0 while the tab is down, 1 while it is raised into the bump.
   const rise = useFollowingValue(selected ? 1 : 0, RISE);
+  const [slotWidth, setSlotWidth] = useState(0);
+  const [titleWidth, setTitleWidth] = useState(0);
   const tap = () => onTap(tab.key);
   const transform = [
     { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, RAISED_OFFSET] }) },
@@ -114,11 +116,30 @@ export function TabItem({ tab, index, count, selected, onTap }: TabItemProps): R
           <GradientIcon glyph={tab.icon} size={ICON_SIZE} color={AppColors.white} />
         </Animated.View>
       </View>
-      <View style={styles.title} pointerEvents="none">
-        <Title text={tab.title} color={AppColors.white} maxLines={1} overflow="ellipsis" />
+      <View
+        style={styles.title}
+        pointerEvents="none"
+        onLayout={(event) => setSlotWidth(event.nativeEvent.layout.width)}
+      >
+        {/* Laid out at its own width and shrunk to the slot where it is wider, so that a long title on a
+            narrow phone ("Einstellungen" in bold) shows in full instead of being cut. */}
+        <View
+          style={[
+            styles.titleText,
+            { left: (slotWidth - titleWidth) / 2, transform: [{ scale: fitScale(slotWidth, titleWidth) }] },
+          ]}
+          onLayout={(event) => setTitleWidth(event.nativeEvent.layout.width)}
+          testID={`bottom_navigation.tab.${index}.title`}
+        >
+          <Title text={tab.title} color={AppColors.white} maxLines={1} overflow="ellipsis" />
+        </View>
       </View>
     </FocusableTapArea>
   );
+}
+
+function fitScale(room: number, width: number): number {
+  return room > 0 && width > room ? room / width : 1;
 }
 
 /**
@@ -232,5 +253,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center', paddingHorizontal: 2 },
+  title: { position: 'absolute', left: 0, right: 0, bottom: 8 },
+  titleText: { position: 'absolute', bottom: 0 },
 });

@@ -32,8 +32,11 @@ export function CustomOutlinedButton({
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <GradientSurface gradient={Gradients.blueGradient} radius={57} style={styles.ring}>
         <View style={styles.box}>
-          {/* Part of the one button: a tap anywhere runs it, so the round icon is no control of its own. */}
-          <CustomIconButton icon={{ glyph, size: 20, color: AppColors.textDark }} size={40} />
+          {/* Part of the one button: a tap anywhere runs it, so the round icon is no control of its own. In a box
+              of its own, so that the row centres it (the icon button keeps to the top by itself). */}
+          <View testID={testID === undefined ? undefined : `${testID}.icon`}>
+            <CustomIconButton icon={{ glyph, size: 20, color: AppColors.textDark }} size={40} />
+          </View>
           <View style={styles.gap} />
           <View style={styles.texts}>
             {/* The blank keeps title and subtitle two words apart where the text is read as one, as for the name. */}

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CircularProgress } from '../../elements/circular_progress';
 import type { GradientIconProps } from '../../icons/gradient_icon';
@@ -24,6 +24,9 @@ export interface OverlayOptionProps {
 }
 
 const RING = '#1973AD';
+// Hidden yet laid out; in the browser also left out of the page's text.
+const unseen = { visibility: 'hidden' } as unknown as ViewStyle;
+const TEXTS_END_PADDING = 8;
 
 /** A white disc holding the progress ring. */
 function ProgressIndicator({ value, label, testID }: { value: number; label: string; testID?: string }) {
@@ -34,12 +37,37 @@ function ProgressIndicator({ value, label, testID }: { value: number; label: str
   );
 }
 
+/**
+ * The label in heading 4, shrunk just enough that its longest word fits the room beside the button: in the
+ * narrow side panel of a small phone "bearbeiten" would otherwise be broken inside the word.
+ */
+function Label({ text, room }: { text: string; room: number }): React.JSX.Element {
+  const [word, setWord] = useState(0);
+  const longest = text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+  return (
+    <View style={styles.label}>
+      {/* Measured unbroken, out of sight and out of the reading order. */}
+      <View
+        style={[styles.measure, unseen]}
+        pointerEvents="none"
+        aria-hidden
+        onLayout={(event) => setWord(event.nativeEvent.layout.width)}
+      >
+        <CustomText.H4 text={longest} maxLines={1} />
+      </View>
+      <CustomText.H4 text={text} fontScale={room > 0 && word > room ? room / word : 1} />
+    </View>
+  );
+}
+
 /** One row of a menu: the label at the start, a round icon button (or a progress ring) at the end. */
 export function OverlayOption(props: OverlayOptionProps): React.JSX.Element {
   const { label, progress, testID } = props;
   // Without a label of its own the button is named by its row, so that screen readers can tell it.
   const buttonLabel = props.accessibilityLabel ?? label;
   const hasProgress = progress !== undefined && progress !== null;
+  // The width of a line beside the button (the box less its end padding), whatever the label's size.
+  const [room, setRoom] = useState(0);
   return (
     <Pressable
       onPress={props.onTap}
@@ -50,15 +78,12 @@ export function OverlayOption(props: OverlayOptionProps): React.JSX.Element {
       style={styles.row}
       testID={testID}
     >
-      <View style={styles.label}>
-        <CustomText.H4 text={label} />
+      {/* Label and remaining time share one box: where both do not fit on a line the time wraps below the
+          label, so that the label keeps its words whole. */}
+      <View style={styles.texts} onLayout={(event) => setRoom(event.nativeEvent.layout.width - TEXTS_END_PADDING)}>
+        <Label text={label} room={room} />
+        {props.remainingScreenTime}
       </View>
-      {props.remainingScreenTime !== undefined && (
-        <>
-          <View style={styles.spacer} />
-          {props.remainingScreenTime}
-        </>
-      )}
       {hasProgress ? (
         <ProgressIndicator
           value={progress}
@@ -91,8 +116,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.textDark,
   },
-  label: { flexShrink: 1, paddingRight: 8 },
-  spacer: { flex: 1 },
+  texts: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    paddingRight: TEXTS_END_PADDING,
+  },
+  label: { flexShrink: 1 },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   ring: {
     width: 40,
     height: 40,
