@@ -173,7 +173,10 @@ function Hint({ product }: { product: ProductEntity }) {
   );
 }
 
-/** The kids' form: cover and download button beside the texts. */
+/**
+ * The kids' form: cover and download button beside the texts. Where the side panel is too narrow for both (a phone
+ * held upright), the texts move below the cover instead of being squeezed to nothing.
+ */
 export function CustomHorizontalModalProductInformation({
   product,
   onDownload,
@@ -188,8 +191,7 @@ export function CustomHorizontalModalProductInformation({
         <Gap size={24} />
         <DownloadButton product={product} onPressed={onDownload} />
       </View>
-      <View style={styles.gap24} />
-      <View style={styles.description}>
+      <View style={styles.description} testID="product_information.texts">
         {product.episodeName !== null && (
           <CustomText.Caption text={product.episodeName} testID="product_information.episode" />
         )}
@@ -244,9 +246,9 @@ export function CustomVerticalModalProductInformation({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  gap24: { width: 24 },
-  description: { flex: 1, alignItems: 'stretch' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 24, rowGap: 24 },
+  // Beside the cover only with at least the cover's width of room; else on a line of its own, at full width.
+  description: { flexGrow: 1, flexShrink: 1, flexBasis: 160, alignItems: 'stretch' },
   column: { alignItems: 'stretch' },
   centred: { alignItems: 'center' },
   centredSlot: { alignSelf: 'center' },
