@@ -87,15 +87,16 @@ it('a not-downloaded eBook in the character detail offers its download, then sho
     // The bar and the book in the app's own fonts, loaded in the book's page too; not the browser's serif.
     const page = s.page.frameLocator('[data-testid="ebook_viewer.page"] iframe');
     // Page code goes in as text: Jest's transform would rewrite a function with helpers the page lacks.
-    const looks = await page.locator('body').evaluate(`async (body) => {
-      const face = Array.from(body.ownerDocument.fonts).find((f) => f.family.replace(/"/g, '') === 'Nunito_400Regular');
+    const looks: unknown = await page.locator('body').evaluate(`(async () => {
+      const body = document.body;
+      const face = Array.from(document.fonts).find((f) => f.family.replace(/"/g, '') === 'Nunito_400Regular');
       const loaded = face === undefined ? false : await face.load().then(() => true, () => false);
       return {
         text: getComputedStyle(body).fontFamily,
         heading: getComputedStyle(body.querySelector('h1')).fontFamily,
         loaded,
       };
-    }`);
+    })()`);
     expect(looks).toEqual({
       text: 'Nunito_400Regular, sans-serif',
       heading: 'Nunito_800ExtraBold, sans-serif',

@@ -53,6 +53,8 @@ it('the kids’ information panel of a not-downloaded ebook gives its texts room
       expect(texts.width).toBeGreaterThan(100);
       expect(hint.width).toBeGreaterThan(100);
       expect(texts.x + texts.width).toBeLessThanOrEqual(Math.min(panel.x + panel.width, size.width) + 1);
+      // The cover too stays inside the panel's content, however narrow.
+      expect(cover.x + cover.width).toBeLessThanOrEqual(panel.x + panel.width + 1);
       expect(hint.height).toBeGreaterThan(0);
       if (size === TABLET) {
         // Room enough: beside the cover, level with its top.

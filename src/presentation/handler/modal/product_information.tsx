@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
@@ -63,11 +63,13 @@ function Divider() {
   return <CustomDivider height={0} thickness={1} color={AppColors.textDark} />;
 }
 
-function Cover({ product }: { product: ProductEntity }) {
+const COVER = 160;
+
+function Cover({ product, size = COVER }: { product: ProductEntity; size?: number }) {
   return (
     <ImageWrapper.Image
       source={product.imageUrl}
-      size={160}
+      size={size}
       shape={ImageShape.SHAPED}
       mediaTileType={MediaTileType.TITLE}
       testID="product_information.cover"
@@ -184,10 +186,16 @@ export function CustomHorizontalModalProductInformation({
   product: ProductEntity;
   onDownload: () => void;
 }): React.JSX.Element {
+  // On the smallest phones the panel is narrower than the cover: the cover keeps to the panel.
+  const [room, setRoom] = useState<number | null>(null);
   return (
-    <View style={styles.row} testID="product_information.horizontal">
+    <View
+      style={styles.row}
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+      testID="product_information.horizontal"
+    >
       <View>
-        <Cover product={product} />
+        <Cover product={product} size={room === null ? COVER : Math.min(COVER, room)} />
         <Gap size={24} />
         <DownloadButton product={product} onPressed={onDownload} />
       </View>
@@ -248,7 +256,7 @@ export function CustomVerticalModalProductInformation({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 24, rowGap: 24 },
   // Beside the cover only with at least the cover's width of room; else on a line of its own, at full width.
-  description: { flexGrow: 1, flexShrink: 1, flexBasis: 160, alignItems: 'stretch' },
+  description: { flexGrow: 1, flexShrink: 1, flexBasis: COVER, alignItems: 'stretch' },
   column: { alignItems: 'stretch' },
   centred: { alignItems: 'center' },
   centredSlot: { alignSelf: 'center' },
