@@ -84,7 +84,28 @@ it('a not-downloaded eBook in the character detail offers its download, then sho
     await c.shown('ebook_detail.chapter.0.tap').click();
     await s.page.getByTestId('ebook_viewer').waitFor({ timeout: 20000 });
     await readerHeading().filter({ hasText: shortSampleEpub.chapterTitle }).waitFor({ timeout: 20000 });
+    // The bar and the book in the app's own fonts, loaded in the book's page too; not the browser's serif.
+    const page = s.page.frameLocator('[data-testid="ebook_viewer.page"] iframe');
+    // Page code goes in as text: Jest's transform would rewrite a function with helpers the page lacks.
+    const looks: unknown = await page.locator('body').evaluate(`(async () => {
+      const body = document.body;
+      const face = Array.from(document.fonts).find((f) => f.family.replace(/"/g, '') === 'Nunito_400Regular');
+      const loaded = face === undefined ? false : await face.load().then(() => true, () => false);
+      return {
+        text: getComputedStyle(body).fontFamily,
+        heading: getComputedStyle(body.querySelector('h1')).fontFamily,
+        loaded,
+      };
+    })()`);
+    expect(looks).toEqual({
+      text: 'Nunito_400Regular, sans-serif',
+      heading: 'Nunito_800ExtraBold, sans-serif',
+      loaded: true,
+    });
+    const bar = await s.page.getByTestId('ebook_viewer.close').evaluate((close) => getComputedStyle(close).fontFamily);
+    expect(bar).toBe('Nunito_800ExtraBold, sans-serif');
   });
+  await shot('ebook_opening_reader_phone');
   await s.page.getByTestId('ebook_viewer.close').click();
   await c.back('ebook_detail.adult');
   await c.shown('character_detail.ebooks').waitFor();

@@ -172,7 +172,8 @@ it('searches the kid’s content and shows the not-found panel otherwise', async
     await byId('kids_search.input.button').click();
     await byId('kids_search.results').waitFor({ state: 'detached' });
     await byId('kids_search.input.input').fill('Pinguin');
-    await byId('kids_search.input.button').click();
+    // The keyboard's submit key searches as the button does.
+    await byId('kids_search.input.input').press('Enter');
     await byId('kids_not_found').waitFor({ timeout: 20000 });
     expect(await byId('kids_not_found.title').innerText()).toBe('Keine Medien gefunden für\nPinguin');
     expect(await byId('kids_search.tabs').count()).toBe(0);

@@ -82,6 +82,8 @@ it('the heroes lead to all characters, a character’s overview, its audio plays
     await c.shown('character_media_type.tile.AUDIO_SERIES.leading').click();
     await c.shown('character_detail.series').waitFor({ timeout: 20000 });
     expect(await c.heroLines('character_detail')).toEqual(['Igel Isidor', '3 Serien']);
+    // A series tile here counts the titles of the kind shown, which its series detail then lists.
+    expect(await c.shown('character_detail.series.101').innerText()).toContain('3 Titel');
     // Above the tabs, on the root navigator.
     expect(await c.shown('bottom_navigation').count()).toBe(0);
   });
@@ -131,12 +133,16 @@ it('a series of the series section opens above the tabs and goes back to the sta
   const tile = s.page.locator('[data-testid^="start.series.carousel.series.tile."]:visible').first();
   await tile.scrollIntoViewIfNeeded();
   const id = Number((await tile.getAttribute('data-testid'))!.split('.').pop());
+  // The start page's series tile counts all titles of the series, which its series detail then lists.
+  const count = Number(/(\d+) Titel/.exec(await tile.innerText())?.[1]);
   await tile.click();
   await step(s, 'catalogue_series_from_start', async () => {
     await c.shown('series_detail').waitFor({ timeout: 20000 });
     await c.shown(`series_detail.series`).waitFor({ timeout: 20000 });
     expect(await c.shown('bottom_navigation').count()).toBe(0);
     expect((await c.heroLines('series_detail'))[0]).toMatch(/^Igel Isidor: /);
+    expect(await c.tileTitles('series_detail')).toHaveLength(count);
+    expect(count).toBe(s.backend.state.catalogue.series.find((series) => series.id === id)!.productIds.length);
   });
   expect(id).toBeGreaterThan(100);
   await shot('parents_series_from_start');

@@ -19,7 +19,14 @@ export interface ReaderEdges {
   atEnd: boolean;
 }
 
+/** A chapter's document as the reader shows it. */
+export interface ReaderContents {
+  addStylesheetCss(css: string, key: string): unknown;
+}
+
 export interface ReaderRendition {
+  /** Runs for each chapter document before it shows. */
+  hooks?: { content: { register(hook: (contents: ReaderContents) => void): void } };
   display(target?: string): Promise<void>;
   next(): Promise<void>;
   prev(): Promise<void>;
@@ -84,7 +91,7 @@ export interface ReaderSession {
 
 /**
  * Renders the book into `element` at the location (or its start) and reports every location the reader moves
- * to. The book's own scripts never run.
+ * to. The book's own scripts never run; `contentCss`, when given, is laid over every chapter's own styles.
  */
 export async function startReaderSession(
   openBook: OpenBook,
@@ -95,6 +102,7 @@ export async function startReaderSession(
   report: (location: EpubLocation, edges: ReaderEdges) => void,
   now: () => number = Date.now,
   title = 'Buchseite',
+  contentCss?: string,
 ): Promise<ReaderSession> {
   const book = openBook(bytes);
   await new Promise<void>((resolve, reject) => {
@@ -118,6 +126,9 @@ export async function startReaderSession(
     }),
   );
   rendition.on('rendered', (_section, view) => view.iframe?.setAttribute('title', title));
+  if (contentCss !== undefined) {
+    rendition.hooks?.content.register((contents) => contents.addStylesheetCss(contentCss, 'reader'));
+  }
   await rendition.display(displayTarget(book, location));
   return {
     next: () => rendition.next(),

@@ -9,6 +9,9 @@ export const VIEWER_TEXTS = {
   failed: 'Das Buch konnte nicht geöffnet werden.',
 } as const;
 
+/** The families the app loads its font under (regular and bold); the reader's bar and pages use them too. */
+export const VIEWER_FONTS = { text: 'Nunito_400Regular', bold: 'Nunito_800ExtraBold' } as const;
+
 /** Until the reader service sends its own before an opening. */
 export const DEFAULT_VIEWER_SETTINGS: EpubViewerSettings = {
   identifier: 'book',

@@ -1,13 +1,51 @@
 import { logger } from '../logging';
 import { startReaderSession, type OpenBook, type ReaderBook, type ReaderSession } from './reader_session';
 import type { BookFiles, EpubLocation, EpubViewer, EpubViewerSettings } from './types';
-import { DEFAULT_VIEWER_SETTINGS, VIEWER_TEXTS } from './viewer_defaults';
+import { DEFAULT_VIEWER_SETTINGS, VIEWER_FONTS, VIEWER_TEXTS } from './viewer_defaults';
 
 // epubjs loads with the first book, not with the app.
 const openBook: () => Promise<OpenBook> = async () => {
   const { default: ePub } = await import('epubjs');
   return (bytes) => ePub(bytes) as unknown as ReaderBook;
 };
+
+const fontStack = (family: string): string => `${family}, sans-serif`;
+
+/**
+ * The app's font faces as the page declared them, with their addresses made absolute: a chapter's document has an
+ * address of its own, against which the page's relative ones would not resolve.
+ */
+function appFontFaces(): string {
+  const wanted = new Set<string>(Object.values(VIEWER_FONTS));
+  const faces: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      // Another origin's sheet cannot be read, and holds none of the app's fonts.
+      continue;
+    }
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
+      if (!wanted.has(family)) continue;
+      faces.push(
+        rule.cssText.replace(/url\((["']?)([^"')]+)\1\)/g, (_all, _quote, address: string) => {
+          return `url("${new URL(address, document.baseURI).href}")`;
+        }),
+      );
+    }
+  }
+  return faces.join('\n');
+}
+
+/** The book in the app's fonts and text colour (the book's own styles for everything else). */
+function pageCss(night: boolean): string {
+  return `${appFontFaces()}
+body { font-family: ${fontStack(VIEWER_FONTS.text)}; color: ${night ? '#FFFFFF' : '#3C3C3D'}; line-height: 1.4; }
+h1, h2, h3, h4, h5, h6, b, strong, th { font-family: ${fontStack(VIEWER_FONTS.bold)}; font-weight: 800; }`;
+}
 
 function button(label: string, text: string, testId: string): HTMLButtonElement {
   const element = document.createElement('button');
@@ -95,6 +133,8 @@ export class WebEpubViewer implements EpubViewer {
           for (const listener of [...this.listeners]) listener(text);
         },
         this.now,
+        undefined,
+        pageCss(this.settings.nightMode),
       );
       if (opening !== this.opening) {
         session.destroy();
@@ -126,7 +166,7 @@ export class WebEpubViewer implements EpubViewer {
     root.style.cssText = `position:fixed;inset:0;z-index:1000;display:flex;flex-direction:column;background:${background};color:${night ? '#FFFFFF' : '#3C3C3D'}`;
     const bar = document.createElement('div');
     // White on the theme blue reads only as large bold text.
-    bar.style.cssText = `display:flex;align-items:center;gap:8px;padding:8px 12px;background:${this.settings.themeColor};color:#FFFFFF;font-family:Nunito,sans-serif;font-size:20px;font-weight:700`;
+    bar.style.cssText = `display:flex;align-items:center;gap:8px;padding:8px 12px;background:${this.settings.themeColor};color:#FFFFFF;font-family:${fontStack(VIEWER_FONTS.bold)};font-size:20px;font-weight:800`;
     const status = document.createElement('span');
     status.setAttribute('role', 'status');
     status.style.flex = '1';

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProductEntity } from '../../../data/sources/local/entities/product/product_entity';
@@ -63,11 +63,13 @@ function Divider() {
   return <CustomDivider height={0} thickness={1} color={AppColors.textDark} />;
 }
 
-function Cover({ product }: { product: ProductEntity }) {
+const COVER = 160;
+
+function Cover({ product, size = COVER }: { product: ProductEntity; size?: number }) {
   return (
     <ImageWrapper.Image
       source={product.imageUrl}
-      size={160}
+      size={size}
       shape={ImageShape.SHAPED}
       mediaTileType={MediaTileType.TITLE}
       testID="product_information.cover"
@@ -173,7 +175,10 @@ function Hint({ product }: { product: ProductEntity }) {
   );
 }
 
-/** The kids' form: cover and download button beside the texts. */
+/**
+ * The kids' form: cover and download button beside the texts. Where the side panel is too narrow for both (a phone
+ * held upright), the texts move below the cover instead of being squeezed to nothing.
+ */
 export function CustomHorizontalModalProductInformation({
   product,
   onDownload,
@@ -181,15 +186,20 @@ export function CustomHorizontalModalProductInformation({
   product: ProductEntity;
   onDownload: () => void;
 }): React.JSX.Element {
+  // On the smallest phones the panel is narrower than the cover: the cover keeps to the panel.
+  const [room, setRoom] = useState<number | null>(null);
   return (
-    <View style={styles.row} testID="product_information.horizontal">
+    <View
+      style={styles.row}
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+      testID="product_information.horizontal"
+    >
       <View>
-        <Cover product={product} />
+        <Cover product={product} size={room === null ? COVER : Math.min(COVER, room)} />
         <Gap size={24} />
         <DownloadButton product={product} onPressed={onDownload} />
       </View>
-      <View style={styles.gap24} />
-      <View style={styles.description}>
+      <View style={styles.description} testID="product_information.texts">
         {product.episodeName !== null && (
           <CustomText.Caption text={product.episodeName} testID="product_information.episode" />
         )}
@@ -244,9 +254,9 @@ export function CustomVerticalModalProductInformation({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  gap24: { width: 24 },
-  description: { flex: 1, alignItems: 'stretch' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 24, rowGap: 24 },
+  // Beside the cover only with at least the cover's width of room; else on a line of its own, at full width.
+  description: { flexGrow: 1, flexShrink: 1, flexBasis: COVER, alignItems: 'stretch' },
   column: { alignItems: 'stretch' },
   centred: { alignItems: 'center' },
   centredSlot: { alignSelf: 'center' },

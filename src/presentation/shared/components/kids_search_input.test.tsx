@@ -42,6 +42,25 @@ describe('KidsSearchInput', () => {
     expect(field().props.value).toBe('Ritter');
   });
 
+  it('the keyboard’s submit key tells the screen, keeps the text and is not a button press', () => {
+    const submitted: string[] = [];
+    const pressed: string[] = [];
+    render(
+      <KidsSearchInput
+        text="Igel"
+        icon={0xe837}
+        onButtonPressed={() => pressed.push('x')}
+        onChanged={() => undefined}
+        onSubmitted={() => submitted.push(field().props.value as string)}
+      />,
+    );
+    expect(field().props.returnKeyType).toBe('search');
+    fireEvent(field(), 'submitEditing');
+    expect(submitted).toEqual(['Igel']);
+    expect(pressed).toEqual([]);
+    expect(field().props.value).toBe('Igel');
+  });
+
   it("a render with the screen's text overwrites what is in the field", () => {
     const props = { icon: 0xe837, onButtonPressed: () => undefined, onChanged: () => undefined };
     const { rerender } = render(<KidsSearchInput text="Pferd" {...props} />);

@@ -27,6 +27,8 @@ export interface KidsSearchInputProps {
   compact?: boolean;
   onButtonPressed: () => void;
   onChanged: (text: string) => void;
+  /** The keyboard's submit key; the field keeps its text. */
+  onSubmitted?: () => void;
   testID?: string;
 }
 
@@ -35,7 +37,7 @@ const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The kids' search line: dark text over a white underline, a round gradient button at its end. */
 export function KidsSearchInput(props: KidsSearchInputProps): React.JSX.Element {
-  const { icon, compact = false, onButtonPressed, onChanged, testID = 'kids_search' } = props;
+  const { icon, compact = false, onButtonPressed, onChanged, onSubmitted, testID = 'kids_search' } = props;
   const [controller] = useState(() => new TextEditingController(props.text));
   const input = useRef<TextInput>(null);
   const shown = useSyncExternalStore(
@@ -71,6 +73,11 @@ export function KidsSearchInput(props: KidsSearchInputProps): React.JSX.Element 
           placeholderTextColor={AppColors.textDark}
           accessibilityLabel={SEARCH_HINT}
           keyboardType="default"
+          returnKeyType="search"
+          onSubmitEditing={() => {
+            input.current?.blur();
+            onSubmitted?.();
+          }}
           autoCorrect={false}
           autoCapitalize="none"
           underlineColorAndroid="transparent"

@@ -41,6 +41,7 @@ function Body() {
           compact={resultsMode}
           onButtonPressed={() => (resultsMode ? cubit.onResetSearchClicked() : cubit.onSearchButtonPressed())}
           onChanged={(text) => cubit.searchStringChanged(text)}
+          onSubmitted={() => cubit.onSearchButtonPressed()}
           testID="kids_search.input"
         />
       </Animated.View>

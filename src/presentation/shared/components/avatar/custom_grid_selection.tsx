@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ProfileEntity } from '../../../../data/sources/local/entities/profile/profile_entity';
 import { Device } from '../../../../platform/device_metrics/device';
@@ -148,7 +148,14 @@ export function CustomGridSelectionProfile(props: CustomGridSelectionProfileProp
               size={avatar}
               testID={`${testID}.${profile.id}`}
             />
-            <View style={styles.nameRow}>
+            {/* The name picks the profile too; the avatar stays the one stop for the keyboard and screen readers. */}
+            <Pressable
+              onPress={() => props.onSelected(profile.id)}
+              accessible={false}
+              focusable={false}
+              style={styles.nameRow}
+              testID={`${testID}.${profile.id}.name_tap`}
+            >
               {profile.isAdmin && (
                 <>
                   <CustomIcons glyph={MirovelIcons.lock} testID={`${testID}.${profile.id}.admin`} />
@@ -163,7 +170,7 @@ export function CustomGridSelectionProfile(props: CustomGridSelectionProfileProp
                   testID={`${testID}.${profile.id}.name`}
                 />
               </View>
-            </View>
+            </Pressable>
           </View>
         );
       }}
