@@ -48,6 +48,22 @@ export interface OpenOptions {
   config?: Record<string, unknown>;
   /** Runs on the first tab before it loads (init scripts, clock, viewport), so that no reload cuts its first load short. */
   prepare?: (page: Page) => Promise<unknown>;
+  /** The window's size; else E2E_VIEWPORT ("360x740"), else a phone's 412x800. */
+  viewport?: Viewport;
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** The size a session opens at: E2E_VIEWPORT as "<width>x<height>", else a phone's 412x800. */
+export function defaultViewport(): Viewport {
+  const configured = process.env.E2E_VIEWPORT;
+  if (!configured) return { width: 412, height: 800 };
+  const match = /^(\d+)x(\d+)$/.exec(configured.trim());
+  if (match === null) throw new Error(`e2e: E2E_VIEWPORT must read <width>x<height>, not ${configured}`);
+  return { width: Number(match[1]), height: Number(match[2]) };
 }
 
 /** Starts the local backend, serves the web export pointed at it and opens it in headless Chromium. */
@@ -66,7 +82,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   // One context, so that further tabs share the first one's storage (IndexedDB, Web Locks).
-  const context = await browser.newContext({ viewport: { width: 412, height: 800 }, locale: 'de-DE' });
+  const context = await browser.newContext({ viewport: options.viewport ?? defaultViewport(), locale: 'de-DE' });
   const pageErrors: string[] = [];
   const failedRequests: string[] = [];
   const watch = (page: Page) => {
@@ -103,13 +119,14 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
 }
 
 /**
- * Runs a browser step and then the accessibility check on the screen it ends on; on failure leaves a screenshot
- * in e2e/artifacts.
+ * Runs a browser step and then the accessibility and layout checks on the screen it ends on; on failure leaves a
+ * screenshot in e2e/artifacts.
  */
 export async function step<T>(session: AppSession, name: string, run: () => Promise<T>): Promise<T> {
   try {
     const result = await run();
     await checkAccessibility(session, name);
+    await checkLayout(session, name);
     return result;
   } catch (error) {
     mkdirSync(artifacts, { recursive: true });
@@ -253,4 +270,180 @@ export async function keyboardWalk(session: AppSession, maxStops = 40): Promise<
     stops.push({ name: stop.name, role: stop.role });
   }
   return stops;
+}
+
+export type LayoutFaultKind = 'cut text' | 'broken word' | 'covered control' | 'page scrolls sideways';
+
+export interface LayoutFinding {
+  kind: LayoutFaultKind;
+  /** The element's test id, label or text, as far as it has one. */
+  element: string;
+  /** Its box in CSS pixels of the viewport. */
+  box: { x: number; y: number; width: number; height: number };
+  /** What is wrong with it: the overflow, the broken word, the element on top. */
+  detail: string;
+}
+
+/**
+ * The layout faults of the screen as it stands: text that overflows its box (unless it is set to ellipsize),
+ * a word broken across lines, a control whose centre another element covers, a page wider than the window.
+ */
+export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
+  // Runs in the page: plain loops and no async functions (their compiled helpers do not exist there).
+  return page.evaluate(() => {
+    const findings: LayoutFinding[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const round = (n: number) => Math.round(n);
+    const boxOf = (r: DOMRect) => ({ x: round(r.x), y: round(r.y), width: round(r.width), height: round(r.height) });
+    const nameOf = (e: Element) => {
+      const text = ((e as HTMLElement).innerText || e.textContent || '').trim().replace(/\s+/g, ' ');
+      const parts = [e.getAttribute('data-testid'), e.getAttribute('aria-label'), text.length > 0 ? `"${text.slice(0, 80)}"` : null];
+      const named = parts.filter((p, i) => p !== null && p !== '' && parts.indexOf(p) === i);
+      return named.length > 0 ? named.join(' ') : e.tagName.toLowerCase();
+    };
+    const visible = (e: Element) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+    // Text: every element that holds text of its own.
+    const words = new RegExp('[\\p{L}\\p{N}]+', 'gu');
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const textElements: Element[] = [];
+    const brokenIn = new Set<Element>();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.nodeValue ?? '';
+      const parent = node.parentElement;
+      if (parent === null || text.trim() === '' || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(parent.tagName)) continue;
+      if (!visible(parent)) continue;
+      // Inline text has no box of its own: its nearest block holds it.
+      let holder: Element = parent;
+      while (holder.parentElement !== null && holder !== document.body && getComputedStyle(holder).display.startsWith('inline')) {
+        holder = holder.parentElement;
+      }
+      if (!textElements.includes(holder)) textElements.push(holder);
+      words.lastIndex = 0;
+      for (let match = words.exec(text); match !== null; match = words.exec(text)) {
+        if (match[0].length < 2) continue;
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        // Rects side by side share a line; one that lies wholly below or above a line's rect starts another.
+        const lines: DOMRect[] = [];
+        for (const r of Array.from(range.getClientRects())) {
+          if (r.width <= 0 || r.height <= 0) continue;
+          if (!lines.some((l) => r.top < l.bottom - 1 && r.bottom > l.top + 1)) lines.push(r);
+        }
+        if (lines.length > 1 && !brokenIn.has(parent)) {
+          brokenIn.add(parent);
+          findings.push({
+            kind: 'broken word',
+            element: nameOf(parent),
+            box: boxOf(parent.getBoundingClientRect()),
+            detail: `"${match[0]}" runs over ${lines.length} lines`,
+          });
+        }
+      }
+    }
+    for (const e of textElements) {
+      const style = getComputedStyle(e);
+      // Text that is set to ellipsize (one line or a line clamp) is meant to overflow its box.
+      if (style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== '' && style.webkitLineClamp !== 'none')) continue;
+      if (['INPUT', 'TEXTAREA', 'SELECT', 'OPTION'].includes(e.tagName)) continue;
+      const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
+      const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
+      const overX = !scrollsX && e.scrollWidth > e.clientWidth + 1;
+      const overY = !scrollsY && e.scrollHeight > e.clientHeight + 1;
+      if (overX || overY) {
+        findings.push({
+          kind: 'cut text',
+          element: nameOf(e),
+          box: boxOf(e.getBoundingClientRect()),
+          detail: `content ${e.scrollWidth}x${e.scrollHeight} in a box of ${e.clientWidth}x${e.clientHeight}`,
+        });
+      }
+    }
+
+    // Controls: under an open modal only its own ones count; the screen behind it is meant to be covered.
+    const modals = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(visible);
+    const scope: Element = modals.length > 0 ? modals[modals.length - 1] : document.body;
+    const controls = Array.from(
+      scope.querySelectorAll(
+        'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [tabindex]:not([tabindex="-1"])',
+      ),
+    );
+    for (const control of controls) {
+      if (!visible(control) || control.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      if (getComputedStyle(control).pointerEvents === 'none') continue;
+      const r = control.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx < 0 || cy < 0 || cx >= width || cy >= height) continue;
+      // A control scrolled or clipped out of its containers' view is not on screen.
+      let shown = true;
+      for (let a = control.parentElement; a !== null && a !== document.body && shown; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = a.getBoundingClientRect();
+        if (cx < clip.left || cx > clip.right || cy < clip.top || cy > clip.bottom) shown = false;
+      }
+      if (!shown) continue;
+      const top = document.elementFromPoint(cx, cy);
+      if (top === null || control === top || control.contains(top)) continue;
+      findings.push({
+        kind: 'covered control',
+        element: nameOf(control),
+        box: boxOf(r),
+        detail: `covered at its centre by ${nameOf(top)} (${top.tagName.toLowerCase()})`,
+      });
+    }
+
+    // The page: nothing may reach beyond the window's right edge.
+    const pageWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
+    if (pageWidth > width + 1) {
+      // Name the outermost elements that stick out.
+      const out = Array.from(document.body.querySelectorAll('*')).filter((e) => {
+        if (e.getBoundingClientRect().right <= width + 1) return false;
+        const parent = e.parentElement;
+        return parent === null || parent === document.body || parent.getBoundingClientRect().right <= width + 1;
+      });
+      const shown = out.length > 0 ? out.slice(0, 3) : [document.body];
+      for (const e of shown) {
+        findings.push({
+          kind: 'page scrolls sideways',
+          element: nameOf(e),
+          box: boxOf(e.getBoundingClientRect()),
+          detail: `the page is ${pageWidth} wide in a window of ${width}`,
+        });
+      }
+    }
+    return findings;
+  });
+}
+
+export type LayoutCheckMode = 'fail' | 'report';
+
+/** LAYOUT_CHECK=report prints the findings instead of failing on them. */
+export function layoutCheckMode(): LayoutCheckMode {
+  return process.env.LAYOUT_CHECK === 'report' ? 'report' : 'fail';
+}
+
+export function describeLayoutFinding(f: LayoutFinding): string {
+  const { x, y, width, height } = f.box;
+  return `${f.kind}: ${f.element} at ${x},${y} ${width}x${height}: ${f.detail}`;
+}
+
+/**
+ * Runs the layout check on the screen once it has settled: any finding fails with the elements and their boxes
+ * (or, in report mode, is printed). `step` runs it after every step.
+ */
+export async function checkLayout(session: AppSession, name: string, mode = layoutCheckMode()): Promise<LayoutFinding[]> {
+  const { page } = session;
+  await settle(page);
+  const findings = await layoutFindings(page);
+  if (findings.length === 0) return findings;
+  const size = page.viewportSize();
+  const message = `layout of ${name}${size === null ? '' : ` at ${size.width}x${size.height}`}:\n${findings.map(describeLayoutFinding).join('\n')}`;
+  if (mode === 'fail') throw new Error(message);
+  console.warn(message);
+  return findings;
 }
