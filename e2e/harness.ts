@@ -48,6 +48,22 @@ export interface OpenOptions {
   config?: Record<string, unknown>;
   /** Runs on the first tab before it loads (init scripts, clock, viewport), so that no reload cuts its first load short. */
   prepare?: (page: Page) => Promise<unknown>;
+  /** The window's size; else E2E_VIEWPORT ("360x740"), else a phone's 412x800. */
+  viewport?: Viewport;
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** The size a session opens at: E2E_VIEWPORT as "<width>x<height>", else a phone's 412x800. */
+export function defaultViewport(): Viewport {
+  const configured = process.env.E2E_VIEWPORT;
+  if (!configured) return { width: 412, height: 800 };
+  const match = /^(\d+)x(\d+)$/.exec(configured.trim());
+  if (match === null) throw new Error(`e2e: E2E_VIEWPORT must read <width>x<height>, not ${configured}`);
+  return { width: Number(match[1]), height: Number(match[2]) };
 }
 
 /** Starts the local backend, serves the web export pointed at it and opens it in headless Chromium. */
@@ -57,16 +73,26 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`e2e: no web export in ${folder}/; run scripts/export_web.sh first`);
   }
-  const shipped = JSON.parse(readFileSync(join(root, 'config', 'app_config_production.json'), 'utf8')) as Record<string, unknown>;
+  const shipped = JSON.parse(readFileSync(join(root, 'config', 'app_config_production.json'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
   const backend = await startLocalBackend();
   const web = await startWebServer({ root: dist, config: { ...shipped, ...options.config, api_host: backend.url } });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   // One context, so that further tabs share the first one's storage (IndexedDB, Web Locks).
-  const context = await browser.newContext({ viewport: { width: 412, height: 800 }, locale: 'de-DE' });
+  const context = await browser.newContext({ viewport: options.viewport ?? defaultViewport(), locale: 'de-DE' });
   const pageErrors: string[] = [];
   const failedRequests: string[] = [];
   const watch = (page: Page) => {
@@ -74,9 +100,12 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     page.on('console', (message) => {
       if (message.type() === 'error') pageErrors.push(message.text());
     });
-    page.on('requestfailed', (request) => failedRequests.push(`${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+    page.on('requestfailed', (request) =>
+      failedRequests.push(`${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
+    );
     page.on('response', (response) => {
-      if (response.status() >= 400) failedRequests.push(`${response.request().method()} ${response.url()} ${response.status()}`);
+      if (response.status() >= 400)
+        failedRequests.push(`${response.request().method()} ${response.url()} ${response.status()}`);
     });
     return page;
   };
@@ -103,17 +132,21 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
 }
 
 /**
- * Runs a browser step and then the accessibility check on the screen it ends on; on failure leaves a screenshot
- * in e2e/artifacts.
+ * Runs a browser step and then the accessibility and layout checks on the screen it ends on; on failure leaves a
+ * screenshot in e2e/artifacts.
  */
 export async function step<T>(session: AppSession, name: string, run: () => Promise<T>): Promise<T> {
   try {
     const result = await run();
     await checkAccessibility(session, name);
+    // The accessibility check has let the screen settle.
+    await reportLayout(session, name, layoutCheckMode());
     return result;
   } catch (error) {
     mkdirSync(artifacts, { recursive: true });
-    await session.page.screenshot({ path: join(artifacts, `${name.replace(/[^\w.-]+/g, '_')}.png`), fullPage: true }).catch(() => undefined);
+    await session.page
+      .screenshot({ path: join(artifacts, `${name.replace(/[^\w.-]+/g, '_')}.png`), fullPage: true })
+      .catch(() => undefined);
     throw error;
   }
 }
@@ -203,7 +236,8 @@ export async function checkAccessibility(session: AppSession, name: string): Pro
         ),
     AXE_OPTIONS,
   );
-  const describe = (f: AccessibilityFinding) => `${f.impact ?? 'unknown'} ${f.rule} (${f.help}): ${f.elements.join(', ')}`;
+  const describe = (f: AccessibilityFinding) =>
+    `${f.impact ?? 'unknown'} ${f.rule} (${f.help}): ${f.elements.join(', ')}`;
   const blocking = findings.filter((f) => f.impact !== null && BLOCKING.includes(f.impact));
   const others = findings.filter((f) => !blocking.includes(f));
   if (others.length > 0) console.warn(`accessibility of ${name}:\n${others.map(describe).join('\n')}`);
@@ -253,4 +287,255 @@ export async function keyboardWalk(session: AppSession, maxStops = 40): Promise<
     stops.push({ name: stop.name, role: stop.role });
   }
   return stops;
+}
+
+export type LayoutFaultKind = 'cut text' | 'broken word' | 'covered control' | 'page scrolls sideways';
+
+export interface LayoutFinding {
+  kind: LayoutFaultKind;
+  /** The element's test id, label or text, as far as it has one. */
+  element: string;
+  /** Its box in CSS pixels of the viewport. */
+  box: { x: number; y: number; width: number; height: number };
+  /** What is wrong with it: the overflow, the broken word, the element on top. */
+  detail: string;
+}
+
+/**
+ * The layout faults of the screen as it stands: text that overflows its box (unless it is set to ellipsize),
+ * a word broken across lines, a control whose centre another element covers, a page wider than the window.
+ */
+export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
+  // Runs in the page: plain loops and no async functions (their compiled helpers do not exist there).
+  return page.evaluate(() => {
+    const findings: LayoutFinding[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const round = (n: number) => Math.round(n);
+    const boxOf = (r: DOMRect) => ({ x: round(r.x), y: round(r.y), width: round(r.width), height: round(r.height) });
+    const nameOf = (e: Element) => {
+      const text = ((e as HTMLElement).innerText || e.textContent || '').trim().replace(/\s+/g, ' ');
+      const parts = [
+        e.getAttribute('data-testid'),
+        e.getAttribute('aria-label'),
+        text.length > 0 ? `"${text.slice(0, 80)}"` : null,
+      ];
+      const named = parts.filter((p, i) => p !== null && p !== '' && parts.indexOf(p) === i);
+      return named.length > 0 ? named.join(' ') : e.tagName.toLowerCase();
+    };
+    const visible = (e: Element) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+    // The height of a line's glyph box in the element's font: a range over its first text.
+    const glyphHeight = (e: Element) => {
+      const first = document.createTreeWalker(e, NodeFilter.SHOW_TEXT).nextNode();
+      if (first === null) return 0;
+      const range = document.createRange();
+      range.selectNodeContents(first);
+      const rect = Array.from(range.getClientRects()).find((r) => r.height > 0);
+      return rect === undefined ? 0 : rect.height;
+    };
+
+    // Text: every element that holds text of its own.
+    const words = new RegExp('[\\p{L}\\p{N}]+', 'gu');
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const textElements: Element[] = [];
+    const brokenIn = new Set<Element>();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.nodeValue ?? '';
+      const parent = node.parentElement;
+      if (parent === null || text.trim() === '' || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(parent.tagName)) continue;
+      if (!visible(parent)) continue;
+      // Inline text has no box of its own: its nearest block holds it.
+      let holder: Element = parent;
+      while (
+        holder.parentElement !== null &&
+        holder !== document.body &&
+        getComputedStyle(holder).display.startsWith('inline')
+      ) {
+        holder = holder.parentElement;
+      }
+      if (!textElements.includes(holder)) textElements.push(holder);
+      words.lastIndex = 0;
+      for (let match = words.exec(text); match !== null; match = words.exec(text)) {
+        if (match[0].length < 2) continue;
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        // Rects side by side share a line; one that lies wholly below or above a line's rect starts another.
+        const lines: DOMRect[] = [];
+        for (const r of Array.from(range.getClientRects())) {
+          if (r.width <= 0 || r.height <= 0) continue;
+          if (!lines.some((l) => r.top < l.bottom - 1 && r.bottom > l.top + 1)) lines.push(r);
+        }
+        if (lines.length > 1 && !brokenIn.has(parent)) {
+          brokenIn.add(parent);
+          findings.push({
+            kind: 'broken word',
+            element: nameOf(parent),
+            box: boxOf(parent.getBoundingClientRect()),
+            detail: `"${match[0]}" runs over ${lines.length} lines`,
+          });
+        }
+      }
+    }
+    for (const e of textElements) {
+      const style = getComputedStyle(e);
+      // Text that is set to ellipsize (one line or a line clamp) is meant to overflow its box.
+      if (style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== '' && style.webkitLineClamp !== 'none'))
+        continue;
+      if (['INPUT', 'TEXTAREA', 'SELECT', 'OPTION'].includes(e.tagName)) continue;
+      const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
+      const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
+      // A line height below the font's own height lets the glyphs' box stick out of the last line by a few
+      // pixels without cutting anything: that much is allowed, a cut line is more.
+      const glyphs = glyphHeight(e);
+      const lineHeight = parseFloat(style.lineHeight);
+      const slack = Number.isNaN(lineHeight) ? 0 : Math.max(0, glyphs - lineHeight);
+      const overX = !scrollsX && e.scrollWidth > e.clientWidth + 1;
+      const overY = !scrollsY && e.scrollHeight > e.clientHeight + 1 + slack;
+      if (overX || overY) {
+        findings.push({
+          kind: 'cut text',
+          element: nameOf(e),
+          box: boxOf(e.getBoundingClientRect()),
+          detail: `content ${e.scrollWidth}x${e.scrollHeight} in a box of ${e.clientWidth}x${e.clientHeight}`,
+        });
+      }
+    }
+
+    // Controls: under an open modal only its own ones count; the screen behind it is meant to be covered.
+    const modals = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(visible);
+    const scope: Element = modals.length > 0 ? modals[modals.length - 1] : document.body;
+    const controls = Array.from(
+      scope.querySelectorAll(
+        'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [tabindex]:not([tabindex="-1"])',
+      ),
+    );
+    for (const control of controls) {
+      if (!visible(control) || control.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      if (getComputedStyle(control).pointerEvents === 'none') continue;
+      const r = control.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      // A control as large as the window is a backdrop or a tap area: the screen's content lies on it.
+      if (r.left <= 0 && r.top <= 0 && r.right >= width && r.bottom >= height) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx < 0 || cy < 0 || cx >= width || cy >= height) continue;
+      // A control scrolled or clipped out of its containers' view is not on screen.
+      let shown = true;
+      for (let a = control.parentElement; a !== null && a !== document.body && shown; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = a.getBoundingClientRect();
+        if (cx < clip.left || cx > clip.right || cy < clip.top || cy > clip.bottom) shown = false;
+      }
+      if (!shown) continue;
+      const top = document.elementFromPoint(cx, cy);
+      if (top === null || control === top || control.contains(top)) continue;
+      // A tap layer of the control's own tile lies on it, within its box, and takes the tap for it: a sibling
+      // that is (or holds, at the centre) a tap target of its own.
+      const inside = (b: DOMRect) =>
+        b.left >= r.left - 1 && b.top >= r.top - 1 && b.right <= r.right + 1 && b.bottom <= r.bottom + 1;
+      let layer: Element | null = top;
+      while (layer !== null && layer.parentElement !== control.parentElement) layer = layer.parentElement;
+      const target = top.closest('[tabindex]');
+      if (layer !== null && target !== null && layer.contains(target) && inside(layer.getBoundingClientRect()))
+        continue;
+      // The whole of what covers it: the outermost element on top that does not hold the control.
+      let cover: Element = top;
+      while (cover.parentElement !== null && !cover.parentElement.contains(control)) cover = cover.parentElement;
+      const over = cover.getBoundingClientRect();
+      // Covered by a bar outside its scrolling list, which can still scroll it into the clear.
+      let reachable = false;
+      for (let a = control.parentElement; a !== null && a !== document.body && !reachable; a = a.parentElement) {
+        if (a.contains(cover)) continue;
+        const style = getComputedStyle(a);
+        const scrollsY =
+          (style.overflowY === 'auto' || style.overflowY === 'scroll') && a.scrollHeight > a.clientHeight + 1;
+        const scrollsX =
+          (style.overflowX === 'auto' || style.overflowX === 'scroll') && a.scrollWidth > a.clientWidth + 1;
+        // Scrolling moves the centre past the cover's edge, and the list's box still shows it there.
+        const box = a.getBoundingClientRect();
+        const down = a.scrollHeight - a.clientHeight - a.scrollTop;
+        const right = a.scrollWidth - a.clientWidth - a.scrollLeft;
+        reachable =
+          (scrollsY &&
+            ((over.top > box.top && down >= cy - over.top) ||
+              (over.bottom < box.bottom && a.scrollTop >= over.bottom - cy))) ||
+          (scrollsX &&
+            ((over.left > box.left && right >= cx - over.left) ||
+              (over.right < box.right && a.scrollLeft >= over.right - cx)));
+      }
+      if (reachable) continue;
+      findings.push({
+        kind: 'covered control',
+        element: nameOf(control),
+        box: boxOf(r),
+        detail: `covered at its centre by ${nameOf(top)} (${top.tagName.toLowerCase()}) of ${nameOf(cover)}`,
+      });
+    }
+
+    // The page: nothing may reach beyond the window's right edge.
+    const pageWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
+    if (pageWidth > width + 1) {
+      // Name the outermost elements that stick out and that no container clips.
+      const clipped = (e: Element) => {
+        for (let a = e.parentElement; a !== null && a !== document.body; a = a.parentElement) {
+          if (getComputedStyle(a).overflowX !== 'visible') return true;
+        }
+        return false;
+      };
+      const out = Array.from(document.body.querySelectorAll('*')).filter((e) => {
+        if (e.getBoundingClientRect().right <= width + 1 || clipped(e)) return false;
+        const parent = e.parentElement;
+        return parent === null || parent === document.body || parent.getBoundingClientRect().right <= width + 1;
+      });
+      const shown = out.length > 0 ? out.slice(0, 3) : [document.body];
+      for (const e of shown) {
+        findings.push({
+          kind: 'page scrolls sideways',
+          element: nameOf(e),
+          box: boxOf(e.getBoundingClientRect()),
+          detail: `the page is ${pageWidth} wide in a window of ${width}`,
+        });
+      }
+    }
+    return findings;
+  });
+}
+
+export type LayoutCheckMode = 'fail' | 'report';
+
+/** LAYOUT_CHECK=report prints the findings instead of failing on them. */
+export function layoutCheckMode(): LayoutCheckMode {
+  return process.env.LAYOUT_CHECK === 'report' ? 'report' : 'fail';
+}
+
+export function describeLayoutFinding(f: LayoutFinding): string {
+  const { x, y, width, height } = f.box;
+  return `${f.kind}: ${f.element} at ${x},${y} ${width}x${height}: ${f.detail}`;
+}
+
+/**
+ * Runs the layout check on the screen once it has settled: any finding fails with the elements and their boxes
+ * (or, in report mode, is printed). `step` runs it after every step.
+ */
+export async function checkLayout(
+  session: AppSession,
+  name: string,
+  mode = layoutCheckMode(),
+): Promise<LayoutFinding[]> {
+  await settle(session.page);
+  return reportLayout(session, name, mode);
+}
+
+async function reportLayout(session: AppSession, name: string, mode: LayoutCheckMode): Promise<LayoutFinding[]> {
+  const { page } = session;
+  const findings = await layoutFindings(page);
+  if (findings.length === 0) return findings;
+  const size = page.viewportSize();
+  const message = `layout of ${name}${size === null ? '' : ` at ${size.width}x${size.height}`}:\n${findings.map(describeLayoutFinding).join('\n')}`;
+  if (mode === 'fail') throw new Error(message);
+  console.warn(message);
+  return findings;
 }

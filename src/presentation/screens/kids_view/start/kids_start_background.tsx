@@ -20,7 +20,7 @@ export function KidsStartBackground({ portrait }: { portrait: boolean }): React.
         <Image
           source={source}
           resizeMode="cover"
-          style={portrait ? [styles.top, portraitBox] : StyleSheet.absoluteFill}
+          style={portrait ? [styles.top, portraitBox] : styles.fill}
           testID="kids_start.background.image"
         />
       )}
@@ -34,5 +34,7 @@ const PORTRAIT_ASPECT = 900 / 1600;
 
 const styles = StyleSheet.create({
   top: { position: 'absolute', left: 0, top: 0 },
+  // Sized to the screen: left to itself, the picture on the web takes the asset's own size and the page widens.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

@@ -105,7 +105,8 @@ export const KidsHeader = {
 
 const styles = StyleSheet.create({
   area: { alignSelf: 'stretch', minHeight: HEADER_BUTTON_HEIGHT },
-  navigation: { alignItems: 'center' },
+  // As wide as the header: the tabs' scroll view centres them when they fit and scrolls when they do not.
+  navigation: { alignSelf: 'stretch' },
   topLeft: { position: 'absolute', left: 0, top: 0, zIndex: 1 },
   topRight: { position: 'absolute', right: 0, top: 0, zIndex: 1 },
 });
