@@ -1,5 +1,5 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { CustomDialog } from '../../../handler/dialog/custom_dialog';
@@ -67,19 +67,79 @@ function PinCodeEntryView(): React.JSX.Element {
   }
   return (
     <View style={styles.row} testID={ID}>
-      <View style={[styles.column, styles.expanded]}>
-        <PinEntryText text={state.title} testID={`${ID}.title`} />
-        <View style={styles.gap16} />
-        {known ? <PinEntryField text={state.input} places={state.pinCode.length} testID={`${ID}.field`} /> : spinner}
-        <View style={styles.gap16} />
-        {link(false)}
-        <View style={styles.gap32} />
-        {submit}
-      </View>
-      <NumpadSide entry={cubit} testID={`${ID}.numpad`} />
+      <ReadLast
+        before={
+          <>
+            <PinEntryText text={state.title} testID={`${ID}.title`} />
+            <View style={styles.gap16} />
+            {known ? (
+              <PinEntryField text={state.input} places={state.pinCode.length} testID={`${ID}.field`} />
+            ) : (
+              spinner
+            )}
+            <View style={styles.gap16} />
+            {link(false)}
+            <View style={styles.gap32} />
+          </>
+        }
+        beside={<NumpadSide entry={cubit} testID={`${ID}.numpad`} />}
+        last={submit}
+      />
     </View>
   );
 }
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The landscape column with the numpad beside it, its last element (the submit button) read and reached by the
+ * keyboard after the numpad: it comes last in the tree and is drawn over a place of its size in the column.
+ */
+function ReadLast({
+  before,
+  beside,
+  last,
+}: {
+  before: React.ReactNode;
+  beside: React.ReactNode;
+  last: React.ReactNode;
+}): React.JSX.Element {
+  const [column, setColumn] = useState<Box | null>(null);
+  const [slot, setSlot] = useState<Box | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const placed = column !== null && slot !== null && size !== null;
+  return (
+    <>
+      <View style={[styles.column, styles.expanded]} onLayout={(e) => setColumn(e.nativeEvent.layout)}>
+        {before}
+        <View style={size} onLayout={(e) => setSlot(e.nativeEvent.layout)} />
+      </View>
+      {beside}
+      <View
+        style={[
+          local.last,
+          placed ? { left: column.x + slot.x, top: column.y + slot.y } : local.unplaced,
+        ]}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          if (size?.width !== width || size?.height !== height) setSize({ width, height });
+        }}
+      >
+        {last}
+      </View>
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  last: { position: 'absolute' },
+  unplaced: { left: 0, top: 0, opacity: 0 },
+});
 
 export interface PinCodeEntryProps {
   onSuccess: () => void;
