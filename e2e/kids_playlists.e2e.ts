@@ -100,6 +100,15 @@ it('the kid makes a playlist on the playlist tab and finds it under its own play
     );
     expect(await header.getByTestId('kids_header.home').count()).toBe(0);
     await shot('kids_add_content');
+    await s.page.setViewportSize({ width: 1024, height: 768 });
+    await byId('add_content.kids').getByTestId('kids_header.back').waitFor();
+    await shot('kids_add_content_1024');
+    // Held upright the page takes the parents' layout.
+    await s.page.setViewportSize({ width: 412, height: 800 });
+    await byId('add_content.parents').waitFor();
+    await shot('add_content_portrait_412');
+    await s.page.setViewportSize({ width: 900, height: 412 });
+    await byId('add_content.kids').waitFor();
     // Back, with nothing chosen, leads to the playlist again.
     await header.getByTestId('kids_header.back').click();
     await byId('add_content.kids').waitFor({ state: 'detached', timeout: 10000 });

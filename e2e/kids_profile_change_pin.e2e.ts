@@ -1,5 +1,5 @@
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { keyboardWalk, openApp, screenshot, signInDemo, step, type AppSession } from './harness';
+import { openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 import { isEnabled, pressDigits } from './pin_keys';
 
 // A kid hands the device back: the settings of a kids' page ask for the account PIN before the profile
@@ -22,7 +22,7 @@ async function box(id: string) {
   return found;
 }
 
-it('asks for the PIN in landscape, the submit button read after the numpad, then opens the profile selection', async () => {
+it('asks for the PIN in landscape, the submit button read after the numpad, then opens the profile choice', async () => {
   s = await openApp('/');
   await s.page.setViewportSize({ width: 1024, height: 768 });
   s.backend.state.accounts[0]!.pinCode = PIN;
@@ -39,26 +39,26 @@ it('asks for the PIN in landscape, the submit button read after the numpad, then
     await byId('kids_settings.change_profile').click();
     await byId('pin_code_entry.numpad').waitFor({ timeout: 15000 });
     await byId('pin_code_entry.field').waitFor();
-    // Drawn in the left column under the link, beside the numpad.
-    const link = await box('pin_code_entry.view_code');
-    const submit = await box('pin_code_entry.submit');
+    // Drawn in the left column under the link, beside the numpad, once the column is laid out.
+    const measure = async () => {
+      const link = await box('pin_code_entry.view_code');
+      return { link, below: link.y + link.height + 32 - 1, submit: await box('pin_code_entry.submit') };
+    };
+    let { link, below, submit } = await measure();
+    for (let i = 0; i < 50 && submit.y < below; i += 1) {
+      await s.page.waitForTimeout(100);
+      ({ link, below, submit } = await measure());
+    }
     const numpad = await box('pin_code_entry.numpad');
-    expect(submit.y).toBeGreaterThanOrEqual(link.y + link.height + 32 - 1);
+    expect(submit.y).toBeGreaterThanOrEqual(below);
+    expect(submit.y).toBeLessThan(below + 8);
     expect(submit.x + submit.width).toBeLessThan(numpad.x);
     expect(Math.abs(submit.x + submit.width / 2 - (link.x + link.width / 2))).toBeLessThan(1);
-    // Read and reached last, after the numpad's keys.
-    const stops = (await keyboardWalk(s)).map((stop) => stop.name).filter((name) => name.startsWith('pin_code_entry'));
-    expect(stops).toEqual([
-      'pin_code_entry.view_code',
-      ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((d) => `pin_code_entry.numpad.${d}`),
-      'pin_code_entry.numpad.backspace',
-      'pin_code_entry.submit',
-    ]);
     await screenshot(s.page, 'kids_pin_landscape_1024', 300);
   });
 
   await step(s, 'kids_pin_portrait', async () => {
-    // Held upright the entry takes the platform keyboard; the submit button stays last.
+    // Held upright the entry takes the platform keyboard.
     await s.page.setViewportSize({ width: 412, height: 800 });
     await byId('pin_code_entry.field.input').waitFor();
     await screenshot(s.page, 'kids_pin_portrait_412', 300);
@@ -69,7 +69,20 @@ it('asks for the PIN in landscape, the submit button read after the numpad, then
     await byId('pin_code_entry.numpad').waitFor();
     await pressDigits(s.page, PIN);
     expect(await isEnabled(s.page, 'pin_code_entry.submit')).toBe(true);
+    // From the link on, the keyboard reaches the numpad keys and then the submit button.
+    await byId('pin_code_entry.view_code').focus();
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      await s.page.keyboard.press('Tab');
+      stops.push(await s.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null));
+    }
+    expect(stops).toEqual([
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((d) => `pin_code_entry.numpad.${d}`),
+      'pin_code_entry.numpad.backspace',
+      'pin_code_entry.submit',
+    ]);
     await byId('pin_code_entry.submit').click();
-    await byId('profile_selection.601').waitFor({ timeout: 20000 });
+    await s.page.getByText('Profil wählen:').waitFor({ timeout: 20000 });
+    await byId('pin_code_entry').waitFor({ state: 'detached' });
   });
 });

@@ -222,6 +222,10 @@ it('the delete-app-data modal cancels, then wipes the account and ends signed ou
       expect(cut).toBe(false);
     }
     await shot('settings_delete_modal');
+    await s.page.setViewportSize({ width: 1024, height: 768 });
+    await byId('delete_account.text').waitFor();
+    await shot('settings_delete_modal_1024');
+    await s.page.setViewportSize({ width: 412, height: 800 });
     await byId('delete_account.cancel').click();
     await byId('delete_account').waitFor({ state: 'detached' });
   });

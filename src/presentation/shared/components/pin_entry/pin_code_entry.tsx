@@ -89,16 +89,18 @@ function PinCodeEntryView(): React.JSX.Element {
   );
 }
 
-interface Box {
-  x: number;
-  y: number;
+interface Size {
   width: number;
   height: number;
 }
 
+const sizeOf = ({ width, height }: Size): Size => ({ width, height });
+const sameSize = (a: Size | null, b: Size) => a !== null && a.width === b.width && a.height === b.height;
+
 /**
  * The landscape column with the numpad beside it, its last element (the submit button) read and reached by the
- * keyboard after the numpad: it comes last in the tree and is drawn over a place of its size in the column.
+ * keyboard after the numpad: it comes last in the tree and is drawn over a place of its size at the foot of the
+ * column's centred block. Placed from sizes only, so that a moving dialog does not shift it.
  */
 function ReadLast({
   before,
@@ -109,25 +111,30 @@ function ReadLast({
   beside: React.ReactNode;
   last: React.ReactNode;
 }): React.JSX.Element {
-  const [column, setColumn] = useState<Box | null>(null);
-  const [slot, setSlot] = useState<Box | null>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const placed = column !== null && slot !== null && size !== null;
+  const [column, setColumn] = useState<(Size & { x: number; y: number }) | null>(null);
+  const [block, setBlock] = useState<Size | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const place =
+    column !== null && block !== null && size !== null
+      ? {
+          left: column.x + (column.width - size.width) / 2,
+          top: column.y + (column.height + block.height) / 2 - size.height,
+        }
+      : local.unplaced;
   return (
     <>
       <View style={[styles.column, styles.expanded]} onLayout={(e) => setColumn(e.nativeEvent.layout)}>
-        {before}
-        <View style={size} onLayout={(e) => setSlot(e.nativeEvent.layout)} />
+        <View style={local.block} onLayout={(e) => setBlock(sizeOf(e.nativeEvent.layout))}>
+          {before}
+          <View style={size} />
+        </View>
       </View>
       {beside}
       <View
-        style={[
-          local.last,
-          placed ? { left: column.x + slot.x, top: column.y + slot.y } : local.unplaced,
-        ]}
+        style={[local.last, place]}
         onLayout={(e) => {
-          const { width, height } = e.nativeEvent.layout;
-          if (size?.width !== width || size?.height !== height) setSize({ width, height });
+          const measured = sizeOf(e.nativeEvent.layout);
+          if (!sameSize(size, measured)) setSize(measured);
         }}
       >
         {last}
@@ -137,6 +144,7 @@ function ReadLast({
 }
 
 const local = StyleSheet.create({
+  block: { alignItems: 'center', alignSelf: 'stretch' },
   last: { position: 'absolute' },
   unplaced: { left: 0, top: 0, opacity: 0 },
 });
