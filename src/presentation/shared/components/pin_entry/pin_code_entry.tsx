@@ -100,7 +100,8 @@ const sameSize = (a: Size | null, b: Size) => a !== null && a.width === b.width 
 /**
  * The landscape column with the numpad beside it, its last element (the submit button) read and reached by the
  * keyboard after the numpad: it comes last in the tree and is drawn over a place of its size at the foot of the
- * column's centred block. Placed from sizes only, so that a moving dialog does not shift it.
+ * column's centred block. Placed from sizes only: a place read from a position goes stale when the column
+ * changes size without its block doing so.
  */
 function ReadLast({
   before,
