@@ -86,6 +86,34 @@ it('the kid makes a playlist on the playlist tab and finds it under its own play
     expect(own.y).toBeLessThan(made.y);
     await shot('kids_playlists_own');
   });
+
+  await step(s, 'kids_playlists_add_content', async () => {
+    const [playlist] = s.backend.state.userPlaylists;
+    await byId(`kids_playlists.own.${playlist!.id}`).click();
+    await byId('playlist_detail.kids').waitFor({ timeout: 20000 });
+    await byId('playlist_detail.add').click();
+    await byId('add_content.kids').waitFor({ timeout: 20000 });
+    // A sub-page: the header's back button, no home glyph.
+    const header = byId('add_content.kids').getByTestId('kids_header');
+    expect(await header.getByTestId('kids_header.back').getAttribute('aria-label')).toBe(
+      'Button um zur vorherigen Seite zurückzukehren',
+    );
+    expect(await header.getByTestId('kids_header.home').count()).toBe(0);
+    await shot('kids_add_content');
+    await s.page.setViewportSize({ width: 1024, height: 768 });
+    await byId('add_content.kids').getByTestId('kids_header.back').waitFor();
+    await shot('kids_add_content_1024');
+    // Held upright the page takes the parents' layout.
+    await s.page.setViewportSize({ width: 412, height: 800 });
+    await byId('add_content.parents').waitFor();
+    await shot('add_content_portrait_412');
+    await s.page.setViewportSize({ width: 900, height: 412 });
+    await byId('add_content.kids').waitFor();
+    // Back, with nothing chosen, leads to the playlist again.
+    await header.getByTestId('kids_header.back').click();
+    await byId('add_content.kids').waitFor({ state: 'detached', timeout: 10000 });
+    await byId('playlist_detail.kids').getByTestId('playlist_detail.add').waitFor();
+  });
 });
 
 // A playlist opened from the playlist tab, with the device held either way: the page takes the layout of the

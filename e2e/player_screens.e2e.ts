@@ -237,7 +237,7 @@ describe('a child', () => {
     });
   });
 
-  it('greys and blocks the controls, the back button, the browser back and the keys while locked', async () => {
+  it('greys and blocks the controls, the back button and the browser back while locked; the arrow keys still seek', async () => {
     await step(p.session, 'kids-lock', async () => {
       await p.byId('player.pause.tap').click();
       await p.byId('player.play').waitFor();
@@ -245,7 +245,7 @@ describe('a child', () => {
       expect(await p.label('player.menu.lock')).toBe('Button um den Bildschirm zu sperren');
       await p.byId('player.menu.lock.tap').click();
       await p.byId('player.menu.open').waitFor();
-      const at = await p.elapsed();
+      const total = await p.byId('player.seek_bar.total').innerText();
       // No control takes a tap or the keyboard any more; the play button still says what it would do.
       expect(await p.label('player.play')).toBe('Button um den Titel abzuspielen');
       for (const id of [
@@ -271,8 +271,10 @@ describe('a child', () => {
       await p.tabTo('player.seek_bar');
       expect(await p.css('player.seek_bar.progress', 'background-color')).toBe(GREY);
       await p.page.keyboard.press('ArrowRight');
-      await p.page.waitForTimeout(300);
-      expect(await p.elapsed()).toBe(at);
+      await p.until(() => p.elapsed(), total);
+      expect(await p.playingCount()).toBe(0);
+      await p.page.keyboard.press('ArrowLeft');
+      await p.until(() => p.elapsed(), '0:00');
       await p.shot('kids_locked');
     });
     await step(p.session, 'kids-unlock', async () => {

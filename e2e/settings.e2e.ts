@@ -209,8 +209,10 @@ it('the delete-app-data modal cancels, then wipes the account and ends signed ou
     await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
     await byId('settings.delete').click();
     await byId('delete_account').waitFor({ timeout: 15000 });
+    // One paragraph: the mail sentence follows the body after a blank.
     expect(await byId('delete_account.text').innerText()).toContain(
-      'Eine Löschung des gesamten Kundenkontos kannst du per Mail an service@shop.example.invalid veranlassen.',
+      'hinzugefügt werden können. Eine Löschung des gesamten Kundenkontos kannst du per Mail an ' +
+        'service@shop.example.invalid veranlassen.',
     );
     // Both labels fit their half of the screen.
     for (const id of ['delete_account.cancel', 'delete_account.confirm']) {
@@ -220,6 +222,10 @@ it('the delete-app-data modal cancels, then wipes the account and ends signed ou
       expect(cut).toBe(false);
     }
     await shot('settings_delete_modal');
+    await s.page.setViewportSize({ width: 1024, height: 768 });
+    await byId('delete_account.text').waitFor();
+    await shot('settings_delete_modal_1024');
+    await s.page.setViewportSize({ width: 412, height: 800 });
     await byId('delete_account.cancel').click();
     await byId('delete_account').waitFor({ state: 'detached' });
   });

@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { ProductEntity } from '../../../../data/sources/local/entities/product/product_entity';
+import { FavoritesPlaylist } from '../../../../domain/models/playlists/playlist';
 import { LogLevel, logger, type LogRecord } from '../../../../platform/logging';
 import { PinCodeScreenArguments } from '../../../screens/auth_view/pin_code/pin_code_screen_arguments';
 import { PlaylistArguments } from '../../../screens/shared/playlist_detail/playlist_arguments';
@@ -117,6 +119,27 @@ describe.each([
       expect(generate({ name: 'adults/shared/playlist', arguments: playlist })?.build).toEqual(expect.any(Function));
     });
   }
+});
+
+describe('the playlist route of the tabs', () => {
+  const favourites = new FavoritesPlaylist<ProductEntity>([]);
+  const goBack = () => undefined;
+  const given = new PlaylistArguments({ favoritesPlaylist: favourites, playlistId: 7, goBack, openedFromMessage: true });
+
+  it.each([
+    ['Start', generateAdultsStartRoute, favourites],
+    ['Library', generateAdultsLibraryRoute, favourites],
+    ['Search', generateAdultsSearchRoute, null],
+  ])('the %s tab builds the page never as opened from a message, with the favourites %p', (_tab, generate, expected) => {
+    const element = generate({ name: 'adults/shared/playlist', arguments: given })!.build() as React.ReactElement<{
+      args: PlaylistArguments;
+    }>;
+    const { args } = element.props;
+    expect(args.favoritesPlaylist).toBe(expected);
+    expect(args.playlistId).toBe(7);
+    expect(args.goBack).toBe(goBack);
+    expect(args.openedFromMessage).toBe(false);
+  });
 });
 
 describe('the Settings tab table', () => {

@@ -84,12 +84,20 @@ const releasesRoute =
     return { build: () => React.createElement(ReleasesScreen, { navigation }) };
   };
 
-// The tabs open a playlist from their own lists, never from a message.
-const playlistRoute: RouteBuilder = (settings) => {
-  const given = requireArgument(settings, PlaylistArguments);
-  const args = new PlaylistArguments({ ...given, openedFromMessage: false });
-  return { build: () => React.createElement(PlaylistDetailScreen, { args }) };
-};
+// The tabs open a playlist from their own lists, never from a message. The Search tab has no favourites to
+// open and does not hand them on.
+const playlistRouteOf =
+  (withFavorites: boolean): RouteBuilder =>
+  (settings) => {
+    const given = requireArgument(settings, PlaylistArguments);
+    const args = new PlaylistArguments({
+      ...given,
+      favoritesPlaylist: withFavorites ? given.favoritesPlaylist : null,
+      openedFromMessage: false,
+    });
+    return { build: () => React.createElement(PlaylistDetailScreen, { args }) };
+  };
+const playlistRoute = playlistRouteOf(true);
 
 const table = (name: string, routes: [string, RouteBuilder][]): NamedRouteTable =>
   namedRouteTable(name, new Map(routes));
@@ -116,7 +124,7 @@ export const adultsLibraryRouteTable: NamedRouteTable = table(LIBRARY_TABLE_NAME
 
 export const adultsSearchRouteTable: NamedRouteTable = table(SEARCH_TABLE_NAME, [
   [ADULTS_SEARCH_ROUTE, () => ({ build: () => createElement(SearchScreen) })],
-  [PLAYLIST_ROUTE, playlistRoute],
+  [PLAYLIST_ROUTE, playlistRouteOf(false)],
   [CHARACTER_MEDIA_TYPE_ROUTE, characterMediaTypeRoute],
   [CHARACTER_DETAIL_ROUTE, characterDetailRoute],
   [SERIES_ROUTE, seriesDetailRoute('series only')],

@@ -92,8 +92,12 @@ describe('DeleteAccountModal', () => {
       </>,
     );
     expect(screen.getByText('App-Daten löschen')).toBeTruthy();
-    expect(screen.getByTestId('delete_account.text').props.children).toMatch(
-      /App-Daten löschen möchtest\?.*\n\nEine Löschung des gesamten Kundenkontos kannst du per Mail an service@shop\.example\.invalid veranlassen\.$/s,
+    // One paragraph: the mail sentence follows a blank.
+    expect(screen.getByTestId('delete_account.text').props.children).toBe(
+      'Bist du sicher, dass du deine App-Daten löschen möchtest? Durch das Löschen deiner App-Daten werden alle ' +
+        'Downloads und Profile von deinem Handy entfernt. Dein Kundenkonto im Online-Shop bleibt weiterhin bestehen. ' +
+        'Bitte beachte, dass deinen Kindern somit keine neuen Titel hinzugefügt werden können. Eine Löschung des ' +
+        'gesamten Kundenkontos kannst du per Mail an service@shop.example.invalid veranlassen.',
     );
     fireEvent.press(screen.getByText('ABBRECHEN'));
     fireEvent.press(screen.getByText('DATEN LÖSCHEN'));

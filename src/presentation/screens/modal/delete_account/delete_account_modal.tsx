@@ -20,7 +20,7 @@ export function DeleteAccountModal({ serviceEmail }: { serviceEmail: string }): 
   return (
     <ModalNotice
       heading={DELETE_ACCOUNT_HEADING}
-      text={`${DELETE_ACCOUNT_TEXT}\n\n${deleteAccountMailText(serviceEmail)}`}
+      text={`${DELETE_ACCOUNT_TEXT} ${deleteAccountMailText(serviceEmail)}`}
       dividerColor={AppColors.darkGrey}
       testID="delete_account"
     />

@@ -257,7 +257,7 @@ describe('the player controls', () => {
 describe('the seek bar', () => {
   beforeEach(() => startPlayers(true));
 
-  it('seeks 10 seconds with the arrow keys while focused, in the focus colour, and not while locked', async () => {
+  it('seeks 10 seconds with the arrow keys while focused, in the focus colour, and still while locked', async () => {
     turn(412, 800);
     await play();
     render(<FullAudioPlayer cubit={h.cubit} />);
@@ -279,9 +279,11 @@ describe('the seek bar', () => {
     expect(h.active().status.positionMs).toBe(0);
     await key('Enter');
     act(() => h.cubit.toggleLockScreen());
-    await key('ArrowRight');
-    expect(h.active().status.positionMs).toBe(0);
     expect(progress()).toBe('#949494');
+    await key('ArrowRight');
+    expect(h.active().status.positionMs).toBe(10_000);
+    await key('ArrowLeft');
+    expect(h.active().status.positionMs).toBe(0);
   });
 });
 

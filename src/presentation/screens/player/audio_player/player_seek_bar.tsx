@@ -119,7 +119,8 @@ interface KeyLike {
 
 /**
  * The audio player's seek bar: it follows the player, seeks where a tap or drag ends and, with the keyboard
- * focus, seeks 10 seconds with the arrow keys. While the screen is locked it is grey and seeks neither way.
+ * focus, seeks 10 seconds with the arrow keys. While the screen is locked it is grey and takes no touches;
+ * the arrow keys still seek.
  */
 export function ProgressBar({
   cubit,
@@ -140,7 +141,6 @@ export function ProgressBar({
     const key = event.key ?? event.nativeEvent?.key;
     if (key !== 'ArrowLeft' && key !== 'ArrowRight') return;
     event.preventDefault?.();
-    if (cubit.isCurrentStateLocked) return;
     cubit.seekWithKeyboard(key === 'ArrowRight').catch(fail('seeking by keyboard'));
   };
   const seconds = (ms: number) => Math.trunc(ms / 1000);

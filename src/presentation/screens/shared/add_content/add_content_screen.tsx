@@ -174,7 +174,7 @@ function KidsBody({ args, text, setText }: BodyProps) {
         />
       </View>
       <View style={styles.kidsHeader} pointerEvents="box-none">
-        <KidsHeader.LevelOne onLeft={() => cubit.goBack()} />
+        <KidsHeader.LevelTwo onLeft={() => cubit.goBack()} />
       </View>
       <Buttons type={args.type} />
     </View>

@@ -135,6 +135,11 @@ export class PlaylistDetailCubit extends Cubit<PlaylistDetailState> {
     return this.openedFromMessage;
   }
 
+  /** The access notice stands for a playlist the kid may not see, and only on a page a message or link opened. */
+  showsAccessNotice(state: PlaylistDetailState): boolean {
+    return this.openedFromMessage && state.isLoaded && state.hasAccess === false;
+  }
+
   private async loadData({ queryApi = false } = {}): Promise<void> {
     if (this.favorites === null) await this.loadPlaylistData({ queryApi });
     await this.emitUpdate();

@@ -37,7 +37,7 @@ function ParentsHeader({ args }: { args: PlaylistArguments }) {
 function Body({ args }: { args: PlaylistArguments }) {
   const { isPortrait } = useContextHelper();
   const cubit = useBloc(PlaylistDetailCubit);
-  const noAccess = useCubit(cubit, (s) => s.isLoaded && s.hasAccess === false);
+  const noAccess = useCubit(cubit, (s) => cubit.showsAccessNotice(s));
   if (!isPortrait) return <KidsPlaylistDetail />;
   return (
     <View style={styles.page} testID="playlist_detail.portrait">

@@ -284,7 +284,7 @@ function MakerPlaylistInfo({ state, text }: { state: PlaylistDetailState; text: 
 function KidsContent() {
   const [cubit, state] = usePlaylistState();
   if (!state.isLoaded) return <CustomProgressIndicator.Regular />;
-  if (state.hasAccess === false) return <MakerPlaylistInfo state={state} text={ACCESS_NOTICE_TEXT} />;
+  if (cubit.showsAccessNotice(state)) return <MakerPlaylistInfo state={state} text={ACCESS_NOTICE_TEXT} />;
   return (
     <ScrollView bounces testID="playlist_detail.kids_content">
       <Gap size={12} />

@@ -98,11 +98,16 @@ describe('loading', () => {
     ]);
   });
 
-  it('picks up a running download of a title that is not stored yet, and follows its fraction', async () => {
+  it.each<[string, boolean]>([
+    ['not stored yet', false],
+    ['flagged downloaded while the download still runs', true],
+  ])('picks up a running download of a title %s, and follows its fraction', async (_case, flagged) => {
     h = await startMenuHarness();
     const product = await h.products.getProductById(AUDIO_TITLE);
     holdMedia(product.sku);
     await h.media.startProductDownload(product.toDownloadRequest());
+    if (flagged) h.products.updateProductDownloadStatus(AUDIO_TITLE, true);
+    expect((await h.products.getProductById(AUDIO_TITLE)).isDownloaded).toBe(flagged);
     const cubit = await tile();
     expect(shown(cubit.state)).toEqual([false, CubitStatus.loading, null]);
     h.media.progressControllers
@@ -111,7 +116,7 @@ describe('loading', () => {
     await eventually(() => cubit.state.progress === 0.25, 'the running fraction');
   });
 
-  it('leaves a title whose files are stored downloaded, without asking for a running download', async () => {
+  it('leaves a title whose files are stored downloaded when no download of it runs', async () => {
     h = await startMenuHarness();
     await downloadTitle(AUDIO_TITLE);
     const cubit = await tile();

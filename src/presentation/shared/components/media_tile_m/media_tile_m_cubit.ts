@@ -108,7 +108,8 @@ export class MediaTileMCubit extends Cubit<MediaTileMState> {
         adultProfile: profile.isAdmin,
       }),
     );
-    if (product !== null && !isDownloaded) await this.setDownloadingState(product.id);
+    // A title flagged downloaded may still have a download running; one not downloaded yet may too.
+    if (product !== null) await this.setDownloadingState(product.id);
     if (this.isClosed) return;
     this.events = this.appEvents.appEventStream.subscribe((event) => this.onEvent(event));
   }

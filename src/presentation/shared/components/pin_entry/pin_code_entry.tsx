@@ -1,5 +1,5 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useCubit } from '../../../../platform/state';
 import { CustomDialog } from '../../../handler/dialog/custom_dialog';
@@ -67,19 +67,88 @@ function PinCodeEntryView(): React.JSX.Element {
   }
   return (
     <View style={styles.row} testID={ID}>
-      <View style={[styles.column, styles.expanded]}>
-        <PinEntryText text={state.title} testID={`${ID}.title`} />
-        <View style={styles.gap16} />
-        {known ? <PinEntryField text={state.input} places={state.pinCode.length} testID={`${ID}.field`} /> : spinner}
-        <View style={styles.gap16} />
-        {link(false)}
-        <View style={styles.gap32} />
-        {submit}
-      </View>
-      <NumpadSide entry={cubit} testID={`${ID}.numpad`} />
+      <ReadLast
+        before={
+          <>
+            <PinEntryText text={state.title} testID={`${ID}.title`} />
+            <View style={styles.gap16} />
+            {known ? (
+              <PinEntryField text={state.input} places={state.pinCode.length} testID={`${ID}.field`} />
+            ) : (
+              spinner
+            )}
+            <View style={styles.gap16} />
+            {link(false)}
+            <View style={styles.gap32} />
+          </>
+        }
+        beside={<NumpadSide entry={cubit} testID={`${ID}.numpad`} />}
+        last={submit}
+      />
     </View>
   );
 }
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+const sizeOf = ({ width, height }: Size): Size => ({ width, height });
+const sameSize = (a: Size | null, b: Size) => a !== null && a.width === b.width && a.height === b.height;
+
+/**
+ * The landscape column with the numpad beside it, its last element (the submit button) read and reached by the
+ * keyboard after the numpad: it comes last in the tree and is drawn over a place of its size at the foot of the
+ * column's centred block. Placed from sizes only: a place read from a position goes stale when the column
+ * changes size without its block doing so.
+ */
+function ReadLast({
+  before,
+  beside,
+  last,
+}: {
+  before: React.ReactNode;
+  beside: React.ReactNode;
+  last: React.ReactNode;
+}): React.JSX.Element {
+  const [column, setColumn] = useState<(Size & { x: number; y: number }) | null>(null);
+  const [block, setBlock] = useState<Size | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const place =
+    column !== null && block !== null && size !== null
+      ? {
+          left: column.x + (column.width - size.width) / 2,
+          top: column.y + (column.height + block.height) / 2 - size.height,
+        }
+      : local.unplaced;
+  return (
+    <>
+      <View style={[styles.column, styles.expanded]} onLayout={(e) => setColumn(e.nativeEvent.layout)}>
+        <View style={local.block} onLayout={(e) => setBlock(sizeOf(e.nativeEvent.layout))}>
+          {before}
+          <View style={size} />
+        </View>
+      </View>
+      {beside}
+      <View
+        style={[local.last, place]}
+        onLayout={(e) => {
+          const measured = sizeOf(e.nativeEvent.layout);
+          if (!sameSize(size, measured)) setSize(measured);
+        }}
+      >
+        {last}
+      </View>
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  block: { alignItems: 'center', alignSelf: 'stretch' },
+  last: { position: 'absolute' },
+  unplaced: { left: 0, top: 0, opacity: 0 },
+});
 
 export interface PinCodeEntryProps {
   onSuccess: () => void;

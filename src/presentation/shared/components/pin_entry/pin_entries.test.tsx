@@ -199,6 +199,38 @@ describe('PinCodeEntry', () => {
     expect(screen.getByTestId('pin_code_entry')).toBeTruthy();
   });
 
+  it('in landscape reads the title, the link and the numpad rows before the submit button', async () => {
+    orient(landscape);
+    mount(<PinCodeEntry onSuccess={() => undefined} />);
+    await act(async () => undefined);
+    // Tree order is the order screen readers and the keyboard follow.
+    const wanted = new Set([
+      'pin_code_entry.title',
+      'pin_code_entry.view_code',
+      'pin_code_entry.numpad.1',
+      'pin_code_entry.numpad.4',
+      'pin_code_entry.numpad.7',
+      'pin_code_entry.numpad.0',
+      'pin_code_entry.submit',
+    ]);
+    const order: string[] = [];
+    const walk = (node: ReturnType<typeof screen.getByTestId>) => {
+      const id = node.props.testID as unknown;
+      if (typeof id === 'string' && wanted.has(id) && !order.includes(id)) order.push(id);
+      for (const child of node.children) if (typeof child !== 'string') walk(child);
+    };
+    walk(screen.getByTestId('pin_code_entry'));
+    expect(order).toEqual([
+      'pin_code_entry.title',
+      'pin_code_entry.view_code',
+      'pin_code_entry.numpad.1',
+      'pin_code_entry.numpad.4',
+      'pin_code_entry.numpad.7',
+      'pin_code_entry.numpad.0',
+      'pin_code_entry.submit',
+    ]);
+  });
+
   it('opens the password reset behind the PIN gate from the password dialog', async () => {
     mount(<PinCodeEntry onSuccess={() => undefined} />);
     await act(async () => undefined);
