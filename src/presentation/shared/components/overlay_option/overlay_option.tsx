@@ -42,19 +42,23 @@ function ProgressIndicator({ value, label, testID }: { value: number; label: str
  * narrow side panel of a small phone "bearbeiten" would otherwise be broken inside the word.
  */
 function Label({ text, room }: { text: string; room: number }): React.JSX.Element {
-  const [word, setWord] = useState(0);
   const longest = text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+  const [measured, setMeasured] = useState<{ word: string; width: number } | null>(null);
+  const word = measured !== null && measured.word === longest ? measured.width : 0;
   return (
     <View style={styles.label}>
-      {/* Measured unbroken, out of sight and out of the reading order. */}
-      <View
-        style={[styles.measure, unseen]}
-        pointerEvents="none"
-        aria-hidden
-        onLayout={(event) => setWord(event.nativeEvent.layout.width)}
-      >
-        <CustomText.H4 text={longest} maxLines={1} />
-      </View>
+      {/* Measured unbroken, out of sight and out of the reading order, and gone once measured, so that the
+          row's text stays its label alone. */}
+      {word === 0 && (
+        <View
+          style={[styles.measure, unseen]}
+          pointerEvents="none"
+          aria-hidden
+          onLayout={(event) => setMeasured({ word: longest, width: event.nativeEvent.layout.width })}
+        >
+          <CustomText.H4 text={longest} maxLines={1} />
+        </View>
+      )}
       <CustomText.H4 text={text} fontScale={room > 0 && word > room ? room / word : 1} />
     </View>
   );
