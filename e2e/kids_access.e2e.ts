@@ -50,6 +50,15 @@ const mainLabels = () =>
     .locator('[data-testid^="kids_start.main."][aria-label]')
     .evaluateAll((list) => list.map((e) => e.getAttribute('aria-label')));
 
+/** The left edge of the first main-navigation item and the right edge of the last, in the window. */
+const mainEdges = () =>
+  byId('kids_start.main')
+    .locator('[data-testid^="kids_start.main."][aria-label]')
+    .evaluateAll((list) => {
+      const boxes = list.map((e) => e.getBoundingClientRect());
+      return [Math.min(...boxes.map((b) => b.left)), Math.max(...boxes.map((b) => b.right))];
+    });
+
 /** The character page's tabs by their label's first part, in order. */
 const tabLabels = () =>
   byId('top_navigation')
@@ -236,6 +245,21 @@ it('with films and games on, the same screens list and open the film and the gam
 
   await step(s, 'access_on_start', async () => {
     expect(await mainLabels()).toEqual(['Helden', 'Hörspiele', 'Hörbücher', 'Musik', 'Filme', 'eBooks', 'Spiele']);
+    // Seven items are wider than a phone held sideways: the row scrolls inside the window, the page does not.
+    expect(await s.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(PHONE.width);
+    const games = byId('kids_start.main').getByLabel('Spiele', { exact: true });
+    await games.scrollIntoViewIfNeeded();
+    const shown = await games.evaluate((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]);
+    expect(shown[0]).toBeGreaterThanOrEqual(0);
+    expect(shown[1]).toBeLessThanOrEqual(PHONE.width);
+    expect(await s.page.evaluate(() => window.scrollX)).toBe(0);
+    await s.page.setViewportSize(TABLET);
+    await byId('kids_start.greeting').waitFor();
+    // On the tablet they all fit, side by side in the middle.
+    const [left, right] = await mainEdges();
+    expect(left).toBeGreaterThan(0);
+    expect(Math.abs(left - (TABLET.width - right))).toBeLessThanOrEqual(2);
+    await s.page.setViewportSize(PHONE);
     await shots('kids_access_on_start', 'kids_start.greeting');
   });
 

@@ -164,6 +164,15 @@ it('the start page sections open their screens, each on its navigator, and the t
     await s.page.goBack();
     await s.page.getByLabel('Start, Tab 1 von 4, Aktiv').waitFor();
     expect(await byId('start').isVisible()).toBe(true);
+    // The music card is still in front; the card before it shows its outer half, which takes its tap.
+    const side = byId('start.media.card.1.item');
+    expect(await side.getAttribute('aria-label')).toBe('Hörbücher button mit einem Kopfhörer und Buch icon');
+    const box = await side.boundingBox();
+    if (box === null) throw new Error('the audio books card is not laid out');
+    await s.page.mouse.click(box.x + 16, box.y + box.height / 2);
+    await startCharacters().getByText('Hörbücher', { exact: true }).waitFor();
+    await s.page.goBack();
+    await byId('start').waitFor();
   });
 
   await step(s, 'parents_start_heroes', async () => {

@@ -237,8 +237,9 @@ const styles = StyleSheet.create({
   gap24w: { width: 24 },
   center: { alignItems: 'center', justifyContent: 'center' },
   mainBox: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
-  rowScroll: { flexGrow: 0 },
-  row: { alignItems: 'center', paddingLeft: 16, paddingRight: 16 },
+  // As wide as the box: the row centres its items when they fit and scrolls inside itself when they do not.
+  rowScroll: { flexGrow: 0, alignSelf: 'stretch' },
+  row: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingLeft: 16, paddingRight: 16 },
   rowGap: { marginLeft: 32 },
   gridScroll: { alignSelf: 'stretch' },
   grid: {
