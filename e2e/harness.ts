@@ -406,11 +406,9 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
     // Controls: under an open modal only its own ones count; the screen behind it is meant to be covered.
     const modals = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(visible);
     const scope: Element = modals.length > 0 ? modals[modals.length - 1] : document.body;
-    const controls = Array.from(
-      scope.querySelectorAll(
-        'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [tabindex]:not([tabindex="-1"])',
-      ),
-    );
+    const CONTROLS =
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
+    const controls = Array.from(scope.querySelectorAll(CONTROLS));
     for (const control of controls) {
       if (!visible(control) || control.closest('[aria-hidden="true"], [inert]') !== null) continue;
       if (getComputedStyle(control).pointerEvents === 'none') continue;
@@ -441,6 +439,13 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
       const target = top.closest('[tabindex]');
       if (layer !== null && target !== null && layer.contains(target) && inside(layer.getBoundingClientRect()))
         continue;
+      // Cards stacked on purpose (a carousel's side cards half under its front card): what lies on the centre is
+      // another control, and the control's own visible half still takes the tap.
+      const onTop = top.closest(CONTROLS);
+      if (onTop !== null && onTop !== control && !onTop.contains(control)) {
+        const halves = [r.left + r.width / 4, r.right - r.width / 4].map((x) => document.elementFromPoint(x, cy));
+        if (halves.some((e) => e !== null && (e === control || control.contains(e)))) continue;
+      }
       // The whole of what covers it: the outermost element on top that does not hold the control.
       let cover: Element = top;
       while (cover.parentElement !== null && !cover.parentElement.contains(control)) cover = cover.parentElement;

@@ -32,6 +32,8 @@ const CLEAN = `
     <div id="tight" style="font-size:24px;line-height:20px;width:300px">Enge Zeilen sind kein Schnitt</div>
     <div style="position:relative;width:100px;height:100px"><button style="width:100px;height:100px">Cover</button>
       <div tabindex="-1" style="position:absolute;left:2px;top:2px;width:96px;height:96px">Abspielen</div></div>
+    <div style="position:relative;width:300px;height:100px"><button style="position:absolute;left:0;top:10px;width:96px;height:80px">Links</button>
+      <button style="position:absolute;left:48px;top:0;width:160px;height:100px">Vorne</button></div>
     <button style="position:absolute;top:900px">Unterhalb</button>
   </main>`;
 
@@ -90,6 +92,18 @@ it.each([
     `<div style="position:relative;width:200px;height:50px"><button data-testid="dialog.confirm" style="width:200px;height:50px">BESTÄTIGEN</button>
        <div style="position:absolute;left:0;top:0;width:200px;height:50px;background:#ccc">Gespeichert</div></div>`,
     [{ kind: 'covered control', element: 'dialog.confirm "BESTÄTIGEN"', box: { x: 0, y: 0, width: 200, height: 50 } }],
+  ],
+  [
+    'a button whose centre and visible half a notice covers',
+    `<div style="position:relative;width:200px;height:50px"><button data-testid="row.options" style="width:200px;height:50px">Optionen</button>
+       <div role="alert" style="position:absolute;left:20px;top:0;width:180px;height:50px;background:#333;color:#fff">Gespeichert</div></div>`,
+    [{ kind: 'covered control', element: 'row.options "Optionen"', box: { x: 0, y: 0, width: 200, height: 50 } }],
+  ],
+  [
+    'a card wholly under another card',
+    `<div style="position:relative;width:200px;height:100px"><button data-testid="card.back" style="position:absolute;left:40px;top:10px;width:96px;height:80px">Hinten</button>
+       <button style="position:absolute;left:0;top:0;width:200px;height:100px">Vorne</button></div>`,
+    [{ kind: 'covered control', element: 'card.back "Hinten"', box: { x: 40, y: 10, width: 96, height: 80 } }],
   ],
   [
     'text cut to one line even where the line height is tight',
