@@ -30,9 +30,10 @@ async function eventually<T>(read: () => Promise<T>, wanted: T, timeoutMs = 1500
 const alertText = () => byId('alert.message').last().innerText();
 const backend = () => s.backend.state.profiles;
 
-async function openProfileManagement(): Promise<void> {
+async function openProfileManagement(kids = 0): Promise<void> {
   s = await openApp('/');
   addBackendProfile(s.backend, { id: ADMIN, isAdmin: true, name: 'Papa', avatarId: 3 });
+  for (let i = 1; i <= kids; i += 1) addBackendProfile(s.backend, { id: ADMIN + i, isAdmin: false, name: `Kind ${i}` });
   await signInDemo(s.page);
   await byId(`profile_selection.${ADMIN}`).click({ timeout: 20000 });
   await byId('root.adult').waitFor({ timeout: 20000 });
@@ -174,5 +175,53 @@ it('renames the admin profile and changes its avatar', async () => {
     await eventually(alertText, 'Profil erfolgreich gespeichert');
     await eventually(() => byId(`profile_management.profile.${ADMIN}.name`).innerText(), 'Papa Bär');
     expect(backend().find((p) => p.id === ADMIN)).toMatchObject({ name: 'Papa Bär', avatarId: 8 });
+  });
+});
+
+it('offers a new kid profile up to the fifth, then greys the button out and explains the maximum', async () => {
+  await openProfileManagement(4);
+  const add = byId('profile_management.add');
+  const rows = () => s.page.locator('[data-testid^="profile_management.profile."][data-testid$=".name"]').count();
+  // The gradient's stops and the flat colour under the label.
+  const look = () =>
+    add.evaluate((button) => ({
+      stops: Array.from(button.querySelectorAll('stop')).map((stop) => stop.getAttribute('stop-color')?.toUpperCase()),
+      flat: getComputedStyle(button.querySelector('[data-testid="profile_management.add.surface"]')!.parentElement!)
+        .backgroundColor,
+    }));
+
+  await step(s, 'profiles_four_kids', async () => {
+    expect(await rows()).toBe(5);
+    expect(await add.getAttribute('aria-disabled')).not.toBe('true');
+    await eventually(look, { stops: ['#1B7CBB', '#004F82'], flat: 'rgba(0, 0, 0, 0)' });
+    expect(await byId('profile_management.maximum').count()).toBe(0);
+  });
+
+  await step(s, 'profiles_fifth_kid', async () => {
+    await add.click();
+    await byId('kids_profile_creation').waitFor();
+    await byId('profile_form.name.input').fill('Lea');
+    await pickAvatar('kids_profile_creation.avatar', 6);
+    await eventually(() => byId('kids_profile_creation.save').isDisabled(), false);
+    await byId('kids_profile_creation.save').click();
+    await byId('kids_profile_details.heading').waitFor({ timeout: 20000 });
+    await byId('kids_profile_details').getByTestId('header.leading').click();
+    await byId(`profile_management.profile.${ADMIN}`).waitFor();
+    await eventually(rows, 6);
+  });
+
+  await step(s, 'profiles_maximum', async () => {
+    expect(await add.getAttribute('aria-disabled')).toBe('true');
+    expect(await look()).toEqual({ stops: [], flat: 'rgb(148, 148, 148)' });
+    expect(await byId('profile_management.maximum').innerText()).toBe(
+      'Du hast das Maximum an Profilen für dein Konto erreicht. Du kannst kein Weiteres hinzufügen.',
+    );
+    await byId('profile_management.maximum').scrollIntoViewIfNeeded();
+    await shot('profiles_maximum');
+    // The grey button leads nowhere.
+    await add.click({ force: true });
+    await s.page.waitForTimeout(500);
+    expect(await byId('kids_profile_creation').count()).toBe(0);
+    expect(backend().filter((p) => !p.isAdmin)).toHaveLength(5);
   });
 });

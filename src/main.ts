@@ -10,7 +10,6 @@ import {
 } from './domain/shared/locator_domain';
 import { setUpDownloadManager, startDownloads } from './download_manager_setup';
 import { amqpTransport } from './platform/amqp';
-import type { DownloadManager } from './platform/downloader';
 import { platformAudioEngine } from './platform/audio';
 import { platformVideoEngine } from './platform/video';
 import { crashReporter, ICrashReporter } from './platform/crash';
@@ -25,36 +24,12 @@ import { appRouteTable } from './app_routes';
 import { setupLocator as setupPresentationLocator } from './presentation_registration';
 import { preloadAppFonts } from './presentation/shared/style/fonts';
 import { UrlLauncher } from './presentation/shared/utils/url_launcher';
+import { mainCommon, type StartupSteps } from './main_common';
 import { Variables } from './variables';
 
 /** The installed app's version: the store build's own, else the one the bundle was built with. */
 async function appVersion(): Promise<string> {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? 'Unknown';
-}
-
-/** Data, domain and presentation layers, then the app links and the push notifications, each awaited. */
-async function setupAllLocators(downloads: () => DownloadManager): Promise<void> {
-  await setupDataLocator({
-    apiClients: {
-      secureStore: createSecureStore(),
-      amqpTransport,
-      reportError: (error, stack) => crashReporter.captureException(error, stack),
-      reportMessage: (message, tags) => crashReporter.captureMessage(message, tags),
-      downloadManager: downloads,
-    },
-  });
-  await setupDomainLocator({ downloadManager: downloads });
-  await setupPresentationLocator({
-    audioEngine: platformAudioEngine(),
-    videoEngine: platformVideoEngine(),
-    bookFiles: platformBookFiles,
-    epubViewer: platformEpubViewer,
-    appVersion,
-    hasOnboarding: () => appRouteTable.has('/onboarding'),
-    applicationId: Application.applicationId ?? Constants.expoConfig?.android?.package ?? '',
-  });
-  await setUpAppLinksService();
-  await setUpPushNotificationService();
 }
 
 /** Logs a preload that failed; the step that needs the resource loads it again and reports its own failure. */
@@ -75,42 +50,61 @@ export function preloadStartupResources(): void {
   preload('the SQL engine', loadSqlEngine);
 }
 
-/**
- * The start-up, each step finished before the next. Nothing is caught here: a failing step ends the start before
- * the UI shows the app. The resources above are fetched alongside the steps rather than one after another.
- */
-export async function mainCommon(): Promise<void> {
-  preloadStartupResources();
-
-  await Variables.initialize();
-  await pushMessaging.initialize();
-  await crashReporter.init({
-    dsn: Variables.sentryDsn,
-    environment: 'production',
-    beforeSend: Variables.sentryBeforeSend,
-  });
-  // Logging: every level, to the developer console, without stack traces of their own.
-  logger.level = LogLevel.debug;
-  locator.registerSingleton(ICrashReporter, crashReporter);
-  UrlLauncher.shopHost = () => Variables.shopHost;
-  Device.setSource(platformMetricsSource());
-
-  // The layers take the download manager lazily: nothing uses it before it is set up below.
-  let manager: DownloadManager | null = null;
-  await setupAllLocators(() => {
-    if (manager === null) throw new Error('downloads: the download manager is not set up yet');
-    return manager;
-  });
-  manager = await setUpDownloadManager();
-  await startDownloads(manager);
-
-  if (Platform.OS === 'android') {
-    StatusBar.setTranslucent(true);
-    StatusBar.setBackgroundColor('transparent');
-  }
-}
+/** The start-up steps of this platform's build. */
+export const platformStartupSteps: StartupSteps = {
+  preloadResources: preloadStartupResources,
+  loadConfiguration: async () => {
+    await Variables.initialize();
+    UrlLauncher.shopHost = () => Variables.shopHost;
+  },
+  initializePushMessaging: () => pushMessaging.initialize(),
+  initializeCrashReporting: async () => {
+    await crashReporter.init({
+      dsn: Variables.sentryDsn,
+      environment: 'production',
+      beforeSend: Variables.sentryBeforeSend,
+    });
+    locator.registerSingleton(ICrashReporter, crashReporter);
+  },
+  initializeLogging: () => {
+    // Every level, to the developer console, without stack traces of their own.
+    logger.level = LogLevel.debug;
+  },
+  bindViewMetrics: () => Device.setSource(platformMetricsSource()),
+  setupDataLayer: (downloads) =>
+    setupDataLocator({
+      apiClients: {
+        secureStore: createSecureStore(),
+        amqpTransport,
+        reportError: (error, stack) => crashReporter.captureException(error, stack),
+        reportMessage: (message, tags) => crashReporter.captureMessage(message, tags),
+        downloadManager: downloads,
+      },
+    }),
+  setupDomainLayer: (downloads) => setupDomainLocator({ downloadManager: downloads }),
+  setupPresentationLayer: () =>
+    setupPresentationLocator({
+      audioEngine: platformAudioEngine(),
+      videoEngine: platformVideoEngine(),
+      bookFiles: platformBookFiles,
+      epubViewer: platformEpubViewer,
+      appVersion,
+      hasOnboarding: () => appRouteTable.has('/onboarding'),
+      applicationId: Application.applicationId ?? Constants.expoConfig?.android?.package ?? '',
+    }),
+  setUpAppLinks: () => setUpAppLinksService(),
+  setUpPushNotifications: () => setUpPushNotificationService(),
+  setUpDownloadManager: () => setUpDownloadManager(),
+  startDownloads,
+  styleStatusBar: () => {
+    if (Platform.OS === 'android') {
+      StatusBar.setTranslucent(true);
+      StatusBar.setBackgroundColor('transparent');
+    }
+  },
+};
 
 /** The entry point of the production build. */
 export async function main(): Promise<void> {
-  await mainCommon();
+  await mainCommon(platformStartupSteps);
 }

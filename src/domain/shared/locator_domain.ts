@@ -57,6 +57,13 @@ import { IAnalyticsService } from '../../presentation/shared/interfaces/i_analyt
 import { IAppLinksService } from '../../presentation/shared/interfaces/i_app_links_service';
 import { IPushNotificationService } from '../../presentation/shared/interfaces/i_push_notification_service';
 
+/** The connectivity service as the app registers it: checking from its creation on. */
+export function startConnectivityService(connectivity: ConnectivityPlatform): ConnectivityService {
+  const service = new ConnectivityService(connectivity.status, new NetworkManager(connectivity.hostLookup));
+  service.initializeStream();
+  return service;
+}
+
 export interface DomainLayerOptions {
   /** The platform's connectivity status and host lookup; the build's own by default (tests: a controllable one). */
   connectivity?: ConnectivityPlatform;
@@ -83,11 +90,7 @@ export async function setupLocator(options: DomainLayerOptions = {}): Promise<vo
 
   locator.registerSingleton(IAppEventNotificationService, new AppEventNotificationService());
 
-  locator.registerLazySingleton(IConnectivityService, () => {
-    const service = new ConnectivityService(connectivity.status, new NetworkManager(connectivity.hostLookup));
-    service.initializeStream();
-    return service;
-  });
+  locator.registerLazySingleton(IConnectivityService, () => startConnectivityService(connectivity));
 
   locator.registerFactory(
     IProductService,
@@ -214,4 +217,3 @@ export async function setUpPushNotificationService(options: PushNotificationSetU
   locator.registerSingleton(IPushNotificationService, service);
   return Promise.resolve();
 }
-

@@ -20,7 +20,9 @@ import { MemorySecureStore } from '../../../platform/secure_store/memory';
 import { makeTempDocumentsDirectory, nodeSqliteDriver } from '../../../platform/store/node';
 import { IAuthService } from '../../../presentation/shared/interfaces/i_auth_service';
 import { Variables } from '../../../variables';
-import { setupLocator } from '../locator_domain';
+import { setupLocator, startConnectivityService } from '../locator_domain';
+import type { ConnectivityService } from '../../services/connectivity_service';
+import { IConnectivityService } from '../../../presentation/shared/interfaces/i_connectivity_service';
 import { loadLocalBackendConfig } from '../../../data/sources/remote/test_support';
 
 export interface DomainHarness {
@@ -47,7 +49,9 @@ export interface DomainHarness {
   close(): Promise<void>;
 }
 
-export async function startDomainHarness(device = new MemoryDeviceInformation('Testgerät', 'android-test-1')): Promise<DomainHarness> {
+export async function startDomainHarness(
+  device = new MemoryDeviceInformation('Testgerät', 'android-test-1'),
+): Promise<DomainHarness> {
   const backend = await startLocalBackend();
   await loadLocalBackendConfig(backend.url);
   const logs: LogRecord[] = [];
@@ -74,6 +78,11 @@ export async function startDomainHarness(device = new MemoryDeviceInformation('T
     downloadManager: () => downloads,
     files,
   });
+  // Once looked up, the service checks every five seconds until it is disposed, which would keep the Jest worker
+  // alive after its last file; close() disposes it (the shared set-up has emptied the locator by then).
+  let checker: ConnectivityService | null = null;
+  locator.unregister(IConnectivityService);
+  locator.registerLazySingleton(IConnectivityService, () => (checker = startConnectivityService(connectivity)));
 
   const harness: DomainHarness = {
     backend,
@@ -92,6 +101,7 @@ export async function startDomainHarness(device = new MemoryDeviceInformation('T
     },
     errorLines: () => logs.filter((r) => r.level === LogLevel.error).map((r) => r.message),
     async close() {
+      checker?.dispose();
       await downloads.close();
       if (locator.isRegistered(ObjectBoxCore)) locator.get(ObjectBoxCore).store.close();
       SharedPrefsService.resetForTests();

@@ -203,7 +203,7 @@ describe('state', () => {
       size: { width: 2, height: 1 },
     });
     expect(h.cubit.state.backgroundLuminance).toBe(226);
-    expect(h.cubit.state.getProgressBarColor(false, true)).not.toBe('#FFFFFF');
+    expect(h.cubit.state.getProgressBarColor(false, true)).toBe('#0B659F');
     const dark = new AudioPlayerState({ backgroundLuminance: 180 });
     expect(dark.getProgressBarColor(false, true)).toBe('#FFFFFF');
     expect(dark.getProgressBarColor(true, true)).toBe('#673AB7');

@@ -14,7 +14,8 @@ import {
 const WHITE = '#FFFFFF';
 const GREY = '#949494';
 const PURPLE = '#673AB7';
-const MID_BLUE = new AudioPlayerState({ backgroundLuminance: 255 }).getProgressBarColor(false, true);
+// Halfway from #1B7CBB to #004F82 in HSV: hue 203.58, saturation 0.928, value 158.5 / 255.
+const MID_BLUE = '#0B659F';
 
 const width = (slots: ControlSlot[]) => slots.reduce((sum, slot) => sum + slot.size, 0);
 const buttons = (slots: ControlSlot[]) =>
@@ -62,10 +63,10 @@ describe('the seek bar colours', () => {
     expect(baseBarColor(state, onImage)).toBe(base);
   });
 
-  it('takes the middle of the brand blues', () => {
-    expect(MID_BLUE).not.toBe('#1B7CBB');
-    expect(MID_BLUE).not.toBe('#004F82');
-    expect(MID_BLUE).toMatch(/^#[0-9A-F]{6}$/);
+  it('takes the middle of the brand blues in HSV, not the RGB middle #0E669F', () => {
+    const state = new AudioPlayerState({ backgroundLuminance: 255 });
+    expect(state.getProgressBarColor(false, true)).toBe(MID_BLUE);
+    expect(state.getProgressBarColor(false, false)).toBe(MID_BLUE);
   });
 });
 

@@ -108,6 +108,8 @@ describe('BottomNavigation', () => {
     render(bar(jest.fn()));
     expect(screen.getByText('Keine Internetverbindung')).toBeTruthy();
     await cubit.close();
+    // Its five-second check would otherwise keep the Jest worker alive.
+    service.dispose();
   });
 });
 

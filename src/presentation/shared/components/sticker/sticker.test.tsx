@@ -15,7 +15,7 @@ describe('Sticker', () => {
   });
 
   it('without an edit callback has no edit button and ignores taps', () => {
-    render(<Sticker icon={stickerConfig()[1].icon} color={colorConfig()[4].color} />);
+    const tree = render(<Sticker icon={stickerConfig()[1].icon} color={colorConfig()[4].color} />);
     expect(screen.queryByLabelText(EDIT_COVER_LABEL)).toBeNull();
     expect(screen.queryByTestId('sticker.edit')).toBeNull();
     const icon = findNodes(
@@ -23,6 +23,20 @@ describe('Sticker', () => {
       (n) => n.props.glyph !== undefined && n.props.size === 80,
     )[0];
     expect(icon?.props.color).toBe('#FFFFFF');
+
+    // No part of the sticker takes a touch, and tapping it changes nothing.
+    const takesTouches = findNodes(
+      screen.getByTestId('sticker'),
+      (n) =>
+        typeof n.props.onPress === 'function' ||
+        typeof n.props.onClick === 'function' ||
+        typeof n.props.onResponderRelease === 'function',
+    );
+    expect(takesTouches).toHaveLength(0);
+    const before = JSON.stringify(tree.toJSON());
+    fireEvent.press(screen.getByTestId('sticker.disc'));
+    fireEvent.press(screen.getByTestId('sticker.icon'));
+    expect(JSON.stringify(tree.toJSON())).toBe(before);
   });
 
   it('opens the cover editor from the disc and from the edit button', () => {
