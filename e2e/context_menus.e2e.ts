@@ -198,6 +198,8 @@ it('shows the kids product information of an ebook beside its cover, whose downl
   await step(session, 'menus-kids-downloaded', async () => {
     await byId('product_information.horizontal').waitFor({ state: 'detached' });
     await statusesUntil('ebook', 'heruntergeladen');
+    // The notice lies over the rows for its four seconds: the step ends on the rows without it.
+    await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
   });
   await page.setViewportSize({ width: 412, height: 800 });
 });
