@@ -161,6 +161,8 @@ it('the parents see a maker playlist sorted, and offline grouped by download', a
     // The offline notice lies over the last row for its four seconds: the step ends on the list without it.
     await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
     await s.page.context().setOffline(false);
+    await s.page.getByText('Du bist wieder mit dem Internet verbunden').waitFor({ timeout: 10000 });
+    await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
   });
 });
 
