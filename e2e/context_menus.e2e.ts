@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_ACCOUNT } from '../local-backend/accounts';
-import { openApp, step, type AppSession } from './harness';
+import { coveredByNotice, openApp, step, type AppSession } from './harness';
 
 // Rows of simple tiles over the small tile's state holder, on the app's real layers against the local backend and
 // its media host: each menu kind opens from its row; downloads, deletion, likes and the product information run
@@ -198,6 +198,8 @@ it('shows the kids product information of an ebook beside its cover, whose downl
   await step(session, 'menus-kids-downloaded', async () => {
     await byId('product_information.horizontal').waitFor({ state: 'detached' });
     await statusesUntil('ebook', 'heruntergeladen');
+    // The notice lies over the rows for its four seconds: the step ends on the rows without it.
+    await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
   });
   await page.setViewportSize({ width: 412, height: 800 });
 });
@@ -225,6 +227,11 @@ it('greys the entries that need the internet while offline and shows the offline
   await step(session, 'menus-offline-menu', async () => {
     await page.getByText('Keine Internetverbindung').first().waitFor();
     expect([await buttonColour('share'), await buttonColour('information')]).toEqual(['#949494', '#1B7CBB']);
+    // The offline notice floats above the open menu's entries.
+    await page.getByText('Du bist nicht mehr mit dem Internet verbunden').waitFor();
+    expect(await coveredByNotice(page, ['context_menu.download.button', 'context_menu.information.button'])).toEqual(
+      [],
+    );
   });
   await shot('offline_menu');
   await step(session, 'menus-offline-dialog', async () => {

@@ -544,3 +544,24 @@ async function reportLayout(session: AppSession, name: string, mode: LayoutCheck
   console.warn(message);
   return findings;
 }
+
+/**
+ * The controls among `testIds` that the shown notice's box overlaps: notices float above the bottom chrome.
+ * Fails when no notice is shown.
+ */
+export async function coveredByNotice(page: Page, testIds: readonly string[]): Promise<string[]> {
+  const notice = await page.locator('[data-testid="snack_bar"]:visible').first().boundingBox();
+  if (notice === null) throw new Error('e2e: no notice is shown');
+  const covered: string[] = [];
+  for (const id of testIds) {
+    const b = await page.locator(`[data-testid="${id}"]:visible`).first().boundingBox();
+    if (b === null) throw new Error(`e2e: ${id} is not on the screen`);
+    const overlaps =
+      notice.x < b.x + b.width &&
+      b.x < notice.x + notice.width &&
+      notice.y < b.y + b.height &&
+      b.y < notice.y + notice.height;
+    if (overlaps) covered.push(id);
+  }
+  return covered;
+}

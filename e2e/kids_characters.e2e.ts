@@ -1,5 +1,5 @@
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { openApp, screenshot, signInDemo, step, type AppSession } from './harness';
+import { coveredByNotice, openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 
 // A child's way to its content in the app itself, against the local backend: from the sign-in through the kid's
 // start screen to the heroes, a character's tabs and a title, the downloads, and the search.
@@ -111,6 +111,10 @@ it('walks from the heroes to a character’s tabs, plays a title and finds a dow
     // Not downloaded: the side panel offers the download.
     await byId('product_information.download').click({ timeout: 20000 });
     await s.page.getByText('Titel erfolgreich heruntergeladen').waitFor({ timeout: 30000 });
+    // The notice floats above the mini player's controls.
+    expect(await coveredByNotice(s.page, ['mini_player.open', 'mini_player.output_device', 'player.pause'])).toEqual(
+      [],
+    );
   });
 
   await step(s, 'kids_downloads', async () => {

@@ -1,5 +1,5 @@
 import { addBackendProfile } from '../src/domain/shared/test_support/fixtures';
-import { checkAccessibility, openApp, screenshot, signInDemo, step, type AppSession } from './harness';
+import { checkAccessibility, coveredByNotice, openApp, screenshot, signInDemo, step, type AppSession } from './harness';
 
 // The parents' library and search in the app itself, from the sign-in on, against the local backend's demo account
 // (which owns every fourth title of the catalogue).
@@ -210,6 +210,10 @@ it('the library’s tabs with sort and filter, and the search with its result ta
       undefined,
       { timeout: 20000 },
     );
+    // The download's notice floats above the tab bar, not over its tabs.
+    await s.page.getByText('Titel erfolgreich heruntergeladen').waitFor();
+    const tabs = [0, 1, 2, 3].map((tab) => `bottom_navigation.tab.${tab}`);
+    expect(await coveredByNotice(s.page, tabs)).toEqual([]);
     expect(await tabTitles('library.tabs')).toEqual(['Playlists', 'Downloads', 'Käufe', 'Favoriten']);
     expect(await byId('library.favorites').count()).toBe(1);
     await byId('library.tabs.tab.1').click();

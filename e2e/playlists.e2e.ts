@@ -158,7 +158,11 @@ it('the parents see a maker playlist sorted, and offline grouped by download', a
     await byId(`playlist_detail.group.Nicht heruntergeladen`).waitFor({ timeout: 30000 });
     expect(await byId('playlist_detail.group.Heruntergeladen').count()).toBe(0);
     await shot('parents_playlist_offline');
+    // The offline notice lies over the last row for its four seconds: the step ends on the list without it.
+    await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
     await s.page.context().setOffline(false);
+    await s.page.getByText('Du bist wieder mit dem Internet verbunden').waitFor({ timeout: 10000 });
+    await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
   });
 });
 

@@ -179,6 +179,8 @@ it('sets up a PIN, then changes it after entering the current one', async () => 
     await byId('account.pin.change').waitFor({ timeout: 15000 });
     expect(await byId('alert.message').innerText()).toBe('PIN-Code erfolgreich eingerichtet');
     expect(s.backend.state.accounts[0]!.pinCode).toBe('2580');
+    // The notice lies over the page's buttons for its four seconds: the step ends on the page without it.
+    await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
   });
   await step(s, 'settings_pin_change', async () => {
     await byId('account.pin.change').click();
@@ -199,6 +201,8 @@ it('sets up a PIN, then changes it after entering the current one', async () => 
     await byId('account').waitFor({ timeout: 15000 });
     await byId('pin_change').waitFor({ state: 'detached' });
     expect(s.backend.state.accounts[0]!.pinCode).toBe('1357');
+    // The notice lies over the page's buttons for its four seconds: the step ends on the page without it.
+    await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
   });
   await back('account');
 });

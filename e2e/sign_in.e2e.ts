@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNT, familyDevices } from '../local-backend/accounts';
-import { keyboardWalk, openApp, screenshot, skipOnboarding, step, type AppSession } from './harness';
+import { coveredByNotice, keyboardWalk, openApp, screenshot, skipOnboarding, step, type AppSession } from './harness';
 
 // The sign-in road of the app itself: intro, login, device limit and the offline strip, against the local backend.
 
@@ -173,6 +173,9 @@ it('meets the device limit, shows the offline strip while the backend is away, a
     await shot('device_limit_offline');
     await s.backend.resume();
     await byId('connectivity.label').waitFor({ state: 'detached', timeout: 20000 });
+    // The online notice floats above the sheet's buttons.
+    await s.page.getByText('Du bist wieder mit dem Internet verbunden').waitFor();
+    expect(await coveredByNotice(s.page, ['device_limit.cancel', 'device_limit.confirm'])).toEqual([]);
     await shot('device_limit_back_online');
   });
 

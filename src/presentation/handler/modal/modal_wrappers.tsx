@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Defs, Path, Svg } from '../../shared/elements/svg_shapes';
 
@@ -11,7 +11,7 @@ import { AppColors } from '../../shared/style/colors';
 import { CustomText } from '../../shared/style/custom_text';
 import { Gradients } from '../../shared/style/gradients';
 import { ISnackBarService } from '../snackbar/i_snack_bar_service';
-import { snackBarClearance } from '../snackbar/snack_bar_clearance';
+import { useSnackBarClearance } from '../snackbar/use_snack_bar_clearance';
 import { horizontalModalPath, verticalModalPath } from './modal_paths';
 
 export const MODAL_CLOSE_LABEL = 'Button um das Modal zu schliessen';
@@ -110,16 +110,6 @@ export function CustomHorizontalModalWrapper({
   );
 }
 
-/** The sheet's bottom row: while it is shown, notices float above it. */
-function BottomRow({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const claim = snackBarClearance.claim(height);
-    return () => snackBarClearance.release(claim);
-  }, [height]);
-  return <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{children}</View>;
-}
-
 export function CustomVerticalModalWrapper({
   content,
   onClose,
@@ -134,8 +124,17 @@ export function CustomVerticalModalWrapper({
 }): React.JSX.Element {
   const { height } = useWindowDimensions();
   const { size, onLayout } = useSize();
+  // The sheet's rows and buttons are what the user needs while a notice shows: notices float above the sheet.
+  const { target: clearanceTarget, onLayout: onClearanceLayout } = useSnackBarClearance({ onBottomEdge: true });
   return (
-    <View onLayout={onLayout} testID="modal.vertical">
+    <View
+      ref={clearanceTarget}
+      onLayout={(event) => {
+        onLayout(event);
+        onClearanceLayout(event);
+      }}
+      testID="modal.vertical"
+    >
       {size !== null && (
         <YellowPaint
           width={size.width}
@@ -160,14 +159,8 @@ export function CustomVerticalModalWrapper({
       ) : (
         <View style={styles.pad16}>{content}</View>
       )}
-      {bottom !== undefined ? (
-        <BottomRow>
-          {bottom}
-          <Connectivity />
-        </BottomRow>
-      ) : (
-        <Connectivity />
-      )}
+      {bottom}
+      <Connectivity />
     </View>
   );
 }

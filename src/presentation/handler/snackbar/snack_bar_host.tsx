@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScaffoldMessengerKey } from '../navigation/navigator_key';
@@ -19,6 +19,10 @@ export function SnackBarHost({ messengerKey }: { messengerKey: ScaffoldMessenger
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current,
   );
+  const shownId = shown?.id;
+  useEffect(() => {
+    if (shownId !== undefined) snackBarClearance.measure();
+  }, [shownId]);
   const clearance = useSyncExternalStore(
     (onChange) => snackBarClearance.subscribe(onChange),
     () => snackBarClearance.bottom,

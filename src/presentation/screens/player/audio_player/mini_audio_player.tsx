@@ -6,6 +6,7 @@ import { locator } from '../../../../platform/locator';
 import { logger } from '../../../../platform/logging';
 import { AccessibilityFocusContainer } from '../../../handler/accessibility_focus/accessibility_focus_container';
 import { RootNavigationService } from '../../../handler/navigation/navigation_services';
+import { useSnackBarClearance } from '../../../handler/snackbar/use_snack_bar_clearance';
 import { CustomIconButton } from '../../../shared/components/buttons/custom_icon_button';
 import { GradientSurface } from '../../../shared/elements/gradient_surface';
 import { MirovelIcons } from '../../../shared/icons/mirovel_icons';
@@ -50,6 +51,8 @@ export function MiniAudioPlayer({ bottomInset = 0 }: { bottomInset?: number } = 
   const hidden = usePlayerValue(cubit, (c) => c.state.miniPlayerHidden);
   const imageUrl = usePlayerValue(cubit, (c) => c.currentProduct?.imageUrl ?? null);
   const { isLandscape } = useContextHelper();
+  // Notices float above the player's buttons.
+  const { target: clearanceTarget, onLayout: onClearanceLayout } = useSnackBarClearance();
   if (hidden || imageUrl === null) return null;
   const height = miniPlayerHeight(isLandscape, Device.get().isTablet);
   const openPlayer = () => {
@@ -59,50 +62,53 @@ export function MiniAudioPlayer({ bottomInset = 0 }: { bottomInset?: number } = 
       .catch((error: unknown) => logger.error('mini player: opening the player failed', error));
   };
   return (
-    <GradientSurface
-      gradient={Gradients.blueGradient}
-      style={[styles.bar, { height: height + bottomInset, paddingBottom: bottomInset }]}
-      testID="mini_player"
-    >
-      {/* The bar itself opens the player; its two buttons lie beside this area, not inside it. It is read out
-          by what plays. */}
-      <AccessibilityFocusContainer
-        rounded
-        borderRadius={50}
-        onTap={openPlayer}
-        style={styles.open}
-        testID="mini_player.open"
+    <View ref={clearanceTarget} onLayout={onClearanceLayout} style={styles.frame}>
+      <GradientSurface
+        gradient={Gradients.blueGradient}
+        style={[styles.bar, { height: height + bottomInset, paddingBottom: bottomInset }]}
+        testID="mini_player"
       >
-        <Pressable
-          onPress={openPlayer}
-          focusable={false}
-          tabIndex={-1}
-          accessible={false}
-          style={styles.openArea}
-          testID="mini_player.open.tap"
+        {/* The bar itself opens the player; its two buttons lie beside this area, not inside it. It is read out
+          by what plays. */}
+        <AccessibilityFocusContainer
+          rounded
+          borderRadius={50}
+          onTap={openPlayer}
+          style={styles.open}
+          testID="mini_player.open"
         >
-          <PlayerHero width={height} height={height}>
-            <SmallCoverImage imageUrl={imageUrl} />
-          </PlayerHero>
-          <View style={styles.title}>
-            <MediaTitle cubit={cubit} centred color={AppColors.white} testID="mini_player.title" />
-          </View>
-        </Pressable>
-      </AccessibilityFocusContainer>
-      {/* In boxes of their own, so that the row centres them. */}
-      <View>
-        <BluetoothButton landscape={isLandscape} />
-      </View>
-      <View style={styles.gap8} />
-      <View>
-        <PlayButton cubit={cubit} size={32} iconSize={16} />
-      </View>
-      <View style={styles.gap16} />
-    </GradientSurface>
+          <Pressable
+            onPress={openPlayer}
+            focusable={false}
+            tabIndex={-1}
+            accessible={false}
+            style={styles.openArea}
+            testID="mini_player.open.tap"
+          >
+            <PlayerHero width={height} height={height}>
+              <SmallCoverImage imageUrl={imageUrl} />
+            </PlayerHero>
+            <View style={styles.title}>
+              <MediaTitle cubit={cubit} centred color={AppColors.white} testID="mini_player.title" />
+            </View>
+          </Pressable>
+        </AccessibilityFocusContainer>
+        {/* In boxes of their own, so that the row centres them. */}
+        <View>
+          <BluetoothButton landscape={isLandscape} />
+        </View>
+        <View style={styles.gap8} />
+        <View>
+          <PlayButton cubit={cubit} size={32} iconSize={16} />
+        </View>
+        <View style={styles.gap16} />
+      </GradientSurface>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
   bar: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   open: { flex: 1, alignSelf: 'stretch' },
   openArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },

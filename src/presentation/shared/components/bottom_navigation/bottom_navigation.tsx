@@ -6,6 +6,7 @@ import { Path, Svg } from '../../elements/svg_shapes';
 import { Device } from '../../../../platform/device_metrics/device';
 import { locator } from '../../../../platform/locator';
 import { ISnackBarService } from '../../../handler/snackbar/i_snack_bar_service';
+import { useSnackBarClearance } from '../../../handler/snackbar/use_snack_bar_clearance';
 import { FocusableTapArea } from '../../elements/focusable_tap_area';
 import { GradientSurface } from '../../elements/gradient_surface';
 import { GradientIcon } from '../../icons/gradient_icon';
@@ -159,6 +160,11 @@ export function BottomNavigation({
   const position = bumpPosition(selection, tabs.length);
   const slide = useFollowingValue(position, SLIDE);
   const insets = useContext(SafeAreaInsetsContext);
+  // Notices float above the bar and its raised tab.
+  const { target: clearanceTarget, onLayout: onClearanceLayout } = useSnackBarClearance({
+    rise: metrics.arcHeight,
+    onBottomEdge: true,
+  });
 
   useImperativeHandle(ref, () => ({
     setPage(page: number) {
@@ -178,7 +184,7 @@ export function BottomNavigation({
   const fillColor = barGradient?.colors[barGradient.colors.length - 1] ?? AppColors.transparent;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View testID="bottom_navigation">
+    <View ref={clearanceTarget} onLayout={onClearanceLayout} testID="bottom_navigation">
       <View style={styles.bar} testID="bottom_navigation.bar">
         {barGradient !== undefined && <GradientSurface gradient={barGradient} style={StyleSheet.absoluteFill} />}
         <View style={{ paddingBottom: insets?.bottom ?? 0 }}>
