@@ -208,6 +208,8 @@ it('offers a new kid profile up to the fifth, then greys the button out and expl
     await byId('kids_profile_details').getByTestId('header.leading').click();
     await byId(`profile_management.profile.${ADMIN}`).waitFor();
     await eventually(rows, 6);
+    // The creation's notice lies over the list's lower rows for its seconds: the step ends on the list without it.
+    await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
   });
 
   await step(s, 'profiles_maximum', async () => {

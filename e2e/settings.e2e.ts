@@ -178,6 +178,7 @@ it('sets up a PIN, then changes it after entering the current one', async () => 
     await byId('submit_pin_entry.submit').click();
     await byId('account.pin.change').waitFor({ timeout: 15000 });
     expect(await byId('alert.message').innerText()).toBe('PIN-Code erfolgreich eingerichtet');
+    await shot('settings_pin_notice');
     expect(s.backend.state.accounts[0]!.pinCode).toBe('2580');
     // The notice lies over the page's buttons for its four seconds: the step ends on the page without it.
     await byId('alert').waitFor({ state: 'detached', timeout: 10000 });
